@@ -1,0 +1,27 @@
+const expoPreset = {
+  preset: 'jest-expo',
+  setupFiles: ['<rootDir>/jest.setup.ts'],
+  testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/'],
+  transformIgnorePatterns: [
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-async-storage|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|@shopify/.*|@gorhom/.*|react-native-toast-message|firebase|@firebase/.*|idb))',
+  ],
+};
+
+module.exports = {
+  projects: [
+    {
+      ...expoPreset,
+      displayName: 'app',
+      testMatch: ['<rootDir>/**/*.test.ts', '<rootDir>/**/*.test.tsx'],
+      testPathIgnorePatterns: [...expoPreset.testPathIgnorePatterns, '\\.skia\\.test\\.tsx?$'],
+    },
+    {
+      // Tests that draw run on CanvasKit, so pictures are checked pixel by pixel.
+      ...expoPreset,
+      displayName: 'skia',
+      testEnvironment: '@shopify/react-native-skia/jestEnv.js',
+      setupFiles: [...expoPreset.setupFiles, '@shopify/react-native-skia/jestSetup.js'],
+      testMatch: ['<rootDir>/**/*.skia.test.ts', '<rootDir>/**/*.skia.test.tsx'],
+    },
+  ],
+};
