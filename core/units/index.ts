@@ -1,0 +1,2 @@
+export * from './convertUnits';
+export * from './palettes';
