@@ -1,0 +1,2 @@
+export { AppIcon, type AppIconProps } from './AppIcon';
+export { buildGlyphLookup, glyphCodes, iconSelection } from './glyphMap';

@@ -1,0 +1,2 @@
+export { StandardText, type StandardTextProps } from './StandardText';
+export { SecondaryText, type SecondaryTextProps } from './SecondaryText';

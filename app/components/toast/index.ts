@@ -1,0 +1,3 @@
+export { showToast, toastConfig } from './toastConfig';
+export type { ToastMessage, ToastType } from './types';
+export { toastTitleColor, VarnekToast, type VarnekToastProps } from './VarnekToast';

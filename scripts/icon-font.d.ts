@@ -1,0 +1,3 @@
+export function buildIconFont(selection: unknown): Buffer;
+export const MAP_PATH: string;
+export const FONT_PATH: string;
