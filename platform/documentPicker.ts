@@ -1,0 +1,43 @@
+// Document-picker port: lets the user pick one file, copied into the app's caches directory.
+import { getDocumentAsync } from 'expo-document-picker';
+
+export interface PickedDocument {
+  /** The address the platform gave for the file. */
+  uri: string;
+  name: string;
+  /** Bytes, or null when the platform does not say. */
+  size: number | null;
+  /** The address of the copy in the caches directory, or null when no copy was made. */
+  fileCopyUri: string | null;
+  /** Why no copy was made, when the platform says. */
+  copyError?: string;
+}
+
+export interface PickDocumentOptions {
+  /** The MIME type of the files offered. */
+  type: string;
+}
+
+export class DocumentPickerCancelledError extends Error {
+  constructor() {
+    super('Document picking was cancelled');
+    this.name = 'DocumentPickerCancelledError';
+  }
+}
+
+/**
+ * Opens the picker for one file. Resolves to the file, or null when the picker gave none;
+ * fails when the user cancels or the picker fails.
+ */
+export async function pickDocument(options: PickDocumentOptions): Promise<PickedDocument | null> {
+  const result = await getDocumentAsync({
+    type: options.type,
+    copyToCacheDirectory: true,
+    multiple: false,
+  });
+  if (result.canceled) throw new DocumentPickerCancelledError();
+  const asset = result.assets?.[0];
+  if (!asset) return null;
+  // With copyToCacheDirectory the address handed back is already the cached copy.
+  return { uri: asset.uri, name: asset.name, size: asset.size ?? null, fileCopyUri: asset.uri };
+}
