@@ -11,5 +11,7 @@ jest.mock(
 
 // Files, the document picker and the network state live in memory in tests.
 jest.mock('./platform/fileSystem', () => jest.requireActual('./platform/fileSystem.memory'));
-jest.mock('./platform/documentPicker', () => jest.requireActual('./platform/documentPicker.memory'));
+jest.mock('./platform/documentPicker', () =>
+  jest.requireActual('./platform/documentPicker.memory'),
+);
 jest.mock('./platform/network', () => jest.requireActual('./platform/network.memory'));
