@@ -15,3 +15,14 @@ jest.mock('./platform/documentPicker', () =>
   jest.requireActual('./platform/documentPicker.memory'),
 );
 jest.mock('./platform/network', () => jest.requireActual('./platform/network.memory'));
+
+// The UI-thread animation layer runs its worklets on the JS thread in tests.
+jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
+jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
+
+// Fonts count as loaded, so icons draw their glyph on the first render.
+jest.mock('expo-font', () => ({
+  ...jest.requireActual('expo-font'),
+  isLoaded: () => true,
+  loadAsync: () => Promise.resolve(),
+}));

@@ -1,3 +1,5 @@
+import { projectPalettes } from '../../core/units';
+
 // The one dark theme of the app. Components name colours only by these keys; equal values under
 // different keys stay separate because each key stands for a role.
 const colors = {
@@ -57,23 +59,8 @@ const colors = {
     documents: '#0288F0',
     qrLabel: '#8A6AFF',
   },
-  project: {
-    green: { primary: '#4CB444', secondary: '#44603B', tertiary: '#9AB748', quaternary: '#0E7901' },
-    blue: { primary: '#3174D7', secondary: '#204369', tertiary: '#19A7E3', quaternary: '#0F697B' },
-    purple: {
-      primary: '#A35EAF',
-      secondary: '#80017E',
-      tertiary: '#BA1A81',
-      quaternary: '#8240D7',
-    },
-    orange: {
-      primary: '#ED623A',
-      secondary: '#B04120',
-      tertiary: '#EC9606',
-      quaternary: '#93603E',
-    },
-    red: { primary: '#D53357', secondary: '#810826', tertiary: '#F47676', quaternary: '#D82323' },
-  },
+  // The project palettes are defined once, with the units library that stores them in documents.
+  project: projectPalettes,
 } as const;
 
 export type Colors = typeof colors;

@@ -1,0 +1,9 @@
+export {
+  MULTILINE_MIN_HEIGHT,
+  StandardTextInput,
+  type StandardTextInputProps,
+} from './StandardTextInput';
+export {
+  StandardTextInputHeader,
+  type StandardTextInputHeaderProps,
+} from './StandardTextInputHeader';
