@@ -1,0 +1,68 @@
+// The control that browser journeys use on the simulated central: add a tool, connect it through
+// the app, and press a tape's button with a length and a group.
+import type { SimulatedCentral, SimulatedPeer } from './simulatedCentral';
+import {
+  simulatedBoschGlm,
+  simulatedHidDevice,
+  simulatedK7BootLoader,
+  simulatedK7PositionSync,
+  simulatedK7Sync,
+  simulatedK7X,
+  simulatedN3,
+} from './peers';
+
+export type SimulatedPeerKind =
+  | 'k7-sync'
+  | 'k7-position-sync'
+  | 'k7x'
+  | 'k7-boot-loader'
+  | 'bosch-glm'
+  | 'n3'
+  | 'hid';
+
+const FACTORIES: Record<SimulatedPeerKind, (id: string) => SimulatedPeer> = {
+  'k7-sync': (id) => simulatedK7Sync(id),
+  'k7-position-sync': (id) => simulatedK7PositionSync(id),
+  k7x: (id) => simulatedK7X(id),
+  'k7-boot-loader': (id) => simulatedK7BootLoader(id),
+  'bosch-glm': (id) => simulatedBoschGlm(id),
+  n3: (id) => simulatedN3(id),
+  hid: (id) => simulatedHidDevice(id),
+};
+
+export type JourneyConnector = (id: string) => Promise<void>;
+
+export interface JourneyControl {
+  addPeer(kind: SimulatedPeerKind, id: string): string;
+  connect(id: string): Promise<void>;
+  pressButton(id: string, lengthUm: number, group?: number): void;
+  peers(): string[];
+}
+
+export function createJourneyControl(
+  central: SimulatedCentral,
+  getConnector: () => JourneyConnector | null,
+): JourneyControl {
+  const added = new Map<string, SimulatedPeer>();
+  return {
+    addPeer(kind, id) {
+      const factory = FACTORIES[kind];
+      if (!factory) throw new Error(`Unknown simulated tool kind: ${String(kind)}`);
+      added.set(id, central.addPeer(factory(id)));
+      return id;
+    },
+    async connect(id) {
+      const connector = getConnector();
+      if (!connector) throw new Error('No Bluetooth provider is mounted');
+      await connector(id);
+    },
+    pressButton(id, lengthUm, group = 0) {
+      const peer = added.get(id) as (SimulatedPeer & { pressButton?: unknown }) | undefined;
+      if (!peer || typeof peer.pressButton !== 'function') {
+        throw new Error(`Simulated tool ${id} has no button`);
+      }
+      (peer.pressButton as (p: { lengthUm: number; group: number }) => void)({ lengthUm, group });
+    },
+    peers: () => [...added.keys()],
+  };
+}
