@@ -187,9 +187,30 @@ describe('uiMicrometersToUnit', () => {
     expect(convertedMeasurementToText(display, unit)).toBe('N/A');
   });
 
-  it('carries NaN into the fields it reaches', () => {
-    expect(uiMicrometersToUnit(NaN, 'mm', 16, 0.1)?.value).toBeNaN();
-    expect(uiMicrometersToUnit(NaN, 'ft_in_decimal', 16, 0.1)?.feet).toBeNaN();
+  it.each([
+    [0, false],
+    [0, true],
+    [NaN, false],
+    [Infinity, false],
+  ])('rounds to whole inches when the fractional tolerance is %p (tape: %p)', (tolerance, k7) => {
+    const at = (inches: number, unit: string) =>
+      uiMicrometersToUnit(inches * IN, unit, tolerance, 0.1, k7);
+    expect(at(3.2, 'in_frac')).toEqual({ ...zeros, integral: 3 });
+    expect(at(3.7, 'in_frac')).toEqual({ ...zeros, integral: 4 });
+    expect(at(27.2, 'ft_in_frac')).toEqual({
+      ...zeros,
+      feet: 2,
+      inchesFrac: { ...zeros.inchesFrac, integral: 3 },
+    });
+  });
+
+  it.each<[string, (d: DisplayMeasurement | undefined) => number | undefined]>([
+    ['mm', (d) => d?.value],
+    ['ft_in_decimal', (d) => d?.feet],
+    ['in_frac', (d) => d?.numerator],
+    ['ft_in_frac', (d) => d?.inchesFrac.numerator],
+  ])('carries NaN into the fields it reaches in %s', (unit, field) => {
+    expect(field(uiMicrometersToUnit(NaN, unit, 16, 0.1))).toBeNaN();
   });
 });
 

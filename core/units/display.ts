@@ -54,6 +54,8 @@ function roundToStep(x: number, step: number): number {
 
 function greatestCommonDivisor(a: number, b: number): number {
   'worklet';
+  // Euclid never reaches 0 from NaN or an infinity, which would hang the UI thread.
+  if (!Number.isFinite(a) || !Number.isFinite(b)) return NaN;
   let x = Math.abs(a);
   let y = Math.abs(b);
   while (y !== 0) {
@@ -142,9 +144,13 @@ export function uiMicrometersToUnit(
       inches: 0,
       inchesFrac: { integral: 0, numerator: 0, denominator: 0 },
     };
+    // A stored tolerance that is no positive number (user documents may hold 0) would make every
+    // fraction "carry" and show each length up to an inch too long: it rounds to whole inches.
+    const tolerance =
+      Number.isFinite(fractionalTolerance) && fractionalTolerance > 0 ? fractionalTolerance : 1;
     const fractionDenominator = useK7Resolution
-      ? Math.min(K7_MAX_FRACTION_DENOMINATOR, fractionalTolerance)
-      : fractionalTolerance;
+      ? Math.min(K7_MAX_FRACTION_DENOMINATOR, tolerance)
+      : tolerance;
     let perUnit = 0;
     switch (toUnit) {
       case 'in':

@@ -94,12 +94,16 @@ export interface BoardMaterial {
 }
 
 /** Board sizes offered for compound boards; the first is the material of a new board. */
-export const BoardMaterials: readonly BoardMaterial[] = Object.freeze([
-  { label: '2x4 in', value: { x: 38100, y: 88900 }, id: '2x4', unit: 'in' },
-  { label: '2x8 in', value: { x: 38100, y: 184150 }, id: '2x8', unit: 'in' },
-  { label: '2x10 in', value: { x: 38100, y: 234950 }, id: '2x10', unit: 'in' },
-  { label: '2x12 in', value: { x: 38100, y: 285750 }, id: '2x12', unit: 'in' },
-]);
+export const BoardMaterials: readonly Readonly<BoardMaterial>[] = Object.freeze(
+  (
+    [
+      { label: '2x4 in', value: { x: 38100, y: 88900 }, id: '2x4', unit: 'in' },
+      { label: '2x8 in', value: { x: 38100, y: 184150 }, id: '2x8', unit: 'in' },
+      { label: '2x10 in', value: { x: 38100, y: 234950 }, id: '2x10', unit: 'in' },
+      { label: '2x12 in', value: { x: 38100, y: 285750 }, id: '2x12', unit: 'in' },
+    ] as const
+  ).map((material) => Object.freeze({ ...material, value: Object.freeze({ ...material.value }) })),
+);
 
 export interface InchFraction {
   integral: number;
