@@ -1,0 +1,851 @@
+// One client of the embedded database: what an app instance holds. It keeps a cache of the
+// documents it has seen and a queue of its own writes not yet accepted, shows those writes at once
+// in its snapshots (server times still null), sends them when the network is on, and rolls them
+// back when the store refuses them.
+import type {
+  AggregateQuerySnapshot,
+  CollectionReference,
+  DocumentChange,
+  DocumentData,
+  DocumentReference,
+  DocumentSnapshot,
+  Firestore,
+  FirestoreAdapter,
+  Query,
+  QueryDocumentSnapshot,
+  QuerySnapshot,
+  SetOptions,
+  SnapshotListenOptions,
+  SnapshotMetadata,
+  SnapshotObserver,
+  Unsubscribe,
+  UpdateData,
+  WriteBatch,
+} from '../../platform/firebase/types';
+import { FirestoreError, isFieldValue } from '../../platform/firebase/values';
+import type { QueryConstraint } from '../../platform/firebase/values';
+import {
+  applyMutation,
+  cloneValue,
+  getField,
+  isMissing,
+  splitFieldPath,
+  validateWriteValue,
+  valuesEqual,
+} from './documentValues';
+import type { Fields, Mutation } from './documentValues';
+import { autoId } from './ids';
+import { buildQuerySpec, finishQuery, matchesQuery } from './queryEngine';
+import type { QuerySpec } from './queryEngine';
+import { collectionPathOf, permissionDenied } from './store';
+import type { Caller, DocChange, LocalStore, StoredDoc } from './store';
+
+const LOCAL_BRAND = Symbol.for('keldo.localFirestore');
+
+function splitPath(path: string): string[] {
+  return path.split('/').filter((s) => s.length > 0);
+}
+
+function joinPath(base: string, path: string | undefined, segments: string[]): string {
+  const parts = [
+    ...splitPath(base),
+    ...(path ? splitPath(path) : []),
+    ...segments.flatMap(splitPath),
+  ];
+  return parts.join('/');
+}
+
+class LocalDocumentReference implements DocumentReference<DocumentData> {
+  readonly type = 'document' as const;
+  readonly [LOCAL_BRAND] = true;
+  constructor(
+    readonly firestore: LocalFirestore,
+    readonly path: string,
+  ) {}
+  get id(): string {
+    return this.path.slice(this.path.lastIndexOf('/') + 1);
+  }
+  get parent(): CollectionReference<DocumentData> {
+    return new LocalCollectionReference(this.firestore, collectionPathOf(this.path));
+  }
+  toJSON(): { path: string } {
+    return { path: this.path };
+  }
+}
+
+class LocalQuery implements Query<DocumentData> {
+  readonly type: 'query' | 'collection' = 'query';
+  readonly [LOCAL_BRAND] = true;
+  constructor(
+    readonly firestore: LocalFirestore,
+    readonly spec: QuerySpec,
+  ) {}
+}
+
+class LocalCollectionReference extends LocalQuery implements CollectionReference<DocumentData> {
+  readonly type = 'collection' as const;
+  constructor(
+    firestore: LocalFirestore,
+    readonly path: string,
+  ) {
+    super(firestore, buildQuerySpec(path, null, []));
+  }
+  get id(): string {
+    return this.path.slice(this.path.lastIndexOf('/') + 1);
+  }
+  get parent(): DocumentReference<DocumentData> | null {
+    const i = this.path.lastIndexOf('/');
+    return i < 0 ? null : new LocalDocumentReference(this.firestore, this.path.slice(0, i));
+  }
+}
+
+class Metadata implements SnapshotMetadata {
+  constructor(
+    readonly hasPendingWrites: boolean,
+    readonly fromCache: boolean,
+  ) {}
+  isEqual(other: SnapshotMetadata): boolean {
+    return other.hasPendingWrites === this.hasPendingWrites && other.fromCache === this.fromCache;
+  }
+}
+
+/** One document as a client sees it: accepted data with the client's own writes applied. */
+interface ViewRow {
+  readonly path: string;
+  readonly data: Fields;
+  readonly pending: boolean;
+}
+
+class LocalDocumentSnapshot implements QueryDocumentSnapshot<DocumentData> {
+  readonly metadata: SnapshotMetadata;
+  constructor(
+    private readonly db: LocalFirestore,
+    private readonly path: string,
+    private readonly fields: Fields | null,
+    pending: boolean,
+    fromCache: boolean,
+  ) {
+    this.metadata = new Metadata(pending, fromCache);
+  }
+  get id(): string {
+    return this.path.slice(this.path.lastIndexOf('/') + 1);
+  }
+  get ref(): DocumentReference<DocumentData> {
+    return new LocalDocumentReference(this.db, this.path);
+  }
+  exists(): this is QueryDocumentSnapshot<DocumentData> {
+    return this.fields !== null;
+  }
+  data(): DocumentData {
+    return (this.fields ? cloneValue(this.fields) : undefined) as DocumentData;
+  }
+  get(fieldPath: string): unknown {
+    if (!this.fields) return undefined;
+    const value = getField(this.fields, splitFieldPath(fieldPath));
+    return isMissing(value) ? undefined : cloneValue(value);
+  }
+}
+
+class LocalQuerySnapshot implements QuerySnapshot<DocumentData> {
+  readonly docs: QueryDocumentSnapshot<DocumentData>[];
+  readonly metadata: SnapshotMetadata;
+  constructor(
+    readonly query: Query<DocumentData>,
+    db: LocalFirestore,
+    rows: readonly ViewRow[],
+    fromCache: boolean,
+    private readonly changes: () => DocumentChange<DocumentData>[],
+  ) {
+    this.docs = rows.map(
+      (r) => new LocalDocumentSnapshot(db, r.path, r.data, r.pending, fromCache),
+    );
+    this.metadata = new Metadata(
+      rows.some((r) => r.pending),
+      fromCache,
+    );
+  }
+  get size(): number {
+    return this.docs.length;
+  }
+  get empty(): boolean {
+    return this.docs.length === 0;
+  }
+  forEach(callback: (result: QueryDocumentSnapshot<DocumentData>) => void): void {
+    this.docs.forEach(callback);
+  }
+  docChanges(): DocumentChange<DocumentData>[] {
+    return this.changes();
+  }
+}
+
+function computeChanges(
+  previous: readonly ViewRow[],
+  next: readonly ViewRow[],
+  snapshotDocs: QueryDocumentSnapshot<DocumentData>[],
+  oldDocs: QueryDocumentSnapshot<DocumentData>[],
+): DocumentChange<DocumentData>[] {
+  const changes: DocumentChange<DocumentData>[] = [];
+  const nextIndex = new Map(next.map((r, i) => [r.path, i]));
+  const prevIndex = new Map(previous.map((r, i) => [r.path, i]));
+  // Removals first (indexes in the old list, adjusted as removals happen), then additions and
+  // modifications in the new order, as the SDK reports them.
+  let removed = 0;
+  previous.forEach((row, i) => {
+    if (!nextIndex.has(row.path)) {
+      changes.push({ type: 'removed', doc: oldDocs[i], oldIndex: i - removed, newIndex: -1 });
+      removed += 1;
+    }
+  });
+  next.forEach((row, i) => {
+    const old = prevIndex.get(row.path);
+    if (old === undefined) {
+      changes.push({ type: 'added', doc: snapshotDocs[i], oldIndex: -1, newIndex: i });
+    } else if (
+      !valuesEqual(previous[old].data, row.data) ||
+      previous[old].pending !== row.pending
+    ) {
+      changes.push({ type: 'modified', doc: snapshotDocs[i], oldIndex: old, newIndex: i });
+    }
+  });
+  return changes;
+}
+
+interface PendingWrite {
+  readonly id: number;
+  readonly uid: string | null;
+  readonly mutations: readonly Mutation[];
+  readonly resolve: () => void;
+  readonly reject: (error: unknown) => void;
+}
+
+interface Listener {
+  readonly kind: 'doc' | 'query';
+  readonly path: string; // document path, or collection path of the query
+  readonly spec: QuerySpec | null;
+  readonly query: Query<DocumentData> | null;
+  readonly includeMetadataChanges: boolean;
+  readonly next: (snapshot: DocumentSnapshot<DocumentData> | QuerySnapshot<DocumentData>) => void;
+  readonly error: (error: FirestoreError) => void;
+  last: { rows: ViewRow[]; fromCache: boolean; docs: QueryDocumentSnapshot<DocumentData>[] } | null;
+  active: boolean;
+}
+
+export class LocalFirestore implements Firestore {
+  readonly type = 'firestore' as const;
+  readonly [LOCAL_BRAND] = true;
+  readonly app: { readonly name: string; readonly options: { readonly projectId: string } };
+
+  private online = true;
+  private readonly cache = new Map<string, StoredDoc | null>();
+  private readonly cacheByCollection = new Map<string, Set<string>>();
+  private readonly pending: PendingWrite[] = [];
+  private readonly pendingPaths = new Map<string, Map<string, number>>();
+  private readonly listeners = new Set<Listener>();
+  private readonly dirty = new Set<Listener>();
+  private recomputeScheduled = false;
+  private sendScheduled = false;
+  private writeCounter = 0;
+  private readonly unsubscribeStore: () => void;
+
+  constructor(
+    readonly store: LocalStore,
+    private readonly caller: () => Caller,
+    name = '[DEFAULT]',
+  ) {
+    this.app = { name, options: { projectId: store.projectId } };
+    this.unsubscribeStore = store.subscribe((changes) => this.onServerChanges(changes));
+  }
+
+  get isOnline(): boolean {
+    return this.online;
+  }
+
+  get pendingWriteCount(): number {
+    return this.pending.length;
+  }
+
+  /** Stops listening to the store (the app instance went away). */
+  terminate(): void {
+    this.unsubscribeStore();
+    this.listeners.clear();
+  }
+
+  // ---- cache
+
+  private remember(doc: StoredDoc | null, path: string): void {
+    this.cache.set(path, doc);
+    const collectionPath = collectionPathOf(path);
+    let paths = this.cacheByCollection.get(collectionPath);
+    if (!paths) {
+      paths = new Set();
+      this.cacheByCollection.set(collectionPath, paths);
+    }
+    paths.add(path);
+  }
+
+  private localView(path: string): Fields | null {
+    let data = this.cache.get(path)?.data ?? null;
+    for (const write of this.pending) {
+      for (const mutation of write.mutations) {
+        if (mutation.path === path)
+          data = applyMutation(data, mutation, { serverTime: null }, false);
+      }
+    }
+    return data;
+  }
+
+  private isPending(path: string): boolean {
+    return (this.pendingPaths.get(collectionPathOf(path))?.get(path) ?? 0) > 0;
+  }
+
+  private currentCaller(): Caller {
+    return this.caller();
+  }
+
+  // ---- reads
+
+  private readDoc(
+    path: string,
+    source: 'default' | 'cache',
+  ): { row: ViewRow | null; fromCache: boolean } {
+    if (source === 'default' && this.online) {
+      const doc = this.store.getFor(this.currentCaller(), path);
+      this.remember(doc, path);
+    } else if (!this.cache.has(path) && !this.isPending(path)) {
+      throw new FirestoreError(
+        'unavailable',
+        source === 'cache'
+          ? "Failed to get document from cache. (However, this document may exist on the server. Run again without setting 'source' in the GetOptions to attempt to retrieve the document from the server.)"
+          : 'Failed to get document because the client is offline.',
+      );
+    }
+    const data = this.localView(path);
+    return {
+      row: data ? { path, data, pending: this.isPending(path) } : null,
+      fromCache: source === 'cache' || !this.online,
+    };
+  }
+
+  private readQuery(
+    spec: QuerySpec,
+    source: 'default' | 'cache',
+  ): { rows: ViewRow[]; fromCache: boolean } {
+    const pendingHere = this.pendingPaths.get(spec.collectionPath);
+    const extra = pendingHere ? pendingHere.size : 0;
+    const byPath = new Map<string, ViewRow>();
+    const fromCache = source === 'cache' || !this.online;
+    if (!fromCache) {
+      const wide: QuerySpec =
+        spec.limit === null || extra === 0 ? spec : { ...spec, limit: spec.limit + extra };
+      for (const doc of this.store.queryFor(this.currentCaller(), wide)) {
+        this.remember(doc, doc.path);
+        byPath.set(doc.path, { path: doc.path, data: doc.data, pending: false });
+      }
+    } else {
+      for (const path of this.cacheByCollection.get(spec.collectionPath) ?? []) {
+        const doc = this.cache.get(path);
+        if (doc && matchesQuery(spec, doc.data))
+          byPath.set(path, { path, data: doc.data, pending: false });
+      }
+    }
+    if (pendingHere) {
+      for (const [path, count] of pendingHere) {
+        if (count <= 0) continue;
+        byPath.delete(path);
+        const data = this.localView(path);
+        if (data && matchesQuery(spec, data)) byPath.set(path, { path, data, pending: true });
+      }
+    }
+    return { rows: finishQuery(spec, [...byPath.values()]), fromCache };
+  }
+
+  async getDoc(
+    ref: DocumentReference<DocumentData>,
+    source: 'default' | 'cache',
+  ): Promise<DocumentSnapshot<DocumentData>> {
+    if (!this.store.isReady) await this.store.ready;
+    const { row, fromCache } = this.readDoc(ref.path, source);
+    return new LocalDocumentSnapshot(
+      this,
+      ref.path,
+      row?.data ?? null,
+      row?.pending ?? false,
+      fromCache,
+    );
+  }
+
+  async getDocs(
+    query: LocalQuery,
+    source: 'default' | 'cache',
+  ): Promise<QuerySnapshot<DocumentData>> {
+    if (!this.store.isReady) await this.store.ready;
+    const { rows, fromCache } = this.readQuery(query.spec, source);
+    const snapshot: LocalQuerySnapshot = new LocalQuerySnapshot(query, this, rows, fromCache, () =>
+      computeChanges([], rows, snapshot.docs, []),
+    );
+    return snapshot;
+  }
+
+  async count(query: LocalQuery): Promise<AggregateQuerySnapshot> {
+    await this.store.ready;
+    if (!this.online) {
+      throw new FirestoreError(
+        'unavailable',
+        'Failed to get count result because the client is offline.',
+      );
+    }
+    const count = this.store.countFor(this.currentCaller(), query.spec);
+    return { data: () => ({ count }) };
+  }
+
+  // ---- listeners
+
+  listen(
+    kind: 'doc' | 'query',
+    target: LocalDocumentReference | LocalQuery,
+    options: SnapshotListenOptions,
+    observer:
+      | SnapshotObserver<DocumentSnapshot<DocumentData>>
+      | SnapshotObserver<QuerySnapshot<DocumentData>>,
+  ): Unsubscribe {
+    const listener: Listener = {
+      kind,
+      path:
+        kind === 'doc'
+          ? (target as LocalDocumentReference).path
+          : (target as LocalQuery).spec.collectionPath,
+      spec: kind === 'query' ? (target as LocalQuery).spec : null,
+      query: kind === 'query' ? (target as LocalQuery) : null,
+      includeMetadataChanges: options.includeMetadataChanges === true,
+      next: (snapshot) => (observer.next as ((s: typeof snapshot) => void) | undefined)?.(snapshot),
+      error: (error) => {
+        if (observer.error) observer.error(error);
+        else console.error('Uncaught error in snapshot listener:', error);
+      },
+      last: null,
+      active: true,
+    };
+    this.listeners.add(listener);
+    this.markDirty(listener);
+    return () => {
+      listener.active = false;
+      this.listeners.delete(listener);
+      this.dirty.delete(listener);
+    };
+  }
+
+  private markDirty(listener: Listener): void {
+    this.dirty.add(listener);
+    if (this.recomputeScheduled) return;
+    this.recomputeScheduled = true;
+    queueMicrotask(() => {
+      this.recomputeScheduled = false;
+      if (!this.store.isReady) {
+        void this.store.ready.then(() => this.markAll());
+        return;
+      }
+      const listeners = [...this.dirty];
+      this.dirty.clear();
+      for (const l of listeners) if (l.active) this.recompute(l);
+    });
+  }
+
+  private markPaths(
+    paths: Iterable<{ path: string; before: Fields | null; after: Fields | null }>,
+  ): void {
+    const list = [...paths];
+    for (const listener of this.listeners) {
+      for (const { path, before, after } of list) {
+        if (listener.kind === 'doc') {
+          if (listener.path === path) {
+            this.markDirty(listener);
+            break;
+          }
+        } else if (listener.path === collectionPathOf(path)) {
+          const spec = listener.spec as QuerySpec;
+          const could = (data: Fields | null) =>
+            data !== null &&
+            spec.filters.every(
+              (f) => f.op !== '==' || valuesEqual(getField(data, f.field), f.value),
+            );
+          if (could(before) || could(after) || listener.last?.rows.some((r) => r.path === path)) {
+            this.markDirty(listener);
+            break;
+          }
+        }
+      }
+    }
+  }
+
+  private markAll(): void {
+    for (const listener of this.listeners) this.markDirty(listener);
+  }
+
+  private recompute(listener: Listener): void {
+    let rows: ViewRow[];
+    let fromCache: boolean;
+    try {
+      if (listener.kind === 'doc') {
+        const read = this.readDocForListener(listener.path);
+        rows = read.row ? [read.row] : [];
+        fromCache = read.fromCache;
+      } else {
+        ({ rows, fromCache } = this.readQuery(listener.spec as QuerySpec, 'default'));
+      }
+    } catch (error) {
+      listener.active = false;
+      this.listeners.delete(listener);
+      listener.error(
+        error instanceof FirestoreError ? error : new FirestoreError('unknown', String(error)),
+      );
+      return;
+    }
+    const last = listener.last;
+    const dataChanged =
+      !last ||
+      last.rows.length !== rows.length ||
+      rows.some((r, i) => last.rows[i].path !== r.path || !valuesEqual(last.rows[i].data, r.data));
+    const metaChanged =
+      !!last &&
+      (last.fromCache !== fromCache || rows.some((r, i) => last.rows[i]?.pending !== r.pending));
+    if (!dataChanged && !(metaChanged && listener.includeMetadataChanges)) {
+      if (last) listener.last = { ...last, rows, fromCache };
+      return;
+    }
+    if (listener.kind === 'doc') {
+      const row = rows[0] ?? null;
+      const snapshot = new LocalDocumentSnapshot(
+        this,
+        listener.path,
+        row?.data ?? null,
+        row?.pending ?? false,
+        fromCache,
+      );
+      listener.last = { rows, fromCache, docs: [] };
+      listener.next(snapshot);
+    } else {
+      const previous = last?.rows ?? [];
+      const oldDocs = last?.docs ?? [];
+      const snapshot: LocalQuerySnapshot = new LocalQuerySnapshot(
+        listener.query as Query<DocumentData>,
+        this,
+        rows,
+        fromCache,
+        () => computeChanges(previous, rows, snapshot.docs, oldDocs),
+      );
+      listener.last = { rows, fromCache, docs: snapshot.docs };
+      listener.next(snapshot);
+    }
+  }
+
+  private readDocForListener(path: string): { row: ViewRow | null; fromCache: boolean } {
+    if (this.online) return this.readDoc(path, 'default');
+    if (!this.cache.has(path) && !this.isPending(path)) return { row: null, fromCache: true };
+    return this.readDoc(path, 'cache');
+  }
+
+  private onServerChanges(changes: readonly DocChange[]): void {
+    if (!this.online) return;
+    const touched: { path: string; before: Fields | null; after: Fields | null }[] = [];
+    for (const change of changes) {
+      if (this.cache.has(change.path)) this.remember(change.after, change.path);
+      touched.push({
+        path: change.path,
+        before: change.before?.data ?? null,
+        after: change.after?.data ?? null,
+      });
+    }
+    this.markPaths(touched);
+  }
+
+  /** The signed-in user changed: every listener reads again under the new identity. */
+  callerChanged(): void {
+    this.markAll();
+    this.scheduleSend();
+  }
+
+  // ---- writes
+
+  write(mutations: readonly Mutation[]): Promise<void> {
+    return new Promise<void>((resolve, reject) => {
+      const write: PendingWrite = {
+        id: (this.writeCounter += 1),
+        uid: this.currentCaller()?.uid ?? null,
+        mutations,
+        resolve,
+        reject,
+      };
+      this.pending.push(write);
+      this.trackPending(write, 1);
+      this.markPaths(
+        mutations.map((m) => ({ path: m.path, before: null, after: this.localView(m.path) })),
+      );
+      this.scheduleSend();
+    });
+  }
+
+  private trackPending(write: PendingWrite, delta: number): void {
+    for (const mutation of write.mutations) {
+      const collectionPath = collectionPathOf(mutation.path);
+      let paths = this.pendingPaths.get(collectionPath);
+      if (!paths) {
+        paths = new Map();
+        this.pendingPaths.set(collectionPath, paths);
+      }
+      const count = (paths.get(mutation.path) ?? 0) + delta;
+      if (count > 0) paths.set(mutation.path, count);
+      else paths.delete(mutation.path);
+      if (paths.size === 0) this.pendingPaths.delete(collectionPath);
+    }
+  }
+
+  private scheduleSend(): void {
+    if (this.sendScheduled || !this.online) return;
+    this.sendScheduled = true;
+    // After the listeners have seen the write locally, as a round trip to a server would be.
+    queueMicrotask(() =>
+      queueMicrotask(() => {
+        this.sendScheduled = false;
+        this.sendPending();
+      }),
+    );
+  }
+
+  private sendPending(): void {
+    if (!this.store.isReady) {
+      void this.store.ready.then(() => this.scheduleSend());
+      return;
+    }
+    while (this.online && this.pending.length > 0) {
+      const write = this.pending[0];
+      const caller = this.currentCaller();
+      if ((caller?.uid ?? null) !== write.uid) return; // waits until its user is signed in again
+      let failure: unknown = null;
+      try {
+        this.store.commit(write.mutations, caller);
+      } catch (error) {
+        failure = error;
+      }
+      this.pending.shift();
+      this.trackPending(write, -1);
+      for (const mutation of write.mutations) {
+        this.remember(this.store.get(mutation.path), mutation.path);
+      }
+      if (failure) {
+        // The refused write disappears from this client's view: its snapshots roll back.
+        this.markPaths(write.mutations.map((m) => ({ path: m.path, before: null, after: null })));
+        write.reject(failure);
+      } else {
+        write.resolve();
+      }
+    }
+  }
+
+  async disableNetwork(): Promise<void> {
+    if (!this.online) return;
+    this.online = false;
+    this.markAll();
+  }
+
+  async enableNetwork(): Promise<void> {
+    if (this.online) return;
+    this.online = true;
+    // Catch up with what changed on the server while this client was away.
+    for (const path of [...this.cache.keys()]) this.cache.set(path, this.store.get(path));
+    this.markAll();
+    this.scheduleSend();
+  }
+
+  // ---- references
+
+  newId(): string {
+    return autoId();
+  }
+}
+
+// ---- the adapter the port hands local objects to
+
+function isLocal(value: object): boolean {
+  return (value as { [LOCAL_BRAND]?: boolean })[LOCAL_BRAND] === true;
+}
+
+function dbOf(value: object): LocalFirestore {
+  if (value instanceof LocalFirestore) return value;
+  return (value as { firestore: LocalFirestore }).firestore;
+}
+
+function assertDocumentPath(path: string): void {
+  const n = splitPath(path).length;
+  if (n === 0 || n % 2 !== 0) {
+    throw new FirestoreError(
+      'invalid-argument',
+      `Invalid document reference. Document references must have an even number of segments, but ${path} has ${n}.`,
+    );
+  }
+}
+
+function assertCollectionPath(path: string): void {
+  const n = splitPath(path).length;
+  if (n % 2 !== 1) {
+    throw new FirestoreError(
+      'invalid-argument',
+      `Invalid collection reference. Collection references must have an odd number of segments, but ${path} has ${n}.`,
+    );
+  }
+}
+
+function basePath(parent: object): string {
+  return parent instanceof LocalFirestore ? '' : (parent as { path: string }).path;
+}
+
+function setMutation(ref: DocumentReference, data: unknown, options?: SetOptions): Mutation {
+  const fields = validateWriteValue(data, '', true);
+  if (typeof fields !== 'object' || fields === null || Array.isArray(fields)) {
+    throw new FirestoreError(
+      'invalid-argument',
+      'Function setDoc() called with invalid data. Data must be an object.',
+    );
+  }
+  if (options?.merge || options?.mergeFields) {
+    return { kind: 'merge', path: ref.path, data: fields as Fields, fields: options.mergeFields };
+  }
+  const hasDelete = (value: unknown): boolean =>
+    isFieldValue(value)
+      ? value.__fieldValue === 'delete'
+      : typeof value === 'object' &&
+        value !== null &&
+        !Array.isArray(value) &&
+        Object.values(value).some(hasDelete);
+  if (hasDelete(fields)) {
+    throw new FirestoreError(
+      'invalid-argument',
+      'Function setDoc() called with invalid data. deleteField() cannot be used with set() unless you pass {merge:true}.',
+    );
+  }
+  return { kind: 'set', path: ref.path, data: fields as Fields };
+}
+
+function updateMutation(ref: DocumentReference, args: unknown[]): Mutation {
+  const changes: [string[], unknown][] = [];
+  if (typeof args[0] === 'string') {
+    if (args.length % 2 !== 0) {
+      throw new FirestoreError(
+        'invalid-argument',
+        'Function updateDoc() needs a value for every field.',
+      );
+    }
+    for (let i = 0; i < args.length; i += 2) {
+      changes.push([
+        splitFieldPath(String(args[i])),
+        validateWriteValue(args[i + 1], String(args[i]), true),
+      ]);
+    }
+  } else {
+    const data = args[0];
+    if (typeof data !== 'object' || data === null) {
+      throw new FirestoreError(
+        'invalid-argument',
+        'Function updateDoc() called with invalid data.',
+      );
+    }
+    for (const [key, value] of Object.entries(data as UpdateData)) {
+      changes.push([splitFieldPath(key), validateWriteValue(value, key, true)]);
+    }
+  }
+  return { kind: 'update', path: ref.path, changes };
+}
+
+class LocalWriteBatch implements WriteBatch {
+  private readonly mutations: Mutation[] = [];
+  private committed = false;
+  constructor(private readonly db: LocalFirestore) {}
+
+  private add(mutation: Mutation): WriteBatch {
+    if (this.committed) {
+      throw new FirestoreError(
+        'failed-precondition',
+        'A write batch can no longer be used after commit() has been called.',
+      );
+    }
+    this.mutations.push(mutation);
+    return this;
+  }
+  set<T>(ref: DocumentReference<T>, data: unknown, options?: SetOptions): WriteBatch {
+    return this.add(setMutation(ref as DocumentReference, data, options));
+  }
+  update<T>(ref: DocumentReference<T>, ...args: unknown[]): WriteBatch {
+    return this.add(updateMutation(ref as DocumentReference, args));
+  }
+  delete<T>(ref: DocumentReference<T>): WriteBatch {
+    return this.add({ kind: 'delete', path: ref.path });
+  }
+  commit(): Promise<void> {
+    this.committed = true;
+    if (this.mutations.length > 500) {
+      return Promise.reject(
+        new FirestoreError('invalid-argument', 'A write batch can contain at most 500 operations.'),
+      );
+    }
+    if (this.mutations.length === 0) return Promise.resolve();
+    return this.db.write([...this.mutations]);
+  }
+}
+
+export const localFirestoreAdapter: FirestoreAdapter = {
+  owns: isLocal,
+  doc(parent, path, ...segments) {
+    const db = dbOf(parent);
+    if (parent instanceof LocalCollectionReference && path === undefined) {
+      return new LocalDocumentReference(db, `${parent.path}/${db.newId()}`);
+    }
+    const full = joinPath(basePath(parent), path, segments);
+    assertDocumentPath(full);
+    return new LocalDocumentReference(db, full);
+  },
+  collection(parent, path, ...segments) {
+    const full = joinPath(basePath(parent), path, segments);
+    assertCollectionPath(full);
+    return new LocalCollectionReference(dbOf(parent), full);
+  },
+  query<T>(base: Query<T>, constraints: QueryConstraint[]): Query<T> {
+    const q = base as unknown as LocalQuery;
+    return new LocalQuery(
+      q.firestore,
+      buildQuerySpec(q.spec.collectionPath, q.spec, constraints),
+    ) as unknown as Query<T>;
+  },
+  getDoc(ref, source) {
+    return dbOf(ref).getDoc(ref as DocumentReference, source) as Promise<never>;
+  },
+  getDocs(query, source) {
+    return dbOf(query).getDocs(query as unknown as LocalQuery, source) as Promise<never>;
+  },
+  onDocSnapshot(ref, options, observer) {
+    return dbOf(ref).listen(
+      'doc',
+      ref as unknown as LocalDocumentReference,
+      options,
+      observer as never,
+    );
+  },
+  onQuerySnapshot(query, options, observer) {
+    return dbOf(query).listen('query', query as unknown as LocalQuery, options, observer as never);
+  },
+  writeBatch(db) {
+    return new LocalWriteBatch(db as LocalFirestore);
+  },
+  getCountFromServer(query) {
+    return dbOf(query).count(query as unknown as LocalQuery);
+  },
+  disableNetwork(db) {
+    return (db as LocalFirestore).disableNetwork();
+  },
+  enableNetwork(db) {
+    return (db as LocalFirestore).enableNetwork();
+  },
+  newId(parent) {
+    return dbOf(parent).newId();
+  },
+};
+
+export { permissionDenied };

@@ -1,0 +1,182 @@
+// Who may read and write what in the embedded backend. Every read and write needs a signed-in
+// user; project data is open only to the project's members, each role with its rights; a user's
+// document only to that user; global templates and the private configuration are written only by
+// a super-administrator (the `admin` claim); share links are read by every signed-in user.
+import type { Fields } from './documentValues';
+import { valuesEqual } from './documentValues';
+import type { Caller, LocalStore, RulesEngine } from './store';
+
+export const ROLE_OWNER = 'PROJECT_OWNER';
+export const ROLE_EDITOR = 'PROJECT_EDITOR';
+export const ROLE_COLLABORATOR = 'PROJECT_COLLABORATOR';
+export const ROLE_VIEWER = 'PROJECT_VIEWER';
+export const PROJECT_ROLES: readonly string[] = [
+  ROLE_OWNER,
+  ROLE_EDITOR,
+  ROLE_COLLABORATOR,
+  ROLE_VIEWER,
+];
+const CONTENT_WRITERS: readonly string[] = [ROLE_OWNER, ROLE_EDITOR, ROLE_COLLABORATOR];
+const PROJECT_EDITORS: readonly string[] = [ROLE_OWNER, ROLE_EDITOR];
+
+/** Collections whose documents belong to a project through their `projectId`. */
+const PROJECT_CONTENT = new Set(['areas', 'measurements', 'tags']);
+
+export function roleIn(project: Fields | null | undefined, uid: string): string | null {
+  const collaborators = project?.collaborators;
+  if (typeof collaborators !== 'object' || collaborators === null) return null;
+  const entry = (collaborators as Fields)[uid];
+  const role = typeof entry === 'object' && entry !== null ? (entry as Fields).role : null;
+  return typeof role === 'string' && PROJECT_ROLES.includes(role) ? role : null;
+}
+
+export function projectRole(store: LocalStore, projectId: unknown, uid: string): string | null {
+  if (typeof projectId !== 'string' || projectId.length === 0 || projectId.includes('/'))
+    return null;
+  return roleIn(store.get(`projects/${projectId}`)?.data, uid);
+}
+
+/** The project a file belongs to: its own, or that of the folder holding it. */
+export function objectProject(store: LocalStore, data: Fields | null, depth = 0): string | null {
+  if (!data || depth > 20) return null;
+  if (typeof data.projectId === 'string' && data.projectId.length > 0) return data.projectId;
+  const parent = data.parentCollectionId;
+  if (typeof parent !== 'string' || parent.length === 0 || parent.includes('/')) return null;
+  return objectProject(store, store.get(`objectCollections/${parent}`)?.data ?? null, depth + 1);
+}
+
+function isAdmin(caller: NonNullable<Caller>): boolean {
+  return caller.claims.admin === true;
+}
+
+function creatorOf(data: Fields | null): unknown {
+  const createdBy = data?.createdBy;
+  return typeof createdBy === 'object' && createdBy !== null
+    ? (createdBy as Fields).userId
+    : undefined;
+}
+
+function hasProject(data: Fields | null): boolean {
+  return typeof data?.projectId === 'string' && data.projectId.length > 0;
+}
+
+function templateKind(data: Fields | null): 'global' | 'private' | 'project' {
+  if (data?.isGlobalTemplate === true) return 'global';
+  return hasProject(data) ? 'project' : 'private';
+}
+
+/** The project that a document of an object collection (or of its sub-collections) belongs to. */
+function fileProject(store: LocalStore, segments: string[], data: Fields | null): string | null {
+  if (segments.length > 2) {
+    return objectProject(store, store.get(`objectCollections/${segments[1]}`)?.data ?? null);
+  }
+  return objectProject(store, data);
+}
+
+export const accessRules: RulesEngine = {
+  canRead(store, caller, path, data) {
+    if (!caller) return false;
+    const segments = path.split('/');
+    const [collectionName, id] = segments;
+    switch (collectionName) {
+      case 'users':
+        return id === caller.uid;
+      case 'projects':
+        return segments.length === 2 && roleIn(data, caller.uid) !== null;
+      case 'areas':
+      case 'measurements':
+      case 'tags':
+        return segments.length === 2 && projectRole(store, data.projectId, caller.uid) !== null;
+      case 'objectCollections':
+        return projectRole(store, fileProject(store, segments, data), caller.uid) !== null;
+      case 'templates': {
+        const kind = templateKind(data);
+        if (kind === 'global') return true;
+        if (kind === 'private') return creatorOf(data) === caller.uid;
+        return projectRole(store, data.projectId, caller.uid) !== null;
+      }
+      case 'config':
+        return segments.length === 2 && (id === 'private' || isAdmin(caller));
+      case 'links':
+        return segments.length === 2;
+      default:
+        return false;
+    }
+  },
+
+  canWrite(store, caller, path, before, after) {
+    if (!caller) return false;
+    const segments = path.split('/');
+    const [collectionName, id] = segments;
+    const canWriteContent = (projectId: unknown) =>
+      CONTENT_WRITERS.includes(projectRole(store, projectId, caller.uid) ?? '');
+    switch (collectionName) {
+      case 'users':
+        return id === caller.uid;
+      case 'projects': {
+        if (segments.length !== 2) return false;
+        if (!before) {
+          // A new project names its creator as its one Owner; everybody else joins through the
+          // collaborators function.
+          const collaborators = after?.collaborators;
+          if (typeof collaborators !== 'object' || collaborators === null) return false;
+          const keys = Object.keys(collaborators);
+          return (
+            keys.length === 1 &&
+            keys[0] === caller.uid &&
+            roleIn(after, caller.uid) === ROLE_OWNER &&
+            creatorOf(after) === caller.uid
+          );
+        }
+        const role = roleIn(before, caller.uid);
+        if (!after) return role === ROLE_OWNER;
+        return (
+          PROJECT_EDITORS.includes(role ?? '') &&
+          valuesEqual(before.collaborators, after.collaborators) &&
+          valuesEqual(before.createdBy, after.createdBy)
+        );
+      }
+      case 'areas':
+      case 'measurements':
+      case 'tags':
+        if (segments.length !== 2 || !PROJECT_CONTENT.has(collectionName)) return false;
+        return (
+          (!before || canWriteContent(before.projectId)) &&
+          (!after || canWriteContent(after.projectId))
+        );
+      case 'objectCollections':
+        return (
+          (!before || canWriteContent(fileProject(store, segments, before))) &&
+          (!after || canWriteContent(fileProject(store, segments, after)))
+        );
+      case 'templates': {
+        if (segments.length !== 2) return false;
+        // A template without a project belongs to its creator alone.
+        const judge = (data: Fields): boolean => {
+          const kind = templateKind(data);
+          if (kind === 'global') return isAdmin(caller);
+          if (kind === 'private') return creatorOf(data) === caller.uid;
+          return canWriteContent(data.projectId);
+        };
+        if (before && !judge(before)) return false;
+        if (after && !judge(after)) return false;
+        return true;
+      }
+      case 'config':
+        return segments.length === 2 && isAdmin(caller);
+      case 'links': {
+        if (segments.length !== 2 || before || !after) return false;
+        if (after.userId !== caller.uid) return false;
+        if (hasProject(after)) return projectRole(store, after.projectId, caller.uid) !== null;
+        // A link to a file in a folder carries no project: judge by the file's own project.
+        const objectId = after.objectId;
+        if (typeof objectId !== 'string' || objectId.length === 0 || objectId.includes('/'))
+          return false;
+        const file = store.get(`objectCollections/${objectId}`)?.data ?? null;
+        return projectRole(store, objectProject(store, file), caller.uid) !== null;
+      }
+      default:
+        return false;
+    }
+  },
+};

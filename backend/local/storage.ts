@@ -1,0 +1,244 @@
+// The blob store of the embedded backend, one per bucket, shared by all clients of a store.
+// Download addresses use the scheme "keldo-local:" and carry a token, like the hosted service's.
+import type {
+  FirebaseStorage,
+  FullMetadata,
+  StorageAdapter,
+  StorageReference,
+  StringFormat,
+  UploadMetadata,
+  UploadResult,
+} from '../../platform/firebase/storageTypes';
+import { StorageError } from '../../platform/firebase/storageTypes';
+import { randomToken } from './ids';
+import type { Caller, LocalStore } from './store';
+import { base64ToBytes, bytesToBase64 } from './store';
+
+const LOCAL_STORAGE_BRAND = Symbol.for('keldo.localStorage');
+export const LOCAL_DOWNLOAD_SCHEME = 'keldo-local:';
+
+export class LocalStorageBucket implements FirebaseStorage {
+  readonly [LOCAL_STORAGE_BRAND] = true;
+  readonly app: { readonly name: string };
+  constructor(
+    readonly store: LocalStore,
+    readonly bucket: string,
+    readonly caller: () => Caller,
+    appName: string,
+  ) {
+    this.app = { name: appName };
+  }
+}
+
+function normalisePath(path: string): string {
+  return path
+    .split('/')
+    .filter((s) => s.length > 0)
+    .join('/');
+}
+
+class LocalStorageReference implements StorageReference {
+  readonly [LOCAL_STORAGE_BRAND] = true;
+  constructor(
+    readonly storage: LocalStorageBucket,
+    readonly fullPath: string,
+  ) {}
+  get bucket(): string {
+    return this.storage.bucket;
+  }
+  get name(): string {
+    return this.fullPath.slice(this.fullPath.lastIndexOf('/') + 1);
+  }
+  get parent(): StorageReference | null {
+    if (this.fullPath === '') return null;
+    const i = this.fullPath.lastIndexOf('/');
+    return new LocalStorageReference(this.storage, i < 0 ? '' : this.fullPath.slice(0, i));
+  }
+  get root(): StorageReference {
+    return new LocalStorageReference(this.storage, '');
+  }
+  toString(): string {
+    return `gs://${this.bucket}/${this.fullPath}`;
+  }
+}
+
+function blobKey(ref: StorageReference): string {
+  return `${ref.bucket}/${ref.fullPath}`;
+}
+
+function requireSignedIn(ref: LocalStorageReference): void {
+  if (!ref.storage.caller()) {
+    throw new StorageError(
+      'storage/unauthorized',
+      'User does not have permission to access this object.',
+    );
+  }
+}
+
+function requireObjectPath(ref: LocalStorageReference): void {
+  if (ref.fullPath === '') {
+    throw new StorageError(
+      'storage/invalid-root-operation',
+      'The operation cannot be performed on a root reference.',
+    );
+  }
+}
+
+function metadataOf(
+  ref: StorageReference,
+  size: number,
+  contentType: string | null,
+  updated: number,
+): FullMetadata {
+  const time = new Date(updated).toISOString();
+  return {
+    bucket: ref.bucket,
+    fullPath: ref.fullPath,
+    name: ref.name,
+    size,
+    contentType: contentType ?? undefined,
+    timeCreated: time,
+    updated: time,
+  };
+}
+
+function put(
+  ref: LocalStorageReference,
+  bytes: Uint8Array,
+  metadata?: UploadMetadata,
+): UploadResult {
+  requireSignedIn(ref);
+  requireObjectPath(ref);
+  const updated = Date.now();
+  const previous = ref.storage.store.blobs.get(blobKey(ref));
+  ref.storage.store.putBlob(blobKey(ref), {
+    bytes: new Uint8Array(bytes),
+    contentType: metadata?.contentType ?? null,
+    token: previous?.token ?? randomToken(16),
+    updated,
+  });
+  return { ref, metadata: metadataOf(ref, bytes.length, metadata?.contentType ?? null, updated) };
+}
+
+function decodeString(
+  value: string,
+  format: StringFormat,
+): { bytes: Uint8Array; contentType?: string } {
+  switch (format) {
+    case 'raw':
+      return { bytes: new TextEncoder().encode(value) };
+    case 'base64':
+      return { bytes: base64ToBytes(value) };
+    case 'base64url':
+      return { bytes: base64ToBytes(value.replace(/-/g, '+').replace(/_/g, '/')) };
+    case 'data_url': {
+      const match = /^data:([^;,]*)((?:;[^;,]*)*),(.*)$/s.exec(value);
+      if (!match)
+        throw new StorageError('storage/invalid-format', 'String does not match format data_url');
+      const isBase64 = match[2].split(';').includes('base64');
+      const bytes = isBase64
+        ? base64ToBytes(match[3])
+        : new TextEncoder().encode(decodeURIComponent(match[3]));
+      return { bytes, contentType: match[1] || undefined };
+    }
+    default:
+      throw new StorageError('storage/invalid-format', `Unknown string format ${String(format)}`);
+  }
+}
+
+function find(ref: LocalStorageReference) {
+  requireSignedIn(ref);
+  requireObjectPath(ref);
+  const blob = ref.storage.store.blobs.get(blobKey(ref));
+  if (!blob) {
+    throw new StorageError('storage/object-not-found', `Object '${ref.fullPath}' does not exist.`);
+  }
+  return blob;
+}
+
+/** Reads a file of the device for upload; replaced in tests. */
+export type LocalFileReader = (uri: string) => Promise<Uint8Array>;
+
+async function readDeviceFile(uri: string): Promise<Uint8Array> {
+  const { File } = await import('expo-file-system');
+  return new File(uri).bytes();
+}
+
+let fileReader: LocalFileReader = readDeviceFile;
+
+export function setLocalFileReader(reader: LocalFileReader | null): void {
+  fileReader = reader ?? readDeviceFile;
+}
+
+/** The blob behind a download address of the embedded backend, or null when there is none. */
+export function readLocalDownloadUrl(
+  store: LocalStore,
+  url: string,
+): { bytes: Uint8Array; contentType: string | null } | null {
+  if (!url.startsWith(`${LOCAL_DOWNLOAD_SCHEME}//`)) return null;
+  const rest = url.slice(LOCAL_DOWNLOAD_SCHEME.length + 2);
+  const [pathPart, queryPart = ''] = rest.split('?');
+  const [bucket, ...segments] = pathPart.split('/').map(decodeURIComponent);
+  const token = new URLSearchParams(queryPart).get('token');
+  const blob = store.blobs.get(`${bucket}/${segments.join('/')}`);
+  if (!blob || blob.token !== token) return null;
+  return { bytes: blob.bytes, contentType: blob.contentType };
+}
+
+/** A download address of the embedded backend as a data address, for image views. */
+export function localDownloadUrlToDataUri(store: LocalStore, url: string): string | null {
+  const blob = readLocalDownloadUrl(store, url);
+  if (!blob) return null;
+  return `data:${blob.contentType ?? 'application/octet-stream'};base64,${bytesToBase64(blob.bytes)}`;
+}
+
+export const localStorageAdapter: StorageAdapter = {
+  owns(value) {
+    return (value as { [LOCAL_STORAGE_BRAND]?: boolean })[LOCAL_STORAGE_BRAND] === true;
+  },
+  ref(parent, path) {
+    if (parent instanceof LocalStorageBucket)
+      return new LocalStorageReference(parent, normalisePath(path ?? ''));
+    const base = parent as LocalStorageReference;
+    return new LocalStorageReference(base.storage, normalisePath(`${base.fullPath}/${path ?? ''}`));
+  },
+  async uploadBytes(ref, data, metadata) {
+    const bytes = data instanceof Uint8Array ? data : new Uint8Array(data);
+    return put(ref as LocalStorageReference, bytes, metadata);
+  },
+  async uploadString(ref, value, format = 'raw', metadata) {
+    const decoded = decodeString(value, format);
+    return put(ref as LocalStorageReference, decoded.bytes, {
+      ...metadata,
+      contentType: metadata?.contentType ?? decoded.contentType,
+    });
+  },
+  async uploadFile(ref, localUri, metadata) {
+    requireSignedIn(ref as LocalStorageReference);
+    let bytes: Uint8Array;
+    try {
+      bytes = await fileReader(localUri);
+    } catch (error) {
+      throw new StorageError(
+        'storage/unknown',
+        `Could not read the file ${localUri}: ${String(error)}`,
+      );
+    }
+    return put(ref as LocalStorageReference, bytes, metadata);
+  },
+  async getDownloadURL(ref) {
+    const blob = find(ref as LocalStorageReference);
+    const path = ref.fullPath.split('/').map(encodeURIComponent).join('/');
+    return `${LOCAL_DOWNLOAD_SCHEME}//${encodeURIComponent(ref.bucket)}/${path}?token=${blob.token}`;
+  },
+  async getBytes(ref, maxDownloadSizeBytes) {
+    const blob = find(ref as LocalStorageReference);
+    const bytes =
+      maxDownloadSizeBytes === undefined ? blob.bytes : blob.bytes.slice(0, maxDownloadSizeBytes);
+    return bytes.slice().buffer;
+  },
+  async deleteObject(ref) {
+    find(ref as LocalStorageReference);
+    (ref as LocalStorageReference).storage.store.putBlob(blobKey(ref), null);
+  },
+};

@@ -1,0 +1,69 @@
+// The Firebase services for the production backend, made from the project's web settings.
+import { initializeApp } from 'firebase/app';
+import type { FirebaseApp } from 'firebase/app';
+import * as fa from 'firebase/auth';
+import { initializeFirestore, persistentLocalCache } from 'firebase/firestore';
+import { getFunctions } from 'firebase/functions';
+import { Platform } from 'react-native';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import type { FirebaseWebConfig } from '../../backendConfig';
+import type { Auth } from '../authTypes';
+import type { Functions, FunctionsAdapter } from '../functionsTypes';
+import type { FirebaseStorage, StorageAdapter } from '../storageTypes';
+import type { Firestore, FirestoreAdapter } from '../types';
+import { authSdk } from './authSdk';
+import type { AuthSdk } from './authSdk';
+import { sdkFirestoreAdapter } from './firestoreSdk';
+import { sdkFunctionsAdapter } from './functionsSdk';
+import { sdkStorage, sdkStorageAdapter } from './storageSdk';
+
+export interface FirebaseServices {
+  readonly app: FirebaseApp;
+  readonly firestore: Firestore;
+  readonly auth: Auth;
+  readonly functions: Functions;
+  storage(bucket?: string): FirebaseStorage;
+  readonly firestoreAdapter: FirestoreAdapter;
+  readonly storageAdapter: StorageAdapter;
+  readonly functionsAdapter: FunctionsAdapter;
+  readonly authSdk: AuthSdk;
+}
+
+type PersistenceFactory = (storage: typeof AsyncStorage) => fa.Persistence;
+
+function createAuth(app: FirebaseApp): fa.Auth {
+  if (Platform.OS === 'web') return fa.getAuth(app);
+  // The React Native build of the SDK exports this; its type is not in the browser typings.
+  const factory = (fa as unknown as { getReactNativePersistence?: PersistenceFactory })
+    .getReactNativePersistence;
+  return factory ? fa.initializeAuth(app, { persistence: factory(AsyncStorage) }) : fa.getAuth(app);
+}
+
+export function createFirebaseServices(config: FirebaseWebConfig): FirebaseServices {
+  const app = initializeApp(config);
+  const firestore = initializeFirestore(
+    app,
+    Platform.OS === 'web' ? { localCache: persistentLocalCache() } : {},
+  );
+  const storages = new Map<string, FirebaseStorage>();
+  return {
+    app,
+    firestore: firestore as unknown as Firestore,
+    auth: createAuth(app) as unknown as Auth,
+    functions: getFunctions(app) as unknown as Functions,
+    storage(bucket) {
+      const key = bucket ?? '';
+      let instance = storages.get(key);
+      if (!instance) {
+        instance = sdkStorage(app, bucket);
+        storages.set(key, instance);
+      }
+      return instance;
+    },
+    firestoreAdapter: sdkFirestoreAdapter,
+    storageAdapter: sdkStorageAdapter,
+    functionsAdapter: sdkFunctionsAdapter,
+    authSdk,
+  };
+}
