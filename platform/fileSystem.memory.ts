@@ -54,6 +54,11 @@ export async function downloadFile(url: string, to: string): Promise<void> {
   await writeFile(to, (await fetchBytes(url)).bytes);
 }
 
+/** The paths of every file, sorted. */
+export function filePaths(): string[] {
+  return [...files.keys()].sort();
+}
+
 /** Forgets every file. */
 export function resetFileSystem(): void {
   files.clear();

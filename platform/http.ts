@@ -1,4 +1,6 @@
 // Reading an address's bytes, with the response's content type.
+import { LOCAL_DOWNLOAD_SCHEME, readLocalDownloadUrl } from '../backend/local/storage';
+import { getBackend } from './backend';
 
 export interface FetchedBytes {
   bytes: Uint8Array;
@@ -6,27 +8,16 @@ export interface FetchedBytes {
   contentType: string | null;
 }
 
-type Resolver = (url: string) => Promise<FetchedBytes> | null;
-
-const resolvers: Resolver[] = [];
-
 /**
- * Lets a backend serve addresses of its own (the local backend's storage addresses are not
- * reachable over HTTP). A resolver returns null for addresses that are not its own.
+ * Fetches an address; an unsuccessful response fails. Download addresses of the embedded backend
+ * are not reachable over HTTP, so they are read from its store.
  */
-export function registerAddressResolver(resolver: Resolver): () => void {
-  resolvers.push(resolver);
-  return () => {
-    const index = resolvers.indexOf(resolver);
-    if (index >= 0) resolvers.splice(index, 1);
-  };
-}
-
-/** Fetches an address; an unsuccessful response fails. */
 export async function fetchBytes(url: string): Promise<FetchedBytes> {
-  for (const resolver of resolvers) {
-    const result = resolver(url);
-    if (result) return result;
+  if (url.startsWith(LOCAL_DOWNLOAD_SCHEME)) {
+    const local = getBackend().local;
+    const blob = local ? readLocalDownloadUrl(local.backend.store, url) : null;
+    if (!blob) throw new Error(`Download of ${url} failed: no such file`);
+    return { bytes: blob.bytes.slice(), contentType: blob.contentType };
   }
   const response = await fetch(url);
   if (!response.ok) {

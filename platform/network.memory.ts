@@ -3,7 +3,7 @@ import type { NetworkState, NetworkStateListener } from './network';
 
 export type { NetworkState, NetworkStateListener } from './network';
 
-let reachable = true;
+let reachable: boolean | null = true;
 const listeners = new Set<NetworkStateListener>();
 
 export async function fetchNetworkState(): Promise<NetworkState> {
@@ -22,7 +22,7 @@ export function subscribeToNetworkState(listener: NetworkStateListener): () => v
 }
 
 /** Changes the reported state and tells every subscriber. */
-export function setInternetReachable(value: boolean): void {
+export function setInternetReachable(value: boolean | null): void {
   reachable = value;
   for (const listener of [...listeners]) listener({ isInternetReachable: value });
 }

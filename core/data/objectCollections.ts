@@ -1,0 +1,383 @@
+// The files of an area (collection "objectCollections"): photos, notes, annotations, folders,
+// inspection groups, conversions and labels, and the inspections kept in an inspection group.
+import { getCreatedBy } from '../../accounts/userStore';
+import {
+  addDoc,
+  collection,
+  deleteDoc,
+  doc,
+  getCountFromServer,
+  getDb,
+  getDoc,
+  getDocFromCache,
+  getDocs,
+  onSnapshot,
+  orderBy,
+  query,
+  serverTimestamp,
+  setDoc,
+  updateDoc,
+  where,
+  type DocumentData,
+  type DocumentReference,
+  type DocumentSnapshot,
+  type FirestoreError,
+  type OrderByDirection,
+  type QuerySnapshot,
+  type Unsubscribe,
+  type WhereFilterOp,
+} from '../../platform/firebase';
+import type { AnnotationType, ObjectCollectionType } from '../../projects/objectCollectionTypes';
+import { breadcrumb, logDataEventInBackground, startWrite } from './conventions';
+
+const COLLECTION = 'objectCollections';
+
+/** The background file of an annotated object; `uri` is null while its upload is pending. */
+export interface BackgroundGraphic {
+  uri: string | null;
+  contentType: string | null;
+}
+
+export type ObjectValue = Record<string, unknown> & {
+  backgroundGraphic?: BackgroundGraphic | null;
+  photoBackgroundUri?: string | null;
+  thumbnail?: string | null;
+  photoUri?: string | null;
+  annotationType?: AnnotationType;
+};
+
+export interface ObjectCollectionDocument {
+  name: string;
+  projectId: string | null;
+  areaId: string | null;
+  parentCollectionId?: string | null;
+  value: ObjectValue;
+  isComplete: boolean;
+  type: ObjectCollectionType;
+  createdAt?: unknown;
+  updatedAt?: unknown;
+  createdBy?: Record<string, unknown>;
+  updatedBy: Record<string, unknown>;
+  /** Written by the backend, read by the app. */
+  projectName?: string | null;
+  areaName?: string | null;
+}
+
+export type ObjectCollectionRecord = { id: string } & DocumentData;
+
+export interface ObjectCollectionSort {
+  value: { field: string; dir: OrderByDirection };
+}
+
+export interface ObjectCollectionFilter {
+  fieldPath: string;
+  opStr: WhereFilterOp;
+  value: unknown;
+}
+
+const objectCollections = () => collection(getDb(), COLLECTION);
+/** The identifier may also be a relative path inside a file ("group/inspections/inspection"). */
+const objectRef = (collectionId: string) => doc(getDb(), COLLECTION, collectionId);
+
+/** A file directly in an area. With `wait`, resolves once the write is accepted, or fails. */
+export function addObjectCollectionToArea(
+  name: string,
+  projectId: string,
+  areaId: string,
+  value: ObjectValue,
+  type: ObjectCollectionType,
+  wait: true,
+): Promise<DocumentReference<DocumentData>>;
+export function addObjectCollectionToArea(
+  name: string,
+  projectId: string,
+  areaId: string,
+  value: ObjectValue,
+  type: ObjectCollectionType,
+  wait?: false,
+): DocumentReference<DocumentData>;
+export function addObjectCollectionToArea(
+  name: string,
+  projectId: string,
+  areaId: string,
+  value: ObjectValue,
+  type: ObjectCollectionType,
+  wait?: boolean,
+): DocumentReference<DocumentData> | Promise<DocumentReference<DocumentData>>;
+export function addObjectCollectionToArea(
+  name: string,
+  projectId: string,
+  areaId: string,
+  value: ObjectValue,
+  type: ObjectCollectionType,
+  wait = false,
+): DocumentReference<DocumentData> | Promise<DocumentReference<DocumentData>> {
+  logDataEventInBackground('collection_created_for_area', { projectId, areaId, value, type });
+  const ref = doc(objectCollections());
+  const stamp = getCreatedBy();
+  const write = setDoc(ref, {
+    name,
+    projectId,
+    areaId,
+    value,
+    isComplete: false,
+    type,
+    createdAt: serverTimestamp(),
+    updatedAt: serverTimestamp(),
+    createdBy: stamp,
+    updatedBy: stamp,
+  });
+  const logged = write.catch((error: unknown) => {
+    console.log('error: ', error);
+    throw error;
+  });
+  if (wait) {
+    // The caller waits for the write, so a refusal must reach it rather than pass as success.
+    return logged.then(() => ref);
+  }
+  logged.catch(() => undefined);
+  return ref;
+}
+
+/** A file inside a folder: no project or area of its own, found only through its folder. */
+export function addObjectCollectionToGroup(
+  folderId: string,
+  name: string,
+  value: ObjectValue,
+  type: ObjectCollectionType,
+): DocumentReference<DocumentData> {
+  breadcrumb(`Adding collection to group: ${folderId}`);
+  logDataEventInBackground('collection_created_for_group', {
+    collectionId: folderId,
+    name,
+    value,
+    type,
+  });
+  const ref = doc(objectCollections());
+  const stamp = getCreatedBy();
+  startWrite(
+    setDoc(ref, {
+      name,
+      projectId: null,
+      areaId: null,
+      parentCollectionId: folderId,
+      value,
+      isComplete: false,
+      type,
+      createdAt: serverTimestamp(),
+      updatedAt: serverTimestamp(),
+      updatedBy: stamp,
+      createdBy: stamp,
+    }),
+  );
+  return ref;
+}
+
+/** A document in a sub-collection of a file (an inspection of an inspection group). */
+export function addObjectAsSubCollection(
+  parentId: string,
+  projectId: string | null,
+  areaId: string | null,
+  name: string,
+  subCollectionName: string,
+  value: ObjectValue,
+  type: ObjectCollectionType,
+): DocumentReference<DocumentData> {
+  breadcrumb(`Adding inspection to collection: ${parentId}`);
+  logDataEventInBackground('inspection_created_for_sub_collection', {
+    collectionId: parentId,
+    name,
+    value,
+    type,
+  });
+  const parent = objectRef(parentId);
+  const ref = doc(collection(parent, subCollectionName));
+  const write = setDoc(ref, {
+    name,
+    projectId,
+    areaId,
+    parentCollectionId: parentId,
+    value,
+    isComplete: false,
+    type,
+    createdAt: serverTimestamp(),
+    updatedAt: serverTimestamp(),
+    updatedBy: getCreatedBy(),
+  });
+  startWrite(write);
+  // Once the inspection is accepted the group moves to the top of its area's newest-first list.
+  write.then(() => updateDoc(parent, { updatedAt: serverTimestamp() })).catch(() => undefined);
+  return ref;
+}
+
+/** Creates a file in an area or, with a parent, in a folder; resolves to the stored record. */
+export async function addObjectCollection(
+  name: string,
+  projectId: string | null,
+  areaId: string | null,
+  value: ObjectValue,
+  type: ObjectCollectionType,
+  parentCollectionId?: string | null,
+): Promise<ObjectCollectionRecord> {
+  logDataEventInBackground(
+    parentCollectionId ? 'collection_created_for_group' : 'collection_created_for_area',
+    {
+      parentCollectionId: parentCollectionId ?? null,
+      projectId: projectId ?? null,
+      areaId: areaId ?? null,
+      value,
+      type,
+    },
+  );
+  const stamp = getCreatedBy();
+  const ref = await addDoc(objectCollections(), {
+    projectId,
+    areaId,
+    parentCollectionId: parentCollectionId ?? null,
+    name,
+    value,
+    isComplete: false,
+    type,
+    createdAt: serverTimestamp(),
+    updatedAt: serverTimestamp(),
+    createdBy: stamp,
+    updatedBy: stamp,
+  });
+  const snapshot = await getDoc(ref);
+  return { id: snapshot.id, ...snapshot.data() };
+}
+
+/** Renames a file and, when a value is given, replaces its whole value. */
+export function updateObjectCollection(
+  collectionId: string,
+  name: string,
+  value?: ObjectValue | null,
+): DocumentReference<DocumentData> {
+  logDataEventInBackground('collection_updated', { collectionId, name });
+  breadcrumb(`Updating object collection id: ${collectionId}`);
+  const ref = objectRef(collectionId);
+  const change: DocumentData = { name, updatedAt: serverTimestamp(), updatedBy: getCreatedBy() };
+  if (value) change.value = value;
+  startWrite(updateDoc(ref, change));
+  return ref;
+}
+
+/** Writes name and value of a sub-collection document, or of a top-level file. */
+export function updateNestedObject(
+  id: string,
+  name: string,
+  value: ObjectValue,
+  parentId?: string | null,
+  subCollectionName?: string | null,
+): Promise<void> {
+  logDataEventInBackground('nested_collection_updated', { collectionId: parentId ?? null, name });
+  breadcrumb(`Updating object collection id: ${parentId}`);
+  const ref =
+    parentId && subCollectionName
+      ? doc(getDb(), COLLECTION, parentId, subCollectionName, id)
+      : objectRef(id);
+  return updateDoc(ref, {
+    name,
+    value,
+    updatedAt: serverTimestamp(),
+    updatedBy: getCreatedBy(),
+  });
+}
+
+/** Sets `value.backgroundGraphic` alone. */
+export function updateAnnotationBackgroundGraphic(
+  collectionId: string,
+  graphic: BackgroundGraphic,
+): DocumentReference<DocumentData> {
+  const ref = objectRef(collectionId);
+  startWrite(updateDoc(ref, { 'value.backgroundGraphic': graphic }));
+  return ref;
+}
+
+/** Sets `value.photoBackgroundUri` alone. */
+export function updateAnnotationPhotoUri(
+  collectionId: string,
+  uri: string | null,
+): DocumentReference<DocumentData> {
+  const ref = objectRef(collectionId);
+  startWrite(updateDoc(ref, { 'value.photoBackgroundUri': uri }));
+  return ref;
+}
+
+/** Deletes the file's document (what lies inside it is the backend's to clean up). */
+export async function deleteCollection(collectionId: string): Promise<void> {
+  breadcrumb(`Deleting collection: ${collectionId}`);
+  logDataEventInBackground('collection_deleted', { collectionId });
+  await deleteDoc(objectRef(collectionId));
+}
+
+export function getObjectCollection(
+  collectionId: string,
+  fromCache = false,
+): Promise<DocumentSnapshot<DocumentData>> {
+  const ref = objectRef(collectionId);
+  return fromCache ? getDocFromCache(ref) : getDoc(ref);
+}
+
+export function getObjectCollectionSnapshot(
+  collectionId: string,
+  onNext: (snapshot: DocumentSnapshot<DocumentData>) => void,
+  onError?: (error: FirestoreError) => void,
+): Unsubscribe {
+  return onSnapshot(objectRef(collectionId), { includeMetadataChanges: true }, onNext, onError);
+}
+
+/** Live query of an area's files, newest first unless a sort is given, then each filter. */
+export function getObjectCollectionsSnapshot(
+  sort: ObjectCollectionSort | null,
+  filters: ObjectCollectionFilter[] | null,
+  onNext: (snapshot: QuerySnapshot<DocumentData>) => void,
+  onError: ((error: FirestoreError) => void) | undefined,
+  projectId: string,
+  areaId: string,
+): Unsubscribe {
+  breadcrumb('Getting object collections for project');
+  const constraints = [
+    where('projectId', '==', projectId),
+    where('areaId', '==', areaId),
+    sort ? orderBy(sort.value.field, sort.value.dir) : orderBy('updatedAt', 'desc'),
+    ...(filters ?? []).map((filter) => where(filter.fieldPath, filter.opStr, filter.value)),
+  ];
+  return onSnapshot(
+    query(objectCollections(), ...constraints),
+    { includeMetadataChanges: true },
+    onNext,
+    onError,
+  );
+}
+
+export function getGroupObjects(folderId: string): Promise<QuerySnapshot<DocumentData>> {
+  breadcrumb(`Getting group objects: ${folderId}`);
+  return getDocs(
+    query(
+      objectCollections(),
+      where('parentCollectionId', '==', folderId),
+      orderBy('updatedAt', 'desc'),
+    ),
+  );
+}
+
+export function getSubCollectionObjects(
+  parentId: string,
+  subCollectionName: string,
+): Promise<QuerySnapshot<DocumentData>> {
+  breadcrumb(`Getting objects in ${parentId} of subCollection ${subCollectionName}`);
+  return getDocs(
+    query(
+      collection(getDb(), COLLECTION, parentId, subCollectionName),
+      orderBy('updatedAt', 'desc'),
+    ),
+  );
+}
+
+export async function getInspectionGroupCount(groupId: string): Promise<number> {
+  const snapshot = await getCountFromServer(
+    collection(getDb(), COLLECTION, groupId, 'inspections'),
+  );
+  return snapshot.data().count;
+}

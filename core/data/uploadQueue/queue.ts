@@ -1,0 +1,203 @@
+// The upload queue kept in local storage under "uploadQueue". Every read-modify-write of the stored
+// queue runs under one lock, one pass runs at a time, and a task leaves the queue only once its
+// file is uploaded (or when neither the file nor its cached copy exists any more), so nothing is
+// lost to overlapping queuing and passes and failed uploads are tried again on later passes.
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { Mutex } from 'async-mutex';
+
+import { exists, readFile } from '../../../platform/fileSystem';
+import {
+  getDownloadURL,
+  getStorageInstance,
+  ref,
+  uploadBytes,
+} from '../../../platform/firebase/storage';
+import { log, recordError } from '../../../platform/firebase/crashlytics';
+import { copyLocalFileToAppDirectory, getCachePath, localAddressToPath } from '../imageCache';
+import { updateAnnotationBackgroundGraphic } from '../objectCollections';
+import type { UploadQueue, UploadTask } from './types';
+
+export const UPLOAD_QUEUE_KEY = 'uploadQueue';
+/** Stored text that could not be read as a queue is kept here, never overwritten by the queue. */
+export const CORRUPT_UPLOAD_QUEUE_KEY = 'uploadQueue.corrupt';
+
+const lock = new Mutex();
+
+function isUploadTask(value: unknown): value is UploadTask {
+  if (typeof value !== 'object' || value === null) return false;
+  const task = value as Record<string, unknown>;
+  return (
+    typeof task.localPath === 'string' &&
+    typeof task.contentType === 'string' &&
+    typeof task.referencePath === 'string' &&
+    (task.uploaded === undefined || typeof task.uploaded === 'boolean')
+  );
+}
+
+function parseQueue(text: string): UploadQueue | null {
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    return null;
+  }
+  if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) return null;
+  for (const tasks of Object.values(parsed)) {
+    if (!Array.isArray(tasks) || !tasks.every(isUploadTask)) return null;
+  }
+  return parsed as UploadQueue;
+}
+
+/** Reads the stored queue. Unreadable text is set aside and reported; the queue is then empty. */
+async function readQueue(): Promise<UploadQueue> {
+  const text = await AsyncStorage.getItem(UPLOAD_QUEUE_KEY);
+  if (text === null) return {};
+  const queue = parseQueue(text);
+  if (queue) return queue;
+  await AsyncStorage.setItem(CORRUPT_UPLOAD_QUEUE_KEY, text);
+  await AsyncStorage.removeItem(UPLOAD_QUEUE_KEY);
+  const error = new Error(
+    `The stored upload queue could not be read; kept under "${CORRUPT_UPLOAD_QUEUE_KEY}"`,
+  );
+  console.error(error.message);
+  recordError(error);
+  return {};
+}
+
+async function storeQueue(queue: UploadQueue): Promise<void> {
+  await AsyncStorage.setItem(UPLOAD_QUEUE_KEY, JSON.stringify(queue));
+}
+
+/** Runs one read-modify-write of the stored queue under the lock. */
+function changeQueue(change: (queue: UploadQueue) => void): Promise<void> {
+  return lock.runExclusive(async () => {
+    const queue = await readQueue();
+    change(queue);
+    await storeQueue(queue);
+  });
+}
+
+/** The stored queue; an absent key is an empty queue. */
+export function getUploadQueue(): Promise<UploadQueue> {
+  return lock.runExclusive(readQueue);
+}
+
+function sameTask(a: UploadTask, b: UploadTask): boolean {
+  return (
+    a.localPath === b.localPath &&
+    a.contentType === b.contentType &&
+    a.referencePath === b.referencePath
+  );
+}
+
+/** Takes the first task equal to `task` off the object's list, and the list when it empties. */
+function removeTask(collectionId: string, task: UploadTask): Promise<void> {
+  return changeQueue((queue) => {
+    const tasks = queue[collectionId];
+    if (!tasks) return;
+    const index = tasks.findIndex((queued) => sameTask(queued, task));
+    if (index >= 0) tasks.splice(index, 1);
+    if (tasks.length === 0) delete queue[collectionId];
+  });
+}
+
+export async function queueUploadTask(
+  collectionId: string,
+  localPath: string,
+  contentType: string,
+  referencePath: string,
+): Promise<void> {
+  console.log('Queuing upload');
+  const copyPath = await copyLocalFileToAppDirectory(localPath, collectionId);
+  console.log('Copied selected file to', copyPath);
+  updateAnnotationBackgroundGraphic(collectionId, { uri: null, contentType });
+  console.log('Updated collection background graphic for', collectionId);
+  await changeQueue((queue) => {
+    (queue[collectionId] ??= []).push({ localPath, contentType, referencePath });
+  });
+  void requestUploadPass();
+}
+
+type TaskOutcome = 'uploaded' | 'gone' | 'failed';
+
+/** The bytes to upload: the caller's file, or the cached copy when that file is gone. */
+async function readTaskFile(collectionId: string, task: UploadTask): Promise<Uint8Array | null> {
+  const own = localAddressToPath(task.localPath);
+  if (await exists(own)) return readFile(own);
+  const copy = getCachePath(collectionId);
+  if (await exists(copy)) return readFile(copy);
+  return null;
+}
+
+/** Notes in the stored queue that the task's file reached storage; only its address is missing. */
+function markUploaded(collectionId: string, task: UploadTask): Promise<void> {
+  return changeQueue((queue) => {
+    const queued = queue[collectionId]?.find((candidate) => sameTask(candidate, task));
+    if (queued) queued.uploaded = true;
+  });
+}
+
+async function uploadOne(collectionId: string, task: UploadTask): Promise<TaskOutcome> {
+  try {
+    const target = ref(getStorageInstance(), task.referencePath);
+    if (!task.uploaded) {
+      const bytes = await readTaskFile(collectionId, task);
+      if (!bytes) {
+        console.warn('Dropping upload for collection', collectionId, ': its file no longer exists');
+        return 'gone';
+      }
+      await uploadBytes(target, bytes, { contentType: task.contentType });
+      // A failure to fetch the address after this point retries the address, not the upload.
+      await markUploaded(collectionId, task);
+    }
+    const uri = await getDownloadURL(target);
+    updateAnnotationBackgroundGraphic(collectionId, { uri, contentType: task.contentType });
+    console.log('Uploaded cached file for collection', collectionId);
+    return 'uploaded';
+  } catch (error) {
+    const message = error instanceof Error ? error.message : String(error);
+    log(`Error uploading cached file for collection ${collectionId}: ${message}`);
+    return 'failed';
+  }
+}
+
+async function runPass(): Promise<void> {
+  console.log('Attempting to process the upload queue');
+  const queue = await getUploadQueue();
+  for (const [collectionId, tasks] of Object.entries(queue)) {
+    for (const task of tasks) {
+      const outcome = await uploadOne(collectionId, task);
+      if (outcome === 'failed') break; // later files of this object wait, so the last one wins
+      await removeTask(collectionId, task);
+    }
+  }
+}
+
+let currentPass: Promise<void> | null = null;
+let passRequested = false;
+
+/**
+ * Starts a pass, or, while one runs, asks for one more after it. Resolves when no pass is left
+ * to run; never fails.
+ */
+export function requestUploadPass(): Promise<void> {
+  if (currentPass) {
+    passRequested = true;
+    return currentPass;
+  }
+  currentPass = (async () => {
+    try {
+      do {
+        passRequested = false;
+        try {
+          await runPass();
+        } catch (error) {
+          console.error('Upload queue pass failed', error);
+        }
+      } while (passRequested);
+    } finally {
+      currentPass = null;
+    }
+  })();
+  return currentPass;
+}
