@@ -1,0 +1,118 @@
+import { getCreatedBy } from '../../accounts/userStore';
+import {
+  collection,
+  deleteDoc,
+  doc,
+  getCountFromServer,
+  getDoc,
+  getDocFromCache,
+  getDocs,
+  getDb,
+  onSnapshot,
+  query,
+  serverTimestamp,
+  setDoc,
+  updateDoc,
+  where,
+  type DocumentData,
+  type DocumentReference,
+  type DocumentSnapshot,
+  type FirestoreError,
+  type Unsubscribe,
+} from '../../platform/firebase';
+import { colors } from '../../app/theme';
+import { logDataEvent, logDataEventInBackground, startWrite, type UserStamp } from './conventions';
+
+/** The colour of an area that was given none. */
+export const DEFAULT_AREA_COLOR: string = colors.varnekBlue;
+
+export interface AreaDocument {
+  projectId: string;
+  name: string;
+  description: string;
+  color: string;
+  createdAt?: unknown;
+  updatedAt?: unknown;
+  createdBy: UserStamp;
+  photoUri?: string;
+}
+
+export type AreaRecord = { id: string } & DocumentData;
+
+const areasCollection = () => collection(getDb(), 'areas');
+const areaRef = (areaId: string) => doc(getDb(), 'areas', areaId);
+
+export function saveArea(
+  projectId: string,
+  name: string,
+  description = '',
+  color: string = DEFAULT_AREA_COLOR,
+): DocumentReference<DocumentData> {
+  logDataEventInBackground('area_created', { projectId, name });
+  const ref = doc(areasCollection());
+  startWrite(
+    setDoc(ref, {
+      projectId,
+      name,
+      description,
+      color,
+      createdAt: serverTimestamp(),
+      updatedAt: serverTimestamp(),
+      createdBy: getCreatedBy(),
+    }),
+  );
+  return ref;
+}
+
+export function updateArea(
+  areaId: string,
+  name: string,
+  description = '',
+  color: string = DEFAULT_AREA_COLOR,
+): DocumentReference<DocumentData> {
+  logDataEventInBackground('area_updated', { areaId, name });
+  const ref = areaRef(areaId);
+  startWrite(updateDoc(ref, { name, description, color, updatedAt: serverTimestamp() }));
+  return ref;
+}
+
+export function updateAreaUri(areaId: string, photoUri: string): DocumentReference<DocumentData> {
+  const ref = areaRef(areaId);
+  startWrite(updateDoc(ref, { photoUri }));
+  return ref;
+}
+
+export async function deleteArea(areaId: string): Promise<void> {
+  await logDataEvent('area_deleted', { areaId });
+  await deleteDoc(areaRef(areaId));
+}
+
+export function getArea(
+  areaId: string,
+  onNext: (snapshot: DocumentSnapshot<DocumentData>) => void,
+  onError: (error: FirestoreError) => void,
+): Unsubscribe {
+  return onSnapshot(areaRef(areaId), onNext, onError);
+}
+
+export function getAreaOnce(
+  areaId: string,
+  fromCache = false,
+): Promise<DocumentSnapshot<DocumentData>> {
+  const ref = areaRef(areaId);
+  return fromCache ? getDocFromCache(ref) : getDoc(ref);
+}
+
+export async function getAreaCount(projectId: string): Promise<number> {
+  const snapshot = await getCountFromServer(
+    query(areasCollection(), where('projectId', '==', projectId)),
+  );
+  return snapshot.data().count;
+}
+
+export async function listAreasOnce(projectId: string): Promise<AreaRecord[]> {
+  const snapshot = await getDocs<DocumentData>(
+    query(areasCollection(), where('projectId', '==', projectId)),
+  );
+  return snapshot.docs.map((d) => ({ id: d.id, ...d.data() }));
+}

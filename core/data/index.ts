@@ -1,0 +1,85 @@
+// The data layer's facade: the operations screens and providers call, by collection.
+
+export {
+  addTag,
+  updateTagName,
+  editTagFormula,
+  removeTag,
+  assignTagToMeasurements,
+  getTags,
+  getTagsOnce,
+  getTag,
+} from './tags';
+
+export {
+  saveArea,
+  updateArea,
+  updateAreaUri,
+  deleteArea,
+  getArea,
+  getAreaOnce,
+  getAreaCount,
+  listAreasOnce,
+} from './areas';
+
+export {
+  saveTemplate,
+  deleteTemplate,
+  getTemplateOnce,
+  getGlobalTemplateCategory,
+  getCustomTemplates,
+} from './templates';
+
+export { getAppPrivateConfig, updateDemoProjectId, updateDefaultShortcuts } from './privateConfig';
+
+export { saveLink, getLink } from './links';
+
+export {
+  saveProject,
+  updateProject,
+  updateProjectUri,
+  deleteProject,
+  getProject,
+  getProjectOnce,
+  getProjectCount,
+  getUserProjects,
+  fetchAllProjectsWithAreas,
+  editProjectCollaborator,
+  removeProjectCollaborator,
+} from './projects';
+
+export {
+  getUser,
+  getUserOnce,
+  updateUserProfile,
+  updateUserEmail,
+  updateDefaultLocation,
+  updateDefaultUnit,
+  updateDefaultFractionalTolerance,
+  updateDefaultDecimalTolerance,
+  updatePinnedShortcut,
+  updateN3LabelSize,
+  updateN3LabelUri,
+  updateFcmToken,
+  updateDeviceInfo,
+  updateAppVersion,
+  uploadNewProfilePhoto,
+  validateCurrentPassword,
+  closeCopyDemoProject,
+} from './users';
+
+// Measurements, object collections and the firmware metadata join here as their modules land.
+
+export type { TagDocument, TagFormula } from './tags';
+export type { AreaDocument, AreaRecord } from './areas';
+export type { TemplateList, TemplateRecord } from './templates';
+export type { PrivateConfig } from './privateConfig';
+export type { LinkFields, LinkRecord } from './links';
+export type { CollaboratorEntry, ProjectDocument, ProjectsWithAreas } from './projects';
+export type {
+  DefaultLocation,
+  DefaultUnits,
+  PinnedShortcut,
+  PrinterLabelSize,
+  UserDocument,
+} from './users';

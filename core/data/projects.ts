@@ -1,0 +1,293 @@
+import { getCreatedBy, useUserStore } from '../../accounts/userStore';
+import {
+  collection,
+  deleteDoc,
+  doc,
+  getCountFromServer,
+  getDoc,
+  getDocFromCache,
+  getDocs,
+  getDb,
+  getFunctionsInstance,
+  httpsCallable,
+  limit,
+  onSnapshot,
+  query,
+  serverTimestamp,
+  setDoc,
+  updateDoc,
+  where,
+  type DocumentData,
+  type DocumentReference,
+  type DocumentSnapshot,
+  type FirestoreError,
+  type Query,
+  type Unsubscribe,
+} from '../../platform/firebase';
+import { COLLABORATOR_ACTIONS } from '../units';
+import { logDataEvent, logDataEventInBackground, startWrite, type UserStamp } from './conventions';
+
+export enum ProjectPermissions {
+  Owner = 'PROJECT_OWNER',
+  Editor = 'PROJECT_EDITOR',
+  Collaborator = 'PROJECT_COLLABORATOR',
+  Viewer = 'PROJECT_VIEWER',
+}
+
+export const PROJECT_ROLES: readonly ProjectPermissions[] = [
+  ProjectPermissions.Owner,
+  ProjectPermissions.Editor,
+  ProjectPermissions.Collaborator,
+  ProjectPermissions.Viewer,
+];
+
+export enum UserUseCases {
+  Professional = 0,
+  DIY = 1,
+}
+
+export enum UserTrades {
+  Woodworking = 0,
+  Plumbing = 1,
+  Electrical = 2,
+  Structural = 3,
+  Framing = 4,
+  Carpenter = 5,
+  IronWorker = 6,
+  Joiners = 7,
+  HVAC = 8,
+  Painting = 9,
+  GC = 10,
+  IT = 11,
+  Surveying = 12,
+  Pipefitter = 13,
+  Drywall = 14,
+  Welding = 15,
+  Flooring = 16,
+  Decking = 17,
+  Tile = 18,
+  DIY = 19,
+  Other = 20,
+}
+
+export enum UserRoles {
+  Apprentice = 0,
+  Journeyman = 1,
+  Owner = 2,
+  ProjectManager = 3,
+  Supervisor = 4,
+  Foreman = 5,
+  Superintendent = 6,
+  Estimator = 7,
+  OfficeManager = 8,
+  Operator = 9,
+  Laborer = 10,
+  Engineer = 11,
+  Safety = 12,
+}
+
+/** The most projects a membership query returns where a limit is set. */
+export const PROJECT_LIMIT = 30;
+
+/** How many identifiers one "in" query may carry. */
+const IN_QUERY_CHUNK = 20;
+
+export interface CollaboratorEntry {
+  role: ProjectPermissions;
+  photoUri: string | null;
+  firstName: string | null;
+  lastName: string | null;
+  email: string | null;
+  userId: string;
+}
+
+export interface ProjectDocument {
+  name: string;
+  color: string;
+  description: string;
+  address: string;
+  createdAt?: unknown;
+  updatedAt?: unknown;
+  createdBy: UserStamp;
+  collaborators: Record<string, CollaboratorEntry>;
+  photoUri?: string;
+}
+
+export type ProjectRecord = { id: string } & DocumentData;
+export type AreaRecordOfProject = { id: string } & DocumentData;
+export type ProjectsWithAreas = Map<
+  string,
+  { project: ProjectRecord; areas: AreaRecordOfProject[] }
+>;
+
+const projectsCollection = () => collection(getDb(), 'projects');
+const projectRef = (projectId: string) => doc(getDb(), 'projects', projectId);
+
+function currentUserId(): string | undefined {
+  return useUserStore.getState().authUser?.uid;
+}
+
+function requireUserId(): string {
+  const uid = currentUserId();
+  if (!uid) throw new Error('No signed-in user');
+  return uid;
+}
+
+/** Projects in which the user holds any role. */
+export function userProjectsQuery(uid: string, max?: number): Query<DocumentData> {
+  const member = where(`collaborators.${uid}.role`, 'in', [...PROJECT_ROLES]);
+  return max === undefined
+    ? query(projectsCollection(), member)
+    : query(projectsCollection(), member, limit(max));
+}
+
+/** Projects the user created and still belongs to. */
+function ownProjectsQuery(uid: string): Query<DocumentData> {
+  return query(
+    projectsCollection(),
+    where(`collaborators.${uid}.role`, 'in', [...PROJECT_ROLES]),
+    where('createdBy.userId', '==', uid),
+  );
+}
+
+export function saveProject(
+  name: string,
+  color: string,
+  description = '',
+  address = '',
+): DocumentReference<DocumentData> {
+  const { authUser, userDoc } = useUserStore.getState();
+  const userId = authUser?.uid ?? '';
+  logDataEventInBackground('project_created', { name, userId });
+  const ref = doc(projectsCollection());
+  const owner: CollaboratorEntry = {
+    role: ProjectPermissions.Owner,
+    photoUri: userDoc?.photoUri ?? null,
+    firstName: userDoc?.firstName ?? null,
+    lastName: userDoc?.lastName ?? null,
+    email: userDoc?.email ?? null,
+    userId,
+  };
+  startWrite(
+    setDoc(ref, {
+      name,
+      color,
+      description,
+      address,
+      createdAt: serverTimestamp(),
+      updatedAt: serverTimestamp(),
+      createdBy: getCreatedBy(),
+      collaborators: { [userId]: owner },
+    }),
+  );
+  return ref;
+}
+
+export function updateProject(
+  projectId: string,
+  name: string,
+  color: string,
+  description = '',
+  address = '',
+): DocumentReference<DocumentData> {
+  logDataEventInBackground('project_updated', { projectId, name });
+  const ref = projectRef(projectId);
+  startWrite(updateDoc(ref, { name, color, description, address, updatedAt: serverTimestamp() }));
+  return ref;
+}
+
+export function updateProjectUri(
+  projectId: string,
+  photoUri: string,
+): DocumentReference<DocumentData> {
+  const ref = projectRef(projectId);
+  startWrite(updateDoc(ref, { photoUri }));
+  return ref;
+}
+
+export function deleteProject(projectId: string): DocumentReference<DocumentData> {
+  logDataEventInBackground('project_deleted', { projectId });
+  const ref = projectRef(projectId);
+  startWrite(deleteDoc(ref));
+  return ref;
+}
+
+export function getProject(
+  projectId: string,
+  onNext: (snapshot: DocumentSnapshot<DocumentData>) => void,
+  onError: (error: FirestoreError) => void,
+): Unsubscribe {
+  return onSnapshot(projectRef(projectId), onNext, onError);
+}
+
+export function getProjectOnce(
+  projectId: string,
+  fromCache = false,
+): Promise<DocumentSnapshot<DocumentData>> {
+  const ref = projectRef(projectId);
+  return fromCache ? getDocFromCache(ref) : getDoc(ref);
+}
+
+export async function getProjectCount(): Promise<number> {
+  const snapshot = await getCountFromServer(ownProjectsQuery(requireUserId()));
+  return snapshot.data().count;
+}
+
+export async function getUserProjects(): Promise<string[]> {
+  const snapshot = await getDocs<DocumentData>(ownProjectsQuery(requireUserId()));
+  return snapshot.docs.map((d) => d.id);
+}
+
+export async function fetchAllProjectsWithAreas(): Promise<ProjectsWithAreas> {
+  const result: ProjectsWithAreas = new Map();
+  const uid = currentUserId();
+  if (!uid) {
+    console.log('User ID not found, unable to fetch projects');
+    return result;
+  }
+  try {
+    const projectSnapshot = await getDocs<DocumentData>(userProjectsQuery(uid, PROJECT_LIMIT));
+    const projects: ProjectRecord[] = projectSnapshot.docs.map((d) => ({ id: d.id, ...d.data() }));
+    if (projects.length === 0) return result;
+
+    const areas: AreaRecordOfProject[] = [];
+    const ids = projects.map((p) => p.id);
+    for (let start = 0; start < ids.length; start += IN_QUERY_CHUNK) {
+      const chunk = ids.slice(start, start + IN_QUERY_CHUNK);
+      const areaSnapshot = await getDocs<DocumentData>(
+        query(collection(getDb(), 'areas'), where('projectId', 'in', chunk)),
+      );
+      areaSnapshot.docs.forEach((d) => areas.push({ ...d.data(), id: d.id }));
+    }
+
+    for (const project of projects) {
+      result.set(project.id, {
+        project,
+        areas: areas.filter((a) => a.projectId === project.id),
+      });
+    }
+    return result;
+  } catch (error) {
+    console.error('Error fetching projects and areas:', error);
+    return new Map();
+  }
+}
+
+export async function editProjectCollaborator(
+  projectId: string,
+  email: string,
+  role: ProjectPermissions,
+): Promise<unknown> {
+  logDataEventInBackground('project_collaborator_added', { projectId, email });
+  const call = httpsCallable(getFunctionsInstance(), 'editProjectCollaborators');
+  return call({ projectId, email, action: COLLABORATOR_ACTIONS.add, role });
+}
+
+export async function removeProjectCollaborator(
+  projectId: string,
+  email: string,
+): Promise<unknown> {
+  await logDataEvent('project_collaborator_removed', { projectId, email });
+  const call = httpsCallable(getFunctionsInstance(), 'editProjectCollaborators');
+  return call({ projectId, email, action: COLLABORATOR_ACTIONS.remove });
+}
