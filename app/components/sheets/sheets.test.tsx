@@ -7,7 +7,10 @@ import { backdropOpacity } from './backgrounds';
 import { BottomSheetList, type BottomSheetListItem } from './BottomSheetList';
 import { ConfirmationBottomSheet } from './ConfirmationBottomSheet';
 
-jest.mock('@gorhom/bottom-sheet', () => jest.requireActual('./__fixtures__/sheetHost').sheetHostModule);
+jest.mock(
+  '@gorhom/bottom-sheet',
+  () => jest.requireActual('./__fixtures__/sheetHost').sheetHostModule,
+);
 
 const rows = () => screen.getAllByTestId('sheet-list-row');
 const rowStyle = (index: number) => StyleSheet.flatten(rows()[index].props.style);
