@@ -28,7 +28,11 @@ describe('CloudStorageImage', () => {
       <CloudStorageImage uri="https://files.example/bad.png" fallbackComponent={fallback} />,
     );
     expect(screen.queryByText('No picture')).toBeNull();
-    act(() => fireEvent(screen.getByTestId('cloud-storage-image'), 'error', { nativeEvent: { error: 'gone' } }));
+    act(() =>
+      fireEvent(screen.getByTestId('cloud-storage-image'), 'error', {
+        nativeEvent: { error: 'gone' },
+      }),
+    );
     expect(screen.getByText('No picture')).toBeTruthy();
     rerender(
       <CloudStorageImage uri="https://files.example/good.png" fallbackComponent={fallback} />,
