@@ -27,8 +27,15 @@ jest.mock('react-native-reanimated', () => {
 });
 
 const realPan = Gesture.Pan.bind(Gesture);
+const realError = console.error;
 beforeEach(() => {
   jest.useFakeTimers();
+  // Tests load the row without the worklet compiler, so the gesture library sees its own
+  // callbacks as a mix of worklets and plain functions; they all run on the JS thread here.
+  jest.spyOn(console, 'error').mockImplementation((message: unknown, ...rest: unknown[]) => {
+    if (String(message).includes('Some of the callbacks in the gesture are worklets')) return;
+    realError(message, ...rest);
+  });
   jest.spyOn(Gesture, 'Pan').mockImplementation(() => realPan().withTestId('row-pan'));
 });
 afterEach(() => {
