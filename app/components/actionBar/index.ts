@@ -1,7 +1,0 @@
-export {
-  ACTION_BUTTON_HEIGHT,
-  ActionBar,
-  ActionButton,
-  type ActionBarProps,
-  type ActionButtonProps,
-} from './ActionBar';

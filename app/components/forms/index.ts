@@ -1,3 +1,0 @@
-export { BorderlessInput, type BorderlessInputProps } from './BorderlessInput';
-export { getDateString, getShortDateString, type TimestampLike } from './dates';
-export { DropdownButton } from './DropdownButton';

@@ -1,0 +1,136 @@
+// Turns an area's live measurements into what the grid draws: open measurements in one card per
+// group (the default group first), completed measurements apart, both in creation order.
+import type { TileData } from '../tiles/types';
+
+/** The key under which measurements that belong to no group are held. */
+export const DEFAULT_GROUP_KEY = '__DEFAULT__';
+
+export interface GridMeasurement extends TileData {
+  id: string;
+  createdAt?: { seconds?: number } | null;
+  uuid?: string | null;
+}
+
+export interface GridTag {
+  id: string;
+  name?: string | null;
+  formula?: unknown;
+}
+
+export interface MeasurementGroup<M extends GridMeasurement> {
+  tagId: string;
+  measurements: M[];
+}
+
+/**
+ * The group key of a measurement: its `tagId` when that names one of the area's groups, else the
+ * default key. A measurement whose group document was removed joins the default group.
+ */
+export function groupKeyOf(measurement: TileData, tagIds: ReadonlySet<string>): string {
+  const tagId = measurement.tagId;
+  return typeof tagId === 'string' && tagId !== '' && tagIds.has(tagId) ? tagId : DEFAULT_GROUP_KEY;
+}
+
+function createdSeconds(measurement: GridMeasurement): number | undefined {
+  const seconds = measurement.createdAt?.seconds;
+  return typeof seconds === 'number' ? seconds : undefined;
+}
+
+/**
+ * Stable sort by creation second. A measurement without a creation time (not yet stamped by the
+ * server) keeps its place relative to its neighbours in the incoming `index` order: it is placed
+ * right after the last measurement before it that has one.
+ */
+export function sortByCreation<M extends GridMeasurement>(list: readonly M[]): M[] {
+  let carried = -Infinity;
+  const keyed = list.map((measurement, position) => {
+    const seconds = createdSeconds(measurement);
+    if (seconds !== undefined) carried = seconds;
+    return { measurement, position, seconds: seconds ?? carried };
+  });
+  keyed.sort((a, b) => a.seconds - b.seconds || a.position - b.position);
+  return keyed.map((entry) => entry.measurement);
+}
+
+/** Groups in the order their keys are first met, members in list order, the default first. */
+export function groupMeasurements<M extends GridMeasurement>(
+  sorted: readonly M[],
+  tagIds: ReadonlySet<string>,
+): MeasurementGroup<M>[] {
+  const groups = new Map<string, M[]>();
+  for (const measurement of sorted) {
+    const key = groupKeyOf(measurement, tagIds);
+    const members = groups.get(key);
+    if (members) members.push(measurement);
+    else groups.set(key, [measurement]);
+  }
+  const result: MeasurementGroup<M>[] = [];
+  for (const [tagId, measurements] of groups) {
+    if (tagId === DEFAULT_GROUP_KEY) result.unshift({ tagId, measurements });
+    else result.push({ tagId, measurements });
+  }
+  return result;
+}
+
+export interface GridModel<M extends GridMeasurement> {
+  groups: MeasurementGroup<M>[];
+  completed: M[];
+  openCount: number;
+}
+
+export function buildGridModel<M extends GridMeasurement>(
+  measurements: readonly M[],
+  tags: readonly GridTag[],
+): GridModel<M> {
+  const tagIds = new Set(tags.map((tag) => tag.id));
+  const sorted = sortByCreation(measurements);
+  const open = sorted.filter((m) => m.isComplete !== true);
+  const completed = sorted.filter((m) => m.isComplete === true);
+  return { groups: groupMeasurements(open, tagIds), completed, openCount: open.length };
+}
+
+/** The grid's column count and tile side, fixed from the window width when the grid loads. */
+export function gridLayout(windowWidth: number): { columns: number; dimension: number } {
+  if (windowWidth > 700) return { columns: 5, dimension: windowWidth / 5 - 10 };
+  return { columns: 3, dimension: windowWidth / 3 - 20 };
+}
+
+function isPlainObject(value: unknown): value is Record<string, unknown> {
+  if (typeof value !== 'object' || value === null) return false;
+  const proto = Object.getPrototypeOf(value);
+  return proto === Object.prototype || proto === null;
+}
+
+function sameValue(a: unknown, b: unknown): boolean {
+  if (Object.is(a, b)) return true;
+  if (Array.isArray(a) && Array.isArray(b)) {
+    return a.length === b.length && a.every((item, i) => sameValue(item, b[i]));
+  }
+  if (typeof a === 'object' && typeof b === 'object' && a !== null && b !== null) {
+    // Documents hold plain records and timestamps; compare both by their own fields.
+    if (!isPlainObject(a) && a.constructor !== b.constructor) return false;
+    const aKeys = Object.keys(a);
+    const bKeys = Object.keys(b);
+    if (aKeys.length !== bKeys.length) return false;
+    return aKeys.every(
+      (key) =>
+        Object.prototype.hasOwnProperty.call(b, key) &&
+        sameValue((a as Record<string, unknown>)[key], (b as Record<string, unknown>)[key]),
+    );
+  }
+  return false;
+}
+
+/**
+ * Keeps the previous record of every measurement whose content did not change, so that a new
+ * snapshot of the area redraws only the tiles whose measurement changed.
+ */
+export function reuseUnchanged<M extends GridMeasurement>(
+  previous: ReadonlyMap<string, M>,
+  next: readonly M[],
+): M[] {
+  return next.map((measurement) => {
+    const before = previous.get(measurement.id);
+    return before && sameValue(before, measurement) ? before : measurement;
+  });
+}

@@ -1,0 +1,383 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { memo, useMemo } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Dimensions, Pressable, StyleSheet, View } from 'react-native';
+import Animated, { FadeInUp } from 'react-native-reanimated';
+
+import { AppIcon, StandardText } from '../../app/components';
+import { colors } from '../../app/theme';
+import {
+  FORMULA_MEASUREMENT_ID,
+  MeasurementType,
+  MiterCutType,
+  MiteredEdgeType,
+  convertUnitsToReadable,
+  numToAlphLabel,
+} from '../../core/units';
+import { boardTopLength, panelTopLength } from '../compound/values';
+import { SimpleRect } from './SimpleRect';
+import { Tile } from './Tile';
+import { TileContent } from './TileContent';
+import type { TileData } from './types';
+import { useTileUnits } from './useTileUnits';
+
+export interface MeasurementTileProps<T extends TileData = TileData> {
+  tileData: T;
+  dimension?: number;
+  padding?: number;
+  backgroundColor?: string;
+  isMini?: boolean;
+  unitOverride?: string;
+  showIndex?: boolean;
+  showOriginalValue?: boolean;
+  onTilePress?: (id: string | undefined) => void;
+  onLongPress?: (tileData: T) => void;
+  onPressComplete?: (tileData: T) => void;
+  isMultiSelectMode?: boolean;
+  isSelected?: boolean;
+  toggleSelected?: (tileData: T) => void;
+  badge?: string | number;
+  badgeSize?: number;
+}
+
+const OVERLAY_COLOR = 'rgba(52, 52, 52, 0.7)';
+const CHECK_BOX_HIT_SLOP = 20;
+const noop = () => {};
+
+interface SizeSet {
+  indexWidth: `${number}%`;
+  indexInset: number;
+  indexFontSize: number;
+  unitWidth: `${number}%`;
+  unitFontSize: number;
+  integerFontSize: number;
+  integralFontSize: number;
+  fracFontSize: number;
+  fracLineHeight: number;
+  ftInFontSize: number;
+}
+
+let fullSizes: SizeSet | undefined;
+const MINI_SIZES: SizeSet = {
+  indexWidth: '40%',
+  indexInset: 3,
+  indexFontSize: 11,
+  unitWidth: '60%',
+  unitFontSize: 12,
+  integerFontSize: 22,
+  integralFontSize: 24,
+  fracFontSize: 10,
+  fracLineHeight: 12,
+  ftInFontSize: 20,
+};
+
+/** Full-tile sizes; the narrow-window test is made once, when the first tile is drawn. */
+function getFullSizes(): SizeSet {
+  if (!fullSizes) {
+    const narrow = Dimensions.get('window').width <= 380;
+    fullSizes = {
+      indexWidth: '30%',
+      indexInset: 5,
+      indexFontSize: 14,
+      unitWidth: '40%',
+      unitFontSize: 14,
+      integerFontSize: 32,
+      integralFontSize: narrow ? 30 : 38,
+      fracFontSize: 20,
+      fracLineHeight: 24,
+      ftInFontSize: 25,
+    };
+  }
+  return fullSizes;
+}
+
+function isNumber(value: unknown): value is number {
+  return typeof value === 'number' && !Number.isNaN(value);
+}
+
+function isMiterCut(value: unknown): value is number {
+  return (
+    value === MiterCutType.Left || value === MiterCutType.Right || value === MiterCutType.Double
+  );
+}
+
+function edgeOf(value: unknown, side: 'leftEdge' | 'rightEdge'): number {
+  if (typeof value === 'object' && value !== null) {
+    const edge = (value as Record<string, unknown>)[side];
+    if (typeof edge === 'number') return edge;
+  }
+  return MiteredEdgeType.Normal;
+}
+
+/** The value a tile shows for its measurement. */
+export function tileValue(tileData: TileData, showOriginalValue: boolean): unknown {
+  if (tileData.type === MeasurementType.CompoundBoard) return boardTopLength(tileData.value);
+  if (tileData.type === MeasurementType.CompoundPanel) return panelTopLength(tileData.value);
+  if (showOriginalValue) return tileData.originalValue ?? 0;
+  return tileData.value;
+}
+
+/** The two ends of the sketch, or null when the tile shows none. A cut wins over a board's edges. */
+export function sketchEdges(tileData: TileData): { left: number; right: number } | null {
+  const isBoard = tileData.type === MeasurementType.CompoundBoard;
+  const isPanel = tileData.type === MeasurementType.CompoundPanel;
+  const cut = isMiterCut(tileData.miterCutType) ? tileData.miterCutType : null;
+  if (!isBoard && !isPanel && cut === null) return null;
+  const left =
+    cut === MiterCutType.Left || cut === MiterCutType.Double
+      ? MiteredEdgeType.Bottom
+      : isBoard
+        ? edgeOf(tileData.value, 'leftEdge')
+        : MiteredEdgeType.Normal;
+  const right =
+    cut === MiterCutType.Right || cut === MiterCutType.Double
+      ? MiteredEdgeType.Bottom
+      : isBoard
+        ? edgeOf(tileData.value, 'rightEdge')
+        : MiteredEdgeType.Normal;
+  return { left, right };
+}
+
+function MeasurementTileInner<T extends TileData>({
+  tileData,
+  dimension,
+  padding = 5,
+  backgroundColor = colors.varnekBlue,
+  isMini = false,
+  unitOverride,
+  showIndex = true,
+  showOriginalValue = false,
+  onTilePress = noop,
+  onLongPress = noop,
+  onPressComplete = noop,
+  isMultiSelectMode = false,
+  isSelected = false,
+  toggleSelected = noop,
+  badge,
+  badgeSize = 28,
+}: MeasurementTileProps<T>) {
+  const { t } = useTranslation();
+  const { unit, angular } = useTileUnits();
+  const sizes = isMini ? MINI_SIZES : getFullSizes();
+  const side = dimension !== undefined ? dimension - 2 * padding : undefined;
+  const isFormula = tileData.id === FORMULA_MEASUREMENT_ID;
+  const isAngle = tileData.type === MeasurementType.Angle;
+  const value = tileValue(tileData, showOriginalValue);
+  const edges = isMini ? null : sketchEdges(tileData);
+  const unitLabel = convertUnitsToReadable(isAngle ? angular : (unitOverride ?? unit));
+
+  const handlers = useMemo(
+    () => ({
+      press: () => (isMultiSelectMode ? toggleSelected(tileData) : onTilePress(tileData.id)),
+      longPress: () => {
+        onLongPress(tileData);
+        if (!isMultiSelectMode) toggleSelected(tileData);
+      },
+      complete: () => onPressComplete(tileData),
+      toggle: () => toggleSelected(tileData),
+    }),
+    [isMultiSelectMode, tileData, toggleSelected, onTilePress, onLongPress, onPressComplete],
+  );
+
+  const box =
+    dimension !== undefined ? { width: dimension, height: dimension, padding } : { padding };
+
+  if (isFormula) {
+    const iconSize = (side ?? 66) / 2;
+    return (
+      <Animated.View entering={FadeInUp.springify()} style={box}>
+        <Pressable
+          testID="measurement-tile"
+          onPress={handlers.press}
+          onLongPress={handlers.longPress}
+        >
+          <Tile dimension={side} backgroundColor={backgroundColor} extraStyles={styles.overflow}>
+            <View style={styles.formula}>
+              <AppIcon name="group_equation" size={iconSize} color={colors.text} />
+            </View>
+            <View
+              testID="formula-badge"
+              style={[
+                styles.badge,
+                {
+                  width: badgeSize,
+                  height: badgeSize,
+                  borderRadius: badgeSize / 2,
+                  top: -badgeSize / 2,
+                  right: -badgeSize / 2,
+                },
+              ]}
+            >
+              {badge !== undefined ? (
+                <StandardText fontSize={12} fontWeight="bold" extraStyles={[styles.badgeText]}>
+                  {String(badge)}
+                </StandardText>
+              ) : null}
+            </View>
+          </Tile>
+        </Pressable>
+      </Animated.View>
+    );
+  }
+
+  return (
+    <Animated.View entering={FadeInUp.springify()} style={box}>
+      <Pressable
+        testID="measurement-tile"
+        onPress={handlers.press}
+        onLongPress={handlers.longPress}
+        disabled={isMultiSelectMode}
+      >
+        <Tile dimension={side} backgroundColor={backgroundColor} extraStyles={styles.overflow}>
+          <View style={styles.header}>
+            <View
+              style={[
+                styles.indexBlock,
+                { width: sizes.indexWidth, paddingLeft: sizes.indexInset },
+              ]}
+            >
+              {showIndex ? (
+                <StandardText fontSize={sizes.indexFontSize} fontWeight="bold" numberOfLines={1}>
+                  {numToAlphLabel(tileData.index ?? -1)}
+                </StandardText>
+              ) : null}
+            </View>
+            <View style={[styles.unitBlock, { width: sizes.unitWidth }]}>
+              <StandardText fontSize={sizes.unitFontSize} numberOfLines={1}>
+                {unitLabel}
+              </StandardText>
+              {!isMini && isNumber(tileData.originalValue) ? (
+                <View testID="formula-applied">
+                  <AppIcon name="utilities" size={16} color={colors.text} />
+                </View>
+              ) : null}
+            </View>
+            {!isMini ? (
+              <View style={styles.checkBlock}>
+                {isMultiSelectMode ? (
+                  <View style={styles.checkPlaceholder} />
+                ) : (
+                  <Pressable
+                    testID="measurement-tile-check"
+                    onPress={handlers.complete}
+                    hitSlop={CHECK_BOX_HIT_SLOP}
+                    android_ripple={{ color: colors.varnekBlue, borderless: true }}
+                  >
+                    <Ionicons
+                      name={tileData.isComplete ? 'checkmark' : 'square-outline'}
+                      size={22}
+                      color={colors.text}
+                    />
+                  </Pressable>
+                )}
+              </View>
+            ) : null}
+          </View>
+          <View style={styles.value}>
+            <TileContent
+              value={value}
+              isAngle={isAngle}
+              unitOverride={isAngle ? undefined : unitOverride}
+              useK7Resolution={tileData.origin === 'k7'}
+              integerFontSize={sizes.integerFontSize}
+              integralFontSize={sizes.integralFontSize}
+              fracFontSize={sizes.fracFontSize}
+              fracLineHeight={sizes.fracLineHeight}
+              ftInFontSize={sizes.ftInFontSize}
+            />
+          </View>
+          {!isMini ? (
+            <View style={styles.labelLine}>
+              {edges ? (
+                <View style={styles.sketch} pointerEvents="none">
+                  <SimpleRect leftEdge={edges.left} rightEdge={edges.right} />
+                </View>
+              ) : null}
+              {tileData.label ? (
+                <StandardText
+                  fontSize={11}
+                  fontWeight="bold"
+                  numberOfLines={1}
+                  extraStyles={[styles.label]}
+                >
+                  {tileData.label}
+                </StandardText>
+              ) : (
+                <StandardText fontSize={11} numberOfLines={1} extraStyles={[styles.placeholder]}>
+                  {t('screens.projects_screen.form.placeholder.label_name')}
+                </StandardText>
+              )}
+            </View>
+          ) : null}
+          {isMultiSelectMode ? (
+            <Pressable
+              testID="measurement-tile-overlay"
+              style={styles.overlay}
+              onPress={handlers.toggle}
+              onLongPress={() => onLongPress(tileData)}
+            >
+              <Ionicons
+                name={isSelected ? 'radio-button-on-sharp' : 'radio-button-off-sharp'}
+                size={24}
+                color={isSelected ? colors.lightBlue : colors.text}
+                style={styles.radio}
+                testID={isSelected ? 'tile-selected' : 'tile-unselected'}
+              />
+            </Pressable>
+          ) : null}
+        </Tile>
+      </Pressable>
+    </Animated.View>
+  );
+}
+
+/** A measurement as a square tile; redraws only when one of its inputs changes. */
+export const MeasurementTile = memo(MeasurementTileInner) as typeof MeasurementTileInner;
+
+/** The compact tile: no check box, formula mark, label or sketch. */
+export const MiniMeasurementTile = memo(function MiniMeasurementTile<T extends TileData>(
+  props: MeasurementTileProps<T>,
+) {
+  return <MeasurementTileInner {...props} isMini />;
+}) as typeof MeasurementTileInner;
+
+const styles = StyleSheet.create({
+  overflow: { overflow: 'visible' },
+  header: { flexDirection: 'row', alignItems: 'center', paddingTop: 4 },
+  indexBlock: { alignItems: 'flex-start' },
+  unitBlock: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  checkBlock: { flex: 1, alignItems: 'flex-end', paddingRight: 4 },
+  checkPlaceholder: { width: 24, height: 26 },
+  value: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 4 },
+  labelLine: { alignItems: 'center', justifyContent: 'center', paddingBottom: 6, minHeight: 17 },
+  sketch: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  label: { color: colors.varnekYellow, textAlign: 'center' },
+  placeholder: { color: colors.secondaryText, textAlign: 'center' },
+  formula: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  badge: {
+    position: 'absolute',
+    backgroundColor: colors.text,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeText: { color: colors.varnekYellow },
+  overlay: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: OVERLAY_COLOR,
+    borderRadius: 5,
+    zIndex: 10,
+  },
+  radio: { position: 'absolute', top: 4, right: 4 },
+});

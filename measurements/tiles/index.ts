@@ -1,0 +1,15 @@
+export { BasicMeasurementGrid, basicGridColumns } from './BasicMeasurementGrid';
+export { Fraction } from './Fraction';
+export { FtIn } from './FtIn';
+export { Integer } from './Integer';
+export { MathFraction, mathFractionParts } from './MathFraction';
+export { MeasurementTile, MiniMeasurementTile, sketchEdges, tileValue } from './MeasurementTile';
+export type { MeasurementTileProps } from './MeasurementTile';
+export { NumberTile } from './NumberTile';
+export { SimpleRect } from './SimpleRect';
+export { Tile } from './Tile';
+export { TileContent } from './TileContent';
+export type { TileData } from './types';
+export { fractionalStyles, measurementStyles } from './styles';
+export { DEFAULT_TILE_UNITS, TileUnitsContext, useTileUnits } from './useTileUnits';
+export type { TileUnitSettings } from './useTileUnits';
