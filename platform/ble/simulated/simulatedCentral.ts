@@ -188,6 +188,11 @@ export class SimulatedCentral implements BleCentral {
     later(() => this.stateEvents.emit({ state }));
   }
 
+  /** A notification of any bytes at all, as a faulty or hostile tool might send. */
+  sendRawNotification(id: string, service: string, characteristic: string, bytes: number[]) {
+    this.notifyFrom(id, service, characteristic, bytes);
+  }
+
   /** Marks a peer as connected before the app starts, as a link the platform still holds. */
   holdConnected(id: string) {
     this.state(id).connected = true;

@@ -1,0 +1,118 @@
+// Mounts the Bluetooth provider on a simulated central with in-memory stand-ins.
+import { act, render } from '@testing-library/react-native';
+
+import { SimulatedCentral, type SimulatedPeer } from '../../../platform/ble/simulated';
+import { SAVED_DEVICES_KEY } from '../../protocol/constants';
+import { ConnectionState, type BleContextValue, type BluetoothTool } from '../../types';
+import { BleProviderCore } from '../BleProviderCore';
+import { useBle } from '../context';
+import type { BleProviderDeps, ReadingArea } from '../deps';
+
+export interface HarnessOptions {
+  peers?: SimulatedPeer[];
+  saved?: BluetoothTool[] | string;
+  platform?: BleProviderDeps['platform'];
+  permissions?: Record<string, string>;
+  area?: ReadingArea | null;
+  position?: () => Promise<{ latitude: number; longitude: number }>;
+  startWith?: (central: SimulatedCentral) => void;
+}
+
+export function savedTool(id: string, lastConnected: string, extra: Partial<BluetoothTool> = {}) {
+  return {
+    id,
+    name: id,
+    advertising: { manufacturerData: { '0df4': { bytes: [1] } } },
+    product: 'K7',
+    connectionState: ConnectionState.Disconnected,
+    discovered: false,
+    characteristicInfo: { batteryLevel: null },
+    lastConnected,
+    serviceUUIDs: [],
+    ...extra,
+  } as BluetoothTool;
+}
+
+const centrals: SimulatedCentral[] = [];
+afterEach(async () => {
+  // The simulated scans end on a timer; stop them so no timer outlives its test.
+  await Promise.all(centrals.splice(0).map((c) => c.stopScan()));
+});
+
+export async function mountProvider(options: HarnessOptions = {}) {
+  const central = new SimulatedCentral();
+  centrals.push(central);
+  (options.peers ?? []).forEach((p) => central.addPeer(p));
+  options.startWith?.(central);
+  const store = new Map<string, string>();
+  if (options.saved !== undefined) {
+    store.set(
+      SAVED_DEVICES_KEY,
+      typeof options.saved === 'string' ? options.saved : JSON.stringify(options.saved),
+    );
+  }
+  let area: ReadingArea | null = options.area === undefined ? null : options.area;
+  const deps: BleProviderDeps = {
+    central,
+    platform: options.platform ?? { OS: 'ios', Version: '17.0' },
+    requestPermissions: jest.fn(async (wanted: string[]) =>
+      Object.fromEntries(wanted.map((p) => [p, options.permissions?.[p] ?? 'granted'])),
+    ),
+    storage: {
+      getItem: async (key) => store.get(key) ?? null,
+      setItem: async (key, value) => {
+        store.set(key, value);
+      },
+    },
+    showToast: jest.fn(),
+    translate: (key) => key,
+    breadcrumb: jest.fn(),
+    marketingEvent: jest.fn(),
+    remoteLog: { sendRemoteLog: jest.fn() },
+    getPosition: jest.fn(options.position ?? (async () => ({ latitude: 51.5, longitude: -0.1 }))),
+    addBleMeasurement: jest.fn(async () => undefined),
+    useDefaultArea: () => area,
+    registerJourneyConnector: jest.fn(() => () => {}),
+    log: jest.fn(),
+  };
+  let ble: BleContextValue | null = null;
+  function Probe() {
+    ble = useBle();
+    return null;
+  }
+  const screen = render(
+    <BleProviderCore deps={deps}>
+      <Probe />
+    </BleProviderCore>,
+  );
+  await settle();
+  return {
+    central,
+    deps,
+    store,
+    screen,
+    ble: () => ble as unknown as BleContextValue,
+    setArea(next: ReadingArea | null) {
+      area = next;
+      screen.rerender(
+        <BleProviderCore deps={{ ...deps }}>
+          <Probe />
+        </BleProviderCore>,
+      );
+    },
+    savedInStorage: (): BluetoothTool[] => JSON.parse(store.get(SAVED_DEVICES_KEY) ?? 'null'),
+  };
+}
+
+/** Lets every pending promise and zero-delay step of the provider and the central run. */
+export async function settle() {
+  for (let i = 0; i < 5; i++) {
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+  }
+}
+
+export function stateOf(ble: BleContextValue) {
+  return ble.deviceList.map((d) => [d.id, d.connectionState]);
+}

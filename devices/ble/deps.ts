@@ -1,0 +1,65 @@
+// What the Bluetooth provider needs from outside. Kept narrow so that tests drive the provider
+// with simulated tools and in-memory stand-ins.
+import type { BleCentral } from '../../platform/ble/types';
+import type { RemoteLogger } from '../remoteLog';
+import type { BluetoothTool } from '../types';
+
+export interface Coordinates {
+  latitude: number;
+  longitude: number;
+}
+
+/** The current area, as far as tool readings need it. */
+export interface ReadingArea {
+  id: string;
+  projectId?: string;
+}
+
+export type PermissionStatus = 'granted' | 'denied' | 'never_ask_again' | string;
+
+export interface ToastRequest {
+  type: 'success' | 'error' | 'info' | 'warn';
+  text1: string;
+  text2?: string;
+}
+
+export interface BleProviderDeps {
+  central: BleCentral;
+  /** The phone's platform and, on Android, its API level. */
+  platform: { OS: string; Version: number | string };
+  /** Asks for Android runtime permissions in one request. */
+  requestPermissions(permissions: string[]): Promise<Record<string, PermissionStatus>>;
+  storage: {
+    getItem(key: string): Promise<string | null>;
+    setItem(key: string, value: string): Promise<void>;
+  };
+  showToast(toast: ToastRequest): void;
+  translate(key: string): string;
+  breadcrumb(message: string): void;
+  marketingEvent(name: string, properties: Record<string, unknown>): void;
+  remoteLog: Pick<RemoteLogger, 'sendRemoteLog'>;
+  /** The phone's position (6 s time-out, cached up to 120 s, low accuracy); fails without one. */
+  getPosition(): Promise<Coordinates>;
+  /** Stores a sync-service tape reading (data layer). */
+  addBleMeasurement(
+    projectId: string,
+    areaId: string,
+    uuid: number,
+    flags: number,
+    positionUm: number,
+    zeroDeltaUm: number,
+    activeOffsetUm: number,
+    groupNumber: number,
+    measurementNumber: number,
+    type: number,
+    coordinates: Coordinates | null,
+    origin: string | null,
+  ): Promise<unknown>;
+  /** The current default area of the signed-in user (a hook, read on every render). */
+  useDefaultArea(): ReadingArea | null;
+  /** Lets the browser journeys connect a tool; returns its removal. */
+  registerJourneyConnector(connect: (id: string) => Promise<void>): () => void;
+  /** Work that starts after a K7 or K7X has connected (its information read). */
+  onTapeConnected?(tool: BluetoothTool): void;
+  log(message: string, error?: unknown): void;
+}
