@@ -55,9 +55,11 @@ export async function mountProvider(options: HarnessOptions = {}) {
   const deps: BleProviderDeps = {
     central,
     platform: options.platform ?? { OS: 'ios', Version: '17.0' },
-    requestPermissions: jest.fn(async (wanted: string[]) =>
-      Object.fromEntries(wanted.map((p) => [p, options.permissions?.[p] ?? 'granted'])),
-    ),
+    requestPermissions: jest.fn(async (wanted: string[]) => {
+      // The answer comes after the user's choice, never within the render that asked.
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      return Object.fromEntries(wanted.map((p) => [p, options.permissions?.[p] ?? 'granted']));
+    }),
     storage: {
       getItem: async (key) => store.get(key) ?? null,
       setItem: async (key, value) => {
@@ -106,7 +108,7 @@ export async function mountProvider(options: HarnessOptions = {}) {
 
 /** Lets every pending promise and zero-delay step of the provider and the central run. */
 export async function settle() {
-  for (let i = 0; i < 5; i++) {
+  for (let i = 0; i < 10; i++) {
     await act(async () => {
       await new Promise((resolve) => setTimeout(resolve, 0));
     });
