@@ -59,8 +59,12 @@ export async function copyFile(from: string, to: string): Promise<void> {
 
 export async function moveFile(from: string, to: string): Promise<void> {
   const bytes = await readFile(from);
-  const store = (await db()).transaction(STORE, 'readwrite').objectStore(STORE);
-  await Promise.all([store.put(bytes, normalise(to)), store.delete(normalise(from))]);
+  const transaction = (await db()).transaction(STORE, 'readwrite');
+  await Promise.all([
+    transaction.store.put(bytes, normalise(to)),
+    transaction.store.delete(normalise(from)),
+    transaction.done,
+  ]);
 }
 
 export async function downloadFile(url: string, to: string): Promise<void> {
