@@ -279,6 +279,11 @@ export class LocalAuth implements Auth {
     });
   }
 
+  /** Whether the signed-in user of the last session has been restored. */
+  get isSettled(): boolean {
+    return this.settled;
+  }
+
   get currentUser(): User | null {
     return this.user;
   }

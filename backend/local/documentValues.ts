@@ -39,6 +39,9 @@ function compareStrings(a: string, b: string): number {
 
 /** Total order over stored values, as the database orders them in queries. */
 export function compareValues(a: unknown, b: unknown): number {
+  // Fast paths for the common cases of queries: two numbers, two texts.
+  if (typeof a === 'number' && typeof b === 'number') return compareNumbers(a, b);
+  if (typeof a === 'string' && typeof b === 'string') return a === b ? 0 : compareStrings(a, b);
   const ra = typeRank(a);
   const rb = typeRank(b);
   if (ra !== rb) return ra < rb ? -1 : 1;
@@ -93,6 +96,7 @@ export function valuesEqual(a: unknown, b: unknown): boolean {
   if (typeof a === 'number' && typeof b === 'number') {
     return a === b || (Number.isNaN(a) && Number.isNaN(b));
   }
+  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return a === b;
   return typeRank(a) === typeRank(b) && compareValues(a, b) === 0;
 }
 
@@ -116,13 +120,16 @@ export function isMissing(value: unknown): value is Missing {
 }
 
 /** The value at a dotted field path, or MISSING when a segment is absent. */
+const hasOwn = Object.prototype.hasOwnProperty;
+
 export function getField(data: Fields, fieldPath: string | string[]): unknown {
   const segments = typeof fieldPath === 'string' ? fieldPath.split('.') : fieldPath;
   let current: unknown = data;
-  for (const segment of segments) {
-    if (typeof current !== 'object' || current === null || !isPlainRecord(current)) return MISSING;
-    if (!Object.prototype.hasOwnProperty.call(current, segment)) return MISSING;
-    current = (current as Fields)[segment];
+  for (let i = 0; i < segments.length; i += 1) {
+    if (typeof current !== 'object' || current === null) return MISSING;
+    if (i > 0 && !isPlainRecord(current)) return MISSING;
+    if (!hasOwn.call(current, segments[i])) return MISSING;
+    current = (current as Fields)[segments[i]];
   }
   return current;
 }

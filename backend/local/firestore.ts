@@ -35,7 +35,7 @@ import {
 } from './documentValues';
 import type { Fields, Mutation } from './documentValues';
 import { autoId } from './ids';
-import { buildQuerySpec, finishQuery, matchesQuery } from './queryEngine';
+import { buildQuerySpec, compareRows, finishQuery, matchesQuery } from './queryEngine';
 import type { QuerySpec } from './queryEngine';
 import { collectionPathOf, permissionDenied } from './store';
 import type { Caller, DocChange, LocalStore, StoredDoc } from './store';
@@ -241,17 +241,23 @@ export class LocalFirestore implements Firestore {
   private readonly pending: PendingWrite[] = [];
   private readonly pendingPaths = new Map<string, Map<string, number>>();
   private readonly listeners = new Set<Listener>();
-  private readonly dirty = new Set<Listener>();
+  /** Listeners to bring up to date: null reads everything again, a set names the changed paths. */
+  private readonly dirty = new Map<Listener, Set<string> | null>();
   private recomputeScheduled = false;
   private sendScheduled = false;
   private writeCounter = 0;
   private readonly unsubscribeStore: () => void;
 
+  /** Calls wait for this (the store's data and the signed-in user being restored). */
+  private readonly gate: { readonly ready: Promise<void>; isReady(): boolean };
+
   constructor(
     readonly store: LocalStore,
     private readonly caller: () => Caller,
     name = '[DEFAULT]',
+    gate?: { readonly ready: Promise<void>; isReady(): boolean },
   ) {
+    this.gate = gate ?? { ready: store.ready, isReady: () => store.isReady };
     this.app = { name, options: { projectId: store.projectId } };
     this.unsubscribeStore = store.subscribe((changes) => this.onServerChanges(changes));
   }
@@ -363,7 +369,7 @@ export class LocalFirestore implements Firestore {
     ref: DocumentReference<DocumentData>,
     source: 'default' | 'cache',
   ): Promise<DocumentSnapshot<DocumentData>> {
-    if (!this.store.isReady) await this.store.ready;
+    if (!this.gate.isReady()) await this.gate.ready;
     const { row, fromCache } = this.readDoc(ref.path, source);
     return new LocalDocumentSnapshot(
       this,
@@ -378,7 +384,7 @@ export class LocalFirestore implements Firestore {
     query: LocalQuery,
     source: 'default' | 'cache',
   ): Promise<QuerySnapshot<DocumentData>> {
-    if (!this.store.isReady) await this.store.ready;
+    if (!this.gate.isReady()) await this.gate.ready;
     const { rows, fromCache } = this.readQuery(query.spec, source);
     const snapshot: LocalQuerySnapshot = new LocalQuerySnapshot(query, this, rows, fromCache, () =>
       computeChanges([], rows, snapshot.docs, []),
@@ -387,7 +393,7 @@ export class LocalFirestore implements Firestore {
   }
 
   async count(query: LocalQuery): Promise<AggregateQuerySnapshot> {
-    await this.store.ready;
+    if (!this.gate.isReady()) await this.gate.ready;
     if (!this.online) {
       throw new FirestoreError(
         'unavailable',
@@ -434,32 +440,40 @@ export class LocalFirestore implements Firestore {
     };
   }
 
-  private markDirty(listener: Listener): void {
-    this.dirty.add(listener);
+  private markDirty(listener: Listener, path?: string): void {
+    if (path === undefined) {
+      this.dirty.set(listener, null);
+    } else if (!this.dirty.has(listener)) {
+      this.dirty.set(listener, new Set([path]));
+    } else {
+      this.dirty.get(listener)?.add(path);
+    }
     if (this.recomputeScheduled) return;
     this.recomputeScheduled = true;
     queueMicrotask(() => {
       this.recomputeScheduled = false;
-      if (!this.store.isReady) {
-        void this.store.ready.then(() => this.markAll());
+      if (!this.gate.isReady()) {
+        void this.gate.ready.then(() => this.markAll());
         return;
       }
       const listeners = [...this.dirty];
       this.dirty.clear();
-      for (const l of listeners) if (l.active) this.recompute(l);
+      for (const [l, paths] of listeners) if (l.active) this.recompute(l, paths);
     });
   }
 
+  /** Marks the listeners that the changed documents may concern; true when there was one. */
   private markPaths(
     paths: Iterable<{ path: string; before: Fields | null; after: Fields | null }>,
-  ): void {
+  ): boolean {
     const list = [...paths];
+    let any = false;
     for (const listener of this.listeners) {
       for (const { path, before, after } of list) {
         if (listener.kind === 'doc') {
           if (listener.path === path) {
-            this.markDirty(listener);
-            break;
+            this.markDirty(listener, path);
+            any = true;
           }
         } else if (listener.path === collectionPathOf(path)) {
           const spec = listener.spec as QuerySpec;
@@ -469,23 +483,81 @@ export class LocalFirestore implements Firestore {
               (f) => f.op !== '==' || valuesEqual(getField(data, f.field), f.value),
             );
           if (could(before) || could(after) || listener.last?.rows.some((r) => r.path === path)) {
-            this.markDirty(listener);
-            break;
+            this.markDirty(listener, path);
+            any = true;
           }
         }
       }
     }
+    return any;
   }
 
   private markAll(): void {
     for (const listener of this.listeners) this.markDirty(listener);
   }
 
-  private recompute(listener: Listener): void {
+  /**
+   * Brings a query listener's results up to date from the changed documents alone, without
+   * running the query again; null when the query must run again (limits, first delivery).
+   */
+  private incremental(
+    listener: Listener,
+    paths: Set<string>,
+  ): { rows: ViewRow[]; changed: boolean } | null {
+    const spec = listener.spec as QuerySpec;
+    const last = listener.last;
+    if (!last || spec.limit !== null || last.fromCache !== !this.online) return null;
+    const rows = [...last.rows];
+    const caller = this.currentCaller();
+    let changed = false;
+    for (const path of paths) {
+      const at = rows.findIndex((r) => r.path === path);
+      const pending = this.isPending(path);
+      // Online, an accepted document is judged as the server holds it (the cache keeps only
+      // what this user may read).
+      const data =
+        pending || !this.online ? this.localView(path) : (this.store.get(path)?.data ?? null);
+      if (data && matchesQuery(spec, data)) {
+        if (this.online && !pending) {
+          if (!caller || !this.store.rules.canRead(this.store, caller, path, data))
+            throw permissionDenied();
+        }
+        if (at >= 0) {
+          const same = rows[at].data === data || valuesEqual(rows[at].data, data);
+          if (same && rows[at].pending === pending) continue;
+          if (!same) changed = true;
+          rows.splice(at, 1);
+        } else {
+          changed = true;
+        }
+        const row: ViewRow = { path, data, pending };
+        let lo = 0;
+        let hi = rows.length;
+        while (lo < hi) {
+          const mid = (lo + hi) >> 1;
+          if (compareRows(spec, rows[mid], row) < 0) lo = mid + 1;
+          else hi = mid;
+        }
+        rows.splice(lo, 0, row);
+      } else if (at >= 0) {
+        rows.splice(at, 1);
+        changed = true;
+      }
+    }
+    return { rows, changed };
+  }
+
+  private recompute(listener: Listener, paths: Set<string> | null = null): void {
     let rows: ViewRow[];
     let fromCache: boolean;
+    let quickChanged: boolean | null = null;
     try {
-      if (listener.kind === 'doc') {
+      const quick = paths && listener.kind === 'query' ? this.incremental(listener, paths) : null;
+      if (quick) {
+        rows = quick.rows;
+        quickChanged = quick.changed;
+        fromCache = !this.online;
+      } else if (listener.kind === 'doc') {
         const read = this.readDocForListener(listener.path);
         rows = read.row ? [read.row] : [];
         fromCache = read.fromCache;
@@ -502,9 +574,14 @@ export class LocalFirestore implements Firestore {
     }
     const last = listener.last;
     const dataChanged =
-      !last ||
-      last.rows.length !== rows.length ||
-      rows.some((r, i) => last.rows[i].path !== r.path || !valuesEqual(last.rows[i].data, r.data));
+      quickChanged ??
+      (!last ||
+        last.rows.length !== rows.length ||
+        rows.some(
+          (r, i) =>
+            last.rows[i].path !== r.path ||
+            (last.rows[i].data !== r.data && !valuesEqual(last.rows[i].data, r.data)),
+        ));
     const metaChanged =
       !!last &&
       (last.fromCache !== fromCache || rows.some((r, i) => last.rows[i]?.pending !== r.pending));
@@ -546,16 +623,23 @@ export class LocalFirestore implements Firestore {
 
   private onServerChanges(changes: readonly DocChange[]): void {
     if (!this.online) return;
-    const touched: { path: string; before: Fields | null; after: Fields | null }[] = [];
     for (const change of changes) {
-      if (this.cache.has(change.path)) this.remember(change.after, change.path);
-      touched.push({
+      const touched = {
         path: change.path,
         before: change.before?.data ?? null,
         after: change.after?.data ?? null,
-      });
+      };
+      // A document that concerns one of this client's listeners joins its cache, as the hosted
+      // database's client keeps what it listens to.
+      if (this.markPaths([touched]) || this.cache.has(change.path)) {
+        const caller = this.currentCaller();
+        const readable =
+          !change.after ||
+          (caller !== null &&
+            this.store.rules.canRead(this.store, caller, change.path, change.after.data));
+        this.remember(readable ? change.after : null, change.path);
+      }
     }
-    this.markPaths(touched);
   }
 
   /** The signed-in user changed: every listener reads again under the new identity. */
@@ -612,8 +696,8 @@ export class LocalFirestore implements Firestore {
   }
 
   private sendPending(): void {
-    if (!this.store.isReady) {
-      void this.store.ready.then(() => this.scheduleSend());
+    if (!this.gate.isReady()) {
+      void this.gate.ready.then(() => this.scheduleSend());
       return;
     }
     while (this.online && this.pending.length > 0) {

@@ -80,7 +80,10 @@ export class LocalBackend {
       },
       this.ready,
     );
-    const firestore = new LocalFirestore(store, () => auth.caller(), name);
+    const firestore = new LocalFirestore(store, () => auth.caller(), name, {
+      ready: auth.ready,
+      isReady: () => auth.isSettled,
+    });
     auth.onChange(() => firestore.callerChanged());
     const buckets = new Map<string, LocalStorageBucket>();
     const functions = new LocalFunctions(

@@ -138,11 +138,13 @@ export function matchesFilter(data: Fields, filter: Filter): boolean {
 
 /** Whether a document belongs in the query's results (its ordered fields must exist too). */
 export function matchesQuery(spec: QuerySpec, data: Fields): boolean {
-  for (const filter of spec.filters) {
-    if (!matchesFilter(data, filter)) return false;
+  const { filters, orders } = spec;
+  for (let i = 0; i < filters.length; i += 1) {
+    if (!matchesFilter(data, filters[i])) return false;
   }
-  for (const order of spec.orders) {
-    if (order.field && isMissing(getField(data, order.field))) return false;
+  for (let i = 0; i < orders.length; i += 1) {
+    const field = orders[i].field;
+    if (field && isMissing(getField(data, field))) return false;
   }
   return true;
 }
@@ -162,7 +164,9 @@ export interface Row {
 }
 
 export function compareRows(spec: QuerySpec, a: Row, b: Row): number {
-  for (const order of spec.orders) {
+  const orders = spec.orders;
+  for (let i = 0; i < orders.length; i += 1) {
+    const order = orders[i];
     const c = order.field
       ? compareValues(getField(a.data, order.field), getField(b.data, order.field))
       : comparePaths(a.path, b.path);
@@ -175,7 +179,9 @@ export function compareRows(spec: QuerySpec, a: Row, b: Row): number {
 export function finishQuery<R extends Row>(spec: QuerySpec, rows: R[]): R[] {
   if (spec.limit !== null && spec.limit === 1 && !spec.limitToLast) {
     let best: R | null = null;
-    for (const row of rows) if (!best || compareRows(spec, row, best) < 0) best = row;
+    for (let i = 0; i < rows.length; i += 1) {
+      if (!best || compareRows(spec, rows[i], best) < 0) best = rows[i];
+    }
     return best ? [best] : [];
   }
   rows.sort((a, b) => compareRows(spec, a, b));

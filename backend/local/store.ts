@@ -146,32 +146,35 @@ export class LocalStore {
   }
 
   /** Candidate documents of a query: from the smallest matching index, or the whole collection. */
-  private candidates(spec: QuerySpec): Iterable<StoredDoc> {
+  private candidates(spec: QuerySpec): StoredDoc[] {
     const collection = this.byCollection.get(spec.collectionPath);
     if (!collection) return [];
     const equalities = indexedEqualities(spec, INDEXED_FIELDS);
     let best: Set<string> | null = null;
     const fieldIndexes = this.indexes.get(spec.collectionPath);
-    for (const [field, value] of equalities) {
-      const key = indexKey(value);
+    for (let i = 0; i < equalities.length; i += 1) {
+      const key = indexKey(equalities[i][1]);
       if (key === null) continue;
-      const ids = fieldIndexes?.get(field)?.get(key) ?? new Set<string>();
+      const ids = fieldIndexes?.get(equalities[i][0])?.get(key);
+      if (!ids) return [];
       if (!best || ids.size < best.size) best = ids;
     }
-    if (!best) return collection.values();
-    const ids = best;
-    return (function* () {
-      for (const id of ids) {
-        const doc = collection.get(id);
-        if (doc) yield doc;
-      }
-    })();
+    if (!best) return Array.from(collection.values());
+    const out: StoredDoc[] = [];
+    best.forEach((id) => {
+      const doc = collection.get(id);
+      if (doc) out.push(doc);
+    });
+    return out;
   }
 
   /** Runs a query over the accepted documents, without access rules. */
   runQuery(spec: QuerySpec): StoredDoc[] {
+    const candidates = this.candidates(spec);
     const rows: StoredDoc[] = [];
-    for (const doc of this.candidates(spec)) if (matchesQuery(spec, doc.data)) rows.push(doc);
+    for (let i = 0; i < candidates.length; i += 1) {
+      if (matchesQuery(spec, candidates[i].data)) rows.push(candidates[i]);
+    }
     return finishQuery(spec, rows);
   }
 

@@ -7,6 +7,9 @@ import type { BackendServices } from '../../platform/backend';
 import { clearRecordedEvents } from '../../platform/firebase/analytics';
 import type { User } from '../../platform/firebase/authTypes';
 import { clearCrashlyticsRecord } from '../../platform/firebase/crashlytics';
+import { resetRemoteConfig } from '../../platform/firebase/remoteConfig';
+import { clearMarketingRecord } from '../../platform/marketing';
+import { clearUsageAnalyticsRecord } from '../../platform/usageAnalytics';
 import type { DocumentData } from '../../platform/firebase/types';
 import { validateWriteValue } from './documentValues';
 import type { Fields } from './documentValues';
@@ -51,6 +54,9 @@ export function createTestBackend(options: TestBackendOptions = {}): TestBackend
   useUserStore.setState({ authUser: null, userDoc: null });
   clearRecordedEvents();
   clearCrashlyticsRecord();
+  clearMarketingRecord();
+  clearUsageAnalyticsRecord();
+  resetRemoteConfig();
   current = { backend, app, services };
   return current;
 }

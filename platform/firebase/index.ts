@@ -5,3 +5,5 @@ export * from './storage';
 export * from './functions';
 export * as analytics from './analytics';
 export * as crashlytics from './crashlytics';
+export * as remoteConfig from './remoteConfig';
+export * as messaging from './messaging';

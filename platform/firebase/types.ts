@@ -23,11 +23,11 @@ export interface DocumentReference<T = DocumentData> {
   readonly firestore: Firestore;
 }
 
-// T names the document type, as in the SDK; the port itself does not read it.
-// eslint-disable-next-line @typescript-eslint/no-unused-vars
 export interface Query<T = DocumentData> {
   readonly type: 'query' | 'collection';
   readonly firestore: Firestore;
+  /** Carries the document type for inference only; no backend sets it. */
+  readonly __documentType?: T;
 }
 
 export interface CollectionReference<T = DocumentData> extends Query<T> {
