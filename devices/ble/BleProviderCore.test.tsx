@@ -9,6 +9,8 @@ import {
   simulatedN3,
   type SimulatedPeer,
 } from '../../platform/ble/simulated';
+import { createJourneyControl } from '../../platform/ble/simulated/journeyControl';
+import { createUnavailableCentral } from '../../platform/ble/unavailableCentral';
 import { BOSCH_LDM, CHARACTERISTICS } from '../protocol/constants';
 import { ConnectionState, type BluetoothTool } from '../types';
 import { BOSCH_START_FRAME, K7_MTU, PEER_REMOVED_PAIRING } from './BleProviderCore';
@@ -506,5 +508,53 @@ describe('battery notifications', () => {
     act(() => tape.setBattery(to));
     await settle();
     expect(listed(h, 'tape').characteristicInfo.batteryLevel).toBe(shown);
+  });
+});
+
+describe('adapter', () => {
+  it('follows the adapter state; tools lost when it goes off stay saved', async () => {
+    const h = await mountProvider({ peers: [simulatedK7Sync('tape')] });
+    expect(h.ble().bleEnabled).toBe(true);
+    await connect(h, 'tape');
+    act(() => h.central.setAdapterState('off'));
+    await settle();
+    expect(h.ble().bleEnabled).toBe(false);
+    expect(h.ble().deviceList).toEqual([]);
+    expect(h.ble().savedDevices.map((d) => d.id)).toEqual(['tape']);
+  });
+
+  it('runs on the no-Bluetooth default without failing', async () => {
+    const h = await mountProvider({ central: createUnavailableCentral() });
+    await act(async () => {
+      await expect(h.ble().scanDevices(5)).rejects.toThrow();
+    });
+    expect(h.ble().bleEnabled).toBe(false);
+    expect(h.ble().deviceList).toEqual([]);
+    expect(h.ble().isScanning).toBe(false);
+  });
+});
+
+describe('journey control', () => {
+  it('adds a simulated tape, connects it through the provider and presses its button', async () => {
+    const h = await mountProvider({ area: { id: 'area-1', projectId: 'project-1' } });
+    const connector = mock(h.deps.registerJourneyConnector).mock.calls[0][0];
+    const control = createJourneyControl(h.central, () => connector);
+    control.addPeer('k7-sync', 'J1');
+    await act(() => control.connect('J1'));
+    await settle();
+    expect(stateOf(h.ble())).toEqual([['J1', ConnectionState.Connected]]);
+    act(() => control.pressButton('J1', 254_000, 1));
+    await settle();
+    expect(mock(h.deps.addBleMeasurement).mock.calls[0].slice(0, 8)).toEqual([
+      'project-1',
+      'area-1',
+      7001,
+      0,
+      254_000,
+      0,
+      0,
+      1,
+    ]);
+    expect(() => control.pressButton('nobody', 1)).toThrow();
   });
 });

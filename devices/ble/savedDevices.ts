@@ -11,18 +11,22 @@ function connectedAt(tool: BluetoothTool): number | null {
   return Number.isNaN(time) ? null : time;
 }
 
-/** Newest connection first (a record without a time compares equal), 25 kept, all disconnected. */
+/**
+ * Newest connection first, 25 kept, all disconnected and not discovered. A record without a
+ * connection time counts as the oldest (an "equal to all" rule gives no order at all), and records
+ * without an identifier are dropped before the 25 are counted.
+ */
 export function normaliseSavedDevices(list: readonly BluetoothTool[]): BluetoothTool[] {
   return list
-    .slice()
+    .filter((d) => typeof d.id === 'string' && d.id !== '')
+    .map((d, index) => ({ d, index, time: connectedAt(d) }))
     .sort((a, b) => {
-      const ta = connectedAt(a);
-      const tb = connectedAt(b);
-      return ta === null || tb === null ? 0 : tb - ta;
+      if (a.time !== null && b.time !== null && a.time !== b.time) return b.time - a.time;
+      if ((a.time === null) !== (b.time === null)) return a.time === null ? 1 : -1;
+      return a.index - b.index;
     })
     .slice(0, MAX_SAVED_DEVICES)
-    .map((d) => ({ ...d, connectionState: ConnectionState.Disconnected, discovered: false }))
-    .filter((d) => typeof d.id === 'string' && d.id !== '');
+    .map(({ d }) => ({ ...d, connectionState: ConnectionState.Disconnected, discovered: false }));
 }
 
 const PRODUCTS = new Set<string>(Object.values(Product));

@@ -2,6 +2,7 @@
 import { act, render } from '@testing-library/react-native';
 
 import { SimulatedCentral, type SimulatedPeer } from '../../../platform/ble/simulated';
+import type { BleCentral } from '../../../platform/ble/types';
 import { SAVED_DEVICES_KEY } from '../../protocol/constants';
 import { ConnectionState, type BleContextValue, type BluetoothTool } from '../../types';
 import { BleProviderCore } from '../BleProviderCore';
@@ -16,6 +17,8 @@ export interface HarnessOptions {
   area?: ReadingArea | null;
   position?: () => Promise<{ latitude: number; longitude: number }>;
   startWith?: (central: SimulatedCentral) => void;
+  /** Another central in place of the simulated one. */
+  central?: BleCentral;
 }
 
 export function savedTool(id: string, lastConnected: string, extra: Partial<BluetoothTool> = {}) {
@@ -53,7 +56,7 @@ export async function mountProvider(options: HarnessOptions = {}) {
   }
   let area: ReadingArea | null = options.area === undefined ? null : options.area;
   const deps: BleProviderDeps = {
-    central,
+    central: options.central ?? central,
     platform: options.platform ?? { OS: 'ios', Version: '17.0' },
     requestPermissions: jest.fn(async (wanted: string[]) => {
       // The answer comes after the user's choice, never within the render that asked.
