@@ -1,6 +1,26 @@
 // The data layer's facade: the operations screens and providers call, by collection.
 
 export {
+  addMeasurement,
+  addAnglesBatch,
+  pasteMeasurements,
+  editCompoundMeasurement,
+  toggleMeasurementIsComplete,
+  completeAllMeasurementsForTag,
+  editMeasurementLabel,
+  editMeasurementMiter,
+  editMeasurementTag,
+  removeTagFromMeasurement,
+  getMeasurementsForArea,
+  getMeasurementsForAreaOnce,
+  getMeasurementOnce,
+  getScalarMeasurementsForTag,
+  deleteMeasurements,
+  deleteAllMeasurementsInArea,
+  convertMeasurementTextToFormObject,
+} from './measurements';
+
+export {
   addTag,
   updateTagName,
   editTagFormula,
@@ -68,8 +88,9 @@ export {
   closeCopyDemoProject,
 } from './users';
 
-// Measurements, object collections and the firmware metadata join here as their modules land.
+// Object collections and the firmware metadata join here as their modules land.
 
+export type { MeasurementDocument, MeasurementFilter, MeasurementTag } from './measurements';
 export type { TagDocument, TagFormula } from './tags';
 export type { AreaDocument, AreaRecord } from './areas';
 export type { TemplateList, TemplateRecord } from './templates';

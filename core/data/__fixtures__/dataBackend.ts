@@ -20,9 +20,10 @@ import { localServices, setBackend } from '../../../platform/backend';
 import { getFunctionsInstance, httpsCallable, type DocumentData } from '../../../platform/firebase';
 import { getRecordedEvents, type RecordedEvent } from '../../../platform/firebase/analytics';
 import { getCrashlyticsRecord } from '../../../platform/firebase/crashlytics';
+import { getMarketingRecord, type MarketingProperties } from '../../../platform/marketing';
 import { setLocalFileReader } from '../../../backend/local/storage';
 import { saveArea } from '../areas';
-import { saveProject, type ProjectPermissions } from '../projects';
+import { ProjectPermissions, saveProject } from '../projects';
 
 export interface Member {
   uid: string;
@@ -197,11 +198,14 @@ export interface OtherClient extends Member {
 }
 
 /** A second phone signed in as a new member, added to the project as a collaborator if given. */
-export async function secondClient(name: string, projectId?: string): Promise<OtherClient> {
+export async function secondClient(
+  name: string,
+  projectId?: string,
+  role: ProjectPermissions = ProjectPermissions.Collaborator,
+): Promise<OtherClient> {
   const app = createClient();
   const member = await makeMember(name, app, {});
-  if (projectId)
-    await addCollaborator(projectId, member.email, 'PROJECT_COLLABORATOR' as ProjectPermissions);
+  if (projectId) await addCollaborator(projectId, member.email, role);
   const { app: primary } = getTestBackend();
   return {
     ...member,
@@ -218,4 +222,8 @@ export async function secondClient(name: string, projectId?: string): Promise<Ot
       }
     },
   };
+}
+
+export function marketingEvents(): { name: string; properties: MarketingProperties }[] {
+  return [...getMarketingRecord().events];
 }
