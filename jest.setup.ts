@@ -18,7 +18,6 @@ jest.mock('./platform/network', () => jest.requireActual('./platform/network.mem
 
 // The UI-thread animation layer runs its worklets on the JS thread in tests.
 jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
-jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
 
 // Fonts count as loaded, so icons draw their glyph on the first render.
 jest.mock('expo-font', () => ({

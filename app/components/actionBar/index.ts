@@ -1,0 +1,7 @@
+export {
+  ACTION_BUTTON_HEIGHT,
+  ActionBar,
+  ActionButton,
+  type ActionBarProps,
+  type ActionButtonProps,
+} from './ActionBar';

@@ -1,0 +1,17 @@
+export const FAB_WIDTH = 56;
+export const FAB_HEIGHT = 56;
+export const FAB_BORDER_RADIUS = 28;
+export const FAB_MARGIN = 30;
+export const FAB_ROTATION_CLOSE = 0;
+export const FAB_ROTATION_OPEN = 135;
+export const FAB_CHILDREN_OPACITY_CLOSE = 0;
+export const FAB_CHILDREN_OPACITY_OPEN = 1;
+export const FAB_CHILDREN_POSITION_Y_CLOSE = 30;
+export const FAB_CHILDREN_POSITION_Y_OPEN = 0;
+export const FAB_BACKGROUND_OPACITY_CLOSE = 0;
+export const FAB_BACKGROUND_OPACITY_OPEN = 0.5;
+export const SUBBTN_WIDTH = 45;
+export const SUBBTN_HEIGHT = 45;
+export const SUBBTN_BORDER_RADIUS = 22.5;
+export const SUBBTN_MARGIN = 5;
+export const SUBBTN_TAP_EVENT = 'SUBBTN_TAP_EVENT';

@@ -1,0 +1,3 @@
+export { BorderlessInput, type BorderlessInputProps } from './BorderlessInput';
+export { getDateString, getShortDateString, type TimestampLike } from './dates';
+export { DropdownButton } from './DropdownButton';
