@@ -558,3 +558,38 @@ describe('journey control', () => {
     expect(() => control.pressButton('nobody', 1)).toThrow();
   });
 });
+
+describe('lifecycle', () => {
+  it('removes its listeners when it goes away', async () => {
+    const h = await mountProvider();
+    expect(h.central.listenerCount()).toBeGreaterThan(0);
+    h.screen.unmount();
+    expect(h.central.listenerCount()).toBe(0);
+  });
+
+  it('keeps the product of a tape that comes back in its boot loader', async () => {
+    const bootLoader: SimulatedPeer = {
+      id: 'dfu',
+      rssi: -60,
+      advertising: { localName: 'DFU' },
+      services: [{ uuid: '8d53dc1d-1db7-4cd3-868b-8a527460aa84', characteristics: [] }],
+    };
+    const h = await mountProvider({
+      peers: [bootLoader],
+      saved: [
+        savedTool('dfu', '2026-01-01T00:00:00Z', {
+          advertising: {},
+          serviceUUIDs: ['7ad09b021f684c68922fa063dfdb7912'],
+        }),
+      ],
+    });
+    expect(listed(h, 'dfu')).toMatchObject({
+      product: 'K7',
+      connectionState: ConnectionState.Connected,
+    });
+    expect(listed(h, 'dfu').serviceUUIDs).toEqual([
+      '7ad09b021f684c68922fa063dfdb7912',
+      '8d53dc1d1db74cd3868b8a527460aa84',
+    ]);
+  });
+});
