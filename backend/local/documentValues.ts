@@ -357,7 +357,8 @@ function valueSize(value: unknown): number {
 
 export const MAX_DOCUMENT_BYTES = 1048576;
 
-// Persistence encoding: JSON with tagged time stamps and bytes.
+// Persistence encoding: JSON with tagged time stamps, bytes and non-finite numbers. A stored
+// record whose own keys begin with "__" is wrapped, so it can never be mistaken for a tag.
 export function encodeValue(value: unknown): unknown {
   if (value === null || typeof value !== 'object') {
     if (typeof value === 'number' && !Number.isFinite(value)) return { __n: String(value) };
@@ -367,22 +368,33 @@ export function encodeValue(value: unknown): unknown {
   if (value instanceof Uint8Array) return { __b: Array.from(value) };
   if (Array.isArray(value)) return value.map(encodeValue);
   const out: Fields = {};
-  for (const [key, element] of Object.entries(value as Fields)) out[key] = encodeValue(element);
-  return out;
+  let tagLike = false;
+  for (const key in value as Fields) {
+    if (key.startsWith('__')) tagLike = true;
+    out[key] = encodeValue((value as Fields)[key]);
+  }
+  return tagLike ? { __m: out } : out;
 }
 
+/** Decodes what `encodeValue` wrote. It reuses the parsed objects, so give it fresh JSON. */
 export function decodeValue(value: unknown): unknown {
   if (value === null || typeof value !== 'object') return value;
-  if (Array.isArray(value)) return value.map(decodeValue);
+  if (Array.isArray(value)) {
+    for (let i = 0; i < value.length; i += 1) {
+      const element = value[i];
+      if (element !== null && typeof element === 'object') value[i] = decodeValue(element);
+    }
+    return value;
+  }
   const record = value as Fields;
-  if (Array.isArray(record.__t) && Object.keys(record).length === 1) {
-    return new Timestamp(Number(record.__t[0]), Number(record.__t[1]));
+  const t = record.__t;
+  if (t !== undefined) return new Timestamp(Number(t[0]), Number(t[1]));
+  if (record.__b !== undefined) return Uint8Array.from(record.__b as number[]);
+  if (record.__n !== undefined) return Number(record.__n);
+  const inner = record.__m !== undefined ? (record.__m as Fields) : record;
+  for (const key in inner) {
+    const element = inner[key];
+    if (element !== null && typeof element === 'object') inner[key] = decodeValue(element);
   }
-  if (Array.isArray(record.__b) && Object.keys(record).length === 1) {
-    return Uint8Array.from(record.__b as number[]);
-  }
-  if (typeof record.__n === 'string' && Object.keys(record).length === 1) return Number(record.__n);
-  const out: Fields = {};
-  for (const [key, element] of Object.entries(record)) out[key] = decodeValue(element);
-  return out;
+  return inner;
 }

@@ -735,7 +735,13 @@ export class LocalFirestore implements Firestore {
     if (this.online) return;
     this.online = true;
     // Catch up with what changed on the server while this client was away.
-    for (const path of [...this.cache.keys()]) this.cache.set(path, this.store.get(path));
+    const caller = this.currentCaller();
+    for (const path of [...this.cache.keys()]) {
+      const doc = this.store.get(path);
+      const readable =
+        !doc || (caller !== null && this.store.rules.canRead(this.store, caller, path, doc.data));
+      this.cache.set(path, readable ? doc : null);
+    }
     this.markAll();
     this.scheduleSend();
   }

@@ -154,6 +154,16 @@ class Reader {
       } else if (w === 'hundred' && seen) {
         total *= 100;
         this.i += 1;
+        // "one hundred and five": the "and" joins the number, unless a fraction follows.
+        const after = this.peek(1);
+        if (
+          this.peek() === 'and' &&
+          after !== undefined &&
+          (after in TENS || (after in SMALL && after !== 'a' && after !== 'an'))
+        ) {
+          const fractionWord = this.peek(2);
+          if (fractionWord === undefined || !(fractionWord in DENOMINATORS)) this.i += 1;
+        }
       } else {
         break;
       }

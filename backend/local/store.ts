@@ -283,6 +283,44 @@ export class LocalStore {
     this.scheduleFlush();
   }
 
+  /** Adds a document read from storage: no change to report, nothing to write back. */
+  private insertLoaded(doc: StoredDoc): void {
+    const previous = this.docs.get(doc.path);
+    if (previous) {
+      this.put(doc.path, previous, doc);
+      return;
+    }
+    const collectionPath = collectionPathOf(doc.path);
+    const id = doc.path.slice(collectionPath.length + 1);
+    let collection = this.byCollection.get(collectionPath);
+    if (!collection) {
+      collection = new Map();
+      this.byCollection.set(collectionPath, collection);
+    }
+    let fieldIndexes = this.indexes.get(collectionPath);
+    if (!fieldIndexes) {
+      fieldIndexes = new Map();
+      this.indexes.set(collectionPath, fieldIndexes);
+    }
+    for (let i = 0; i < INDEXED_FIELDS.length; i += 1) {
+      const key = indexKey(doc.data[INDEXED_FIELDS[i]]);
+      if (key === null) continue;
+      let index = fieldIndexes.get(INDEXED_FIELDS[i]);
+      if (!index) {
+        index = new Map();
+        fieldIndexes.set(INDEXED_FIELDS[i], index);
+      }
+      let ids = index.get(key);
+      if (!ids) {
+        ids = new Set();
+        index.set(key, ids);
+      }
+      ids.add(id);
+    }
+    this.docs.set(doc.path, doc);
+    collection.set(id, doc);
+  }
+
   private publish(changes: readonly DocChange[]): void {
     for (const subscriber of [...this.subscribers]) subscriber(changes);
     for (const trigger of this.triggers) trigger(this, changes);
@@ -425,7 +463,7 @@ export class LocalStore {
             if (typeof data !== 'object' || data === null || !(time instanceof Timestamp)) {
               throw new Error(`bad document ${path}`);
             }
-            this.put(path, this.docs.get(path) ?? null, {
+            this.insertLoaded({
               path,
               data: data as Fields,
               version: (this.versionCounter += 1),

@@ -8,6 +8,7 @@ import { Platform } from 'react-native';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import type { FirebaseWebConfig } from '../../backendConfig';
+import { setAnalyticsAdapter } from '../analytics';
 import type { Auth } from '../authTypes';
 import type { Functions, FunctionsAdapter } from '../functionsTypes';
 import type { FirebaseStorage, StorageAdapter } from '../storageTypes';
@@ -40,8 +41,25 @@ function createAuth(app: FirebaseApp): fa.Auth {
   return factory ? fa.initializeAuth(app, { persistence: factory(AsyncStorage) }) : fa.getAuth(app);
 }
 
+/** Analytics of the SDK runs in browsers only; elsewhere the port's recording adapter stays. */
+async function connectAnalytics(app: FirebaseApp): Promise<void> {
+  const an = await import('firebase/analytics');
+  if (!(await an.isSupported())) return;
+  const analytics = an.getAnalytics(app);
+  setAnalyticsAdapter({
+    async logEvent(name, params) {
+      an.logEvent(analytics, name, params as Record<string, unknown>);
+    },
+  });
+}
+
 export function createFirebaseServices(config: FirebaseWebConfig): FirebaseServices {
   const app = initializeApp(config);
+  if (Platform.OS === 'web') {
+    connectAnalytics(app).catch((error: unknown) =>
+      console.warn('Analytics is not available:', error),
+    );
+  }
   const firestore = initializeFirestore(
     app,
     Platform.OS === 'web' ? { localCache: persistentLocalCache() } : {},

@@ -1,0 +1,85 @@
+// Storage of the embedded backend through the port: buckets, uploads, download addresses, deletion.
+import {
+  deleteObject,
+  getBytes,
+  getDownloadURL,
+  getStorageInstance,
+  ref,
+  uploadBytes,
+  uploadFile,
+  uploadString,
+} from '../../platform/firebase/storage';
+import { setLocalFileReader, localDownloadUrlToDataUri, readLocalDownloadUrl } from './storage';
+import { createTestUser, setUpTestBackend } from './testing';
+
+const backend = setUpTestBackend();
+const text = (buffer: ArrayBuffer) => new TextDecoder().decode(new Uint8Array(buffer));
+
+describe('storage', () => {
+  afterEach(() => setLocalFileReader(null));
+
+  it.each([
+    ['bytes', (r: ReturnType<typeof ref>) => uploadBytes(r, new TextEncoder().encode('hello'))],
+    ['text', (r: ReturnType<typeof ref>) => uploadString(r, 'hello')],
+    ['base64 text', (r: ReturnType<typeof ref>) => uploadString(r, 'aGVsbG8=', 'base64')],
+    [
+      'a data address',
+      (r: ReturnType<typeof ref>) => uploadString(r, 'data:text/plain;base64,aGVsbG8=', 'data_url'),
+    ],
+    [
+      'a local file',
+      (r: ReturnType<typeof ref>) => {
+        setLocalFileReader(async (uri) =>
+          new TextEncoder().encode(uri === 'file:///photo.jpg' ? 'hello' : ''),
+        );
+        return uploadFile(r, 'file:///photo.jpg', { contentType: 'image/jpeg' });
+      },
+    ],
+  ])('uploads %s and reads it back', async (_name, upload) => {
+    await createTestUser();
+    const target = ref(getStorageInstance(), 'areas/a1/area_bg_img');
+    const result = await upload(target);
+    expect(result.metadata.fullPath).toBe('areas/a1/area_bg_img');
+    expect(text(await getBytes(target))).toBe('hello');
+  });
+
+  it('replaces the object at a path, keeps its address and deletes it', async () => {
+    await createTestUser();
+    const target = ref(getStorageInstance(), 'projects/p1/project_bg_img');
+    await uploadString(target, 'first');
+    const url = await getDownloadURL(target);
+    await uploadString(target, 'second', 'raw', { contentType: 'image/png' });
+    expect(await getDownloadURL(target)).toBe(url);
+    expect(localDownloadUrlToDataUri(backend().backend.store, url)).toBe(
+      `data:image/png;base64,${btoa('second')}`,
+    );
+    await deleteObject(target);
+    await expect(getDownloadURL(target)).rejects.toMatchObject({
+      code: 'storage/object-not-found',
+    });
+    expect(readLocalDownloadUrl(backend().backend.store, url)).toBeNull();
+  });
+
+  it('keeps buckets apart', async () => {
+    await createTestUser();
+    await uploadString(ref(getStorageInstance('firmware-dev'), 'k7/meta.json'), '{}');
+    await expect(getBytes(ref(getStorageInstance(), 'k7/meta.json'))).rejects.toMatchObject({
+      code: 'storage/object-not-found',
+    });
+    expect(text(await getBytes(ref(getStorageInstance('gs://firmware-dev'), 'k7/meta.json')))).toBe(
+      '{}',
+    );
+  });
+
+  it('refuses callers who are not signed in and addresses with a wrong token', async () => {
+    await expect(uploadString(ref(getStorageInstance(), 'x/y'), 'z')).rejects.toMatchObject({
+      code: 'storage/unauthorized',
+    });
+    await createTestUser();
+    await uploadString(ref(getStorageInstance(), 'x/y'), 'z');
+    const url = await getDownloadURL(ref(getStorageInstance(), 'x/y'));
+    expect(
+      readLocalDownloadUrl(backend().backend.store, url.replace(/token=\w+/, 'token=guess')),
+    ).toBeNull();
+  });
+});
