@@ -3,7 +3,7 @@ import { useCallback, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { StandardText } from '../../app/components';
+import { StandardText } from '../../app/components/text';
 import { APP_PADDING } from '../../app/theme';
 import { MiniMeasurementTile } from './MeasurementTile';
 import type { TileData } from './types';

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { View } from 'react-native';
 
-import { StandardText } from '../../app/components';
+import { StandardText } from '../../app/components/text';
 import type { InchFraction } from '../../core/units';
 import { Fraction } from './Fraction';
 import { numberText } from './numberText';

@@ -1,6 +1,6 @@
 import { memo } from 'react';
 
-import { StandardText } from '../../app/components';
+import { StandardText } from '../../app/components/text';
 import { numberText } from './numberText';
 
 export interface IntegerProps {

@@ -4,7 +4,8 @@ import { useTranslation } from 'react-i18next';
 import { Dimensions, Pressable, StyleSheet, View } from 'react-native';
 import Animated, { FadeInUp } from 'react-native-reanimated';
 
-import { AppIcon, StandardText } from '../../app/components';
+import { AppIcon } from '../../app/components/icons';
+import { StandardText } from '../../app/components/text';
 import { colors } from '../../app/theme';
 import {
   FORMULA_MEASUREMENT_ID,

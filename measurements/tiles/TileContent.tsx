@@ -1,7 +1,7 @@
 import { memo, useMemo } from 'react';
 import { View } from 'react-native';
 
-import { StandardText } from '../../app/components';
+import { StandardText } from '../../app/components/text';
 import { uiMicrometersToUnit } from '../../core/units';
 import { Fraction } from './Fraction';
 import { FtIn } from './FtIn';
