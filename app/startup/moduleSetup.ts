@@ -1,0 +1,26 @@
+// One-time set-up when the root module loads. Imported first by the root module: the translation
+// tables must be ready before any module that looks texts up while it loads.
+import '../i18n';
+
+import * as SplashScreen from 'expo-splash-screen';
+import { LogBox } from 'react-native';
+import { configureReanimatedLogger, ReanimatedLogLevel } from 'react-native-reanimated';
+
+import * as marketing from '../../platform/marketing';
+import * as usageAnalytics from '../../platform/usageAnalytics';
+import { MARKETING_PUBLIC_KEY, USAGE_ANALYTICS_PROJECT_ID } from '../config/environment';
+import { SPLASH_DELAY_MS } from './mountSetup';
+
+// The splash screen stays until the mount set-up hides it, with a fade.
+void SplashScreen.preventAutoHideAsync().catch(() => {});
+SplashScreen.setOptions({ fade: true, duration: SPLASH_DELAY_MS / 2 });
+
+marketing.initialize(MARKETING_PUBLIC_KEY);
+usageAnalytics.initialize(USAGE_ANALYTICS_PROJECT_ID, {
+  verbose: true,
+  allowMeteredNetworks: true,
+  experimentalIosSupport: true,
+});
+
+LogBox.ignoreLogs(['`new NativeEventEmitter()` was called with a non-null argument']);
+configureReanimatedLogger({ level: ReanimatedLogLevel.warn, strict: false });
