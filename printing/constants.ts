@@ -1,0 +1,2 @@
+/** Resolution of the label printer: dots per millimetre. */
+export const DOTS_PER_MM = 8;
