@@ -1,21 +1,37 @@
+import './app/startup/moduleSetup';
+
+import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
+import { PortalProvider } from '@gorhom/portal';
 import { StatusBar } from 'expo-status-bar';
-import { StyleSheet, Text, View } from 'react-native';
+import { useEffect } from 'react';
+import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import Toast from 'react-native-toast-message';
+
+import { toastConfig } from './app/components/toast';
+import { Main } from './app/Main';
+import { GlobalProviders } from './app/providers';
+import { runMountSetup } from './app/startup/mountSetup';
 
 export default function App() {
+  useEffect(() => runMountSetup(), []);
+
   return (
-    <View style={styles.container} testID="app-root">
-      <Text style={styles.title}>KELDO Jobsite</Text>
-      <StatusBar style="light" />
-    </View>
+    <SafeAreaProvider>
+      <PortalProvider>
+        <GlobalProviders>
+          <GestureHandlerRootView style={styles.root}>
+            <BottomSheetModalProvider>
+              <StatusBar style="light" />
+              <Main />
+            </BottomSheetModalProvider>
+          </GestureHandlerRootView>
+        </GlobalProviders>
+        <Toast config={toastConfig} />
+      </PortalProvider>
+    </SafeAreaProvider>
   );
 }
 
-const styles = StyleSheet.create({
-  container: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: '#121212',
-  },
-  title: { color: '#ffffff', fontSize: 24 },
-});
+const styles = StyleSheet.create({ root: { flex: 1 } });

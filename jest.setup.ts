@@ -25,3 +25,7 @@ jest.mock('expo-font', () => ({
   isLoaded: () => true,
   loadAsync: () => Promise.resolve(),
 }));
+
+// The gesture recogniser's native module, as its own test set-up provides it.
+// eslint-disable-next-line import/first
+import 'react-native-gesture-handler/jestSetup';

@@ -11,10 +11,15 @@ describe('first screen', () => {
     await browser.close();
   });
 
-  it('loads in the browser without console errors', async () => {
+  it('starts on the local backend and shows the sign-in gate without console errors', async () => {
     const { page, consoleErrors } = await openApp(browser);
-    await page.getByText('KELDO Jobsite').waitFor();
+    await page.getByTestId('signed-out').waitFor();
+    await page.getByTestId('auth-nav-container').waitFor();
     await screenshot(page, 'first-screen');
+
+    // A reload starts the app again from its stored state.
+    await page.reload();
+    await page.getByTestId('auth-nav-container').waitFor();
     expect(consoleErrors).toEqual([]);
   });
 });

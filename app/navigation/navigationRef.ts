@@ -1,0 +1,36 @@
+import {
+  CommonActions,
+  createNavigationContainerRef,
+  type NavigationState,
+  type ParamListBase,
+  type PartialState,
+} from '@react-navigation/native';
+
+/** The app's single navigation container. */
+export const navigationRef = createNavigationContainerRef<ParamListBase>();
+
+type AnyState = NavigationState | PartialState<NavigationState> | undefined;
+
+/** Whether a navigator on screen (at any depth) has a route of this name. */
+export function navigatorKnows(state: AnyState, routeName: string): boolean {
+  if (!state) return false;
+  if (state.routeNames?.includes(routeName)) return true;
+  return state.routes.some((route) => navigatorKnows(route.state as AnyState, routeName));
+}
+
+/** Brings a route of a nested navigator on screen; does nothing while no navigator knows it. */
+export function navigateIfKnown(routeName: string, params?: object): boolean {
+  if (!navigationRef.isReady() || !navigatorKnows(navigationRef.getRootState(), routeName))
+    return false;
+  navigationRef.dispatch(CommonActions.navigate({ name: routeName, params }));
+  return true;
+}
+
+/** Replaces the root stack by these routes, when the root navigator knows every one of them. */
+export function resetRootIfKnown(routes: { name: string; params?: object }[]): boolean {
+  if (!navigationRef.isReady()) return false;
+  const root = navigationRef.getRootState();
+  if (!root || !routes.every((route) => root.routeNames.includes(route.name))) return false;
+  navigationRef.resetRoot({ index: routes.length - 1, routes });
+  return true;
+}

@@ -1,0 +1,24 @@
+import type { ComponentType, ReactNode } from 'react';
+
+import { AuthProviderWithLoading } from '../accounts/auth';
+
+type Provider = ComponentType<{ children?: ReactNode }>;
+
+/**
+ * The global providers between the portal host and the gesture root, outermost first. The order
+ * matters: each provider may read the ones above it.
+ */
+export const GLOBAL_PROVIDERS: readonly Provider[] = [
+  AuthProviderWithLoading,
+  // FirmwareCompatProvider joins here: it reads the signed-in user.
+  // BleProvider joins here: it reads the default area and the firmware checks.
+  // N3Provider joins here: it finds the printer through the Bluetooth provider.
+];
+
+/** Nests `children` inside every global provider. */
+export function GlobalProviders({ children }: { children?: ReactNode }) {
+  return GLOBAL_PROVIDERS.reduceRight<ReactNode>(
+    (inner, Provider) => <Provider>{inner}</Provider>,
+    children,
+  );
+}
