@@ -448,3 +448,46 @@ describe('offline', () => {
     expect(backend().app.firestore.pendingWriteCount).toBe(0);
   });
 });
+
+describe('where the embedded backend differs from the hosted database', () => {
+  it('gives null for a pending server time whatever the serverTimestamps option asks (no estimate)', async () => {
+    const { projectId } = await projectOfMine();
+    await disableNetwork(getDb());
+    const ref = doc(measurements());
+    void setDoc(ref, { projectId, createdAt: serverTimestamp() });
+    const snap = await getDoc(ref);
+    expect(snap.data({ serverTimestamps: 'estimate' })?.createdAt).toBeNull();
+    await enableNetwork(getDb());
+  });
+
+  it('judges a query by the documents it returns, where the hosted rules judge the query itself', async () => {
+    const { projectId } = await projectOfMine();
+    // The hosted database refuses a query that could reach documents of other projects even when
+    // none exists yet; the embedded backend lets it through while every result is readable.
+    const q = query(measurements(), where('areaId', '==', 'nowhere'));
+    await expect(getDocs(q)).resolves.toMatchObject({ size: 0 });
+    seedDocument('measurements/theirs', { projectId: 'someone-elses', areaId: 'nowhere' });
+    await expect(getDocs(q)).rejects.toMatchObject({ code: 'permission-denied' });
+    void projectId;
+  });
+});
+
+describe('writes refused on acceptance', () => {
+  it('rolls back an offline update of a document that another phone deleted (not-found)', async () => {
+    const { projectId } = await projectOfMine();
+    const ref = doc(measurements());
+    await setDoc(ref, { projectId, label: 'old' });
+    const labels: unknown[] = [];
+    const stop = onSnapshot(ref, (s: DocumentSnapshot) => labels.push(s.data()?.label ?? null));
+    await settle();
+    await disableNetwork(getDb());
+    const update = updateDoc(ref, { label: 'new' });
+    await settle();
+    backend().backend.store.commit([{ kind: 'delete', path: ref.path }], undefined);
+    await enableNetwork(getDb());
+    await expect(update).rejects.toMatchObject({ code: 'not-found' });
+    await settle();
+    stop();
+    expect(labels).toEqual(['old', 'new', null]);
+  });
+});

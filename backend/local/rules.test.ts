@@ -311,6 +311,24 @@ describe('the collaborators function', () => {
     });
   });
 
+  it('refuses guests, who manage no collaborators', async () => {
+    const pair = await twoUsers(null);
+    const guest = createClient();
+    const { user } = await guest.auth.signInAnonymously();
+    seedDocument('projects/guests', {
+      name: 'G',
+      collaborators: { [user.uid]: { role: 'PROJECT_OWNER' } },
+    });
+    await expect(
+      call(guest, {
+        projectId: 'guests',
+        email: pair.otherEmail,
+        action: 0,
+        role: 'PROJECT_VIEWER',
+      }),
+    ).rejects.toMatchObject({ code: 'functions/permission-denied' });
+  });
+
   it('takes the caller from the call, not from the request', async () => {
     const pair = await twoUsers(null);
     await expect(

@@ -1,5 +1,7 @@
 // Storage of the embedded backend through the port: buckets, uploads, download addresses, deletion.
 import {
+  displayableDownloadUrl,
+  fetchDownloadUrl,
   deleteObject,
   getBytes,
   getDownloadURL,
@@ -53,7 +55,11 @@ describe('storage', () => {
     expect(localDownloadUrlToDataUri(backend().backend.store, url)).toBe(
       `data:image/png;base64,${btoa('second')}`,
     );
+    expect(new TextDecoder().decode(await fetchDownloadUrl(url))).toBe('second');
+    expect(displayableDownloadUrl(url)).toMatch(/^data:image\/png;base64,/);
+    expect(displayableDownloadUrl('https://example.com/a.png')).toBe('https://example.com/a.png');
     await deleteObject(target);
+    await expect(fetchDownloadUrl(url)).rejects.toMatchObject({ code: 'storage/object-not-found' });
     await expect(getDownloadURL(target)).rejects.toMatchObject({
       code: 'storage/object-not-found',
     });

@@ -111,6 +111,8 @@ export class LocalStore {
   private readonly driver: PersistenceDriver | null;
   private readonly prefix: string;
   private readonly dirtyBuckets = new Set<number>();
+  /** The paths of each persistence bucket, so a flush writes a bucket without a full scan. */
+  private readonly bucketPaths = new Map<number, Set<string>>();
   private readonly dirtyKeys = new Set<string>();
   private flushing: Promise<void> | null = null;
   private flushScheduled = false;
@@ -272,14 +274,17 @@ export class LocalStore {
         ids.add(id);
       }
     }
+    const bucket = bucketOf(path, DOC_BUCKETS);
     if (after) {
       this.docs.set(path, after);
       collection.set(id, after);
+      this.bucketMembers(bucket).add(path);
     } else {
       this.docs.delete(path);
       collection.delete(id);
+      this.bucketMembers(bucket).delete(path);
     }
-    this.dirtyBuckets.add(bucketOf(path, DOC_BUCKETS));
+    this.dirtyBuckets.add(bucket);
     this.scheduleFlush();
   }
 
@@ -319,6 +324,16 @@ export class LocalStore {
     }
     this.docs.set(doc.path, doc);
     collection.set(id, doc);
+    this.bucketMembers(bucketOf(doc.path, DOC_BUCKETS)).add(doc.path);
+  }
+
+  private bucketMembers(bucket: number): Set<string> {
+    let paths = this.bucketPaths.get(bucket);
+    if (!paths) {
+      paths = new Set();
+      this.bucketPaths.set(bucket, paths);
+    }
+    return paths;
   }
 
   private publish(changes: readonly DocChange[]): void {
@@ -383,13 +398,12 @@ export class LocalStore {
     const buckets = [...this.dirtyBuckets];
     this.dirtyBuckets.clear();
     if (buckets.length > 0) {
-      const grouped = new Map<number, Record<string, unknown>>();
-      for (const b of buckets) grouped.set(b, {});
-      for (const doc of this.docs.values()) {
-        const record = grouped.get(bucketOf(doc.path, DOC_BUCKETS));
-        if (record) record[doc.path] = { d: encodeValue(doc.data), t: encodeValue(doc.updateTime) };
-      }
-      for (const [b, record] of grouped) {
+      for (const b of buckets) {
+        const record: Record<string, unknown> = {};
+        for (const path of this.bucketPaths.get(b) ?? []) {
+          const doc = this.docs.get(path);
+          if (doc) record[path] = { d: encodeValue(doc.data), t: encodeValue(doc.updateTime) };
+        }
         entries.push([
           `${this.prefix}docs.${b}`,
           Object.keys(record).length ? JSON.stringify(record) : null,

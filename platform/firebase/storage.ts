@@ -1,5 +1,11 @@
 // The Storage port: the modular SDK's functions, plus the upload of a file of the device.
+import {
+  LOCAL_DOWNLOAD_SCHEME,
+  localDownloadUrlToDataUri,
+  readLocalDownloadUrl,
+} from '../../backend/local/storage';
 import { getBackend, storageAdapterFor } from '../backend';
+import { StorageError } from './storageTypes';
 import type {
   FirebaseStorage,
   StorageReference,
@@ -69,4 +75,37 @@ export function getBytes(
 
 export function deleteObject(reference: StorageReference): Promise<void> {
   return storageAdapterFor(reference).deleteObject(reference);
+}
+
+/** Whether an address is a download address of the embedded backend ("keldo-local:"). */
+export function isLocalDownloadUrl(url: string): boolean {
+  return url.startsWith(`${LOCAL_DOWNLOAD_SCHEME}//`);
+}
+
+/**
+ * The bytes behind a download address. The embedded backend's own addresses are read from its
+ * store (no network serves them); other addresses are fetched.
+ */
+export async function fetchDownloadUrl(url: string): Promise<Uint8Array> {
+  if (isLocalDownloadUrl(url)) {
+    const local = getBackend().local;
+    const blob = local ? readLocalDownloadUrl(local.backend.store, url) : null;
+    if (!blob)
+      throw new StorageError(
+        'storage/object-not-found',
+        'The object of this address does not exist.',
+      );
+    return blob.bytes;
+  }
+  const response = await fetch(url);
+  if (!response.ok)
+    throw new StorageError('storage/unknown', `Download failed with status ${response.status}`);
+  return new Uint8Array(await response.arrayBuffer());
+}
+
+/** An address an image view can show: the embedded backend's addresses become data addresses. */
+export function displayableDownloadUrl(url: string): string | null {
+  if (!isLocalDownloadUrl(url)) return url;
+  const local = getBackend().local;
+  return local ? localDownloadUrlToDataUri(local.backend.store, url) : null;
 }
