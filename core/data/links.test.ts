@@ -2,10 +2,13 @@ import { collection, getDb, getDocs, type DocumentData } from '../../platform/fi
 import {
   analyticsEvents,
   createProjectWithArea,
+  settle,
   signInMember,
   setUpDataBackend,
 } from './__fixtures__/dataBackend';
 import { LinkObjectType, getLink, saveLink } from './links';
+import { ObjectCollectionType } from '../../projects/objectCollectionTypes';
+import { addObjectCollectionToArea, addObjectCollectionToGroup } from './objectCollections';
 
 setUpDataBackend();
 
@@ -100,6 +103,29 @@ describe('share links', () => {
     const o = await saveLink(member.uid, LinkObjectType.Object, projectId, '', areaId, null, 'o-1');
     const a = await saveLink(member.uid, LinkObjectType.Area, projectId, '', areaId);
     expect(new Set([m.id, o.id, a.id]).size).toBe(3);
+  });
+
+  it('links a file inside a folder with empty project and area, once', async () => {
+    const member = await signInMember();
+    const { projectId, areaId } = await createProjectWithArea();
+    const folder = addObjectCollectionToArea(
+      'Folder',
+      projectId,
+      areaId,
+      {},
+      ObjectCollectionType.GROUP,
+    );
+    const file = addObjectCollectionToGroup(folder.id, 'Photo', {}, ObjectCollectionType.PHOTO);
+    await settle();
+    const first = await saveLink(member.uid, LinkObjectType.Object, '', '', '', null, file.id);
+    const second = await saveLink(member.uid, LinkObjectType.Object, '', '', '', null, file.id);
+    expect(second.id).toBe(first.id);
+    expect((await getLink(first.id)).data()).toMatchObject({
+      projectId: '',
+      areaId: '',
+      objectId: file.id,
+    });
+    expect(await storedLinks()).toHaveLength(1);
   });
 
   it('reads a missing link as a snapshot that does not exist', async () => {

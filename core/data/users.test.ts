@@ -1,4 +1,5 @@
 import * as firebase from '../../platform/firebase';
+import { getAuthInstance, signOut } from '../../platform/firebase';
 import {
   analyticsEvents,
   breadcrumbs,
@@ -247,6 +248,14 @@ describe('current password check', () => {
     await expect(validateCurrentPassword(member.email, password(member.password))).resolves.toBe(
       expected,
     );
+    log.mockRestore();
+  });
+
+  it('gives false with nobody signed in', async () => {
+    const member = await signInMember();
+    await signOut(getAuthInstance());
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    await expect(validateCurrentPassword(member.email, member.password)).resolves.toBe(false);
     log.mockRestore();
   });
 });
