@@ -29,3 +29,13 @@ jest.mock('expo-font', () => ({
 // The gesture recogniser's native module, as its own test set-up provides it.
 // eslint-disable-next-line import/first
 import 'react-native-gesture-handler/jestSetup';
+
+// The web view is native only; tests get a plain view that reports its page as loaded.
+jest.mock('react-native-webview', () => {
+  const { createElement } = jest.requireActual('react');
+  const { View } = jest.requireActual('react-native');
+  return {
+    WebView: (props: { testID?: string }) =>
+      createElement(View, { testID: props.testID ?? 'web-view' }),
+  };
+});

@@ -1,3 +1,5 @@
+// The drawing-surface spinners load the drawing library, so they are imported from
+// './spinners' by the surfaces that draw them, not through this index.
 export * from './actionBar';
 export * from './buttons';
 export * from './fab';
