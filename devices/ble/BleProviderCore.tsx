@@ -1,6 +1,7 @@
 // The one owner of the phone's Bluetooth central: permissions, scanning, the tools seen in this run
 // and the saved tools, connection and set-up per product, reconnection after a drop, forgetting,
 // and the intake of sync-service readings.
+import { MeasurementOrigin } from '../../core/data/measurements';
 import {
   useCallback,
   useEffect,
@@ -75,9 +76,9 @@ function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
-function originOf(product: Product): string | null {
-  if (product === Product.K7) return 'k7';
-  if (product === Product.K7X) return 'k7x_16';
+function originOf(product: Product): MeasurementOrigin | null {
+  if (product === Product.K7) return MeasurementOrigin.K7;
+  if (product === Product.K7X) return MeasurementOrigin.K7X_16;
   return null;
 }
 

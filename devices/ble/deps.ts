@@ -1,5 +1,6 @@
 // What the Bluetooth provider needs from outside. Kept narrow so that tests drive the provider
 // with simulated tools and in-memory stand-ins.
+import type { MeasurementOrigin } from '../../core/data/measurements';
 import type { BleCentral } from '../../platform/ble/types';
 import type { RemoteLogger } from '../remoteLog';
 import type { BluetoothTool } from '../types';
@@ -53,7 +54,7 @@ export interface BleProviderDeps {
     measurementNumber: number,
     type: number,
     coordinates: Coordinates | null,
-    origin: string | null,
+    origin: MeasurementOrigin | null,
   ): Promise<unknown>;
   /** The current default area of the signed-in user (a hook, read on every render). */
   useDefaultArea(): ReadingArea | null;

@@ -19,6 +19,8 @@ export interface HarnessOptions {
   startWith?: (central: SimulatedCentral) => void;
   /** Another central in place of the simulated one. */
   central?: BleCentral;
+  /** Real services in place of the stand-ins (the data layer, for instance). */
+  overrides?: Partial<BleProviderDeps>;
 }
 
 export function savedTool(id: string, lastConnected: string, extra: Partial<BluetoothTool> = {}) {
@@ -79,6 +81,7 @@ export async function mountProvider(options: HarnessOptions = {}) {
     useDefaultArea: () => area,
     registerJourneyConnector: jest.fn(() => () => {}),
     log: jest.fn(),
+    ...options.overrides,
   };
   let ble: BleContextValue | null = null;
   function Probe() {
