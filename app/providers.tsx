@@ -1,6 +1,7 @@
 import type { ComponentType, ReactNode } from 'react';
 
 import { AuthProviderWithLoading } from '../accounts/auth';
+import { BleProvider } from '../devices/ble';
 
 type Provider = ComponentType<{ children?: ReactNode }>;
 
@@ -11,7 +12,8 @@ type Provider = ComponentType<{ children?: ReactNode }>;
 export const GLOBAL_PROVIDERS: readonly Provider[] = [
   AuthProviderWithLoading,
   // FirmwareCompatProvider joins here: it reads the signed-in user.
-  // BleProvider joins here: it reads the default area and the firmware checks.
+  // BleProvider reads the default area and, once it joins above, the firmware checks.
+  BleProvider,
   // N3Provider joins here: it finds the printer through the Bluetooth provider.
 ];
 

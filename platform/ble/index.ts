@@ -3,6 +3,7 @@
 import { usesSimulatedCentral } from './setting';
 import { SimulatedCentral } from './simulated/simulatedCentral';
 import type { BleCentral } from './types';
+import { createUnavailableCentral } from './unavailableCentral';
 
 export type * from './types';
 export type { JourneyConnector } from './simulated/journeyControl';
@@ -14,11 +15,17 @@ export function getBleCentral(): BleCentral {
     if (usesSimulatedCentral()) {
       central = new SimulatedCentral();
     } else {
-      // Loaded only when used: the library's native module exists only on a phone.
-      type Adapter = typeof import('./bleManagerCentral');
-      // eslint-disable-next-line @typescript-eslint/no-require-imports
-      const adapter = require('./bleManagerCentral') as Adapter;
-      central = adapter.createBleManagerCentral();
+      // Loaded only when used: the library's native module exists only on a phone. A build
+      // without it (or a test run) reports no Bluetooth instead of failing.
+      try {
+        type Adapter = typeof import('./bleManagerCentral');
+        // eslint-disable-next-line @typescript-eslint/no-require-imports
+        const adapter = require('./bleManagerCentral') as Adapter;
+        central = adapter.createBleManagerCentral();
+      } catch (error) {
+        console.log('Bluetooth LE module not available', error);
+        central = createUnavailableCentral();
+      }
     }
   }
   return central;

@@ -1,0 +1,71 @@
+// The Bluetooth provider as the app mounts it, on the platform's central and the app's services.
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { useMemo, type ReactNode } from 'react';
+import { PermissionsAndroid, Platform, type Permission } from 'react-native';
+
+import { useAuth } from '../../accounts/auth';
+import { showToast } from '../../app/components/toast';
+import i18n from '../../app/i18n';
+import { addBleMeasurement } from '../../core/data/measurements';
+import { getBleCentral, registerJourneyConnector } from '../../platform/ble';
+import { crashlytics } from '../../platform/firebase';
+import { getCurrentPosition } from '../../platform/location';
+import { createEvent } from '../../platform/marketing';
+import { getLocalLogInfo } from '../localLogInfo';
+import { callLogToMongo } from '../logToMongo';
+import { createRemoteLogger } from '../remoteLog';
+import { BleProviderCore } from './BleProviderCore';
+import type { BleProviderDeps, ReadingArea } from './deps';
+
+export { BleContext, useBle } from './context';
+export type { BleProviderDeps } from './deps';
+
+export const POSITION_REQUEST = { timeoutMs: 6000, maximumAgeMs: 120000, highAccuracy: false };
+
+function useDefaultArea(): ReadingArea | null {
+  const { defaultArea } = useAuth();
+  return useMemo(
+    () =>
+      defaultArea
+        ? {
+            id: defaultArea.id,
+            projectId:
+              typeof defaultArea.projectId === 'string' ? defaultArea.projectId : undefined,
+          }
+        : null,
+    [defaultArea],
+  );
+}
+
+let appDeps: BleProviderDeps | null = null;
+
+function defaultDeps(): BleProviderDeps {
+  if (appDeps) return appDeps;
+  appDeps = {
+    central: getBleCentral(),
+    platform: { OS: Platform.OS, Version: Platform.Version },
+    requestPermissions: (permissions) =>
+      PermissionsAndroid.requestMultiple(permissions as Permission[]),
+    storage: {
+      getItem: (key) => AsyncStorage.getItem(key),
+      setItem: (key, value) => AsyncStorage.setItem(key, value),
+    },
+    showToast,
+    translate: (key) => i18n.t(key),
+    breadcrumb: (message) => crashlytics.log(message),
+    marketingEvent: (name, properties) => createEvent(name, properties),
+    remoteLog: createRemoteLogger({ call: callLogToMongo, getLocalLogInfo }),
+    getPosition: () => getCurrentPosition(POSITION_REQUEST),
+    addBleMeasurement,
+    useDefaultArea,
+    registerJourneyConnector,
+    log: (message, error) => console.log(message, error ?? ''),
+  };
+  return appDeps;
+}
+
+/** The one owner of the phone's Bluetooth central, mounted once around the app. */
+export function BleProvider({ children }: { children?: ReactNode }) {
+  const deps = useMemo(() => defaultDeps(), []);
+  return <BleProviderCore deps={deps}>{children}</BleProviderCore>;
+}
