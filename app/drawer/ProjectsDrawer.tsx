@@ -1,0 +1,72 @@
+import {
+  createDrawerNavigator,
+  type DrawerContentComponentProps,
+  type DrawerNavigationOptions,
+} from '@react-navigation/drawer';
+import type { ComponentType, ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { stackNavStyles } from '../navigation/stackNavStyles';
+import { AppTabs } from '../tabs/AppTabs';
+import { colors } from '../theme';
+import { HeaderLeft } from './HeaderLeft';
+import { HeaderRight } from './HeaderRight';
+
+type Provider = ComponentType<{ children?: ReactNode }>;
+
+/**
+ * Providers that live as long as the drawer, outermost first.
+ * `ToolSyncProvider` joins here: it holds the tool-sync picker that the header's tools item opens.
+ */
+export const DRAWER_PROVIDERS: readonly Provider[] = [];
+
+/** Width of the drawer's panel: 80 % of the screen. */
+export const DRAWER_WIDTH = '80%';
+
+/** Options of the drawer's only screen: the app's main header. */
+export const mainViewOptions: DrawerNavigationOptions = {
+  ...stackNavStyles,
+  headerTitleAlign: 'left',
+  headerTitleStyle: { fontWeight: 'bold', fontSize: 20 },
+  headerLeft: () => <HeaderLeft />,
+  headerRight: () => <HeaderRight />,
+};
+
+/** The drawer's panel: the project list, given the drawer's navigation. */
+function DrawerPanel(_props: DrawerContentComponentProps) {
+  // `ProjectList` fills this panel, given `_props.navigation` to open routes and close the drawer.
+  return <View testID="projects-drawer-panel" style={styles.panel} />;
+}
+
+const Drawer = createDrawerNavigator();
+
+function DrawerNavigator() {
+  return (
+    <Drawer.Navigator
+      initialRouteName="MainView"
+      drawerContent={(props) => <DrawerPanel {...props} />}
+      screenOptions={{
+        drawerStyle: { width: DRAWER_WIDTH, backgroundColor: colors.background },
+        drawerType: 'front',
+      }}
+    >
+      <Drawer.Screen name="MainView" component={AppTabs} options={mainViewOptions} />
+    </Drawer.Navigator>
+  );
+}
+
+/** The screen of the root route `Home`: the projects drawer around the bottom tabs. */
+export function ProjectsDrawer() {
+  return (
+    <>
+      {DRAWER_PROVIDERS.reduceRight<ReactNode>(
+        (inner, Provider) => (
+          <Provider>{inner}</Provider>
+        ),
+        <DrawerNavigator />,
+      )}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({ panel: { flex: 1, backgroundColor: colors.background } });

@@ -1,0 +1,220 @@
+import 'react-native-gesture-handler/jestSetup';
+
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+import { StyleSheet, Text } from 'react-native';
+
+import { useUserStore } from '../../accounts/userStore';
+import { deleteArea, saveArea, updateArea, updateAreaUri } from '../../core/data';
+import {
+  createProjectWithArea,
+  setUpDataBackend,
+  settle,
+  signInMember,
+} from '../../core/data/__fixtures__/dataBackend';
+import { renderSignedIn, type AuthFields } from '../home/__fixtures__/signedIn';
+import { navigationRef } from '../navigation/navigationRef';
+import { AreaDetailsBottomSheet } from './AreaDetailsBottomSheet';
+import { CurrentAreaPill } from './CurrentAreaPill';
+import { HeaderLeftArea } from './HeaderLeftArea';
+import { HeaderRight } from './HeaderRight';
+import { DRAWER_WIDTH, mainViewOptions, ProjectsDrawer } from './ProjectsDrawer';
+
+jest.mock(
+  '@gorhom/bottom-sheet',
+  () => jest.requireActual('../components/sheets/__fixtures__/sheetHost').sheetHostModule,
+);
+
+setUpDataBackend();
+
+const Stack = createNativeStackNavigator();
+
+/** A root stack holding `Home` and stand-ins for the routes the header opens. */
+function Shell({ home, extra = [] }: { home: ComponentType; extra?: string[] }) {
+  return (
+    <Stack.Navigator>
+      <Stack.Screen name="Home" component={home} />
+      {extra.map((name) => (
+        <Stack.Screen key={name} name={name}>
+          {() => <Text>{`route ${name}`}</Text>}
+        </Stack.Screen>
+      ))}
+    </Stack.Navigator>
+  );
+}
+
+const currentRoute = () => navigationRef.getCurrentRoute();
+
+describe('the projects drawer', () => {
+  it('is 80 % of the screen wide and starts closed; the menu button opens and closes it', async () => {
+    renderSignedIn(<Shell home={ProjectsDrawer} />);
+    expect(DRAWER_WIDTH).toBe('80%');
+    const panel = await screen.findByTestId('projects-drawer-panel', {
+      includeHiddenElements: true,
+    });
+    expect(panel).toBeTruthy();
+    const drawerState = () =>
+      navigationRef.getRootState()?.routes[0]?.state as
+        | { history?: { type: string }[] }
+        | undefined;
+    const isOpen = () => (drawerState()?.history ?? []).some((entry) => entry.type === 'drawer');
+    expect(isOpen()).toBe(false);
+
+    fireEvent.press(screen.getByTestId('drawer-menu-button'));
+    expect(isOpen()).toBe(true);
+    fireEvent.press(screen.getByTestId('drawer-menu-button'));
+    expect(isOpen()).toBe(false);
+  });
+
+  it('gives its screen the main header: bold left-aligned title, menu and avatar pill', () => {
+    expect(mainViewOptions).toMatchObject({
+      headerStyle: { backgroundColor: '#111619' },
+      headerTintColor: '#fff',
+      headerTitleAlign: 'left',
+      headerTitleStyle: { fontWeight: 'bold', fontSize: 20 },
+    });
+  });
+});
+
+describe('HeaderRight', () => {
+  it.each([
+    ['with the Settings route', ['Settings'], 'Settings'],
+    ['without it', [], 'Home'],
+  ])('opens the settings from the avatar %s', async (_, extra, expected) => {
+    useUserStore.getState().updateUserDoc({ firstName: 'Ada', lastName: 'Lovelace' });
+    renderSignedIn(<Shell home={() => <HeaderRight />} extra={extra} />);
+    expect(await screen.findByTestId('avatar-initials')).toHaveTextContent('AL');
+    expect(StyleSheet.flatten(screen.getByTestId('avatar').props.style)).toMatchObject({
+      width: 30,
+      height: 30,
+    });
+    fireEvent.press(screen.getByTestId('header-avatar'));
+    expect(currentRoute()?.name).toBe(expected);
+    useUserStore.getState().updateUserDoc(null);
+  });
+
+  it('shows its children before the avatar', async () => {
+    renderSignedIn(<Shell home={() => <HeaderRight>{<Text>extra</Text>}</HeaderRight>} />);
+    expect(await screen.findByText('extra')).toBeOnTheScreen();
+  });
+});
+
+describe('CurrentAreaPill', () => {
+  async function areaLocation(): Promise<{ fields: AuthFields; areaId: string }> {
+    await signInMember();
+    const { projectId, areaId } = await createProjectWithArea();
+    return {
+      areaId,
+      fields: { defaultProject: { id: projectId, name: 'House' }, defaultArea: { id: areaId } },
+    };
+  }
+
+  const pillHome = () => <HeaderLeftArea />;
+
+  it.each([
+    ['without a picture', null, false],
+    ['with a picture', 'https://pictures.test/area.jpg', true],
+  ])('shows an area %s, darkened only under a picture', async (_, photoUri, shaded) => {
+    const { fields, areaId } = await areaLocation();
+    if (photoUri) updateAreaUri(areaId, photoUri);
+    await settle();
+    renderSignedIn(<Shell home={pillHome} />, fields);
+    await waitFor(() =>
+      expect(screen.getByTestId('current-area-name')).toHaveTextContent('Area 1'),
+    );
+    expect(screen.queryByTestId('current-area-shade') !== null).toBe(shaded);
+    expect(screen.getByTestId('current-area-name').props.numberOfLines).toBe(1);
+    expect(StyleSheet.flatten(screen.getByTestId('current-area-pill').props.style)).toMatchObject({
+      width: '55%',
+      height: 40,
+      backgroundColor: expect.any(String),
+    });
+  });
+
+  it('follows the current area and its changes without reopening the screen', async () => {
+    const { fields, areaId } = await areaLocation();
+    const view = renderSignedIn(<Shell home={pillHome} />, fields);
+    await waitFor(() =>
+      expect(screen.getByTestId('current-area-name')).toHaveTextContent('Area 1'),
+    );
+
+    await act(async () => {
+      updateArea(areaId, 'Kitchen');
+      await settle();
+    });
+    expect(screen.getByTestId('current-area-name')).toHaveTextContent('Kitchen');
+
+    const other = saveArea(fields.defaultProject!.id, 'Garage');
+    await settle();
+    view.update({ ...fields, defaultArea: { id: other.id } });
+    await waitFor(() =>
+      expect(screen.getByTestId('current-area-name')).toHaveTextContent('Garage'),
+    );
+
+    // The old area no longer reaches the pill.
+    await act(async () => {
+      updateArea(areaId, 'Old kitchen');
+      await settle();
+    });
+    expect(screen.getByTestId('current-area-name')).toHaveTextContent('Garage');
+  });
+
+  it('shows no name once the area is deleted', async () => {
+    const { fields, areaId } = await areaLocation();
+    renderSignedIn(<Shell home={pillHome} />, fields);
+    await waitFor(() =>
+      expect(screen.getByTestId('current-area-name')).toHaveTextContent('Area 1'),
+    );
+    await act(async () => {
+      await deleteArea(areaId);
+      await settle();
+    });
+    expect(screen.getByTestId('current-area-name')).toHaveTextContent('');
+  });
+
+  it.each([
+    ['with the area form', ['EditArea'], true],
+    ['without it', [], false],
+  ])('opens the area details %s', async (_, extra, editable) => {
+    const { fields, areaId } = await areaLocation();
+    renderSignedIn(<Shell home={() => <CurrentAreaPill />} extra={extra} />, fields);
+    await waitFor(() =>
+      expect(screen.getByTestId('current-area-name')).toHaveTextContent('Area 1'),
+    );
+    fireEvent.press(screen.getByTestId('current-area-pill'));
+    expect(screen.getByText('Area Details')).toBeOnTheScreen();
+    expect(screen.getByTestId('area-details-description')).toHaveTextContent('No description');
+    expect(screen.queryByTestId('area-details-edit') !== null).toBe(editable);
+    if (!editable) return;
+
+    fireEvent.press(screen.getByTestId('area-details-edit'));
+    expect(currentRoute()).toMatchObject({ name: 'EditArea', params: { areaId } });
+    expect(screen.queryByTestId('area-details')).toBeNull();
+  });
+});
+
+describe('AreaDetailsBottomSheet', () => {
+  it.each([
+    ['', 'No description'],
+    ['Ground floor, north side', 'Ground floor, north side'],
+  ])('shows the description %p as %p', (description, shown) => {
+    const ref = { current: null } as React.RefObject<never>;
+    renderSignedIn(<AreaDetailsBottomSheet sheetRef={ref} />);
+    act(() =>
+      (ref.current as unknown as { present: (d: object) => void }).present({
+        id: 'a',
+        name: 'Hall',
+        description,
+      }),
+    );
+    expect(screen.getByTestId('area-details-description')).toHaveTextContent(shown);
+  });
+
+  it('shows nothing without an area', () => {
+    const ref = { current: null } as React.RefObject<never>;
+    renderSignedIn(<AreaDetailsBottomSheet sheetRef={ref} />);
+    act(() => (ref.current as unknown as { present: () => void }).present());
+    expect(screen.queryByTestId('area-details')).toBeNull();
+  });
+});

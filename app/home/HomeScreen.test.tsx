@@ -1,0 +1,146 @@
+import 'react-native-gesture-handler/jestSetup';
+
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+import Toast from 'react-native-toast-message';
+
+import { messaging } from '../../platform/firebase';
+import { navigationRef } from '../navigation/navigationRef';
+import { TAB_SCREENS } from '../tabs/AppTabs';
+import { renderSignedIn, type AuthFields } from './__fixtures__/signedIn';
+import { HomeScreen, mustCompleteProfile } from './HomeScreen';
+
+jest.mock(
+  '@gorhom/bottom-sheet',
+  () => jest.requireActual('../components/sheets/__fixtures__/sheetHost').sheetHostModule,
+);
+
+// Stand-ins for tab screens that other parts of the app provide.
+function AreaTab() {
+  return <Text>area tab</Text>;
+}
+function DevicesTab() {
+  return <Text>devices tab</Text>;
+}
+
+const SetupProfile = () => <Text>profile form</Text>;
+const registered = { uid: 'u1', isAnonymous: false };
+const guest = { uid: 'g1', isAnonymous: true };
+
+beforeEach(() => {
+  TAB_SCREENS.Area = AreaTab;
+  TAB_SCREENS.Devices = DevicesTab;
+});
+afterEach(() => {
+  delete TAB_SCREENS.Area;
+  delete TAB_SCREENS.Devices;
+});
+
+describe('the profile gate', () => {
+  it.each([
+    ['a registered user asked for the wizard', registered, { showWizard: true }, true],
+    ['a guest with the same flag', guest, { showWizard: true }, false],
+    ['a registered user whose document still loads', registered, null, false],
+    ['a registered user done with the wizard', registered, { showWizard: false }, false],
+    ['nobody', null, { showWizard: true }, false],
+  ])('holds %s: %p', (_, user, userDoc, held) => {
+    expect(mustCompleteProfile(user, userDoc)).toBe(held);
+  });
+
+  it.each<[string, AuthFields, boolean]>([
+    [
+      'a registered user asked for it',
+      { authUser: registered, userDoc: { showWizard: true } },
+      true,
+    ],
+    ['a guest', { authUser: guest, userDoc: { showWizard: true } }, false],
+    ['a user whose document still loads', { authUser: registered, userDoc: null }, false],
+  ])('shows the profile page only to %s', (_, fields, gated) => {
+    renderSignedIn(<HomeScreen setupProfileForm={SetupProfile} />, fields);
+    expect(screen.queryByText('profile form') !== null).toBe(gated);
+    expect(screen.queryByText('area tab') !== null).toBe(!gated);
+  });
+
+  it('lets the held user sign out, and shows the app once the profile is saved', () => {
+    const logout = jest.fn(async () => undefined);
+    const fields: AuthFields = { authUser: registered, userDoc: { showWizard: true }, logout };
+    const view = renderSignedIn(<HomeScreen setupProfileForm={SetupProfile} />, fields);
+    expect(screen.getByTestId('profile-gate-heading')).toHaveTextContent('Complete your profile');
+    fireEvent.press(screen.getByTestId('profile-gate-logout'));
+    expect(logout).toHaveBeenCalledTimes(1);
+
+    view.update({ ...fields, userDoc: { showWizard: false } });
+    expect(screen.getByText('area tab')).toBeOnTheScreen();
+  });
+
+  it('holds nobody while the app has no profile form', () => {
+    renderSignedIn(<HomeScreen />, { authUser: registered, userDoc: { showWizard: true } });
+    expect(screen.getByText('area tab')).toBeOnTheScreen();
+  });
+});
+
+describe('push messages', () => {
+  const message = {
+    notification: { title: 'New version', body: 'Update your tape' },
+    data: { toastType: 'info' },
+  };
+
+  it.each([
+    [
+      'with its type, title and body',
+      message,
+      { type: 'info', text1: 'New version', text2: 'Update your tape' },
+    ],
+    [
+      'without a notification part',
+      { data: { toastType: 'success' } },
+      { type: 'success', text1: '', text2: '' },
+    ],
+  ])('in the foreground show as a toast %s', (_, pushed, toast) => {
+    const show = jest.spyOn(Toast, 'show').mockImplementation(() => {});
+    renderSignedIn(<HomeScreen />);
+    act(() => messaging.deliverForegroundMessage(pushed));
+    expect(show).toHaveBeenCalledWith(toast);
+    show.mockRestore();
+  });
+
+  it('open the Area tab when a notification is tapped, once per sign-in', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    const first = renderSignedIn(<HomeScreen />);
+    first.unmount();
+    renderSignedIn(<HomeScreen />);
+    fireEvent.press(screen.getByText('Devices'));
+    expect(navigationRef.getCurrentRoute()?.name).toBe('Devices');
+
+    act(() => messaging.openNotification(message));
+    expect(navigationRef.getCurrentRoute()?.name).toBe('Area');
+    const opened = log.mock.calls.filter(([text]) => String(text).includes('background state'));
+    expect(opened).toHaveLength(1);
+    log.mockRestore();
+  });
+
+  it('open the Area tab when a notification launched the app', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    messaging.setInitialNotification(message);
+    renderSignedIn(<HomeScreen />);
+    fireEvent.press(screen.getByText('Devices'));
+    await act(async () => {});
+    expect(navigationRef.getCurrentRoute()?.name).toBe('Area');
+    expect(log).toHaveBeenCalledWith(
+      'Notification caused app to open from quit state:',
+      message.notification,
+    );
+    log.mockRestore();
+  });
+
+  it('have no effect while the profile page shows', () => {
+    renderSignedIn(<HomeScreen setupProfileForm={SetupProfile} />, {
+      authUser: registered,
+      userDoc: { showWizard: true },
+    });
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    expect(() => act(() => messaging.openNotification(message))).not.toThrow();
+    expect(screen.getByText('profile form')).toBeOnTheScreen();
+    jest.mocked(console.log).mockRestore();
+  });
+});

@@ -1,0 +1,61 @@
+import type { ComponentType, ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { useAuth } from '../../accounts/auth';
+import type { User } from '../../platform/firebase';
+import { ProfileGatePage } from './ProfileGatePage';
+import { usePushReactions } from './pushReactions';
+import { RootStack } from './RootStack';
+
+type Provider = ComponentType<{ children?: ReactNode }>;
+
+/**
+ * The providers of the signed-in app around the root stack, outermost first. Each may read the
+ * ones above it. In this order they join here: `K7UpdateProvider`, `ClipboardProvider`,
+ * `ObjectCreationProvider`.
+ */
+export const HOME_PROVIDERS: readonly Provider[] = [];
+
+/**
+ * The profile form new registered users fill in before they reach the app (`SetupProfile`).
+ * Until it is part of the app, nobody is held at the profile page.
+ */
+export const PROFILE_SETUP_FORM: ComponentType | null = null;
+
+/** Whether the user must complete the profile first: never a guest, never while loading. */
+export function mustCompleteProfile(
+  authUser: Pick<User, 'isAnonymous'> | null,
+  userDoc: { showWizard?: unknown } | null,
+): boolean {
+  return !!authUser && authUser.isAnonymous === false && userDoc?.showWizard === true;
+}
+
+function SignedInApp() {
+  return (
+    <View testID="signed-in-root" style={styles.root}>
+      {HOME_PROVIDERS.reduceRight<ReactNode>(
+        (inner, Provider) => (
+          <Provider>{inner}</Provider>
+        ),
+        <>
+          <RootStack />
+          {/* UpdatePromptModal goes here, beside the stack, with the firmware-compatibility checks. */}
+        </>,
+      )}
+    </View>
+  );
+}
+
+type HomeScreenProps = { setupProfileForm?: ComponentType | null };
+
+/** Everything a signed-in user sees: the profile page first when asked for, else the app. */
+export function HomeScreen({ setupProfileForm = PROFILE_SETUP_FORM }: HomeScreenProps) {
+  const { authUser, userDoc, logout } = useAuth();
+  usePushReactions();
+  if (setupProfileForm && mustCompleteProfile(authUser, userDoc)) {
+    return <ProfileGatePage SetupProfile={setupProfileForm} onLogout={() => void logout()} />;
+  }
+  return <SignedInApp />;
+}
+
+const styles = StyleSheet.create({ root: { flex: 1 } });

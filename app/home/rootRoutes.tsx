@@ -1,0 +1,213 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
+import type { TFunction } from 'i18next';
+import type { ComponentType } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
+
+import { ProjectsDrawer } from '../drawer/ProjectsDrawer';
+import { stackNavStyles } from '../navigation/stackNavStyles';
+import { colors } from '../theme';
+
+/** Every route of the signed-in root stack with the parameters its screen reads. */
+export type RootStackParamList = {
+  Home: undefined;
+  Benefits: undefined;
+  NewProject: { showProjectWarning?: boolean } | undefined;
+  EditProject: { projectId: string };
+  ProjectCollaborators: { projectId: string };
+  NewArea: { projectId: string };
+  EditArea: { areaId: string };
+  EditMeasurements: {
+    projectId?: string;
+    areaId?: string;
+    isAngle?: boolean;
+    onComplete?: () => void;
+  };
+  EditCompoundMaterial: { projectId?: string; areaId?: string; measurementId?: string };
+  MeasurementCalculator: {
+    tagId?: string;
+    measurementCount?: number;
+    formula?: string;
+    isFormula?: boolean;
+    inspectionRows?: unknown;
+    onConfirm?: (...args: never[]) => void;
+  };
+  ExpressionPreview: {
+    tagId?: string;
+    areaColor?: string;
+    expressionStack?: string;
+    values?: string;
+    unit?: string;
+    measurementCount?: number;
+  };
+  QRCodeGenerator: { collectionId: string | null };
+  QuadQRCodeGenerator: { collectionId: string | null };
+  InspectionsStack: { screen: string; params?: object };
+  ImagePrinter: undefined;
+  TextPrinter: { collectionId?: string | null } | undefined;
+  ObjectPreview: { collectionId: string; fromCache?: boolean };
+  EditNote: { collectionId?: string | null; groupId?: string | null };
+  Inspection: {
+    templateId?: string;
+    objectId?: string;
+    projectId?: string;
+    areaId?: string;
+    parentCollectionId?: string | null;
+  };
+  UtilityDetail: { category: number; shortcutPosition?: number };
+  EditObjectCollectionGroup: { collectionGroupId?: string | null };
+  CanvasScreen: {
+    collectionId?: string | null;
+    projectId?: string;
+    areaId?: string;
+    groupId?: string | null;
+  };
+  EditConversions: { collectionId?: string | null; groupId?: string | null } | undefined;
+  ManageTags: { tagId?: string; onConfirm?: (...args: never[]) => void };
+  ToolDetailView: { initialDevice: unknown };
+  FirmwareUpdateInfoView: { device: unknown; selectedFirmwareName: string; resetFs: boolean };
+  K7UpdateView: { device: unknown; selectedFirmwareName: string; resetFs: boolean };
+  ToolUpdateTestView: { device: unknown; fwVersions: unknown };
+  ProfileDetails: undefined;
+  EditUserProfile: undefined;
+  N3Settings: undefined;
+  ChangePassword: undefined;
+  Legal: undefined;
+  Settings: undefined;
+  ShortcutPicker: { shortcutPosition: number };
+  Register: undefined;
+};
+
+export type RootRouteName = keyof RootStackParamList;
+
+/** How a route's header looks. `title` is a translation key, or `text` a title shown as it is. */
+export type RouteHeader = {
+  /** Whether the route takes the shared header style. */
+  shared: boolean;
+  shown: boolean;
+  title?: string;
+  text?: string;
+  swipeBack: boolean;
+  /** Back label: a translation key, or `false` for none. */
+  backLabel?: string | false;
+  androidAnimationNone?: boolean;
+  calculatorIcons?: boolean;
+};
+
+const header = (title: string | undefined, more: Partial<RouteHeader> = {}): RouteHeader => ({
+  shared: true,
+  shown: true,
+  title,
+  swipeBack: true,
+  ...more,
+});
+
+const BACK = 'generic.back';
+
+/** The header of every route of the root stack, in the order of the stack. */
+export const ROUTE_HEADERS: Record<RootRouteName, RouteHeader> = {
+  Home: { shared: false, shown: false, swipeBack: true },
+  Benefits: { shared: false, shown: false, swipeBack: true },
+  NewProject: header('screens.projects_screen.stack.new_project'),
+  EditProject: header('screens.projects_screen.stack.edit_project', { swipeBack: false }),
+  ProjectCollaborators: header('screens.projects_screen.stack.project_collaborators'),
+  NewArea: header('screens.projects_screen.stack.new_area'),
+  EditArea: header('screens.projects_screen.stack.edit_area'),
+  EditMeasurements: header('screens.projects_screen.stack.edit_measurements', { backLabel: BACK }),
+  EditCompoundMaterial: header('screens.projects_screen.stack.compound_material', {
+    backLabel: BACK,
+  }),
+  MeasurementCalculator: header('screens.projects_screen.stack.calculator', {
+    backLabel: BACK,
+    swipeBack: false,
+    calculatorIcons: true,
+  }),
+  ExpressionPreview: header('screens.projects_screen.stack.expr_preview', {
+    backLabel: BACK,
+    swipeBack: false,
+  }),
+  QRCodeGenerator: header('nav.utils_stack.qr_code_gen'),
+  QuadQRCodeGenerator: header('nav.utils_stack.qr_code_gen'),
+  InspectionsStack: { shared: false, shown: false, swipeBack: false },
+  ImagePrinter: header('nav.utils_stack.image_printer'),
+  TextPrinter: header('nav.utils_stack.text_printer'),
+  ObjectPreview: header(undefined, { text: '' }),
+  EditNote: header('screens.object_collection_screen.stack.edit_note', {
+    swipeBack: false,
+    androidAnimationNone: true,
+  }),
+  Inspection: header('screens.inspection_screen.stack.create_inspection', {
+    shown: false,
+    swipeBack: false,
+  }),
+  UtilityDetail: header(undefined, { text: '' }),
+  EditObjectCollectionGroup: header(
+    'screens.object_collection_screen.stack.edit_object_collections_folder',
+  ),
+  CanvasScreen: header(undefined, { shown: false, swipeBack: false }),
+  EditConversions: header('screens.object_collection_screen.text.filters.conversions'),
+  ManageTags: header('screens.projects_screen.text.manage_tags'),
+  ToolDetailView: header('screens.tools_screen.text.device_detail'),
+  FirmwareUpdateInfoView: header('screens.tools_screen.text.firmware_update', {
+    backLabel: false,
+  }),
+  K7UpdateView: header('screens.tools_screen.text.updating_tool', { swipeBack: false }),
+  ToolUpdateTestView: header(undefined, { text: 'Firmware Update Test', backLabel: false }),
+  ProfileDetails: header('screens.settings_screen.stack.user_profile'),
+  EditUserProfile: header('screens.settings_screen.stack.user_profile'),
+  N3Settings: header('screens.settings_screen.text.printer_settings'),
+  ChangePassword: header('screens.settings_screen.stack.change_password'),
+  Legal: header('screens.settings_screen.stack.legal'),
+  Settings: header('screens.settings_screen.text.settings'),
+  ShortcutPicker: header('screens.customize_screen.text.customize'),
+  Register: header(undefined, { text: '', backLabel: false }),
+};
+
+/** The two icons the calculator's header shows until the calculator puts its own buttons there. */
+export function CalculatorHeaderIcons() {
+  return (
+    <View style={styles.icons} testID="calculator-header-icons">
+      <MaterialCommunityIcons name="history" size={24} color={colors.text} style={styles.history} />
+      <MaterialCommunityIcons name="content-save-outline" size={24} color={colors.text} />
+    </View>
+  );
+}
+
+/** The navigator options of a root route. */
+export function rootRouteOptions(name: RootRouteName, t: TFunction): NativeStackNavigationOptions {
+  const route = ROUTE_HEADERS[name];
+  const options: NativeStackNavigationOptions = {
+    ...(route.shared ? stackNavStyles : {}),
+    headerShown: route.shown,
+    gestureEnabled: route.swipeBack,
+  };
+  if (route.title !== undefined) options.title = t(route.title);
+  else if (route.text !== undefined) options.title = route.text;
+  if (route.backLabel === false) options.headerBackButtonDisplayMode = 'minimal';
+  else if (route.backLabel) options.headerBackTitle = t(route.backLabel);
+  if (route.androidAnimationNone)
+    options.animation = Platform.OS === 'android' ? 'none' : 'default';
+  if (route.calculatorIcons) options.headerRight = () => <CalculatorHeaderIcons />;
+  return options;
+}
+
+/** Parameters a route starts with when it is opened without any. */
+export const ROUTE_INITIAL_PARAMS: Partial<Record<RootRouteName, object>> = {
+  MeasurementCalculator: {},
+};
+
+export type RootRoute = {
+  name: RootRouteName;
+  component: ComponentType<never>;
+};
+
+/**
+ * The routes of the root stack, `Home` first. A route joins once its screen is built, with the
+ * name, screen and parameters of its row in `RootStackParamList` and `ROUTE_HEADERS`.
+ */
+export const ROOT_ROUTES: readonly RootRoute[] = [{ name: 'Home', component: ProjectsDrawer }];
+
+const styles = StyleSheet.create({
+  icons: { flexDirection: 'row', alignItems: 'center' },
+  history: { marginRight: 10 },
+});

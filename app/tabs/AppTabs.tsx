@@ -1,0 +1,143 @@
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import {
+  CommonActions,
+  useNavigation,
+  type NavigationProp,
+  type ParamListBase,
+} from '@react-navigation/native';
+import { useCallback, useMemo, useRef, type ComponentType } from 'react';
+import { useTranslation } from 'react-i18next';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useAuth } from '../../accounts/auth';
+import { AppIcon } from '../components/icons';
+import type { SheetRef } from '../components/sheets/AutoHeightBottomSheet';
+import { canReachRoute } from '../navigation/routeAvailability';
+import { colors, FONT_MEDIUM } from '../theme';
+import { CreateBottomSheet } from './CreateBottomSheet';
+import type { ObjectCreationActions } from './createMenu';
+import { PlusBtn, PlusButton } from './PlusButton';
+import { tabBarLayout } from './tabBarLayout';
+
+export type AppTabName = 'Area' | 'Utilities' | 'Create' | 'Custom' | 'Devices';
+type ContentTabName = Exclude<AppTabName, 'Create'>;
+
+/** The tabs in the order of the bar; `Create` is the plus button's slot in the middle. */
+export const TAB_ORDER: readonly AppTabName[] = [
+  'Area',
+  'Utilities',
+  'Create',
+  'Custom',
+  'Devices',
+];
+
+/** Label and icon (of the application's icon font) of each tab. */
+export const TAB_LOOKS: Record<ContentTabName, { labelKey: string; icon: string }> = {
+  Area: { labelKey: 'nav.bottom_bar.area', icon: 'areas' },
+  Utilities: { labelKey: 'nav.bottom_bar.utilities', icon: 'utilities' },
+  Custom: { labelKey: 'nav.bottom_bar.custom', icon: 'custom' },
+  Devices: { labelKey: 'nav.bottom_bar.devices', icon: 'tools' },
+};
+
+/**
+ * The screens of the tabs. A tab shows in the bar once its screen is added here:
+ * Area `AreaDetailsView`, Utilities `UtilitiesListView`, Custom `CustomView`, Devices `ToolListView`.
+ */
+export const TAB_SCREENS: Partial<Record<ContentTabName, ComponentType>> = {};
+
+/** The tabs the bar shows, in order. */
+export function shownTabs(screens = TAB_SCREENS): AppTabName[] {
+  return TAB_ORDER.filter((name) => name === 'Create' || screens[name as ContentTabName]);
+}
+
+/** The file actions of the object-creation service; none until that service is mounted. */
+function useCreateSheetObjectActions(): ObjectCreationActions | null {
+  return null;
+}
+
+const Tab = createBottomTabNavigator();
+
+/** The home of the signed-in app: the bottom tabs with the plus button and its create sheet. */
+export function AppTabs() {
+  const { t } = useTranslation();
+  const insets = useSafeAreaInsets();
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const { defaultProject, defaultArea } = useAuth();
+  const objectActions = useCreateSheetObjectActions();
+  const sheetRef = useRef<SheetRef>(null);
+
+  const tabs = shownTabs();
+  const initialRouteName = tabs.includes('Area')
+    ? 'Area'
+    : (tabs.find((n) => n !== 'Create') ?? 'Create');
+
+  const location = useMemo(
+    () => ({ projectId: defaultProject?.id, areaId: defaultArea?.id }),
+    [defaultProject?.id, defaultArea?.id],
+  );
+  const navigate = useCallback(
+    (route: string, params?: object) =>
+      navigation.dispatch(CommonActions.navigate({ name: route, params })),
+    [navigation],
+  );
+  const canOpen = useCallback((route: string) => canReachRoute(navigation, route), [navigation]);
+
+  return (
+    <>
+      <Tab.Navigator
+        initialRouteName={initialRouteName}
+        screenOptions={{
+          headerShown: false,
+          tabBarActiveTintColor: colors.varnekYellow,
+          tabBarInactiveTintColor: colors.text,
+          tabBarLabelStyle: { fontFamily: FONT_MEDIUM },
+          tabBarStyle: {
+            position: 'absolute',
+            backgroundColor: colors.navColor,
+            borderTopColor: colors.navColor,
+            ...tabBarLayout(insets.bottom),
+          },
+        }}
+      >
+        {tabs.map((name) => {
+          if (name === 'Create') {
+            return (
+              <Tab.Screen
+                key={name}
+                name={name}
+                component={PlusBtn}
+                options={{
+                  tabBarButton: () => <PlusButton onPress={() => sheetRef.current?.present()} />,
+                }}
+                listeners={{ tabPress: (event) => event.preventDefault() }}
+              />
+            );
+          }
+          const look = TAB_LOOKS[name];
+          return (
+            <Tab.Screen
+              key={name}
+              name={name}
+              component={TAB_SCREENS[name] as ComponentType}
+              options={{
+                tabBarLabel: t(look.labelKey),
+                tabBarIcon: ({ color, size }) => (
+                  <AppIcon name={look.icon} color={color} size={size} />
+                ),
+              }}
+              // The drawer's header shows the title of the tab on screen.
+              listeners={{ focus: () => navigation.setOptions({ title: t(look.labelKey) }) }}
+            />
+          );
+        })}
+      </Tab.Navigator>
+      <CreateBottomSheet
+        sheetRef={sheetRef}
+        location={location}
+        navigate={navigate}
+        canOpen={canOpen}
+        objectActions={objectActions}
+      />
+    </>
+  );
+}

@@ -1,0 +1,40 @@
+import Octicons from '@expo/vector-icons/Octicons';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { colors } from '../theme';
+
+export const PLUS_BUTTON_SIZE = 50;
+
+/** The round plus button in the middle of the tab bar. */
+export function PlusButton({ onPress }: { onPress: () => void }) {
+  return (
+    <View style={styles.slot}>
+      <Pressable
+        testID="create-button"
+        accessibilityRole="button"
+        onPress={onPress}
+        style={styles.button}
+      >
+        <Octicons name="plus" size={24} color={colors.white} />
+      </Pressable>
+    </View>
+  );
+}
+
+/** The screen of the tab `Create`, which is never selected: the plus button stands in its place. */
+export function PlusBtn() {
+  return null;
+}
+
+const styles = StyleSheet.create({
+  slot: { justifyContent: 'flex-end' },
+  button: {
+    width: PLUS_BUTTON_SIZE,
+    aspectRatio: 1,
+    borderRadius: PLUS_BUTTON_SIZE / 2,
+    backgroundColor: colors.varnekYellow,
+    marginHorizontal: 15,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});
