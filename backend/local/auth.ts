@@ -345,7 +345,7 @@ export class LocalAuth implements Auth {
       `session/${this.sessionKey}`,
       account ? { uid: account.uid } : null,
     );
-    this.emit(changed || account !== null);
+    this.emit(changed);
   }
 
   private result(

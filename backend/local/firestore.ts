@@ -260,6 +260,7 @@ export class LocalFirestore implements Firestore {
     this.gate = gate ?? { ready: store.ready, isReady: () => store.isReady };
     this.app = { name, options: { projectId: store.projectId } };
     this.unsubscribeStore = store.subscribe((changes) => this.onServerChanges(changes));
+    void this.gate.ready.then(() => this.restorePending());
   }
 
   get isOnline(): boolean {
@@ -660,12 +661,50 @@ export class LocalFirestore implements Firestore {
         reject,
       };
       this.pending.push(write);
+      this.savePending();
       this.trackPending(write, 1);
       this.markPaths(
         mutations.map((m) => ({ path: m.path, before: null, after: this.localView(m.path) })),
       );
       this.scheduleSend();
     });
+  }
+
+  private get pendingKey(): string {
+    return `pending/${this.app.name}`;
+  }
+
+  /** Keeps the writes not yet accepted with the store's data, so a reload does not lose them. */
+  private savePending(): void {
+    if (!this.gate.isReady()) return;
+    this.store.putRecord(
+      this.pendingKey,
+      this.pending.length > 0
+        ? { writes: this.pending.map((w) => ({ uid: w.uid, mutations: w.mutations })) }
+        : null,
+    );
+  }
+
+  private restorePending(): void {
+    const stored = this.store.records.get(this.pendingKey);
+    const writes = Array.isArray(stored?.writes) ? (stored.writes as Fields[]) : [];
+    const restored: PendingWrite[] = [];
+    for (const entry of writes) {
+      if (!Array.isArray(entry.mutations)) continue;
+      restored.push({
+        id: (this.writeCounter += 1),
+        uid: typeof entry.uid === 'string' ? entry.uid : null,
+        mutations: entry.mutations as Mutation[],
+        // The caller that waited for it went away with the previous run of the app.
+        resolve: () => undefined,
+        reject: (error) => console.warn('A write kept from an earlier run was refused:', error),
+      });
+    }
+    if (restored.length === 0) return;
+    this.pending.unshift(...restored);
+    for (const write of restored) this.trackPending(write, 1);
+    this.markAll();
+    this.scheduleSend();
   }
 
   private trackPending(write: PendingWrite, delta: number): void {
@@ -711,6 +750,7 @@ export class LocalFirestore implements Firestore {
         failure = error;
       }
       this.pending.shift();
+      this.savePending();
       this.trackPending(write, -1);
       for (const mutation of write.mutations) {
         this.remember(this.store.get(mutation.path), mutation.path);

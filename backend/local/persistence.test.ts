@@ -2,6 +2,7 @@
 import {
   collection,
   doc,
+  getDb,
   getDoc,
   getDocs,
   setDoc,
@@ -111,5 +112,28 @@ describe('persistence', () => {
     expect((await getDocs(collection(app.firestore, 'projects'))).docs.map((d) => d.id)).toEqual([
       projectId,
     ]);
+  });
+});
+
+describe('writes not yet accepted', () => {
+  it('keeps an offline write across a reload and sends it when the network is back', async () => {
+    const driver = createMemoryDriver();
+    const first = createTestBackend({ driver });
+    await first.backend.ready;
+    const user = await createTestUser();
+    const ref = doc(getDb(), 'users', user.uid);
+    await first.app.firestore.disableNetwork();
+    void setDoc(ref, { firstName: 'Offline' }, { merge: true });
+    await settle();
+    await first.backend.flush();
+    first.app.terminate();
+    // The phone restarts offline-written data intact; this time the network is there.
+    const second = new LocalBackend({ driver, passwordIterations: TEST_PASSWORD_ITERATIONS });
+    const app = second.createApp();
+    await app.auth.ready;
+    expect((await getDoc(doc(app.firestore, 'users', user.uid))).data()?.firstName).toBe('Offline');
+    await settle();
+    expect(second.store.get(`users/${user.uid}`)?.data.firstName).toBe('Offline');
+    expect(app.firestore.pendingWriteCount).toBe(0);
   });
 });
