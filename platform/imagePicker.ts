@@ -1,0 +1,71 @@
+// Image-picker port: a photo from the camera or the library, cropped by the user and scaled to
+// the size asked for.
+import { manipulateAsync, SaveFormat } from 'expo-image-manipulator';
+import {
+  launchCameraAsync,
+  launchImageLibraryAsync,
+  requestCameraPermissionsAsync,
+  type ImagePickerOptions,
+} from 'expo-image-picker';
+
+export type ImageSource = 'camera' | 'library';
+
+export interface PickImageOptions {
+  /** Size of the picture handed back, in pixels; the crop frame keeps its proportions. */
+  cropWidth: number;
+  cropHeight: number;
+  /** Ask for a round crop frame where the platform offers one. */
+  circular?: boolean;
+}
+
+export interface PickedImage {
+  /** Local address of the cropped picture. */
+  uri: string;
+  mimeType: string;
+}
+
+export interface ImagePickerAdapter {
+  /** Resolves to the cropped picture, or null when the user cancels. */
+  pickImage(source: ImageSource, options: PickImageOptions): Promise<PickedImage | null>;
+}
+
+const platformAdapter: ImagePickerAdapter = {
+  async pickImage(source, { cropWidth, cropHeight }) {
+    const options: ImagePickerOptions = {
+      mediaTypes: ['images'],
+      allowsEditing: true,
+      aspect: [cropWidth, cropHeight],
+      quality: 1,
+    };
+    if (source === 'camera') {
+      const permission = await requestCameraPermissionsAsync();
+      if (!permission.granted) return null;
+    }
+    const result =
+      source === 'camera'
+        ? await launchCameraAsync(options)
+        : await launchImageLibraryAsync(options);
+    const asset = result.canceled ? undefined : result.assets[0];
+    if (!asset) return null;
+    const scaled = await manipulateAsync(
+      asset.uri,
+      [{ resize: { width: cropWidth, height: cropHeight } }],
+      { compress: 0.9, format: SaveFormat.JPEG },
+    );
+    return { uri: scaled.uri, mimeType: 'image/jpeg' };
+  },
+};
+
+let adapter: ImagePickerAdapter = platformAdapter;
+
+export function pickImage(
+  source: ImageSource,
+  options: PickImageOptions,
+): Promise<PickedImage | null> {
+  return adapter.pickImage(source, options);
+}
+
+/** Replaces the platform's picker (tests, or another picker); null puts the platform's back. */
+export function setImagePickerAdapter(next: ImagePickerAdapter | null): void {
+  adapter = next ?? platformAdapter;
+}
