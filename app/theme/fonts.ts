@@ -13,3 +13,9 @@ export const fontAssets = {
   [FONT_DEFAULT]: require('../../assets/fonts/Metropolis-Medium.otf'),
   [ICON_FONT_FAMILY]: require('../../assets/fonts/icomoon.ttf'),
 } as const;
+
+/** Registers the app's faces with the platform; resolves once they can be drawn. */
+export async function loadAppFonts(): Promise<void> {
+  const { loadAsync } = await import('expo-font');
+  await loadAsync(fontAssets);
+}
