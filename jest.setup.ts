@@ -39,3 +39,16 @@ jest.mock('react-native-webview', () => {
       createElement(View, { testID: props.testID ?? 'web-view' }),
   };
 });
+
+// Recycling lists cannot measure views in tests: they lay out against a fixed phone-sized window
+// (400 x 900) with 100 x 100 items, so the rows that window shows render.
+jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
+  const actual = jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout');
+  const box = (width: number, height: number) => () => ({ x: 0, y: 0, width, height });
+  return {
+    ...actual,
+    measureParentSize: jest.fn(box(400, 900)),
+    measureFirstChildLayout: jest.fn(box(400, 900)),
+    measureItemLayout: jest.fn(box(100, 100)),
+  };
+});

@@ -134,3 +134,13 @@ export function reuseUnchanged<M extends GridMeasurement>(
     return before && sameValue(before, measurement) ? before : measurement;
   });
 }
+
+/** A function that passes each new list through `reuseUnchanged` against the list before it. */
+export function recordKeeper<M extends GridMeasurement>(): (next: readonly M[]) => M[] {
+  let previous = new Map<string, M>();
+  return (next) => {
+    const kept = reuseUnchanged(previous, next);
+    previous = new Map(kept.map((m) => [m.id, m]));
+    return kept;
+  };
+}

@@ -90,3 +90,12 @@ export function lastRowOfFirstCard<M extends GridMeasurement>(rows: readonly Gri
   while (rows[index + 1]?.kind === 'tiles') index += 1;
   return index;
 }
+
+/** A function that passes each new row list through `reuseRows` against the list before it. */
+export function rowKeeper<M extends GridMeasurement>(): (next: GridRow<M>[]) => GridRow<M>[] {
+  let previous: GridRow<M>[] = [];
+  return (next) => {
+    previous = reuseRows(previous, next);
+    return previous;
+  };
+}

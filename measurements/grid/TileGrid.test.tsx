@@ -1,0 +1,229 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { createRef, useEffect, useState } from 'react';
+
+import '../../app/i18n';
+import { seedDocument } from '../../backend/local/testing';
+import {
+  addMeasurement,
+  addTag,
+  getMeasurementsForArea,
+  getTags,
+  type TagDocument,
+} from '../../core/data';
+import { Timestamp } from '../../platform/firebase';
+import {
+  collaboratorOf,
+  memberWithArea,
+  settle,
+  setUpTestBackend,
+  stored,
+  type TestArea,
+} from '../__fixtures__/areaBackend';
+import { ClipboardProvider } from '../clipboard';
+import { renderedTexts } from '../tiles/renderedText';
+import type { GridMeasurement } from './model';
+import { TileGrid, type TileGridHandle } from './TileGrid';
+
+setUpTestBackend();
+
+/** The area tab's part: live measurements and groups of the area, and its multi-select state. */
+function AreaGrid({ area, gridRef }: { area: TestArea; gridRef?: React.Ref<TileGridHandle> }) {
+  const [measurements, setMeasurements] = useState<GridMeasurement[]>([]);
+  const [tags, setTags] = useState<(TagDocument & { id: string })[]>([]);
+  const [multi, setMulti] = useState(false);
+  useEffect(
+    () =>
+      getMeasurementsForArea(
+        area.projectId,
+        area.areaId,
+        [],
+        (snapshot) =>
+          setMeasurements(
+            snapshot.docs.map((d) => ({ ...(d.data() as GridMeasurement), id: d.id })),
+          ),
+        (error) => console.error(error),
+      ),
+    [area],
+  );
+  useEffect(
+    () =>
+      getTags(area.projectId, area.areaId, (snapshot) =>
+        setTags(snapshot.docs.map((d) => ({ ...(d.data() as TagDocument), id: d.id }))),
+      ),
+    [area],
+  );
+  return (
+    <ClipboardProvider>
+      <TileGrid
+        ref={gridRef}
+        measurements={measurements}
+        tags={tags}
+        project={{ id: area.projectId, name: 'House' }}
+        area={{ id: area.areaId, name: 'Kitchen', color: '#204369' }}
+        isMultiSelectMode={multi}
+        setIsMultiSelectMode={setMulti}
+      />
+    </ClipboardProvider>
+  );
+}
+
+let seeded = 0;
+function seed(area: TestArea, index: number, seconds: number, extra: Record<string, unknown> = {}) {
+  seeded += 1;
+  seedDocument(`measurements/seed${seeded}`, {
+    projectId: area.projectId,
+    areaId: area.areaId,
+    type: 0,
+    value: 25400 * (index + 1),
+    index,
+    isComplete: false,
+    label: null,
+    tagId: null,
+    createdAt: Timestamp.fromMillis(seconds * 1000),
+    ...extra,
+  });
+}
+
+/** What the grid shows, in order: group chips, tiles' index letters, the completed heading. */
+function layout(): string[] {
+  return renderedTexts(screen.toJSON()).filter(
+    (text) =>
+      text === 'Default' ||
+      text.startsWith('# ') ||
+      /^[A-Z]+\. $/.test(text) ||
+      text === 'Complete' ||
+      text.startsWith('No measurements.'),
+  );
+}
+
+async function showGrid(area: TestArea, gridRef?: React.Ref<TileGridHandle>) {
+  render(<AreaGrid area={area} gridRef={gridRef} />);
+  await act(settle);
+}
+
+describe('TileGrid', () => {
+  it('shows only the empty text for an empty area', async () => {
+    const area = await memberWithArea();
+    await showGrid(area);
+    expect(layout()).toEqual(['No measurements. Create one or connect to your K7 to get started.']);
+  });
+
+  it('shows cards by group, the default first, and the completed measurements apart', async () => {
+    const area = await memberWithArea();
+    const windows = addTag(area.projectId, area.areaId, 'Windows', '#3174D7').id;
+    const doors = addTag(area.projectId, area.areaId, 'Doors', '#A35EAF').id;
+    await settle();
+    seed(area, 0, 100, { tagId: windows });
+    seed(area, 1, 101, { tagId: doors });
+    seed(area, 2, 150);
+    seed(area, 3, 90, { tagId: windows, isComplete: true });
+    seed(area, 4, 102, { tagId: 'removed-group' });
+    seed(area, 5, 99, { tagId: windows });
+    seed(area, 6, 103, { tagId: '__DEFAULT__' });
+    await settle();
+    await showGrid(area);
+    expect(layout()).toEqual([
+      'Default',
+      'E. ',
+      'G. ',
+      'C. ',
+      '# Windows',
+      'F. ',
+      'A. ',
+      '# Doors',
+      'B. ',
+      'Complete',
+      'D. ',
+    ]);
+  });
+
+  it('shows the empty text above the completed ones when all are complete', async () => {
+    const area = await memberWithArea();
+    seed(area, 0, 100, { isComplete: true });
+    await settle();
+    await showGrid(area);
+    expect(layout()).toEqual([
+      'No measurements. Create one or connect to your K7 to get started.',
+      'Complete',
+      'A. ',
+    ]);
+  });
+
+  it('enters multi-select with the pressed tile selected and leaves it emptied', async () => {
+    const area = await memberWithArea();
+    seed(area, 0, 100);
+    seed(area, 1, 101);
+    await settle();
+    await showGrid(area);
+    fireEvent(screen.getAllByTestId('measurement-tile')[1], 'longPress');
+    expect(screen.getAllByTestId('tile-selected')).toHaveLength(1);
+    expect(screen.getAllByTestId('tile-unselected')).toHaveLength(1);
+
+    fireEvent.press(screen.getAllByTestId('measurement-tile-overlay')[0]);
+    expect(screen.getAllByTestId('tile-selected')).toHaveLength(2);
+    fireEvent.press(screen.getAllByTestId('measurement-tile-overlay')[0]);
+    fireEvent.press(screen.getAllByTestId('measurement-tile-overlay')[1]);
+    // Emptying the selection by taps keeps the mode.
+    expect(screen.getAllByTestId('tile-unselected')).toHaveLength(2);
+
+    fireEvent(screen.getAllByTestId('measurement-tile-overlay')[0], 'longPress');
+    expect(screen.queryAllByTestId('measurement-tile-overlay')).toHaveLength(0);
+    fireEvent(screen.getAllByTestId('measurement-tile')[0], 'longPress');
+    expect(screen.getAllByTestId('tile-selected')).toHaveLength(1);
+  });
+
+  it('selects every measurement, completed ones included', async () => {
+    const area = await memberWithArea();
+    seed(area, 0, 100);
+    seed(area, 1, 101, { isComplete: true });
+    seed(area, 2, 102);
+    await settle();
+    const gridRef = createRef<TileGridHandle>();
+    await showGrid(area, gridRef);
+    fireEvent(screen.getAllByTestId('measurement-tile')[0], 'longPress');
+    act(() => gridRef.current?.selectAllMeasurements());
+    expect(screen.getAllByTestId('tile-selected')).toHaveLength(3);
+    expect(screen.queryAllByTestId('tile-unselected')).toHaveLength(0);
+  });
+
+  it('completes and reopens a measurement through its check box', async () => {
+    const area = await memberWithArea();
+    seed(area, 0, 100);
+    await settle();
+    await showGrid(area);
+    fireEvent.press(screen.getByTestId('measurement-tile-check'));
+    await act(settle);
+    expect(stored(`measurements/seed${seeded}`)?.isComplete).toBe(true);
+    expect(layout()).toEqual([
+      'No measurements. Create one or connect to your K7 to get started.',
+      'Complete',
+      'A. ',
+    ]);
+    fireEvent.press(screen.getByTestId('measurement-tile-check'));
+    await act(settle);
+    expect(stored(`measurements/seed${seeded}`)?.isComplete).toBe(false);
+    expect(layout()).toEqual(['Default', 'A. ']);
+  });
+
+  it('shows a measurement that a collaborator adds, in its group', async () => {
+    const area = await memberWithArea();
+    const windows = addTag(area.projectId, area.areaId, 'Windows', '#3174D7').id;
+    seed(area, 0, 100);
+    await settle();
+    await showGrid(area);
+    expect(layout()).toEqual(['Default', 'A. ']);
+
+    const collaborator = await collaboratorOf(area.projectId);
+    await collaborator.run(async () => {
+      await addMeasurement(area.projectId, area.areaId, 50800, false, false, false, false, 0, 'in');
+    });
+    await act(settle);
+    expect(layout()).toEqual(['Default', 'A. ', 'B. ']);
+
+    await collaborator.run(async () => {
+      seed(area, 2, 200, { tagId: windows });
+    });
+    await act(settle);
+    expect(layout()).toEqual(['Default', 'A. ', 'B. ', '# Windows', 'C. ']);
+  });
+});
