@@ -117,11 +117,20 @@ describe('links in the backend log', () => {
     });
   });
 
-  it('sets a new password through the reset link', async () => {
+  it.each([
+    [
+      'its code',
+      (link: string) =>
+        confirmPasswordReset(getAuthInstance(), actionCodeOf(link), 'brand-new-pass'),
+    ],
+    [
+      'the link itself',
+      (link: string) => backend().app.auth.openActionLink(link, 'brand-new-pass'),
+    ],
+  ])('sets a new password through the reset link, opened by %s', async (_name, open) => {
     await createTestUser({ email: 'r@example.com' });
     await sendPasswordResetEmail(getAuthInstance(), 'r@example.com');
-    const code = actionCodeOf(lastActionLink('r@example.com', 'resetPassword') as string);
-    await confirmPasswordReset(getAuthInstance(), code, 'brand-new-pass');
+    await open(lastActionLink('r@example.com', 'resetPassword') as string);
     await signOut(getAuthInstance());
     await expect(
       signInWithEmailAndPassword(getAuthInstance(), 'r@example.com', 'brand-new-pass'),

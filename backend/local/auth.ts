@@ -64,6 +64,8 @@ export class AccountDirectory {
   constructor(
     readonly store: LocalStore,
     readonly passwordIterations: number = DEFAULT_PASSWORD_ITERATIONS,
+    /** Also print e-mail links on the console (off in tests). */
+    readonly printLinks = true,
   ) {}
 
   get(uid: string): AccountRecord | null {
@@ -111,6 +113,8 @@ export class AccountDirectory {
         ? `To verify the email address ${account.email}, follow this link: ${link}`
         : `To reset your password, follow this link: ${link}`;
     this.store.writeLog('auth', message, { kind, email: account.email ?? '', link });
+    // Shown to the developer as the emulator of the hosted service shows it in its terminal.
+    if (this.printLinks) console.info(message);
     return link;
   }
 
@@ -598,6 +602,34 @@ export class LocalAuth implements Auth {
       throw new AuthError('auth/invalid-action-code', 'The action code is invalid.');
     }
     this.directory.put({ ...account, emailVerified: true }, account.uid);
+  }
+
+  /**
+   * Opens an e-mail action link from the backend's log: a verification link verifies the address;
+   * a reset link sets `newPassword`. Resolves with the link's kind.
+   */
+  async openActionLink(
+    link: string,
+    newPassword?: string,
+  ): Promise<'verifyEmail' | 'resetPassword'> {
+    let params: URLSearchParams;
+    try {
+      params = new URL(link).searchParams;
+    } catch {
+      throw new AuthError('auth/invalid-action-code', 'The action link is malformed.');
+    }
+    const code = params.get('oobCode') ?? '';
+    if (params.get('mode') === 'verifyEmail') {
+      await this.applyActionCode(code);
+      return 'verifyEmail';
+    }
+    if (params.get('mode') === 'resetPassword') {
+      if (newPassword === undefined)
+        throw new AuthError('auth/missing-password', 'A new password is needed.');
+      await this.confirmPasswordReset(code, newPassword);
+      return 'resetPassword';
+    }
+    throw new AuthError('auth/invalid-action-code', 'The action link is malformed.');
   }
 
   async verifyPasswordResetCode(code: string): Promise<string> {

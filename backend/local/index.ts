@@ -26,6 +26,8 @@ export interface LocalBackendOptions {
   /** Cost of new password hashes (lower in tests). */
   readonly passwordIterations?: number;
   readonly prefix?: string;
+  /** Print verification and reset links on the console as well as in the log (default true). */
+  readonly printLinks?: boolean;
 }
 
 export interface LocalApp {

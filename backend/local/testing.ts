@@ -47,6 +47,7 @@ export function createTestBackend(options: TestBackendOptions = {}): TestBackend
   const backend = new LocalBackend({
     driver: options.driver ?? null,
     passwordIterations: TEST_PASSWORD_ITERATIONS,
+    printLinks: false,
   });
   const app = backend.createApp();
   const services = localServices(app);
