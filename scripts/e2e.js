@@ -20,7 +20,17 @@ async function main() {
     const exp = spawnSync(
       'npx',
       ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'],
-      { cwd: root, stdio: 'inherit', env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' } },
+      {
+        cwd: root,
+        stdio: 'inherit',
+        // Journeys run on the simulated Bluetooth central, whose control they drive.
+        env: {
+          ...process.env,
+          EXPO_OFFLINE: '1',
+          CI: '1',
+          EXPO_PUBLIC_BLE_CENTRAL: process.env.EXPO_PUBLIC_BLE_CENTRAL ?? 'simulated',
+        },
+      },
     );
     if (exp.status !== 0) process.exit(exp.status ?? 1);
   }

@@ -36,6 +36,7 @@ export interface JourneyControl {
   addPeer(kind: SimulatedPeerKind, id: string): string;
   connect(id: string): Promise<void>;
   pressButton(id: string, lengthUm: number, group?: number): void;
+  isConnected(id: string): Promise<boolean>;
   peers(): string[];
 }
 
@@ -63,6 +64,7 @@ export function createJourneyControl(
       }
       (peer.pressButton as (p: { lengthUm: number; group: number }) => void)({ lengthUm, group });
     },
+    isConnected: (id) => central.isPeripheralConnected(id),
     peers: () => [...added.keys()],
   };
 }
