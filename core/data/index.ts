@@ -88,7 +88,23 @@ export {
   closeCopyDemoProject,
 } from './users';
 
-// Object collections and the firmware metadata join here as their modules land.
+export {
+  addObjectCollectionToArea,
+  addObjectCollection,
+  addObjectCollectionToGroup,
+  addObjectAsSubCollection,
+  updateObjectCollection,
+  updateAnnotationPhotoUri,
+  updateAnnotationBackgroundGraphic,
+  deleteCollection,
+  getObjectCollection,
+  getObjectCollectionSnapshot,
+  getObjectCollectionsSnapshot,
+  getGroupObjects,
+  getInspectionGroupCount,
+} from './objectCollections';
+
+// The firmware metadata joins here when its module lands.
 
 export type { MeasurementDocument, MeasurementFilter, MeasurementTag } from './measurements';
 export type { TagDocument, TagFormula } from './tags';
@@ -97,6 +113,14 @@ export type { TemplateList, TemplateRecord } from './templates';
 export type { PrivateConfig } from './privateConfig';
 export type { LinkFields, LinkRecord } from './links';
 export type { CollaboratorEntry, ProjectDocument, ProjectsWithAreas } from './projects';
+export type {
+  BackgroundGraphic,
+  ObjectCollectionDocument,
+  ObjectCollectionFilter,
+  ObjectCollectionRecord,
+  ObjectCollectionSort,
+  ObjectValue,
+} from './objectCollections';
 export type {
   DefaultLocation,
   DefaultUnits,

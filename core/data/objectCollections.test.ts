@@ -10,6 +10,7 @@ import type { DocumentData, QuerySnapshot } from '../../platform/firebase';
 import { ObjectCollectionType } from '../../projects/objectCollectionTypes';
 import { AREA_ID, PROJECT_ID, seedProjectWithArea } from './__fixtures__/projectWithArea';
 import {
+  _getObjectCollectionProjectIds,
   addObjectAsSubCollection,
   addObjectCollection,
   addObjectCollectionToArea,
@@ -348,5 +349,14 @@ describe('changing files', () => {
     await deleteCollection(ref.id);
     expect((await getObjectCollection(ref.id)).exists()).toBe(false);
     expect(getCrashlyticsRecord().logs).toContain(`Deleting collection: ${ref.id}`);
+  });
+});
+
+describe('_getObjectCollectionProjectIds', () => {
+  it('gives at most thirty of the user projects', async () => {
+    for (let i = 0; i < 31; i += 1) seedProjectWithArea(uid, 'PROJECT_VIEWER', `p${i}`, `a${i}`);
+    const ids = await _getObjectCollectionProjectIds();
+    expect(ids).toHaveLength(30);
+    expect(new Set(ids).size).toBe(30);
   });
 });

@@ -1,6 +1,6 @@
 // The files of an area (collection "objectCollections"): photos, notes, annotations, folders,
 // inspection groups, conversions and labels, and the inspections kept in an inspection group.
-import { getCreatedBy } from '../../accounts/userStore';
+import { getCreatedBy, getCurrentUserId } from '../../accounts/userStore';
 import {
   addDoc,
   collection,
@@ -29,6 +29,7 @@ import {
 } from '../../platform/firebase';
 import type { AnnotationType, ObjectCollectionType } from '../../projects/objectCollectionTypes';
 import { breadcrumb, logDataEventInBackground, startWrite } from './conventions';
+import { PROJECT_LIMIT, userProjectsQuery } from './projects';
 
 const COLLECTION = 'objectCollections';
 
@@ -380,4 +381,12 @@ export async function getInspectionGroupCount(groupId: string): Promise<number> 
     collection(getDb(), COLLECTION, groupId, 'inspections'),
   );
   return snapshot.data().count;
+}
+
+/** The identifiers of the signed-in user's projects, at most `PROJECT_LIMIT` of them. */
+export async function _getObjectCollectionProjectIds(): Promise<string[]> {
+  const uid = getCurrentUserId();
+  if (!uid) return [];
+  const snapshot = await getDocs(userProjectsQuery(uid, PROJECT_LIMIT));
+  return snapshot.docs.map((d) => d.id);
 }
