@@ -57,6 +57,7 @@ export class LocalBackend {
     this.accounts = new AccountDirectory(
       this.store,
       options.passwordIterations ?? DEFAULT_PASSWORD_ITERATIONS,
+      options.printLinks ?? true,
     );
     this.handlers = defaultHandlers();
     this.store.addTrigger(cleanUpAfterDeletes);
