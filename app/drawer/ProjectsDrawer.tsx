@@ -21,11 +21,13 @@ type Provider = ComponentType<{ children?: ReactNode }>;
 export const DRAWER_PROVIDERS: readonly Provider[] = [];
 
 /** Width of the drawer's panel: 80 % of the screen. */
-export const DRAWER_WIDTH = '80%';
+const DRAWER_WIDTH = '80%';
 
 /** Options of the drawer's only screen: the app's main header. */
 export const mainViewOptions: DrawerNavigationOptions = {
   ...stackNavStyles,
+  // The tab on screen names itself here when it gains focus.
+  title: '',
   headerTitleAlign: 'left',
   headerTitleStyle: { fontWeight: 'bold', fontSize: 20 },
   headerLeft: () => <HeaderLeft />,

@@ -19,7 +19,7 @@ import { AreaDetailsBottomSheet } from './AreaDetailsBottomSheet';
 import { CurrentAreaPill } from './CurrentAreaPill';
 import { HeaderLeftArea } from './HeaderLeftArea';
 import { HeaderRight } from './HeaderRight';
-import { DRAWER_WIDTH, mainViewOptions, ProjectsDrawer } from './ProjectsDrawer';
+import { mainViewOptions, ProjectsDrawer } from './ProjectsDrawer';
 
 jest.mock(
   '@gorhom/bottom-sheet',
@@ -49,7 +49,11 @@ const currentRoute = () => navigationRef.getCurrentRoute();
 describe('the projects drawer', () => {
   it('is 80 % of the screen wide and starts closed; the menu button opens and closes it', async () => {
     renderSignedIn(<Shell home={ProjectsDrawer} />);
-    expect(DRAWER_WIDTH).toBe('80%');
+    const panelWidths = screen.UNSAFE_root.findAll(
+      (node) =>
+        typeof node.type === 'string' && StyleSheet.flatten(node.props.style)?.width === '80%',
+    );
+    expect(panelWidths.length).toBeGreaterThan(0);
     const panel = await screen.findByTestId('projects-drawer-panel', {
       includeHiddenElements: true,
     });

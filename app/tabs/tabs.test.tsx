@@ -7,8 +7,9 @@ import { Text } from 'react-native';
 
 import type { SheetRef } from '../components/sheets/AutoHeightBottomSheet';
 import { renderSignedIn } from '../home/__fixtures__/signedIn';
+import { ProjectsDrawer } from '../drawer/ProjectsDrawer';
 import { navigationRef } from '../navigation/navigationRef';
-import { AppTabs, shownTabs, TAB_SCREENS } from './AppTabs';
+import { shownTabs, TAB_SCREENS } from './AppTabs';
 import { CreateBottomSheet } from './CreateBottomSheet';
 import {
   buildCreateMenu,
@@ -196,7 +197,7 @@ describe('AppTabs', () => {
   function Root() {
     return (
       <Stack.Navigator>
-        <Stack.Screen name="Home" component={AppTabs} />
+        <Stack.Screen name="Home" component={ProjectsDrawer} options={{ headerShown: false }} />
         <Stack.Screen name="MeasurementCalculator">{() => <Text>calculator</Text>}</Stack.Screen>
       </Stack.Navigator>
     );
@@ -235,9 +236,11 @@ describe('AppTabs', () => {
     TAB_SCREENS.Area = AreaTab;
     TAB_SCREENS.Devices = DevicesTab;
     renderSignedIn(<Root />);
-    expect(screen.getByText('Area')).toBeOnTheScreen();
+    // The tab's label, and the header's title.
+    expect(screen.getAllByText('Area')).toHaveLength(2);
     fireEvent.press(screen.getByText('Devices'));
     expect(navigationRef.getCurrentRoute()?.name).toBe('Devices');
-    expect(navigationRef.getRootState()?.routes[0]?.name).toBe('Home');
+    expect(screen.getAllByText('Devices')).toHaveLength(2);
+    expect(screen.getAllByText('Area')).toHaveLength(1);
   });
 });
