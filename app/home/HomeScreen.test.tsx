@@ -4,6 +4,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import Toast from 'react-native-toast-message';
 
+import { useClipboard } from '../../measurements/clipboard';
 import { messaging } from '../../platform/firebase';
 import { navigationRef } from '../navigation/navigationRef';
 import { TAB_SCREENS } from '../tabs/AppTabs';
@@ -76,6 +77,19 @@ describe('the profile gate', () => {
   it('holds nobody while the app has no profile form', () => {
     renderSignedIn(<HomeScreen />, { authUser: registered, userDoc: { showWizard: true } });
     expect(screen.getByText('area tab')).toBeOnTheScreen();
+  });
+});
+
+describe('the signed-in app', () => {
+  function ClipboardReader() {
+    const { clipboardData } = useClipboard();
+    return <Text>{`clipboard ${clipboardData === null ? 'empty' : 'full'}`}</Text>;
+  }
+
+  it('gives every screen the clipboard, empty after each sign-in', () => {
+    TAB_SCREENS.Area = ClipboardReader;
+    renderSignedIn(<HomeScreen />);
+    expect(screen.getByText('clipboard empty')).toBeOnTheScreen();
   });
 });
 

@@ -2,6 +2,7 @@ import type { ComponentType, ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useAuth } from '../../accounts/auth';
+import { ClipboardProvider } from '../../measurements/clipboard';
 import type { User } from '../../platform/firebase';
 import { ProfileGatePage } from './ProfileGatePage';
 import { usePushReactions } from './pushReactions';
@@ -11,10 +12,9 @@ type Provider = ComponentType<{ children?: ReactNode }>;
 
 /**
  * The providers of the signed-in app around the root stack, outermost first. Each may read the
- * ones above it. In this order they join here: `K7UpdateProvider`, `ClipboardProvider`,
- * `ObjectCreationProvider`.
+ * ones above it. `K7UpdateProvider` joins before the clipboard, `ObjectCreationProvider` after it.
  */
-export const HOME_PROVIDERS: readonly Provider[] = [];
+export const HOME_PROVIDERS: readonly Provider[] = [ClipboardProvider];
 
 /**
  * The profile form new registered users fill in before they reach the app (`SetupProfile`).
