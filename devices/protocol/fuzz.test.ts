@@ -1,4 +1,6 @@
 // Random bytes from a tool must never make a parser throw or look past the end of what arrived.
+import { advertisedBatteryLevel, applyDiscovery } from '../ble/discovery';
+import { boschCodeFromRawData } from '../bosch/naming';
 import {
   decodeBatteryLevel,
   decodeErrorCode,
@@ -57,6 +59,26 @@ const parsers: [string, (bytes: number[], n: number) => unknown][] = [
       }),
   ],
   ['formattedServiceUuidsForDevice', (b) => formattedServiceUuidsForDevice({ services: b })],
+  ['boschCodeFromRawData', (b) => boschCodeFromRawData(b)],
+  [
+    'advertisedBatteryLevel',
+    (b) =>
+      advertisedBatteryLevel({ id: 'x', advertising: { serviceData: { '180f': { bytes: b } } } }),
+  ],
+  [
+    'applyDiscovery',
+    (b) =>
+      applyDiscovery([], {
+        id: 'x',
+        advertising: {
+          localName: b.length % 2 ? 'N3' : undefined,
+          manufacturerData: { '0df4': { bytes: b } },
+          manufacturerRawData: { bytes: b },
+          serviceData: { '180f': { bytes: b } },
+          serviceUUIDs: b.length % 3 ? ['ae30'] : ['02a6c0d0-0451-4000-b000-fb3210111989'],
+        },
+      }),
+  ],
 ];
 
 it('survives 100,000 random byte strings in every parser', () => {
