@@ -204,6 +204,9 @@ export type RootRoute = {
 /**
  * The routes of the root stack, `Home` first. A route joins once its screen is built, with the
  * name, screen and parameters of its row in `RootStackParamList` and `ROUTE_HEADERS`.
+ * `InspectionsStack` is the template stack: a second native stack inside
+ * `InspectionsTemplateProvider`, whose screens take `stackNavStyles`, the left-aligned title
+ * "Custom Calculator" and no back button.
  */
 export const ROOT_ROUTES: readonly RootRoute[] = [{ name: 'Home', component: ProjectsDrawer }];
 
