@@ -48,6 +48,20 @@ async function fixture(): Promise<Fixture> {
   link('foreign', { objectType: 'area', projectId: 'other', areaId: 'x1' });
   link('mismatch', { objectType: 'area', projectId: 'p1', areaId: 'b1' });
   link('broken', { objectType: 'teleport', projectId: 'p1', areaId: 'a1' });
+  // A file inside a folder has no project or area of its own.
+  link('inFolder', { objectType: 'object', projectId: '', areaId: '', objectId: 'f1' });
+  seedDocument('objectCollections/folder', {
+    name: 'Folder',
+    projectId: 'p2',
+    areaId: 'b1',
+    type: 4,
+  });
+  seedDocument('objectCollections/f1', {
+    name: 'Note',
+    projectId: null,
+    parentCollectionId: 'folder',
+    type: 2,
+  });
   seedDocument('objectCollections/o1', { name: 'Photo', projectId: 'p2', areaId: 'b1', type: 1 });
   return { uid };
 }
@@ -127,6 +141,14 @@ describe('opening share links', () => {
       'opened',
       ['confirm', 'object:o1'],
       ['p2', 'b1'],
+    ],
+    [
+      'a file in a folder opens without moving',
+      'inFolder',
+      true,
+      'opened',
+      ['object:f1'],
+      ['p1', 'a1'],
     ],
     [
       'a project the user is not in is refused',

@@ -1,5 +1,16 @@
-import type { UserDocument } from '../core/data';
-import { getN3Settings, getUnitSettings } from './useUnits';
+import { act, render, waitFor } from '@testing-library/react-native';
+
+import { createTestUser, setUpTestBackend, settle } from '../backend/local/testing';
+import { updateDefaultUnit, type UserDocument } from '../core/data';
+import { getAuthInstance, signOut } from '../platform/firebase';
+import { AuthProvider } from './auth';
+import {
+  DEFAULT_UNIT_SETTINGS,
+  getN3Settings,
+  getUnitSettings,
+  useUnits,
+  type UnitSettings,
+} from './useUnits';
 
 const doc = (fields: Record<string, unknown>) => fields as unknown as UserDocument;
 
@@ -90,5 +101,33 @@ describe('getN3Settings', () => {
     ],
   ])('%s', (_case, userDoc, labelSize, finalLabelSize, logoAsBase64) => {
     expect(getN3Settings(userDoc)).toEqual({ labelSize, finalLabelSize, logoAsBase64 });
+  });
+});
+
+describe('useUnits', () => {
+  setUpTestBackend();
+
+  it('follows the signed-in user document, and gives the defaults signed out', async () => {
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    let seen: UnitSettings | null = null;
+    function Probe() {
+      seen = useUnits();
+      return null;
+    }
+    const user = await createTestUser();
+    render(
+      <AuthProvider>
+        <Probe />
+      </AuthProvider>,
+    );
+    await act(settle);
+    expect(seen).toEqual(DEFAULT_UNIT_SETTINGS);
+
+    await act(() => updateDefaultUnit(user.uid, { scalar: 'mm', angular: 'degrees' }));
+    await waitFor(() => expect(seen?.unit).toBe('mm'));
+
+    await act(() => signOut(getAuthInstance()));
+    await waitFor(() => expect(seen).toEqual(DEFAULT_UNIT_SETTINGS));
+    jest.restoreAllMocks();
   });
 });
