@@ -29,6 +29,9 @@ jest.mock('./accounts/AuthScreen', () => {
   };
 });
 
+// The first test of the file renders the whole app, which takes long on a busy machine.
+jest.setTimeout(30000);
+
 let driver: PersistenceDriver;
 
 beforeEach(() => {

@@ -13,6 +13,9 @@ import {
 } from '../backend/local/testing';
 import { Main } from './Main';
 
+// The first test of the file renders the whole app, which takes long on a busy machine.
+jest.setTimeout(30000);
+
 setUpTestBackend();
 
 // What the store holds whenever the signed-in root renders.

@@ -1,5 +1,6 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { useEffect } from 'react';
 import { Alert, Text } from 'react-native';
 
 import { AuthProvider } from '../../accounts/auth';
@@ -21,11 +22,13 @@ setUpTestBackend();
 type Routes = { Home: undefined; ObjectPreview: { collectionId: string } };
 const Stack = createNativeStackNavigator<Routes>();
 
-let openLink: (address: string) => void = () => {};
+const probe: { openLink: (address: string) => void } = { openLink: () => {} };
 
 function HomeProbe() {
   const { handleDynamicLink } = useDynamicLink();
-  openLink = handleDynamicLink;
+  useEffect(() => {
+    probe.openLink = handleDynamicLink;
+  }, [handleDynamicLink]);
   return <Text>home</Text>;
 }
 
@@ -105,7 +108,7 @@ describe('the navigation container', () => {
     await waitFor(() => expect(storedDocument(`users/${user.uid}`)).not.toBeNull());
     await act(settle);
 
-    await act(async () => openLink(buildDynamicLink({ linkId: 'toObject' })));
+    await act(async () => probe.openLink(buildDynamicLink({ linkId: 'toObject' })));
     await waitFor(() => expect(navigationRef.getRootState()?.routes).toHaveLength(2));
 
     expect(alert).toHaveBeenCalledWith(
