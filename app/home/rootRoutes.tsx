@@ -4,6 +4,7 @@ import type { TFunction } from 'i18next';
 import type { ComponentType } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
+import { ManageTagsView } from '../../measurements/tags/ManageTagsView';
 import { ProjectsDrawer } from '../drawer/ProjectsDrawer';
 import { stackNavStyles } from '../navigation/stackNavStyles';
 import { colors } from '../theme';
@@ -208,7 +209,10 @@ export type RootRoute = {
  * `InspectionsTemplateProvider`, whose screens take `stackNavStyles`, the left-aligned title
  * "Custom Calculator" and no back button.
  */
-export const ROOT_ROUTES: readonly RootRoute[] = [{ name: 'Home', component: ProjectsDrawer }];
+export const ROOT_ROUTES: readonly RootRoute[] = [
+  { name: 'Home', component: ProjectsDrawer },
+  { name: 'ManageTags', component: ManageTagsView },
+];
 
 const styles = StyleSheet.create({
   icons: { flexDirection: 'row', alignItems: 'center' },

@@ -5,7 +5,7 @@ import { MeasurementType, MiterCutType, MiteredEdgeType } from '../../core/units
 import { MeasurementTile, MiniMeasurementTile, sketchEdges } from './MeasurementTile';
 import { renderedTexts } from './renderedText';
 import type { TileData } from './types';
-import { TileUnitsContext, DEFAULT_TILE_UNITS } from './useTileUnits';
+import { WithUserUnits } from '../__fixtures__/userUnits';
 
 const IN = 25400;
 
@@ -27,11 +27,7 @@ function board(top: number | null, leftEdge: number, rightEdge: number): TileDat
 }
 
 function texts(element: React.ReactElement, unit = 'in_frac'): string {
-  const { toJSON } = render(
-    <TileUnitsContext.Provider value={{ ...DEFAULT_TILE_UNITS, unit }}>
-      {element}
-    </TileUnitsContext.Provider>,
-  );
+  const { toJSON } = render(<WithUserUnits units={{ unit }}>{element}</WithUserUnits>);
   return renderedTexts(toJSON()).join(' ');
 }
 

@@ -4,6 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { Dimensions, Pressable, StyleSheet, View } from 'react-native';
 import Animated, { FadeInUp } from 'react-native-reanimated';
 
+import { useUnits } from '../../accounts/useUnits';
 import { AppIcon } from '../../app/components/icons';
 import { StandardText } from '../../app/components/text';
 import { colors } from '../../app/theme';
@@ -20,7 +21,6 @@ import { SimpleRect } from './SimpleRect';
 import { Tile } from './Tile';
 import { TileContent } from './TileContent';
 import type { TileData } from './types';
-import { useTileUnits } from './useTileUnits';
 
 export interface MeasurementTileProps<T extends TileData = TileData> {
   tileData: T;
@@ -158,7 +158,7 @@ function MeasurementTileInner<T extends TileData>({
   badgeSize = 28,
 }: MeasurementTileProps<T>) {
   const { t } = useTranslation();
-  const { unit, angular } = useTileUnits();
+  const { unit, angular } = useUnits();
   const sizes = isMini ? MINI_SIZES : getFullSizes();
   const side = dimension !== undefined ? dimension - 2 * padding : undefined;
   const isFormula = tileData.id === FORMULA_MEASUREMENT_ID;

@@ -1,6 +1,7 @@
 import { memo, useMemo } from 'react';
 import { View } from 'react-native';
 
+import { useUnits } from '../../accounts/useUnits';
 import { StandardText } from '../../app/components/text';
 import { uiMicrometersToUnit } from '../../core/units';
 import { Fraction } from './Fraction';
@@ -8,7 +9,6 @@ import { FtIn } from './FtIn';
 import { Integer } from './Integer';
 import { readNumber } from './numberText';
 import { measurementStyles } from './styles';
-import { useTileUnits } from './useTileUnits';
 
 export interface TileContentProps {
   /** A length in micrometres or an angle in degrees (a number, or text holding one). */
@@ -37,7 +37,7 @@ export const TileContent = memo(function TileContent({
   ftInFontSize,
   fracLineHeight,
 }: TileContentProps) {
-  const { unit, angular, fractionalTolerance, decimalTolerance } = useTileUnits();
+  const { unit, angular, fractionalTolerance, decimalTolerance } = useUnits();
   const amount = readNumber(value);
   const displayUnit = isAngle ? angular : (unitOverride ?? unit);
   const converted = useMemo(

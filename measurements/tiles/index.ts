@@ -11,5 +11,3 @@ export { Tile } from './Tile';
 export { TileContent } from './TileContent';
 export type { TileData } from './types';
 export { fractionalStyles, measurementStyles } from './styles';
-export { DEFAULT_TILE_UNITS, TileUnitsContext, useTileUnits } from './useTileUnits';
-export type { TileUnitSettings } from './useTileUnits';

@@ -4,10 +4,10 @@ import '../../app/i18n';
 import { MathFraction } from './MathFraction';
 import { renderedTexts } from './renderedText';
 import { TileContent } from './TileContent';
-import { TileUnitsContext, type TileUnitSettings } from './useTileUnits';
+import { WithUserUnits, type UserUnits } from '../__fixtures__/userUnits';
 
 const IN = 25400;
-const units = (overrides: Partial<TileUnitSettings> = {}): TileUnitSettings => ({
+const units = (overrides: Partial<UserUnits> = {}): UserUnits => ({
   unit: 'in_frac',
   angular: 'degrees',
   fractionalTolerance: 16,
@@ -15,22 +15,14 @@ const units = (overrides: Partial<TileUnitSettings> = {}): TileUnitSettings => (
   ...overrides,
 });
 
-function shown(element: React.ReactElement, settings: TileUnitSettings = units()): string {
-  const { toJSON } = render(
-    <TileUnitsContext.Provider value={settings}>{element}</TileUnitsContext.Provider>,
-  );
+function shown(element: React.ReactElement, settings: UserUnits = units()): string {
+  const { toJSON } = render(<WithUserUnits units={settings}>{element}</WithUserUnits>);
   return renderedTexts(toJSON()).join(' ');
 }
 
 describe('value rendering', () => {
   it.each<
-    [
-      string,
-      unknown,
-      Partial<TileUnitSettings>,
-      { k7?: boolean; angle?: boolean; unit?: string },
-      string,
-    ]
+    [string, unknown, Partial<UserUnits>, { k7?: boolean; angle?: boolean; unit?: string }, string]
   >([
     ['whole inches', 10 * IN, {}, {}, '10'],
     ['an eighth at sixteenths', 10.125 * IN, {}, {}, '10 1 8'],
@@ -51,7 +43,7 @@ describe('value rendering', () => {
     ['a negative in fractional feet-inches', -6 * IN, { unit: 'ft_in_frac' }, {}, `-0 ' 6 "`],
     ['an angle', 45.5, {}, { angle: true }, '45.5 °'],
     ['an angle ignores the override', 45.5, {}, { angle: true, unit: 'mm' }, '45.5 °'],
-    ['an unknown unit shows the raw number', 1234, { unit: 'yd' }, {}, '1234'],
+    ['an unknown unit shows the raw number', 1234, {}, { unit: 'yd' }, '1234'],
     ['no number in millimetres', NaN, { unit: 'mm' }, {}, '--'],
     ['no number in fractions', NaN, {}, {}, '--'],
     ['no number in decimal feet-inches', NaN, { unit: 'ft_in_decimal' }, {}, `-- ' -- "`],
