@@ -6,6 +6,7 @@ import Toast from 'react-native-toast-message';
 import { useAuth } from '../accounts/auth';
 import { reload } from '../platform/firebase';
 import { BlockButton } from './components/buttons/BlockButton';
+import { ScreenBackground } from './components/images/ScreenBackground';
 import { StandardText } from './components/text';
 import { showToast, toastConfig } from './components/toast';
 import i18n from './i18n';
@@ -68,42 +69,44 @@ export function EmailVerificationModal() {
   if (!visible) return null;
   return (
     <Modal visible animationType="slide" onRequestClose={() => {}}>
-      <View style={styles.screen} testID="email-verification">
-        <View style={styles.top}>
-          <MaterialCommunityIcons
-            name="email-open-outline"
-            size={100}
-            color={colors.varnekYellow}
-          />
-          <StandardText fontSize={25} fontWeight="700" extraStyles={[styles.title]}>
-            {t('screens.auth_screen.text.check_email')}
-          </StandardText>
-          <StandardText extraStyles={[styles.centred]}>
-            {t('screens.auth_screen.text.sent_to', { email: authUser?.email ?? '' })}
-          </StandardText>
+      <ScreenBackground>
+        <View style={styles.screen} testID="email-verification">
+          <View style={styles.top}>
+            <MaterialCommunityIcons
+              name="email-open-outline"
+              size={100}
+              color={colors.varnekYellow}
+            />
+            <StandardText fontSize={25} fontWeight="700" extraStyles={[styles.title]}>
+              {t('screens.auth_screen.text.check_email')}
+            </StandardText>
+            <StandardText extraStyles={[styles.centred]}>
+              {t('screens.auth_screen.text.sent_to', { email: authUser?.email ?? '' })}
+            </StandardText>
+          </View>
+          <View style={styles.buttons}>
+            <BlockButton
+              text={t('screens.auth_screen.buttons.check_verification')}
+              onPress={checkVerification}
+            />
+            <BlockButton
+              text={t('screens.auth_screen.buttons.resend_email')}
+              onPress={resend}
+              disabled={resendDisabled}
+              extraButtonStyles={[styles.outlined]}
+            />
+          </View>
+          <View style={styles.bottom}>
+            <TouchableOpacity
+              onPress={() => void logout()}
+              hitSlop={{ top: 20, bottom: 20, left: 20, right: 20 }}
+              accessibilityRole="button"
+            >
+              <StandardText>{t('screens.settings_screen.buttons.logout')}</StandardText>
+            </TouchableOpacity>
+          </View>
         </View>
-        <View style={styles.buttons}>
-          <BlockButton
-            text={t('screens.auth_screen.buttons.check_verification')}
-            onPress={checkVerification}
-          />
-          <BlockButton
-            text={t('screens.auth_screen.buttons.resend_email')}
-            onPress={resend}
-            disabled={resendDisabled}
-            extraButtonStyles={[styles.outlined]}
-          />
-        </View>
-        <View style={styles.bottom}>
-          <TouchableOpacity
-            onPress={() => void logout()}
-            hitSlop={{ top: 20, bottom: 20, left: 20, right: 20 }}
-            accessibilityRole="button"
-          >
-            <StandardText>{t('screens.settings_screen.buttons.logout')}</StandardText>
-          </TouchableOpacity>
-        </View>
-      </View>
+      </ScreenBackground>
       <Toast config={toastConfig} />
     </Modal>
   );
@@ -112,8 +115,6 @@ export function EmailVerificationModal() {
 const styles = StyleSheet.create({
   screen: {
     flex: 1,
-    backgroundColor: colors.background,
-    paddingHorizontal: 24,
     paddingVertical: 48,
     justifyContent: 'space-between',
   },
