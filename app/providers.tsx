@@ -2,6 +2,7 @@ import type { ComponentType, ReactNode } from 'react';
 
 import { AuthProviderWithLoading } from '../accounts/auth';
 import { BleProvider } from '../devices/ble';
+import { FirmwareCompatProvider } from '../devices/firmware';
 
 type Provider = ComponentType<{ children?: ReactNode }>;
 
@@ -11,8 +12,9 @@ type Provider = ComponentType<{ children?: ReactNode }>;
  */
 export const GLOBAL_PROVIDERS: readonly Provider[] = [
   AuthProviderWithLoading,
-  // FirmwareCompatProvider joins here: it reads the signed-in user.
-  // BleProvider reads the default area and, once it joins above, the firmware checks.
+  // FirmwareCompatProvider reads the signed-in user.
+  FirmwareCompatProvider,
+  // BleProvider reads the default area and the firmware checks.
   BleProvider,
   // N3Provider joins here: it finds the printer through the Bluetooth provider.
 ];
