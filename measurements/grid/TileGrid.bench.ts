@@ -95,7 +95,8 @@ function median(values: number[]): number {
 
 function measure(make: (list: GridMeasurement[]) => ReactElement) {
   const list = Array.from({ length: COUNT }, (_, i) => measurement(i));
-  const grown = [...list, measurement(COUNT)];
+  // A live snapshot delivers every document as a new record, the new reading among them.
+  const grown = [...list.map((m) => ({ ...m, createdAt: { ...m.createdAt } })), measurement(COUNT)];
   const first: number[] = [];
   const again: number[] = [];
   for (let run = 0; run < RUNS; run += 1) {

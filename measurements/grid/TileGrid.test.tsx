@@ -226,4 +226,29 @@ describe('TileGrid', () => {
     await act(settle);
     expect(layout()).toEqual(['Default', 'A. ', 'B. ', '# Windows', 'C. ']);
   });
+
+  it('shows the values before the formula while the hold button is down', async () => {
+    const area = await memberWithArea();
+    const windows = addTag(area.projectId, area.areaId, 'Windows', '#3174D7').id;
+    await settle();
+    seedDocument(`tags/${windows}`, {
+      projectId: area.projectId,
+      areaId: area.areaId,
+      name: 'Windows',
+      color: '#3174D7',
+      formula: { expression: [], unit: 'in' },
+      createdAt: Timestamp.fromMillis(50_000),
+    });
+    seed(area, 0, 100, { tagId: windows, value: 2 * 25400, originalValue: 25400 });
+    seed(area, 1, 101, { value: 3 * 25400 });
+    await settle();
+    await showGrid(area);
+    const values = () => renderedTexts(screen.toJSON()).filter((text) => /^\d+$/.test(text));
+    const hold = screen.getByTestId(`group-hold-${windows}`);
+    expect(values()).toEqual(['1', '3', '1', '2']);
+    fireEvent(hold, 'pressIn');
+    expect(values()).toEqual(['1', '3', '1', '1']);
+    fireEvent(hold, 'pressOut');
+    expect(values()).toEqual(['1', '3', '1', '2']);
+  });
 });
