@@ -2,6 +2,7 @@ import './app/startup/moduleSetup';
 
 import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
 import { PortalProvider } from '@gorhom/portal';
+import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
 import { StyleSheet } from 'react-native';
@@ -13,9 +14,14 @@ import { toastConfig } from './app/components/toast';
 import { Main } from './app/Main';
 import { GlobalProviders } from './app/providers';
 import { runMountSetup } from './app/startup/mountSetup';
+import { fontAssets } from './app/theme/fonts';
 
 export default function App() {
   useEffect(() => runMountSetup(), []);
+  // Texts are drawn in the app's own faces: the first screen waits for them (the splash covers
+  // the wait on phones). A face that fails to load falls back to the system font.
+  const [fontsLoaded, fontError] = useFonts(fontAssets);
+  if (!fontsLoaded && !fontError) return null;
 
   return (
     <SafeAreaProvider>

@@ -1,5 +1,9 @@
 import { registerRootComponent } from 'expo';
 
-import App from './App';
+import { loadDrawingEngine } from './app/startup/loadDrawingEngine';
 
-registerRootComponent(App);
+// The root module loads only once the drawing engine is ready (at once on phones).
+void loadDrawingEngine().then(async () => {
+  const { default: App } = await import('./App');
+  registerRootComponent(App);
+});

@@ -17,6 +17,7 @@ async function main() {
     process.exit(1);
   }
   if (!process.argv.includes('--no-export')) {
+    require('./copy-canvaskit');
     const exp = spawnSync(
       'npx',
       ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'],
