@@ -1,10 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { createRef, useEffect, useState } from 'react';
+import { FlashList } from '@shopify/flash-list';
+import { createRef, useEffect, useImperativeHandle, useState } from 'react';
 
 import '../../app/i18n';
 import { seedDocument } from '../../backend/local/testing';
 import {
   addMeasurement,
+  toggleMeasurementIsComplete,
   addTag,
   getMeasurementsForArea,
   getTags,
@@ -22,12 +24,22 @@ import {
 import { ClipboardProvider } from '../clipboard';
 import { renderedTexts } from '../tiles/renderedText';
 import type { GridMeasurement } from './model';
-import { TileGrid, type TileGridHandle } from './TileGrid';
+import { TileGrid, type TileGridHandle, type TileGridProps } from './TileGrid';
 
 setUpTestBackend();
 
 /** The area tab's part: live measurements and groups of the area, and its multi-select state. */
-function AreaGrid({ area, gridRef }: { area: TestArea; gridRef?: React.Ref<TileGridHandle> }) {
+type Wrapper = TileGridProps<GridMeasurement>['WrapperComponent'];
+
+function AreaGrid({
+  area,
+  gridRef,
+  wrapper,
+}: {
+  area: TestArea;
+  gridRef?: React.Ref<TileGridHandle>;
+  wrapper?: Wrapper;
+}) {
   const [measurements, setMeasurements] = useState<GridMeasurement[]>([]);
   const [tags, setTags] = useState<(TagDocument & { id: string })[]>([]);
   const [multi, setMulti] = useState(false);
@@ -62,6 +74,7 @@ function AreaGrid({ area, gridRef }: { area: TestArea; gridRef?: React.Ref<TileG
         area={{ id: area.areaId, name: 'Kitchen', color: '#204369' }}
         isMultiSelectMode={multi}
         setIsMultiSelectMode={setMulti}
+        WrapperComponent={wrapper}
       />
     </ClipboardProvider>
   );
@@ -250,5 +263,34 @@ describe('TileGrid', () => {
     expect(values()).toEqual(['1', '3', '1', '1']);
     fireEvent(hold, 'pressOut');
     expect(values()).toEqual(['1', '3', '1', '2']);
+  });
+
+  it('scrolls to the end of the first card 100 ms after the open measurements grew', async () => {
+    const scrolls: unknown[] = [];
+    const ScrollRecorder: NonNullable<Wrapper> = ({ ref, ...props }) => {
+      useImperativeHandle(
+        ref,
+        () => ({ scrollToIndex: (params: unknown) => scrolls.push(params) }) as never,
+      );
+      return <FlashList {...props} />;
+    };
+    const area = await memberWithArea();
+    seed(area, 0, 100);
+    seed(area, 1, 101);
+    await settle();
+    render(<AreaGrid area={area} wrapper={ScrollRecorder} />);
+    await act(settle);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 150)));
+    expect(scrolls).toEqual([{ index: 1, animated: true, viewPosition: 1 }]);
+
+    await toggleMeasurementIsComplete(`seed${seeded}`, true);
+    await act(settle);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 150)));
+    expect(scrolls).toHaveLength(1);
+
+    await toggleMeasurementIsComplete(`seed${seeded}`, false);
+    await act(settle);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 150)));
+    expect(scrolls).toHaveLength(2);
   });
 });
