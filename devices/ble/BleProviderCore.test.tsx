@@ -412,7 +412,9 @@ describe('sync-service readings', () => {
     ['the answer to a resend (opcode 8)', [8, 0, 0, 0, 24, 0, 0, 0, ...new Array(24).fill(1)], 0],
     ['a locate frame (opcode 3)', [3, 0, 0, 0, 0, 0, 0, 0], 0],
     ['an unsynced record (opcode 6)', [6, 0, 0, 0, 24, 0, 0, 0, ...new Array(24).fill(1)], 1],
-    ['a record declared longer than sent', [4, 0, 0, 0, 0xff, 0xff, 0xff, 0xff, 1, 0, 0, 0], 1],
+    ['a record declared longer than sent', [4, 0, 0, 0, 0xff, 0xff, 0xff, 0xff, 1, 0, 0, 0], 0],
+    ['a record cut short', [4, 0, 0, 0, 24, 0, 0, 0, 9, 0, 0, 0, 1, 0, 0, 0, 0x10], 0],
+    ['a record declared shorter', [4, 0, 0, 0, 16, 0, 0, 0, ...new Array(24).fill(1)], 0],
   ])('handles %s', async (_label, frame, stored) => {
     const { h } = await connectedTape();
     act(() =>
@@ -425,21 +427,6 @@ describe('sync-service readings', () => {
     );
     await settle();
     expect(mock(h.deps.addBleMeasurement).mock.calls).toHaveLength(stored);
-  });
-
-  it('reads only the bytes a cut-short record holds', async () => {
-    const { h } = await connectedTape();
-    const frame = [4, 0, 0, 0, 24, 0, 0, 0, 9, 0, 0, 0, 1, 0, 0, 0, 0x10];
-    act(() =>
-      h.central.sendRawNotification(
-        'tape',
-        '43744f76-de4d-4b05-a14a-0c133a785d8e',
-        CHARACTERISTICS.SYNC_SERVICE_COMM,
-        frame,
-      ),
-    );
-    await settle();
-    expect(mock(h.deps.addBleMeasurement).mock.calls[0].slice(2, 9)).toEqual([9, 1, 0, 0, 0, 0, 0]);
   });
 
   it('drops a reading without a default area, silently', async () => {

@@ -1,7 +1,6 @@
 // The one owner of the phone's Bluetooth central: permissions, scanning, the tools seen in this run
 // and the saved tools, connection and set-up per product, reconnection after a drop, forgetting,
-// and the intake of sync-service readings.
-import { MeasurementOrigin } from '../../core/data/measurements';
+// and the intake of tool readings and tool information.
 import {
   useCallback,
   useEffect,
@@ -18,16 +17,9 @@ import {
   Product,
   SAVED_DEVICES_KEY,
   SERVICES,
-  SYNC_SERVICE_OPCODES,
 } from '../protocol/constants';
-import {
-  decodeBatteryLevel,
-  formatUUID,
-  parseMeasurementFromBuffer,
-  parseSyncFrameHeader,
-  productForDevice,
-} from '../protocol/frames';
-import { createToolProtocol } from '../protocol/operations';
+import { decodeBatteryLevel, formatUUID, productForDevice } from '../protocol/frames';
+import { createToolProtocol, type ToolProtocol } from '../protocol/operations';
 import { connectionFailedEntry } from '../remoteLog';
 import {
   BT_CONNECTION_TIMEOUT_MS,
@@ -43,7 +35,14 @@ import type {
 import { BleContext } from './context';
 import type { BleProviderDeps, Coordinates } from './deps';
 import { applyDiscovery } from './discovery';
+import { createReadings, type Readings } from './readings';
 import { normaliseSavedDevices, parseSavedDevices } from './savedDevices';
+import {
+  ERROR_CODE_REFRESH_MS,
+  readDeviceInfo,
+  refreshErrorCodes,
+  type ToolInfoServices,
+} from './toolInfo';
 
 export const SCAN_SECONDS = 5;
 export const K7_MTU = 498;
@@ -76,10 +75,10 @@ function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
-function originOf(product: Product): MeasurementOrigin | null {
-  if (product === Product.K7) return MeasurementOrigin.K7;
-  if (product === Product.K7X) return MeasurementOrigin.K7X_16;
-  return null;
+export const POSITION_SYNC_POLL_MS = 1000;
+
+function isTape(tool: BluetoothTool): boolean {
+  return tool.product === Product.K7 || tool.product === Product.K7X;
 }
 
 export function BleProviderCore({
@@ -92,10 +91,16 @@ export function BleProviderCore({
   const depsRef = useRef(deps);
   const defaultArea = deps.useDefaultArea();
   const defaultAreaRef = useRef(defaultArea);
-  // Handlers read the newest dependencies and default area through these.
+  const unit = deps.useUnit();
+  const unitRef = useRef(unit);
+  const firmwareCheck = deps.useFirmwareCheck();
+  const firmwareCheckRef = useRef(firmwareCheck);
+  // Handlers read the newest dependencies, default area, unit and firmware check through these.
   useLayoutEffect(() => {
     depsRef.current = deps;
     defaultAreaRef.current = defaultArea;
+    unitRef.current = unit;
+    firmwareCheckRef.current = firmwareCheck;
   });
 
   const [bleEnabled, setBleEnabled] = useState(false);
@@ -111,6 +116,7 @@ export function BleProviderCore({
   const measurementLabel = useRef<string | null>(null);
   const locationRefused = useRef(false);
   const scanTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const laterTimers = useRef(new Set<ReturnType<typeof setTimeout>>());
   const mounted = useRef(true);
 
   const protocol = useMemo(
@@ -146,6 +152,47 @@ export function BleProviderCore({
       return null;
     }
   }, []);
+
+  // Made on first use, so the readings' state (their write order, the running passes) lives as
+  // long as the provider and its central.
+  const readingsRef = useRef<{ protocol: ToolProtocol; readings: Readings } | null>(null);
+  const readings = useCallback((): Readings => {
+    if (readingsRef.current?.protocol !== protocol) {
+      readingsRef.current = {
+        protocol,
+        readings: createReadings({
+          deps: () => depsRef.current,
+          protocol,
+          connectedRecord: (id) =>
+            listRef.current.find(
+              (d) => d.id === id && d.connectionState === ConnectionState.Connected,
+            ),
+          getCoordinates,
+          defaultArea: () => defaultAreaRef.current,
+          unit: () => unitRef.current,
+          label: () => measurementLabel.current,
+        }),
+      };
+    }
+    return readingsRef.current.readings;
+  }, [protocol, getCoordinates]);
+
+  const toolInfo = useMemo<ToolInfoServices>(
+    () => ({
+      deps: () => depsRef.current,
+      protocol,
+      updateList,
+      firmwareCheck: () => firmwareCheckRef.current,
+      later: (ms, work) => {
+        const timer = setTimeout(() => {
+          laterTimers.current.delete(timer);
+          work();
+        }, ms);
+        laterTimers.current.add(timer);
+      },
+    }),
+    [protocol, updateList],
+  );
 
   const requestAndroidPerms = useCallback(async (): Promise<string> => {
     const { platform, requestPermissions } = depsRef.current;
@@ -397,12 +444,14 @@ export function BleProviderCore({
         return next;
       });
       updateDeviceList([...savedRef.current.filter((d) => d.id !== id), connected]);
-      if (product === Product.K7 || product === Product.K7X) {
-        depsRef.current.onTapeConnected?.(connected);
+      if (isTape(connected)) {
+        readDeviceInfo(toolInfo, connected).catch((e: unknown) =>
+          depsRef.current.log('reading the tool information failed', e),
+        );
       }
       inProgress.current.delete(id);
     },
-    [protocol, setUpProduct, uiDisconnect, updateDeviceList, updateList],
+    [protocol, setUpProduct, toolInfo, uiDisconnect, updateDeviceList, updateList],
   );
 
   const getPrinter = useCallback(
@@ -441,68 +490,20 @@ export function BleProviderCore({
     [updateList],
   );
 
-  const handleSyncFrame = useCallback(
-    (event: CharacteristicValueEvent) => {
-      const { showToast, translate, log } = depsRef.current;
-      const record = listRef.current.find(
-        (d) => d.id === event.peripheral && d.connectionState === ConnectionState.Connected,
-      );
-      if (!record) return;
-      if (record.disabled) {
-        showToast({
-          type: 'error',
-          text1: translate('ble.device_disabled'),
-          text2: translate('ble.device_disabled_info'),
-        });
-        return;
-      }
-      const frame = Array.isArray(event.value) ? event.value : [];
-      const header = parseSyncFrameHeader(frame);
-      if (!header) return;
-      if (
-        header.opcode !== SYNC_SERVICE_OPCODES.SYNC_SERVICE_OPCODE_MEASUREMENT &&
-        header.opcode !== SYNC_SERVICE_OPCODES.SYNC_SERVICE_OPCODE_RESPOND_UNSYNCED_MEASUREMENTS
-      ) {
-        return;
-      }
-      const area = defaultAreaRef.current;
-      if (!area?.id || !area.projectId) return;
-      const { id: areaId, projectId } = area;
-      const m = parseMeasurementFromBuffer(frame.slice(8), header.length);
-      const origin = originOf(record.product);
-      (async () => {
-        const coordinates = await getCoordinates();
-        await depsRef.current.addBleMeasurement(
-          projectId,
-          areaId,
-          m.uuid,
-          m.flags,
-          m.position_um,
-          m.zero_delta_um,
-          m.active_offset_um,
-          m.group_number,
-          m.measurement_number,
-          0,
-          coordinates,
-          origin,
-        );
-      })().catch((error: unknown) => log('storing a tape reading failed', error));
-    },
-    [getCoordinates],
-  );
-
   const handleCharacteristicUpdate = useCallback(
     (event: CharacteristicValueEvent) => {
       const characteristic = formatUUID(event.characteristic);
       if (characteristic === NORMAL.BATTERY_LONG || characteristic === NORMAL.BATTERY_SHORT) {
         handleBattery(event);
+      } else if (characteristic === NORMAL.BOSCH_NOTIFY) {
+        readings().handleBoschFrame(event);
       } else if (characteristic === NORMAL.SYNC_COMM) {
-        handleSyncFrame(event);
+        readings().handleSyncFrame(event);
       } else {
         depsRef.current.log(`value of ${event.characteristic} not handled`);
       }
     },
-    [handleBattery, handleSyncFrame],
+    [handleBattery, readings],
   );
 
   // Central events, for as long as the provider is mounted.
@@ -560,6 +561,30 @@ export function BleProviderCore({
     updateList,
   ]);
 
+  // Position-sync polling of every connected tape, started afresh when what it uses changes.
+  const areaId = defaultArea?.id ?? null;
+  const areaProjectId = defaultArea?.projectId ?? null;
+  useEffect(() => {
+    const timer = setInterval(() => {
+      for (const tool of deviceList) {
+        if (tool.connectionState === ConnectionState.Connected && isTape(tool)) {
+          readings().pollPositionSync(tool, areaProjectId, areaId);
+        }
+      }
+    }, POSITION_SYNC_POLL_MS);
+    return () => clearInterval(timer);
+  }, [deviceList, areaId, areaProjectId, unit, readings]);
+
+  // The error code of every connected tape, re-read while it stays connected.
+  useEffect(() => {
+    const timer = setInterval(() => {
+      refreshErrorCodes(toolInfo, listRef.current).catch((e: unknown) =>
+        depsRef.current.log('error-code refresh failed', e),
+      );
+    }, ERROR_CODE_REFRESH_MS);
+    return () => clearInterval(timer);
+  }, [deviceList, toolInfo]);
+
   // Start-up, once.
   useEffect(() => {
     mounted.current = true;
@@ -599,9 +624,12 @@ export function BleProviderCore({
         connectToDevice(device, 0).catch((e: unknown) => log('automatic connection failed', e));
       }
     })().catch((error: unknown) => log('Bluetooth start-up failed', error));
+    const later = laterTimers.current;
     return () => {
       mounted.current = false;
       if (scanTimer.current) clearTimeout(scanTimer.current);
+      later.forEach((timer) => clearTimeout(timer));
+      later.clear();
     };
     // Start-up runs once per mounting of the provider.
     // eslint-disable-next-line react-hooks/exhaustive-deps

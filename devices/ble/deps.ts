@@ -1,7 +1,10 @@
 // What the Bluetooth provider needs from outside. Kept narrow so that tests drive the provider
 // with simulated tools and in-memory stand-ins.
 import type { MeasurementOrigin } from '../../core/data/measurements';
+import type { Unit } from '../../core/units';
 import type { BleCentral } from '../../platform/ble/types';
+import type { FirmwareCompatResult } from '../firmware/compatibility';
+import type { Product } from '../protocol/constants';
 import type { RemoteLogger } from '../remoteLog';
 import type { BluetoothTool } from '../types';
 
@@ -38,7 +41,7 @@ export interface BleProviderDeps {
   translate(key: string): string;
   breadcrumb(message: string): void;
   marketingEvent(name: string, properties: Record<string, unknown>): void;
-  remoteLog: Pick<RemoteLogger, 'sendRemoteLog'>;
+  remoteLog: RemoteLogger;
   /** The phone's position (6 s time-out, cached up to 120 s, low accuracy); fails without one. */
   getPosition(): Promise<Coordinates>;
   /** Stores a sync-service tape reading (data layer). */
@@ -56,11 +59,37 @@ export interface BleProviderDeps {
     coordinates: Coordinates | null,
     origin: MeasurementOrigin | null,
   ): Promise<unknown>;
+  /** Stores a position-sync tape reading or a meter's distance (data layer). */
+  addMeasurement(
+    projectId: string,
+    areaId: string,
+    value: number,
+    c1Mode: boolean,
+    relative: boolean,
+    innerOrOuter: boolean,
+    showCenter: boolean,
+    relativeZeroPoint: number,
+    unit: Unit,
+    btSynced: boolean,
+    groupNumber: number,
+    coordinates: Coordinates | null,
+    origin: MeasurementOrigin | null,
+    uuid: number | null,
+    label: string | null,
+  ): Promise<unknown>;
+  /** The signed-in user's display unit (a hook, read on every render). */
+  useUnit(): Unit;
+  /** The firmware check of a tape after its information read (a hook, read on every render). */
+  useFirmwareCheck(): (
+    device: BluetoothTool,
+    product: Product,
+    firmwareVersion: string,
+  ) => FirmwareCompatResult | null;
+  /** Reads a named file from a tape through its firmware uploader's file service. */
+  readToolFile(id: string, name: string): Promise<ArrayLike<number>>;
   /** The current default area of the signed-in user (a hook, read on every render). */
   useDefaultArea(): ReadingArea | null;
   /** Lets the browser journeys connect a tool; returns its removal. */
   registerJourneyConnector(connect: (id: string) => Promise<void>): () => void;
-  /** Work that starts after a K7 or K7X has connected (its information read). */
-  onTapeConnected?(tool: BluetoothTool): void;
   log(message: string, error?: unknown): void;
 }

@@ -4,13 +4,16 @@ import { useMemo, type ReactNode } from 'react';
 import { PermissionsAndroid, Platform, type Permission } from 'react-native';
 
 import { useAuth } from '../../accounts/auth';
+import { useUnits } from '../../accounts/useUnits';
 import { showToast } from '../../app/components/toast';
 import i18n from '../../app/i18n';
-import { addBleMeasurement } from '../../core/data/measurements';
+import { addBleMeasurement, addMeasurement } from '../../core/data/measurements';
 import { getBleCentral, registerJourneyConnector } from '../../platform/ble';
 import { crashlytics } from '../../platform/firebase';
 import { getCurrentPosition } from '../../platform/location';
 import { createEvent } from '../../platform/marketing';
+import { readToolFile } from '../../platform/toolFiles';
+import { useFirmwareCompat } from '../firmware/FirmwareCompatProvider';
 import { getLocalLogInfo } from '../localLogInfo';
 import { callLogToMongo } from '../logToMongo';
 import { createRemoteLogger } from '../remoteLog';
@@ -57,6 +60,10 @@ function defaultDeps(): BleProviderDeps {
     remoteLog: createRemoteLogger({ call: callLogToMongo, getLocalLogInfo }),
     getPosition: () => getCurrentPosition(POSITION_REQUEST),
     addBleMeasurement,
+    addMeasurement,
+    useUnit: () => useUnits().unit,
+    useFirmwareCheck: () => useFirmwareCompat().handleFirmwareCompatibility,
+    readToolFile,
     useDefaultArea,
     registerJourneyConnector,
     log: (message, error) => console.log(message, error ?? ''),

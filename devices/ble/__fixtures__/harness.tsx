@@ -75,9 +75,15 @@ export async function mountProvider(options: HarnessOptions = {}) {
     translate: (key) => key,
     breadcrumb: jest.fn(),
     marketingEvent: jest.fn(),
-    remoteLog: { sendRemoteLog: jest.fn() },
+    remoteLog: { sendRemoteLog: jest.fn(), logToMongo: jest.fn(async () => undefined) },
     getPosition: jest.fn(options.position ?? (async () => ({ latitude: 51.5, longitude: -0.1 }))),
     addBleMeasurement: jest.fn(async () => undefined),
+    addMeasurement: jest.fn(async () => undefined),
+    useUnit: () => 'in_frac',
+    useFirmwareCheck: () => () => null,
+    readToolFile: jest.fn(async () => {
+      throw new Error('no file service');
+    }),
     useDefaultArea: () => area,
     registerJourneyConnector: jest.fn(() => () => {}),
     log: jest.fn(),
