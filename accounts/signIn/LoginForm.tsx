@@ -1,0 +1,144 @@
+import { zodResolver } from '@hookform/resolvers/zod';
+import { useMemo, useRef, useState } from 'react';
+import { Controller, FormProvider, useForm } from 'react-hook-form';
+import { useTranslation } from 'react-i18next';
+import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { z } from 'zod';
+
+import { BlockButton } from '../../app/components/buttons';
+import { StandardTextInput } from '../../app/components/input';
+import { DividerWithText } from '../../app/components/lists';
+import { ErrorText } from '../../app/components/modals';
+import { WebViewBottomSheet, type SheetRef, type WebPageData } from '../../app/components/sheets';
+import { StandardText } from '../../app/components/text';
+import { colors, formStyles } from '../../app/theme';
+import { useAuth } from '../auth';
+import { PasswordField } from '../password/PasswordField';
+import { getEmailValidationSchema, textRule } from '../password/rules';
+import { GoogleSignInButton } from './GoogleSignInButton';
+import { googleSignInRefusal } from './googleSignIn';
+import { TERMS_AND_CONDITIONS_URL } from './settings';
+import { TermsLine } from './TermsLine';
+import { visibleError } from './fieldErrors';
+
+type LoginValues = { email: string; password: string };
+
+/** Sign-in with e-mail and password, Google sign-in, and the way into the password reset. */
+export function LoginForm({ onForgotPasswordPress }: { onForgotPasswordPress: () => void }) {
+  const { t } = useTranslation();
+  const { login, onGoogleButtonPress } = useAuth();
+  const [screenError, setScreenError] = useState<string | null>(null);
+  const passwordRef = useRef<TextInput>(null);
+  const webSheet = useRef<SheetRef<WebPageData>>(null);
+
+  const schema = useMemo(
+    () =>
+      z.object({
+        email: getEmailValidationSchema(t),
+        password: textRule([], t('screens.auth_screen.form.errors.password_required')),
+      }),
+    [t],
+  );
+  const form = useForm<LoginValues>({
+    defaultValues: { email: '', password: '' },
+    resolver: zodResolver(schema),
+    mode: 'all',
+  });
+  const { formState } = form;
+  const emailError = visibleError(formState, 'email');
+  const passwordError = visibleError(formState, 'password');
+
+  const submit = form.handleSubmit(async ({ email, password }) => {
+    const response = await login(email, password);
+    // A success needs nothing here: the sign-in gate replaces these screens.
+    if (response?.isError) setScreenError(response.message);
+  });
+
+  const google = async () => {
+    await onGoogleButtonPress();
+    const refusal = googleSignInRefusal();
+    if (refusal) setScreenError(refusal);
+  };
+
+  return (
+    <FormProvider {...form}>
+      <View style={formStyles.authFormContainer}>
+        <View style={formStyles.inputContainer}>
+          <Controller
+            control={form.control}
+            name="email"
+            render={({ field }) => (
+              <StandardTextInput
+                testId="login-email"
+                label={t('screens.auth_screen.form.email')}
+                placeholder={t('screens.auth_screen.form.enter_email')}
+                keyboardType="email-address"
+                autoCapitalize="none"
+                autoComplete="email"
+                returnKeyType="next"
+                value={field.value}
+                onChangeText={field.onChange}
+                onBlur={field.onBlur}
+                onSubmitEditing={() => passwordRef.current?.focus()}
+                hasError={!!emailError}
+              />
+            )}
+          />
+          {emailError ? <ErrorText text={emailError} /> : null}
+        </View>
+        <View style={formStyles.inputContainer}>
+          <PasswordField
+            ref={passwordRef}
+            name="password"
+            label={t('screens.auth_screen.form.password')}
+            placeholder={t('screens.auth_screen.form.enter_password')}
+            hasError={!!passwordError}
+            onSubmitEditing={() => void submit()}
+          />
+          {passwordError ? <ErrorText text={passwordError} /> : null}
+        </View>
+        {screenError ? (
+          <View style={formStyles.errorContainer} testID="login-screen-error">
+            <StandardText extraStyles={[styles.error]}>{screenError}</StandardText>
+          </View>
+        ) : null}
+        <View style={styles.submit}>
+          <BlockButton
+            testId="login-submit"
+            text={t('screens.auth_screen.buttons.login')}
+            disabled={formState.isSubmitting}
+            onPress={() => void submit()}
+          />
+        </View>
+        <View style={formStyles.forgotPasswordContainer}>
+          <Pressable
+            testID="forgot-password"
+            accessibilityRole="link"
+            hitSlop={20}
+            onPress={onForgotPasswordPress}
+          >
+            <StandardText extraStyles={[styles.forgot]}>
+              {t('screens.auth_screen.text.forgot_password')}
+            </StandardText>
+          </Pressable>
+        </View>
+        <DividerWithText text={t('generic.or')} />
+        <View style={styles.terms}>
+          <TermsLine
+            centred
+            onPress={() => webSheet.current?.present({ uri: TERMS_AND_CONDITIONS_URL })}
+          />
+        </View>
+        <GoogleSignInButton onPress={() => void google()} />
+      </View>
+      <WebViewBottomSheet ref={webSheet} />
+    </FormProvider>
+  );
+}
+
+const styles = StyleSheet.create({
+  error: { color: colors.error },
+  submit: { marginVertical: 16 },
+  forgot: { color: colors.lightGray, textAlign: 'center' },
+  terms: { marginBottom: 10 },
+});

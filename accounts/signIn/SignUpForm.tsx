@@ -1,0 +1,194 @@
+import { zodResolver } from '@hookform/resolvers/zod';
+import { useMemo, useRef, useState } from 'react';
+import { Controller, FormProvider, useForm } from 'react-hook-form';
+import { useTranslation } from 'react-i18next';
+import { StyleSheet, TextInput, View } from 'react-native';
+import { z } from 'zod';
+
+import { BlockButton } from '../../app/components/buttons';
+import { StandardTextInput } from '../../app/components/input';
+import { DividerWithText } from '../../app/components/lists';
+import { ErrorText } from '../../app/components/modals';
+import { WebViewBottomSheet, type SheetRef, type WebPageData } from '../../app/components/sheets';
+import { StandardText } from '../../app/components/text';
+import { colors, formStyles } from '../../app/theme';
+import { useAuth } from '../auth';
+import { PasswordField } from '../password/PasswordField';
+import {
+  getEmailValidationSchema,
+  getPasswordValidationSchema,
+  getRepeatPasswordValidationSchema,
+  withRepeatPasswordMatch,
+} from '../password/rules';
+import { CheckBox } from './CheckBox';
+import { visibleError } from './fieldErrors';
+import { GoogleSignInButton } from './GoogleSignInButton';
+import { googleSignInRefusal } from './googleSignIn';
+import { TERMS_AND_CONDITIONS_URL } from './settings';
+import { TermsLine } from './TermsLine';
+
+export type SignUpValues = {
+  email: string;
+  password: string;
+  repeatPassword: string;
+  acceptedTos: boolean;
+};
+
+/** The sign-up form's rules, with their messages translated. */
+export function getSignUpSchema(t: (key: string, options?: Record<string, unknown>) => string) {
+  const agree = t('screens.auth_screen.form.errors.agree_tos');
+  return withRepeatPasswordMatch(
+    z.object({
+      email: getEmailValidationSchema(t),
+      password: getPasswordValidationSchema(t),
+      repeatPassword: getRepeatPasswordValidationSchema(t),
+      acceptedTos: z.boolean({ error: agree }).refine((accepted) => accepted, { message: agree }),
+    }),
+    t,
+  );
+}
+
+/**
+ * Sign-up with e-mail and password, or with Google once the terms are accepted. The rules run
+ * only when "Next" is pressed, and their messages stay until it is pressed again.
+ */
+export function SignUpForm() {
+  const { t } = useTranslation();
+  const { register, onGoogleButtonPress } = useAuth();
+  const [screenError, setScreenError] = useState<string | null>(null);
+  const passwordRef = useRef<TextInput>(null);
+  const repeatRef = useRef<TextInput>(null);
+  const webSheet = useRef<SheetRef<WebPageData>>(null);
+
+  const schema = useMemo(() => getSignUpSchema(t), [t]);
+  const form = useForm<SignUpValues>({
+    defaultValues: { email: '', password: '', repeatPassword: '', acceptedTos: false },
+    resolver: zodResolver(schema),
+    mode: 'onSubmit',
+    reValidateMode: 'onSubmit',
+  });
+  const { formState } = form;
+  const error = (name: keyof SignUpValues) => visibleError(formState, name);
+  const emailError = error('email');
+  const passwordError = error('password');
+  const repeatError = error('repeatPassword');
+  const tosError = error('acceptedTos');
+
+  const submit = form.handleSubmit(async ({ email, password }) => {
+    const response = await register(email, password);
+    // A success needs nothing here: the change of the signed-in user drives what follows.
+    if (response?.isError) setScreenError(response.message);
+  });
+
+  const next = () => {
+    setScreenError(null);
+    void submit();
+  };
+
+  const google = async () => {
+    if (!form.getValues('acceptedTos')) {
+      form.clearErrors();
+      setScreenError(t('screens.auth_screen.form.errors.agree_tos'));
+      return;
+    }
+    await onGoogleButtonPress();
+    const refusal = googleSignInRefusal();
+    if (refusal) setScreenError(refusal);
+  };
+
+  return (
+    <FormProvider {...form}>
+      <View style={formStyles.authFormContainer}>
+        <View style={formStyles.inputContainer}>
+          <Controller
+            control={form.control}
+            name="email"
+            render={({ field }) => (
+              <StandardTextInput
+                testId="sign-up-email"
+                label={t('screens.auth_screen.form.email')}
+                placeholder={t('screens.auth_screen.form.enter_email')}
+                keyboardType="email-address"
+                autoCapitalize="none"
+                autoComplete="email"
+                returnKeyType="next"
+                value={field.value}
+                onChangeText={field.onChange}
+                onBlur={field.onBlur}
+                onSubmitEditing={() => passwordRef.current?.focus()}
+                hasError={!!emailError}
+              />
+            )}
+          />
+          {emailError ? <ErrorText text={emailError} /> : null}
+        </View>
+        <View style={formStyles.inputContainer}>
+          <PasswordField
+            ref={passwordRef}
+            name="password"
+            showNext
+            label={t('screens.auth_screen.form.password')}
+            placeholder={t('screens.auth_screen.form.enter_password')}
+            hasError={!!passwordError}
+            onSubmitEditing={() => repeatRef.current?.focus()}
+          />
+          {passwordError ? <ErrorText text={passwordError} /> : null}
+        </View>
+        <View style={formStyles.inputContainer}>
+          <PasswordField
+            ref={repeatRef}
+            name="repeatPassword"
+            label={t('screens.auth_screen.form.repeat_password')}
+            placeholder={t('screens.auth_screen.form.repeat_password')}
+            hasError={!!repeatError}
+          />
+          {repeatError ? <ErrorText text={repeatError} /> : null}
+        </View>
+        <View style={styles.termsRow}>
+          <View style={styles.checkColumn}>
+            <Controller
+              control={form.control}
+              name="acceptedTos"
+              render={({ field }) => (
+                <CheckBox testId="accept-tos" checked={field.value} onChange={field.onChange} />
+              )}
+            />
+          </View>
+          <View style={styles.termsText}>
+            <TermsLine
+              onPress={() => webSheet.current?.present({ uri: TERMS_AND_CONDITIONS_URL })}
+            />
+          </View>
+        </View>
+        {tosError ? <ErrorText text={tosError} /> : null}
+        {screenError ? (
+          <View style={formStyles.errorContainer} testID="sign-up-screen-error">
+            <StandardText extraStyles={[styles.error]}>{screenError}</StandardText>
+          </View>
+        ) : null}
+        <View style={styles.submit}>
+          <BlockButton
+            testId="sign-up-submit"
+            text={t('screens.auth_screen.buttons.next')}
+            disabled={formState.isSubmitting}
+            onPress={next}
+          />
+        </View>
+        <DividerWithText text={t('generic.or')} />
+        <View style={styles.google}>
+          <GoogleSignInButton onPress={() => void google()} />
+        </View>
+      </View>
+      <WebViewBottomSheet ref={webSheet} />
+    </FormProvider>
+  );
+}
+
+const styles = StyleSheet.create({
+  termsRow: { flexDirection: 'row', alignItems: 'center' },
+  checkColumn: { width: '10%' },
+  termsText: { flex: 1 },
+  error: { color: colors.error },
+  submit: { marginVertical: 16 },
+  google: { alignItems: 'center', marginBottom: 10 },
+});
