@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import * as ReactNative from 'react-native';
 
 import { authValue } from '../../app/home/__fixtures__/signedIn';
 import { setUpTestBackend, settle } from '../../backend/local/testing';
@@ -36,7 +37,7 @@ const oneAutomaticStep = () =>
 describe('landing carousel', () => {
   beforeEach(() => {
     jest.useFakeTimers();
-    jest.spyOn(require('react-native'), 'useWindowDimensions').mockReturnValue({
+    jest.spyOn(ReactNative, 'useWindowDimensions').mockReturnValue({
       width: WIDTH,
       height: 1334,
       scale: 2,

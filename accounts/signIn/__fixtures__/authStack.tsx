@@ -36,7 +36,7 @@ export function renderAuthStack(
 /** The name of the route on top of the sign-in stack, and how many routes the stack holds. */
 export function stackState() {
   const state = authNavigation.getRootState();
-  return { top: authNavigation.getCurrentRoute()?.name, depth: state.routes.length };
+  return { top: authNavigation.getCurrentRoute()?.name, depth: state?.routes.length };
 }
 
 const ScreenStack = createNativeStackNavigator();
