@@ -5,6 +5,9 @@ import type { ComponentType } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
 import { ManageTagsView } from '../../measurements/tags/ManageTagsView';
+import { EditAreaView } from '../../projects/EditAreaView';
+import { EditProjectView } from '../../projects/EditProjectView';
+import { ProjectCollaboratorsView } from '../../projects/ProjectCollaboratorsView';
 import { ProjectsDrawer } from '../drawer/ProjectsDrawer';
 import { stackNavStyles } from '../navigation/stackNavStyles';
 import { colors } from '../theme';
@@ -212,6 +215,11 @@ export type RootRoute = {
 export const ROOT_ROUTES: readonly RootRoute[] = [
   { name: 'Home', component: ProjectsDrawer },
   { name: 'ManageTags', component: ManageTagsView },
+  { name: 'NewProject', component: EditProjectView },
+  { name: 'EditProject', component: EditProjectView },
+  { name: 'ProjectCollaborators', component: ProjectCollaboratorsView },
+  { name: 'NewArea', component: EditAreaView },
+  { name: 'EditArea', component: EditAreaView },
 ];
 
 const styles = StyleSheet.create({

@@ -34,7 +34,7 @@ export interface AreaDocument {
   createdAt?: unknown;
   updatedAt?: unknown;
   createdBy: UserStamp;
-  photoUri?: string;
+  photoUri?: string | null;
 }
 
 export type AreaRecord = { id: string } & DocumentData;
@@ -47,6 +47,7 @@ export function saveArea(
   name: string,
   description = '',
   color: string = DEFAULT_AREA_COLOR,
+  onFailure?: (error: unknown) => void,
 ): DocumentReference<DocumentData> {
   logDataEventInBackground('area_created', { projectId, name });
   const ref = doc(areasCollection());
@@ -60,6 +61,7 @@ export function saveArea(
       updatedAt: serverTimestamp(),
       createdBy: getCreatedBy(),
     }),
+    onFailure,
   );
   return ref;
 }
@@ -69,16 +71,22 @@ export function updateArea(
   name: string,
   description = '',
   color: string = DEFAULT_AREA_COLOR,
+  onFailure?: (error: unknown) => void,
 ): DocumentReference<DocumentData> {
   logDataEventInBackground('area_updated', { areaId, name });
   const ref = areaRef(areaId);
-  startWrite(updateDoc(ref, { name, description, color, updatedAt: serverTimestamp() }));
+  startWrite(updateDoc(ref, { name, description, color, updatedAt: serverTimestamp() }), onFailure);
   return ref;
 }
 
-export function updateAreaUri(areaId: string, photoUri: string): DocumentReference<DocumentData> {
+/** Sets or, with null, clears the address of the area's picture. */
+export function updateAreaUri(
+  areaId: string,
+  photoUri: string | null,
+  onFailure?: (error: unknown) => void,
+): DocumentReference<DocumentData> {
   const ref = areaRef(areaId);
-  startWrite(updateDoc(ref, { photoUri }));
+  startWrite(updateDoc(ref, { photoUri }), onFailure);
   return ref;
 }
 

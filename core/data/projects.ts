@@ -110,7 +110,7 @@ export interface ProjectDocument {
   updatedAt?: unknown;
   createdBy: UserStamp;
   collaborators: Record<string, CollaboratorEntry>;
-  photoUri?: string;
+  photoUri?: string | null;
 }
 
 export type ProjectRecord = { id: string } & DocumentData;
@@ -155,6 +155,7 @@ export function saveProject(
   color: string,
   description = '',
   address = '',
+  onFailure?: WriteFailureHandler,
 ): DocumentReference<DocumentData> {
   const { authUser, userDoc } = useUserStore.getState();
   const userId = authUser?.uid ?? '';
@@ -179,9 +180,13 @@ export function saveProject(
       createdBy: getCreatedBy(),
       collaborators: { [userId]: owner },
     }),
+    onFailure,
   );
   return ref;
 }
+
+/** A writer's optional report of a later refusal by the backend (the console by default). */
+export type WriteFailureHandler = (error: unknown) => void;
 
 export function updateProject(
   projectId: string,
@@ -189,26 +194,35 @@ export function updateProject(
   color: string,
   description = '',
   address = '',
+  onFailure?: WriteFailureHandler,
 ): DocumentReference<DocumentData> {
   logDataEventInBackground('project_updated', { projectId, name });
   const ref = projectRef(projectId);
-  startWrite(updateDoc(ref, { name, color, description, address, updatedAt: serverTimestamp() }));
+  startWrite(
+    updateDoc(ref, { name, color, description, address, updatedAt: serverTimestamp() }),
+    onFailure,
+  );
   return ref;
 }
 
+/** Sets or, with null, clears the address of the project's banner picture. */
 export function updateProjectUri(
   projectId: string,
-  photoUri: string,
+  photoUri: string | null,
+  onFailure?: WriteFailureHandler,
 ): DocumentReference<DocumentData> {
   const ref = projectRef(projectId);
-  startWrite(updateDoc(ref, { photoUri }));
+  startWrite(updateDoc(ref, { photoUri }), onFailure);
   return ref;
 }
 
-export function deleteProject(projectId: string): DocumentReference<DocumentData> {
+export function deleteProject(
+  projectId: string,
+  onFailure?: WriteFailureHandler,
+): DocumentReference<DocumentData> {
   logDataEventInBackground('project_deleted', { projectId });
   const ref = projectRef(projectId);
-  startWrite(deleteDoc(ref));
+  startWrite(deleteDoc(ref), onFailure);
   return ref;
 }
 

@@ -26,9 +26,10 @@ import { breadcrumb, logDataEventInBackground } from './conventions';
 import type { UserRoles, UserTrades, UserUseCases } from './projects';
 import { getUserProfileImageUrl } from './storagePaths';
 
+/** The current location; both null once it has been cleared. */
 export interface DefaultLocation {
-  projectId: string;
-  areaId: string;
+  projectId: string | null;
+  areaId: string | null;
 }
 
 export interface DefaultUnits {
@@ -98,7 +99,11 @@ export function getUserOnce(userId: string): Promise<DocumentSnapshot<DocumentDa
   return getDoc(userRef(userId));
 }
 
-export async function updateDefaultLocation(projectId: string, areaId: string): Promise<void> {
+/** Moves the user to an area; null for both leaves the user without a current location. */
+export async function updateDefaultLocation(
+  projectId: string | null,
+  areaId: string | null,
+): Promise<void> {
   logDataEventInBackground('recent_location_updated', { projectId, areaId });
   await updateOwnUser({ defaultLocation: { projectId, areaId } });
 }

@@ -1,0 +1,491 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { zodResolver } from '@hookform/resolvers/zod';
+import { useFocusEffect, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Controller, useForm } from 'react-hook-form';
+import { useTranslation } from 'react-i18next';
+import {
+  Alert,
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+  type TextInput,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { z } from 'zod';
+
+import { useAuth } from '../accounts/auth';
+import { BlockButton, NavigationBackArrow } from '../app/components/buttons';
+import { ScreenBackground } from '../app/components/images';
+import { StandardTextInput } from '../app/components/input';
+import { withLoading, type WithLoadingProps } from '../app/components/loading';
+import { ConfirmationModal, ErrorText } from '../app/components/modals';
+import { ConfirmationBottomSheet, type SheetRef } from '../app/components/sheets';
+import { StandardText } from '../app/components/text';
+import { showToast } from '../app/components/toast';
+import type { RootStackParamList } from '../app/home/rootRoutes';
+import i18n from '../app/i18n';
+import { APP_PADDING, colors, formStyles } from '../app/theme';
+import { TakeChooseImageModal } from '../canvas/pickers/TakeChooseImageModal';
+import { ColorPicker } from '../canvas/pickers/ColorPicker';
+import {
+  deleteProject,
+  getAppPrivateConfig,
+  getProject,
+  getProjectCount,
+  saveArea,
+  saveProject,
+  updateDefaultLocation,
+  updateDemoProjectId,
+  updateProject,
+  updateProjectUri,
+  type PrivateConfig,
+  type ProjectDocument,
+} from '../core/data';
+import { getProjectImageUrl } from '../core/data/storagePaths';
+import { DEFAULT_FORM_COLOR, PrimaryPalette, getRandomFromPalette } from '../core/units';
+import { CollaboratorList } from './CollaboratorList';
+import { FormPictureBlock } from './FormPictureBlock';
+import { messageOf, pickFormPicture, saveFormPicture, showRefusal } from './formPicture';
+
+export const PROJECT_BANNER_WIDTH = 400;
+export const PROJECT_BANNER_HEIGHT = 100;
+
+type Project = { id: string } & Partial<ProjectDocument>;
+
+type ProjectFormValues = {
+  name: string;
+  description: string;
+  address: string;
+  color: string;
+  photo: string;
+  /** The stored banner is to be deleted when the form is saved. */
+  removePhoto: boolean;
+  isDemo: boolean;
+};
+
+function buildSchema() {
+  const nameBlank = i18n.t('screens.projects_screen.form.errors.project_name_blank');
+  const colorBlank = i18n.t('screens.projects_screen.form.errors.color_blank');
+  return z.object({
+    name: z.string({ error: nameBlank }).min(1, { error: nameBlank }),
+    description: z.string(),
+    address: z.string(),
+    color: z.string({ error: colorBlank }).min(1, { error: colorBlank }),
+    photo: z.string(),
+    removePhoto: z.boolean(),
+    isDemo: z.boolean(),
+  });
+}
+
+const noop = () => {};
+
+function showDemoFailure(error: unknown) {
+  showToast({
+    type: 'error',
+    text1: i18n.t('screens.projects_screen.form.errors.demo_update_failed'),
+    text2:
+      messageOf(error) || i18n.t('screens.projects_screen.form.errors.demo_update_failed_detail'),
+  });
+}
+
+function showProjectRequired() {
+  Alert.alert(
+    i18n.t('screens.projects_screen.text.project_required'),
+    i18n.t('screens.projects_screen.text.create_project'),
+    [{ text: i18n.t('generic.dismiss'), style: 'cancel' }],
+  );
+}
+
+/** Creates a project with its first area, or edits and deletes one. */
+export function EditProjectForm({ setIsLoading = noop }: WithLoadingProps) {
+  const { t } = useTranslation();
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const route = useRoute<RouteProp<RootStackParamList, 'EditProject' | 'NewProject'>>();
+  const params = (route.params ?? {}) as { projectId?: string; showProjectWarning?: boolean };
+  const projectId = params.projectId ?? '';
+  const showProjectWarning = params.showProjectWarning ?? false;
+  const isEditing = projectId !== '';
+  const { authUser, isSuperAdmin, userDoc } = useAuth();
+  const uid = authUser?.uid;
+
+  const [project, setProject] = useState<Project | null>(null);
+  const [ownCount, setOwnCount] = useState(0);
+  const [privateConfig, setPrivateConfig] = useState<PrivateConfig | null>(null);
+  const [submitError, setSubmitError] = useState<string | null>(null);
+  const [demoVisible, setDemoVisible] = useState(false);
+  const pictureSheet = useRef<SheetRef>(null);
+  const deleteSheet = useRef<SheetRef>(null);
+  const descriptionRef = useRef<TextInput>(null);
+  const addressRef = useRef<TextInput>(null);
+
+  useEffect(() => {
+    if (showProjectWarning) showProjectRequired();
+  }, [showProjectWarning]);
+
+  useEffect(() => {
+    let live = true;
+    getProjectCount()
+      .then((count) => live && setOwnCount(count))
+      .catch((error: unknown) => console.log('Unable to count projects:', error));
+    return () => {
+      live = false;
+    };
+  }, [uid]);
+
+  useEffect(() => {
+    if (!isEditing) return undefined;
+    setIsLoading(true);
+    const unsubscribe = getProject(
+      projectId,
+      (snapshot) => {
+        setProject({ id: snapshot.id, ...(snapshot.data() ?? {}) });
+        setIsLoading(false);
+      },
+      (error) => {
+        console.log('Unable to follow the project:', error);
+        setIsLoading(false);
+        navigation.goBack();
+      },
+    );
+    return unsubscribe;
+  }, [isEditing, projectId, uid, navigation, setIsLoading]);
+
+  useEffect(() => {
+    if (!isSuperAdmin) return;
+    getAppPrivateConfig()
+      .then((snapshot) => setPrivateConfig((snapshot.data() as PrivateConfig | undefined) ?? null))
+      .catch((error: unknown) => console.log('Unable to retrieve private data:', error));
+  }, [isSuperAdmin]);
+
+  useFocusEffect(
+    useCallback(() => {
+      navigation.setOptions({
+        headerLeft: () => (
+          <NavigationBackArrow
+            onPress={() => (showProjectWarning ? showProjectRequired() : navigation.goBack())}
+          />
+        ),
+      });
+    }, [navigation, showProjectWarning]),
+  );
+
+  const initial = useMemo<ProjectFormValues>(
+    () => ({
+      name: project?.name ?? `${t('generic.project')} ${ownCount + 1}`,
+      description: project?.description ?? '',
+      address: project?.address ?? '',
+      color: project?.color ?? DEFAULT_FORM_COLOR,
+      photo: '',
+      removePhoto: false,
+      isDemo: !!project && project.id === privateConfig?.demoProjectId,
+    }),
+    [project, ownCount, privateConfig, t],
+  );
+  const schema = useMemo(buildSchema, []);
+  const { control, handleSubmit, reset, setValue, watch, formState } = useForm<ProjectFormValues>({
+    resolver: zodResolver(schema),
+    defaultValues: initial,
+    mode: 'onTouched',
+  });
+  const initialKey = JSON.stringify(initial);
+  useEffect(() => {
+    // A change of the stored project, or of what a new one starts with, discards unsaved edits.
+    reset(JSON.parse(initialKey) as ProjectFormValues);
+  }, [initialKey, reset]);
+
+  const photo = watch('photo');
+  const removePhoto = watch('removePhoto');
+  const isDemo = watch('isDemo');
+  const color = watch('color');
+  const storedUri = !removePhoto && project?.photoUri ? project.photoUri : null;
+
+  const submit = handleSubmit(async (values) => {
+    setSubmitError(null);
+    try {
+      let id: string;
+      if (isEditing) {
+        // An edit never falls back to creating a project before the stored one has arrived.
+        if (!project) return;
+        id = project.id;
+        updateProject(
+          id,
+          values.name,
+          values.color,
+          values.description,
+          values.address,
+          showRefusal,
+        );
+      } else {
+        if (authUser?.isAnonymous && ownCount >= 2) {
+          navigation.push('Benefits');
+          return;
+        }
+        const projectRef = saveProject(
+          values.name,
+          values.color,
+          values.description,
+          values.address,
+          showRefusal,
+        );
+        id = projectRef.id;
+        const areaRef = saveArea(
+          id,
+          `${t('generic.area')} 1`,
+          '',
+          getRandomFromPalette(values.color),
+          showRefusal,
+        );
+        updateDefaultLocation(id, areaRef.id).catch(showRefusal);
+      }
+      if (isSuperAdmin) {
+        if (values.isDemo) {
+          setIsLoading(true);
+          updateDemoProjectId(id)
+            .catch(showDemoFailure)
+            .finally(() => setIsLoading(false));
+        } else if (privateConfig?.demoProjectId === id) {
+          setIsLoading(true);
+          try {
+            await updateDemoProjectId(null);
+          } catch (error) {
+            showDemoFailure(error);
+          }
+          setIsLoading(false);
+        }
+      }
+      if (values.photo || values.removePhoto) {
+        setIsLoading(true);
+        try {
+          await saveFormPicture({
+            storagePath: getProjectImageUrl(id),
+            localUri: values.photo,
+            removeStored: values.removePhoto,
+            writeUri: (uri) => updateProjectUri(id, uri, showRefusal),
+          });
+        } finally {
+          setIsLoading(false);
+        }
+      }
+      navigation.goBack();
+    } catch (error) {
+      setSubmitError(messageOf(error) || t('errors.misc'));
+      setIsLoading(false);
+    }
+  });
+
+  const confirmDelete = () => {
+    deleteProject(projectId, showRefusal);
+    // The current location must not name a project that no longer exists.
+    if (userDoc?.defaultLocation?.projectId === projectId) {
+      updateDefaultLocation(null, null).catch(showRefusal);
+    }
+    deleteSheet.current?.close();
+    if (ownCount === 1) navigation.replace('NewProject', { showProjectWarning: true });
+    else navigation.goBack();
+  };
+
+  const takePhoto = async () => {
+    pictureSheet.current?.close();
+    const uri = await pickFormPicture('camera', PROJECT_BANNER_WIDTH, PROJECT_BANNER_HEIGHT);
+    if (uri) setValue('photo', uri);
+  };
+  const choosePhoto = async () => {
+    const uri = await pickFormPicture('library', PROJECT_BANNER_WIDTH, PROJECT_BANNER_HEIGHT);
+    if (!uri) return;
+    setValue('photo', uri);
+    pictureSheet.current?.close();
+  };
+  const removePicture = () => {
+    setValue('photo', '');
+    if (project?.photoUri) setValue('removePhoto', true);
+  };
+
+  const nameError = formState.errors.name?.message;
+  const saveDisabled = formState.isSubmitting || (isEditing && !project);
+
+  return (
+    <KeyboardAvoidingView
+      style={styles.fill}
+      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+    >
+      <ScrollView keyboardShouldPersistTaps="handled" testID="project-form">
+        <View style={styles.section}>
+          <FormPictureBlock
+            photo={photo}
+            storedUri={storedUri}
+            width="100%"
+            height={PROJECT_BANNER_HEIGHT}
+            onAdd={() => pictureSheet.current?.present()}
+            onRemove={removePicture}
+          />
+        </View>
+        {isSuperAdmin ? (
+          <View style={[styles.section, styles.demoRow]}>
+            <View style={styles.half}>
+              <Pressable
+                testID="demo-checkbox"
+                accessibilityRole="checkbox"
+                accessibilityState={{ checked: isDemo }}
+                onPress={() => (isDemo ? setValue('isDemo', false) : setDemoVisible(true))}
+              >
+                <MaterialCommunityIcons
+                  name={isDemo ? 'checkbox-marked' : 'checkbox-blank-outline'}
+                  size={25}
+                  color={colors.varnekYellow}
+                />
+              </Pressable>
+            </View>
+            <View style={styles.half}>
+              <StandardText fontSize={16} fontWeight="700" extraStyles={[styles.right]}>
+                {t('screens.projects_screen.form.demo_project')}
+              </StandardText>
+            </View>
+          </View>
+        ) : null}
+        <View style={[styles.section, formStyles.inputContainer]}>
+          <Controller
+            control={control}
+            name="name"
+            render={({ field, fieldState }) => (
+              <StandardTextInput
+                testId="project-name"
+                label={t('screens.projects_screen.form.project_name')}
+                placeholder={t('screens.projects_screen.form.project_name')}
+                returnKeyType="next"
+                onSubmitEditing={() => descriptionRef.current?.focus()}
+                value={field.value}
+                onChangeText={field.onChange}
+                onBlur={field.onBlur}
+                hasError={!!fieldState.error && fieldState.isTouched}
+              />
+            )}
+          />
+          {nameError ? <ErrorText text={nameError} /> : null}
+        </View>
+        <View style={[styles.section, formStyles.inputContainer]}>
+          <Controller
+            control={control}
+            name="description"
+            render={({ field }) => (
+              <StandardTextInput
+                ref={descriptionRef}
+                testId="project-description"
+                label={t('screens.projects_screen.form.project_description')}
+                placeholder={t('screens.projects_screen.form.project_description')}
+                isOptional
+                multiline
+                returnKeyType="next"
+                onSubmitEditing={() => addressRef.current?.focus()}
+                value={field.value}
+                onChangeText={field.onChange}
+                onBlur={field.onBlur}
+              />
+            )}
+          />
+        </View>
+        <View style={[styles.section, formStyles.inputContainer]}>
+          <Controller
+            control={control}
+            name="address"
+            render={({ field }) => (
+              <StandardTextInput
+                ref={addressRef}
+                testId="project-address"
+                label={t('screens.projects_screen.form.project_address')}
+                placeholder={t('screens.projects_screen.form.project_address')}
+                isOptional
+                value={field.value}
+                onChangeText={field.onChange}
+                onBlur={field.onBlur}
+              />
+            )}
+          />
+        </View>
+        <View style={styles.section}>
+          <StandardText fontSize={14} fontWeight="700">
+            {t('screens.projects_screen.form.color')}
+          </StandardText>
+          <ColorPicker
+            colorPalette={PrimaryPalette}
+            color={color}
+            onPick={(picked) => setValue('color', picked, { shouldValidate: true })}
+          />
+          {formState.errors.color ? <ErrorText text={formState.errors.color.message} /> : null}
+        </View>
+        <CollaboratorList
+          disabled={!isEditing}
+          collaborators={Object.values(project?.collaborators ?? {})}
+          onEdit={() => navigation.navigate('ProjectCollaborators', { projectId })}
+        />
+        <View style={styles.section}>
+          {submitError ? <ErrorText text={submitError} /> : null}
+          <View style={styles.gap} />
+          <BlockButton
+            text={t('screens.projects_screen.buttons.save_project')}
+            testId="project-submit"
+            disabled={saveDisabled}
+            onPress={() => void submit()}
+          />
+          {isEditing ? (
+            <>
+              <View style={styles.gap} />
+              <BlockButton
+                text={t('modals.delete_project')}
+                testId="project-delete"
+                onPress={() => deleteSheet.current?.present()}
+                extraButtonStyles={[{ backgroundColor: colors.error }]}
+              />
+            </>
+          ) : null}
+        </View>
+      </ScrollView>
+      <TakeChooseImageModal
+        ref={pictureSheet}
+        onTake={() => void takePhoto()}
+        onChooseImage={() => void choosePhoto()}
+      />
+      <ConfirmationBottomSheet
+        ref={deleteSheet}
+        confirmationText={t('modals.delete_project_confirmation')}
+        onCancel={() => deleteSheet.current?.close()}
+        onConfirm={confirmDelete}
+      />
+      <ConfirmationModal
+        modalVisible={demoVisible}
+        // The dialog closes only through its cancel button or the back action.
+        setModalVisible={setDemoVisible}
+        text1={t('screens.projects_screen.form.is_demo_confirmation')}
+        text2={t('screens.projects_screen.form.is_demo_text')}
+        confirmText={t('modals.confirmation_modal.confirm')}
+        isDeleteConfirmation={false}
+        onConfirm={() => setValue('isDemo', true)}
+      />
+    </KeyboardAvoidingView>
+  );
+}
+
+export const EditProjectFormWithLoading = withLoading(EditProjectForm);
+
+/** The screen of the routes that create and edit a project. */
+export function EditProjectView() {
+  const insets = useSafeAreaInsets();
+  return (
+    <ScreenBackground extraStyles={[{ paddingBottom: insets.bottom }]}>
+      <EditProjectFormWithLoading />
+    </ScreenBackground>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  section: { paddingHorizontal: APP_PADDING },
+  demoRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginTop: 10 },
+  half: { flex: 1 },
+  right: { textAlign: 'right' },
+  gap: { height: 16 },
+});

@@ -1,0 +1,52 @@
+// A root stack holding the project, area and collaborator screens, stand-ins for the routes they
+// open, and a `Home` to go back to; the screen under test is opened on top of `Home`.
+import { PortalProvider } from '@gorhom/portal';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, waitFor } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { renderSignedIn, type AuthFields } from '../../app/home/__fixtures__/signedIn';
+import type { RootStackParamList } from '../../app/home/rootRoutes';
+import { navigationRef } from '../../app/navigation/navigationRef';
+import { EditAreaView } from '../EditAreaView';
+import { EditProjectView } from '../EditProjectView';
+import { ProjectCollaboratorsView } from '../ProjectCollaboratorsView';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+function Stand({ name }: { name: string }) {
+  return <Text>{`route ${name}`}</Text>;
+}
+
+function Shell() {
+  return (
+    <PortalProvider>
+      <Stack.Navigator initialRouteName="Home">
+        <Stack.Screen name="Home">{() => <Stand name="Home" />}</Stack.Screen>
+        <Stack.Screen name="Benefits">{() => <Stand name="Benefits" />}</Stack.Screen>
+        <Stack.Screen name="NewProject" component={EditProjectView} />
+        <Stack.Screen name="EditProject" component={EditProjectView} />
+        <Stack.Screen name="ProjectCollaborators" component={ProjectCollaboratorsView} />
+        <Stack.Screen name="NewArea" component={EditAreaView} />
+        <Stack.Screen name="EditArea" component={EditAreaView} />
+      </Stack.Navigator>
+    </PortalProvider>
+  );
+}
+
+type FormRoute = 'NewProject' | 'EditProject' | 'ProjectCollaborators' | 'NewArea' | 'EditArea';
+
+/** Renders the stack for a signed-in user and opens `name` with `params` over `Home`. */
+export async function openRoute<N extends FormRoute>(
+  name: N,
+  params: RootStackParamList[N],
+  fields: AuthFields = {},
+) {
+  const view = renderSignedIn(<Shell />, fields);
+  await waitFor(() => expect(navigationRef.isReady()).toBe(true));
+  act(() => navigationRef.navigate(name as never, params as never));
+  return view;
+}
+
+export const currentRouteName = () => navigationRef.getCurrentRoute()?.name;
+export const currentRouteParams = () => navigationRef.getCurrentRoute()?.params;
