@@ -2,7 +2,7 @@ import { zodResolver } from '@hookform/resolvers/zod';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { Controller, useForm } from 'react-hook-form';
+import { Controller, useForm, useWatch } from 'react-hook-form';
 import { useTranslation } from 'react-i18next';
 import {
   KeyboardAvoidingView,
@@ -138,8 +138,8 @@ export function EditAreaForm({ setIsLoading = noop }: WithLoadingProps) {
     }),
     [area, areaCount, palette, t],
   );
-  const schema = useMemo(buildSchema, []);
-  const { control, handleSubmit, reset, setValue, watch, formState } = useForm<AreaFormValues>({
+  const schema = useMemo(() => buildSchema(), []);
+  const { control, handleSubmit, reset, setValue, formState } = useForm<AreaFormValues>({
     resolver: zodResolver(schema),
     defaultValues: initial,
     mode: 'onTouched',
@@ -150,9 +150,9 @@ export function EditAreaForm({ setIsLoading = noop }: WithLoadingProps) {
     reset(JSON.parse(initialKey) as AreaFormValues);
   }, [initialKey, reset]);
 
-  const photo = watch('photo');
-  const removePhoto = watch('removePhoto');
-  const color = watch('color');
+  const photo = useWatch({ control, name: 'photo' });
+  const removePhoto = useWatch({ control, name: 'removePhoto' });
+  const color = useWatch({ control, name: 'color' });
   const storedUri = !removePhoto && area?.photoUri ? area.photoUri : null;
 
   const submit = handleSubmit(async (values) => {

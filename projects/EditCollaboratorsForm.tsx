@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { zodResolver } from '@hookform/resolvers/zod';
 import { useMemo, useState } from 'react';
-import { Controller, useForm } from 'react-hook-form';
+import { Controller, useForm, useWatch } from 'react-hook-form';
 import { useTranslation } from 'react-i18next';
 import { Keyboard, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -64,17 +64,16 @@ export function EditCollaboratorsForm({
   const { t } = useTranslation();
   const insets = useSafeAreaInsets();
   const [submitError, setSubmitError] = useState<string | null>(null);
-  const schema = useMemo(buildSchema, []);
-  const { control, handleSubmit, setValue, watch, getValues, formState } =
-    useForm<CollaboratorValues>({
-      resolver: zodResolver(schema) as never,
-      defaultValues: {
-        email: collaborator?.email ?? '',
-        role: collaborator?.role ?? ProjectPermissions.Viewer,
-      },
-      mode: 'onTouched',
-    });
-  const role = watch('role');
+  const schema = useMemo(() => buildSchema(), []);
+  const { control, handleSubmit, setValue, getValues, formState } = useForm<CollaboratorValues>({
+    resolver: zodResolver(schema) as never,
+    defaultValues: {
+      email: collaborator?.email ?? '',
+      role: collaborator?.role ?? ProjectPermissions.Viewer,
+    },
+    mode: 'onTouched',
+  });
+  const role = useWatch({ control, name: 'role' });
   const [removing, setRemoving] = useState(false);
 
   const save = handleSubmit(async ({ email, role: chosen }) => {

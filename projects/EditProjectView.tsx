@@ -3,7 +3,7 @@ import { zodResolver } from '@hookform/resolvers/zod';
 import { useFocusEffect, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Controller, useForm } from 'react-hook-form';
+import { Controller, useForm, useWatch } from 'react-hook-form';
 import { useTranslation } from 'react-i18next';
 import {
   Alert,
@@ -186,8 +186,8 @@ export function EditProjectForm({ setIsLoading = noop }: WithLoadingProps) {
     }),
     [project, ownCount, privateConfig, t],
   );
-  const schema = useMemo(buildSchema, []);
-  const { control, handleSubmit, reset, setValue, watch, formState } = useForm<ProjectFormValues>({
+  const schema = useMemo(() => buildSchema(), []);
+  const { control, handleSubmit, reset, setValue, formState } = useForm<ProjectFormValues>({
     resolver: zodResolver(schema),
     defaultValues: initial,
     mode: 'onTouched',
@@ -198,10 +198,10 @@ export function EditProjectForm({ setIsLoading = noop }: WithLoadingProps) {
     reset(JSON.parse(initialKey) as ProjectFormValues);
   }, [initialKey, reset]);
 
-  const photo = watch('photo');
-  const removePhoto = watch('removePhoto');
-  const isDemo = watch('isDemo');
-  const color = watch('color');
+  const photo = useWatch({ control, name: 'photo' });
+  const removePhoto = useWatch({ control, name: 'removePhoto' });
+  const isDemo = useWatch({ control, name: 'isDemo' });
+  const color = useWatch({ control, name: 'color' });
   const storedUri = !removePhoto && project?.photoUri ? project.photoUri : null;
 
   const submit = handleSubmit(async (values) => {

@@ -2,8 +2,8 @@
 // saved, at the document's fixed storage path.
 import i18n from '../app/i18n';
 import { showToast } from '../app/components/toast';
-import { crashlytics } from '../platform/firebase';
 import {
+  crashlytics,
   deleteObject,
   getDownloadURL,
   getStorageInstance,

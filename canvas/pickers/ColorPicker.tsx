@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { DefaultPalette } from '../../core/units';
@@ -20,13 +20,14 @@ export function ColorPicker({
   size = COLOR_SWATCH_SIZE,
   color = null,
 }: ColorPickerProps) {
-  const [ringed, setRinged] = useState<string | null>(null);
-
+  const [ringed, setRinged] = useState<string | null>(color || null);
+  const [lastColor, setLastColor] = useState(color);
   // The caller's colour takes the ring whenever it changes to a colour; an empty one leaves the
   // last press ringed.
-  useEffect(() => {
+  if (color !== lastColor) {
+    setLastColor(color);
     if (color) setRinged(color);
-  }, [color]);
+  }
 
   return (
     <View style={styles.row} testID="color-picker">

@@ -8,6 +8,7 @@ import { Text } from 'react-native';
 import { renderSignedIn, type AuthFields } from '../../app/home/__fixtures__/signedIn';
 import type { RootStackParamList } from '../../app/home/rootRoutes';
 import { navigationRef } from '../../app/navigation/navigationRef';
+import { settle } from '../../core/data/__fixtures__/dataBackend';
 import { EditAreaView } from '../EditAreaView';
 import { EditProjectView } from '../EditProjectView';
 import { ProjectCollaboratorsView } from '../ProjectCollaboratorsView';
@@ -44,7 +45,9 @@ export async function openRoute<N extends FormRoute>(
 ) {
   const view = renderSignedIn(<Shell />, fields);
   await waitFor(() => expect(navigationRef.isReady()).toBe(true));
-  act(() => navigationRef.navigate(name as never, params as never));
+  act(() => (navigationRef.navigate as (n: string, p: unknown) => void)(name, params));
+  // The screen's first reads and snapshots arrive.
+  await act(settle);
   return view;
 }
 
