@@ -6,6 +6,7 @@ import {
 import type { ComponentType, ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { ProjectList } from '../../projects/drawer/ProjectList';
 import { stackNavStyles } from '../navigation/stackNavStyles';
 import { AppTabs } from '../tabs/AppTabs';
 import { colors } from '../theme';
@@ -35,9 +36,12 @@ export const mainViewOptions: DrawerNavigationOptions = {
 };
 
 /** The drawer's panel: the project list, given the drawer's navigation. */
-function DrawerPanel(_props: DrawerContentComponentProps) {
-  // `ProjectList` fills this panel, given `_props.navigation` to open routes and close the drawer.
-  return <View testID="projects-drawer-panel" style={styles.panel} />;
+function DrawerPanel({ navigation }: DrawerContentComponentProps) {
+  return (
+    <View testID="projects-drawer-panel" style={styles.panel}>
+      <ProjectList navigation={navigation} />
+    </View>
+  );
 }
 
 const Drawer = createDrawerNavigator();

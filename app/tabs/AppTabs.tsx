@@ -10,6 +10,7 @@ import { useTranslation } from 'react-i18next';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAuth } from '../../accounts/auth';
+import { AreaDetailsView } from '../../projects/area/AreaDetailsView';
 import { AppIcon } from '../components/icons';
 import type { SheetRef } from '../components/sheets/AutoHeightBottomSheet';
 import { canReachRoute } from '../navigation/routeAvailability';
@@ -43,7 +44,9 @@ export const TAB_LOOKS: Record<ContentTabName, { labelKey: string; icon: string 
  * The screens of the tabs. A tab shows in the bar once its screen is added here:
  * Area `AreaDetailsView`, Utilities `UtilitiesListView`, Custom `CustomView`, Devices `ToolListView`.
  */
-export const TAB_SCREENS: Partial<Record<ContentTabName, ComponentType>> = {};
+export const TAB_SCREENS: Partial<Record<ContentTabName, ComponentType>> = {
+  Area: AreaDetailsView,
+};
 
 /** The tabs the bar shows, in order. */
 export function shownTabs(screens = TAB_SCREENS): AppTabName[] {

@@ -1,0 +1,316 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { ComponentType } from 'react';
+import { Text } from 'react-native';
+import Toast from 'react-native-toast-message';
+
+import { seedDocument } from '../../backend/local/testing';
+import { TAB_SCREENS } from '../../app/tabs/AppTabs';
+import { addMeasurement, updateDefaultLocation, type UserDocument } from '../../core/data';
+import {
+  addCollaborator,
+  createProjectWithArea,
+  secondClient,
+  setUpDataBackend,
+  settle,
+  signInMember,
+  storedDoc,
+} from '../../core/data/__fixtures__/dataBackend';
+import { Timestamp } from '../../platform/firebase';
+import {
+  currentRoute,
+  renderLiveArea,
+  renderLiveShell,
+  renderShellWith,
+} from '../__fixtures__/areaApp';
+import type { AreaTabName } from './AreaDetailsView';
+import { SETUP_CLOSE_DELAY_MS } from './GridPlaceholderView';
+import { MEASUREMENT_WARNING_LIMIT } from './useAreaContent';
+
+jest.mock(
+  '@gorhom/bottom-sheet',
+  () => jest.requireActual('../../app/components/sheets/__fixtures__/sheetHost').sheetHostModule,
+);
+
+setUpDataBackend();
+
+beforeEach(() => {
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterEach(() => jest.restoreAllMocks());
+
+const SETTING_UP = 'We are setting up your Job Site';
+const NO_PROJECTS = 'No Projects Created';
+
+let seeded = 0;
+function seedMeasurements(projectId: string, areaId: string, count: number, from = 0) {
+  for (let i = from; i < from + count; i += 1) {
+    seeded += 1;
+    seedDocument(`measurements/seeded-${seeded}`, {
+      projectId,
+      areaId,
+      type: 0,
+      value: 25400 * (i + 1),
+      index: i,
+      isComplete: false,
+      label: null,
+      tagId: null,
+      createdAt: Timestamp.fromMillis(1_700_000_000_000 + i * 1000),
+    });
+  }
+}
+
+function seedObject(projectId: string, areaId: string, id: string, extra: object = {}) {
+  seedDocument(`objectCollections/${id}`, {
+    projectId,
+    areaId,
+    type: 2,
+    name: id,
+    value: {},
+    updatedAt: Timestamp.fromMillis(1_700_000_000_000),
+    ...extra,
+  });
+}
+
+/** A signed-in member whose default location is a new project's first area. */
+async function memberAtNewArea(extra: Partial<UserDocument> = {}) {
+  const member = await signInMember('Ada Lovelace', extra);
+  const location = await createProjectWithArea();
+  await updateDefaultLocation(location.projectId, location.areaId);
+  await settle();
+  return { member, ...location };
+}
+
+const count = (tab: 'measurements' | 'objects') =>
+  screen.getByTestId(`area-tab-count-${tab}`).props.children;
+const selectedTab = () =>
+  ['measurements', 'objects'].find(
+    (tab) => screen.getByTestId(`area-tab-${tab}`).props.accessibilityState?.selected,
+  );
+const warnings = (spy: jest.SpyInstance) =>
+  spy.mock.calls.filter(([message]) => message.type === 'warn').map(([message]) => message);
+
+describe('what the Area tab shows', () => {
+  it.each([
+    ['the user document has not arrived', 'none', 'placeholder'],
+    ['the demo project is being copied', 'copying', 'placeholder'],
+    ['the user has no default location', 'no-location', 'empty'],
+    ['the default project has no area yet', 'project-only', 'empty'],
+    ['the location is set and its area exists', 'location', 'tabs'],
+  ])('when %s', async (_case, state, expected) => {
+    await signInMember();
+    const { projectId, areaId } = await createProjectWithArea();
+    const userDoc =
+      state === 'none' ? null : ({ copyingDemo: state === 'copying' } as UserDocument);
+    const withLocation = state === 'copying' || state === 'location';
+    renderShellWith({
+      userDoc,
+      defaultProject: withLocation || state === 'project-only' ? { id: projectId } : null,
+      defaultArea: withLocation ? { id: areaId, projectId } : null,
+    });
+    await act(settle);
+    expect(screen.queryByText(SETTING_UP) !== null).toBe(expected === 'placeholder');
+    expect(screen.queryByText(NO_PROJECTS) !== null).toBe(expected === 'empty');
+    expect(screen.queryByTestId('area-measurements-tab') !== null).toBe(expected === 'tabs');
+  });
+
+  it('invites to create a project, whose button opens the project form', async () => {
+    await signInMember();
+    renderShellWith({ userDoc: {} as UserDocument });
+    await act(settle);
+    expect(
+      screen.getByText(
+        "You currently don't have any projects. In order to use the KELDO Jobsite App, please create a new project.",
+      ),
+    ).toBeOnTheScreen();
+    fireEvent.press(screen.getByText('Create Project'));
+    expect(currentRoute()).toBe('NewProject');
+  });
+
+  it('offers "Close" only after ten seconds, and closing ends the demo copy', async () => {
+    const { member } = await memberAtNewArea({ copyingDemo: true });
+    jest.useFakeTimers();
+    try {
+      renderShellWith({ userDoc: { copyingDemo: true } as UserDocument });
+      act(() => jest.advanceTimersByTime(SETUP_CLOSE_DELAY_MS - 100));
+      expect(screen.getByText(SETTING_UP)).toBeOnTheScreen();
+      expect(
+        screen.getByText('This should take a few seconds while we load the demo project.'),
+      ).toBeOnTheScreen();
+      expect(screen.queryByText('Close')).toBeNull();
+      act(() => jest.advanceTimersByTime(100));
+    } finally {
+      jest.useRealTimers();
+    }
+    fireEvent.press(screen.getByText('Close'));
+    expect((await storedDoc(`users/${member.uid}`))?.copyingDemo).toBe(false);
+  });
+
+  it('leaves the placeholder when the live user document says the copy is over', async () => {
+    const { member } = await memberAtNewArea({ copyingDemo: true });
+    renderLiveShell();
+    await act(settle);
+    expect(screen.getByText(SETTING_UP)).toBeOnTheScreen();
+    seedDocument(`users/${member.uid}`, {
+      ...(await storedDoc(`users/${member.uid}`)),
+      copyingDemo: false,
+    });
+    await act(settle);
+    await act(settle);
+    expect(screen.queryByText(SETTING_UP)).toBeNull();
+    expect(screen.getByTestId('area-measurements-tab')).toBeOnTheScreen();
+  });
+});
+
+describe('the live area', () => {
+  it.each([
+    ['a collaborator adds to the owner’s open area', 'owner'],
+    ['the owner adds to a collaborator’s open area', 'collaborator'],
+  ])('shows a new reading without a reload when %s', async (_case, viewer) => {
+    // The viewer is signed in on this phone; the other member writes from a second phone.
+    const viewerMember = await signInMember('Ada Lovelace');
+    let projectId: string;
+    let areaId: string;
+    const other = await secondClient('Bob Builder');
+    if (viewer === 'owner') {
+      ({ projectId, areaId } = await createProjectWithArea());
+      await addCollaborator(projectId, other.email, 'PROJECT_COLLABORATOR' as never);
+    } else {
+      ({ projectId, areaId } = await other.run(async () => {
+        const created = await createProjectWithArea();
+        await addCollaborator(
+          created.projectId,
+          viewerMember.email,
+          'PROJECT_COLLABORATOR' as never,
+        );
+        return created;
+      }));
+    }
+    await updateDefaultLocation(projectId, areaId);
+    await settle();
+    renderLiveShell();
+    await act(settle);
+    expect(
+      screen.getByText('No measurements. Create one or connect to your K7 to get started.'),
+    ).toBeOnTheScreen();
+
+    await other.run(() =>
+      addMeasurement(projectId, areaId, 254000, false, false, false, false, 0, 'in', true, 0),
+    );
+    await act(settle);
+    expect(screen.getAllByTestId('measurement-tile')).toHaveLength(1);
+    expect(count('measurements')).toBe(1);
+  });
+
+  it('follows the default location when it moves to another area', async () => {
+    const { projectId } = await memberAtNewArea();
+    renderLiveShell();
+    await act(settle);
+    expect(count('measurements')).toBe(0);
+    const second = await createProjectWithArea(projectId);
+    seedMeasurements(projectId, second.areaId, 3);
+    await updateDefaultLocation(projectId, second.areaId);
+    await act(settle);
+    await act(settle);
+    expect(count('measurements')).toBe(3);
+  });
+
+  it.each([
+    [MEASUREMENT_WARNING_LIMIT, false],
+    [MEASUREMENT_WARNING_LIMIT + 1, true],
+  ])('with %p measurements warns: %p, and lists every one', async (amount, warns) => {
+    const show = jest.spyOn(Toast, 'show');
+    const { projectId, areaId } = await memberAtNewArea();
+    seedMeasurements(projectId, areaId, amount);
+    renderLiveShell();
+    await act(settle);
+    expect(count('measurements')).toBe(amount);
+    const warning = {
+      type: 'warn',
+      text1: '150 measurements reached',
+      text2: 'New measurements will overwrite the oldest',
+    };
+    expect(warnings(show)).toEqual(warns ? [warning] : []);
+
+    // Every later change above the limit warns again; nothing is removed.
+    seedMeasurements(projectId, areaId, 1, amount);
+    await act(settle);
+    expect(count('measurements')).toBe(amount + 1);
+    expect(warnings(show)).toEqual(warns ? [warning, warning] : [warning]);
+  });
+
+  it('counts the area’s top-level files, not those inside folders', async () => {
+    const { projectId, areaId } = await memberAtNewArea();
+    seedObject(projectId, areaId, 'note-1');
+    seedObject(projectId, areaId, 'folder-1', { type: 4 });
+    seedObject(projectId, areaId, 'in-folder', { parentCollectionId: 'folder-1' });
+    seedObject(projectId, 'other-area', 'elsewhere');
+    renderLiveShell();
+    await act(settle);
+    expect(count('objects')).toBe(2);
+  });
+});
+
+describe('the tabs and the header', () => {
+  it.each([
+    [undefined, 'measurements'],
+    ['objects', 'objects'],
+    ['measurements', 'measurements'],
+  ])('with the tab parameter %p opens on %p', async (tabName, shown) => {
+    await memberAtNewArea();
+    renderLiveArea(tabName ? { tabName: tabName as AreaTabName } : undefined);
+    await act(settle);
+    expect(selectedTab()).toBe(shown);
+  });
+
+  it('swaps the header during multi-select, and the files tab or "Cancel" ends it', async () => {
+    const { projectId, areaId } = await memberAtNewArea();
+    seedMeasurements(projectId, areaId, 2);
+    renderLiveShell();
+    await act(settle);
+    expect(screen.getByTestId('current-area-pill')).toBeOnTheScreen();
+
+    const enterMultiSelect = () =>
+      fireEvent(screen.getAllByTestId('measurement-tile')[0], 'longPress');
+    enterMultiSelect();
+    expect(screen.getByText('Selected Items')).toBeOnTheScreen();
+    expect(screen.queryByTestId('current-area-pill')).toBeNull();
+    fireEvent.press(screen.getByText('Select All'));
+    expect(screen.getAllByTestId('tile-selected')).toHaveLength(2);
+    fireEvent.press(screen.getByText('Cancel'));
+    expect(screen.queryByText('Selected Items')).toBeNull();
+    expect(screen.queryAllByTestId('tile-selected')).toHaveLength(0);
+    expect(screen.getByTestId('current-area-pill')).toBeOnTheScreen();
+
+    enterMultiSelect();
+    fireEvent.press(screen.getByTestId('area-tab-objects'));
+    expect(selectedTab()).toBe('objects');
+    expect(screen.queryByText('Selected Items')).toBeNull();
+    expect(screen.getByTestId('current-area-pill')).toBeOnTheScreen();
+    fireEvent.press(screen.getByTestId('area-tab-measurements'));
+    expect(screen.queryAllByTestId('tile-selected')).toHaveLength(0);
+    expect(screen.queryByText('Selected Items')).toBeNull();
+  });
+
+  describe('beside another tab', () => {
+    function DevicesTab() {
+      return <Text>devices tab</Text>;
+    }
+    beforeEach(() => {
+      TAB_SCREENS.Devices = DevicesTab as ComponentType;
+    });
+    afterEach(() => {
+      delete TAB_SCREENS.Devices;
+    });
+
+    it('gives the drawer its plain header back when another tab is chosen', async () => {
+      await memberAtNewArea();
+      renderLiveShell();
+      await act(settle);
+      expect(screen.getByTestId('current-area-pill')).toBeOnTheScreen();
+      fireEvent.press(screen.getByText('Devices'));
+      expect(screen.getByText('devices tab')).toBeOnTheScreen();
+      expect(screen.queryByTestId('current-area-pill')).toBeNull();
+      expect(screen.getByTestId('drawer-menu-button')).toBeOnTheScreen();
+    });
+  });
+});

@@ -1,0 +1,127 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import {
+  useFocusEffect,
+  useNavigation,
+  type NavigationProp,
+  type ParamListBase,
+} from '@react-navigation/native';
+import { useCallback } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Pressable, StyleSheet } from 'react-native';
+
+import { StandardText } from '../../app/components/text';
+import { HeaderLeft } from '../../app/drawer/HeaderLeft';
+import { HeaderLeftArea } from '../../app/drawer/HeaderLeftArea';
+import { HeaderRight } from '../../app/drawer/HeaderRight';
+import { APP_PADDING, colors } from '../../app/theme';
+
+/** Exports an area's measurements; null while no exporter is available. */
+export type AreaExport = ((projectId: string, areaId: string) => unknown) | null;
+
+export interface AreaHeaderState {
+  measurementsTabActive: boolean;
+  isMultiSelectMode: boolean;
+  setIsMultiSelectMode: (value: boolean) => void;
+  selectAll: () => void;
+  exportArea: AreaExport;
+  projectId: string;
+  areaId: string;
+}
+
+/** The drawer header's plain form, which every other tab expects to find. */
+export function plainHeader() {
+  return {
+    headerTitleAlign: 'left' as const,
+    headerTitleStyle: { fontWeight: 'bold' as const, fontSize: 20 },
+    headerShown: true,
+    headerTitle: undefined,
+    headerLeft: () => <HeaderLeft />,
+    headerRight: () => <HeaderRight />,
+  };
+}
+
+/**
+ * While the Area tab has focus it dresses the drawer's header: the current-area pill and the export
+ * button, or, during multi-select on the measurements tab, "Select All", the title and "Cancel".
+ * Losing focus gives the header back in its plain form.
+ */
+export function useAreaHeader({
+  measurementsTabActive,
+  isMultiSelectMode,
+  setIsMultiSelectMode,
+  selectAll,
+  exportArea,
+  projectId,
+  areaId,
+}: AreaHeaderState) {
+  const { t } = useTranslation();
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const multiSelect = measurementsTabActive && isMultiSelectMode;
+
+  useFocusEffect(
+    useCallback(() => {
+      const parent = navigation.getParent() ?? navigation;
+      parent.setOptions({ ...plainHeader(), title: t('nav.bottom_bar.area') });
+      if (multiSelect) {
+        parent.setOptions({
+          headerTitle: t('screens.projects_screen.text.selected_items'),
+          headerTitleAlign: 'center',
+          headerLeft: () => (
+            <Pressable testID="header-select-all" onPress={selectAll} style={styles.left}>
+              <StandardText fontSize={16} fontWeight="bold" extraStyles={[styles.yellow]}>
+                {t('screens.projects_screen.text.select_all')}
+              </StandardText>
+            </Pressable>
+          ),
+          headerRight: () => (
+            <Pressable
+              testID="header-cancel"
+              onPress={() => setIsMultiSelectMode(false)}
+              style={styles.right}
+            >
+              <StandardText fontSize={16} fontWeight="bold">
+                {t('generic.cancel')}
+              </StandardText>
+            </Pressable>
+          ),
+        });
+      } else {
+        parent.setOptions({
+          headerTitle: () => null,
+          headerLeft: () => <HeaderLeftArea />,
+          headerRight: () => (
+            <HeaderRight>
+              {exportArea ? (
+                <Pressable
+                  testID="header-export"
+                  accessibilityRole="button"
+                  onPress={() => exportArea(projectId, areaId)}
+                  style={styles.export}
+                >
+                  <MaterialCommunityIcons name="open-in-new" size={20} color={colors.text} />
+                </Pressable>
+              ) : null}
+            </HeaderRight>
+          ),
+        });
+      }
+      return () => parent.setOptions(plainHeader());
+    }, [
+      navigation,
+      t,
+      multiSelect,
+      selectAll,
+      setIsMultiSelectMode,
+      exportArea,
+      projectId,
+      areaId,
+    ]),
+  );
+}
+
+const styles = StyleSheet.create({
+  left: { paddingLeft: APP_PADDING },
+  right: { paddingRight: APP_PADDING },
+  yellow: { color: colors.varnekYellow },
+  export: { marginRight: 15 },
+});
