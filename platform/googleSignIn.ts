@@ -11,6 +11,8 @@ export interface GoogleSignInPort {
   hasPlayServices(options?: { showPlayServicesUpdateDialog?: boolean }): Promise<boolean>;
   /** Shows the Google account dialog; resolves to the ID token of the chosen account. */
   signIn(): Promise<{ idToken: string }>;
+  /** Withdraws the app's access to the Google account last signed in on this phone. */
+  revokeAccess(): Promise<void>;
 }
 
 export const GOOGLE_SIGN_IN_UNAVAILABLE = 'Google sign-in is not available in this build.';
@@ -33,6 +35,9 @@ export function createUnavailableGoogleSignIn(): GoogleSignInPort & {
       throw Object.assign(new Error(GOOGLE_SIGN_IN_UNAVAILABLE), {
         code: 'auth/operation-not-supported-in-this-environment',
       });
+    },
+    async revokeAccess() {
+      throw new Error(GOOGLE_SIGN_IN_UNAVAILABLE);
     },
   };
 }

@@ -4,6 +4,7 @@ import type { TFunction } from 'i18next';
 import type { ComponentType } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
+import { AppInfoView } from '../../accounts/settings/AppInfoView';
 import { ManageTagsView } from '../../measurements/tags/ManageTagsView';
 import { EditAreaView } from '../../projects/EditAreaView';
 import { EditProjectView } from '../../projects/EditProjectView';
@@ -220,6 +221,7 @@ export const ROOT_ROUTES: readonly RootRoute[] = [
   { name: 'ProjectCollaborators', component: ProjectCollaboratorsView },
   { name: 'NewArea', component: EditAreaView },
   { name: 'EditArea', component: EditAreaView },
+  { name: 'Settings', component: AppInfoView },
 ];
 
 const styles = StyleSheet.create({

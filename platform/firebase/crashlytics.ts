@@ -7,6 +7,8 @@ export interface CrashlyticsAdapter {
   setUserId(userId: string): Promise<void>;
   setAttributes(attributes: Readonly<Record<string, string>>): Promise<void>;
   setCollectionEnabled(enabled: boolean): Promise<void>;
+  /** Whether crash reports are collected and sent now. */
+  isCollectionEnabled(): boolean;
 }
 
 export interface CrashlyticsRecord {
@@ -41,6 +43,9 @@ const recordingAdapter: CrashlyticsAdapter = {
   async setCollectionEnabled(enabled) {
     record.collectionEnabled = enabled;
   },
+  isCollectionEnabled() {
+    return record.collectionEnabled;
+  },
 };
 
 let adapter: CrashlyticsAdapter = recordingAdapter;
@@ -68,6 +73,10 @@ export function setAttributes(attributes: Readonly<Record<string, string>>): Pro
 
 export function setCrashlyticsCollectionEnabled(enabled: boolean): Promise<void> {
   return adapter.setCollectionEnabled(enabled);
+}
+
+export function isCrashlyticsCollectionEnabled(): boolean {
+  return adapter.isCollectionEnabled();
 }
 
 export function setCrashlyticsAdapter(next: CrashlyticsAdapter | null): void {
