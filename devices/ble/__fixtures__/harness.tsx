@@ -1,5 +1,6 @@
 // Mounts the Bluetooth provider on a simulated central with in-memory stand-ins.
 import { act, render } from '@testing-library/react-native';
+import type { ComponentType, ReactNode } from 'react';
 
 import { SimulatedCentral, type SimulatedPeer } from '../../../platform/ble/simulated';
 import type { BleCentral } from '../../../platform/ble/types';
@@ -21,6 +22,8 @@ export interface HarnessOptions {
   central?: BleCentral;
   /** Real services in place of the stand-ins (the data layer, for instance). */
   overrides?: Partial<BleProviderDeps>;
+  /** Providers around the Bluetooth provider (the firmware checks, for instance). */
+  wrapper?: ComponentType<{ children?: ReactNode }>;
 }
 
 export function savedTool(id: string, lastConnected: string, extra: Partial<BluetoothTool> = {}) {
@@ -98,6 +101,7 @@ export async function mountProvider(options: HarnessOptions = {}) {
     <BleProviderCore deps={deps}>
       <Probe />
     </BleProviderCore>,
+    options.wrapper ? { wrapper: options.wrapper } : undefined,
   );
   await settle();
   return {
