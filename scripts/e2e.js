@@ -18,6 +18,12 @@ async function main() {
   }
   if (!process.argv.includes('--no-export')) {
     require('./copy-canvaskit');
+    // The notices screen lists the dependencies installed now.
+    const notices = require('./open-source-notices');
+    require('node:fs').writeFileSync(
+      notices.NOTICES_PATH,
+      notices.noticesText(notices.buildNotices()),
+    );
     const exp = spawnSync(
       'npx',
       ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'],

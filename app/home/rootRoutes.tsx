@@ -4,6 +4,7 @@ import type { TFunction } from 'i18next';
 import type { ComponentType } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
+import { LegalScreen } from '../../accounts/legal/LegalScreen';
 import { AppInfoView } from '../../accounts/settings/AppInfoView';
 import { ManageTagsView } from '../../measurements/tags/ManageTagsView';
 import { EditAreaView } from '../../projects/EditAreaView';
@@ -222,6 +223,7 @@ export const ROOT_ROUTES: readonly RootRoute[] = [
   { name: 'NewArea', component: EditAreaView },
   { name: 'EditArea', component: EditAreaView },
   { name: 'Settings', component: AppInfoView },
+  { name: 'Legal', component: LegalScreen },
 ];
 
 const styles = StyleSheet.create({

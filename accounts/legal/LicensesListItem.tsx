@@ -1,0 +1,73 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Linking, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { StandardText } from '../../app/components/text';
+import { colors } from '../../app/theme';
+
+export type LicensesListItemProps = {
+  name: string;
+  version: string;
+  licenses: string;
+  repository: string;
+  licenseUrl: string;
+};
+
+/** Hands an address to the system browser; one the system cannot open is ignored. */
+export function openAddress(address: string | undefined): void {
+  if (!address) return;
+  Linking.openURL(address).catch(() => {});
+}
+
+/** A library's card: name, licence (opens the licence) and version; the card opens the source. */
+export function LicensesListItem({
+  name,
+  version,
+  licenses,
+  repository,
+  licenseUrl,
+}: LicensesListItemProps) {
+  return (
+    <Pressable
+      style={styles.card}
+      onPress={() => openAddress(repository)}
+      accessibilityRole="button"
+      testID={`license-${name}`}
+    >
+      <View style={styles.texts}>
+        <StandardText fontSize={16} fontWeight="bold">
+          {name}
+        </StandardText>
+        <Text style={[styles.link, styles.license]} onPress={() => openAddress(licenseUrl)}>
+          {licenses}
+        </Text>
+        {/* The version is drawn as a link without an address: tapping it does nothing. */}
+        <Text style={[styles.link, styles.version]} onPress={() => {}}>
+          {version}
+        </Text>
+      </View>
+      <MaterialCommunityIcons name="chevron-right" size={30} color={colors.text} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    backgroundColor: colors.lightGray,
+    borderRadius: 4,
+    marginHorizontal: 12,
+    marginVertical: 3,
+    padding: 12,
+    shadowColor: '#000',
+    shadowOpacity: 0.1,
+    shadowRadius: 2,
+    shadowOffset: { width: 0, height: 1 },
+    elevation: 1,
+  },
+  texts: { maxWidth: '80%' },
+  link: { color: colors.text, textDecorationLine: 'underline', marginTop: 2 },
+  license: { fontSize: 12 },
+  version: { fontSize: 10 },
+});
