@@ -128,3 +128,5 @@ export type {
   PrinterLabelSize,
   UserDocument,
 } from './users';
+// The firmware catalogue's latest versions, offered beside the data layer's own operations.
+export { getLatestFirmwareName } from '../../devices/firmware/catalogue';

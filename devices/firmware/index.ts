@@ -12,3 +12,11 @@ export type {
   UpdatePromptPayload,
 } from './compatibility';
 export { safeCoerce, uid, updateAvailable, versionCompare } from './versions';
+export {
+  FIRMWARE_BUCKETS,
+  INVALID_BUCKET_MESSAGE,
+  firmwareBucketName,
+  getLatestFirmwareName,
+  getTestFirmwareList,
+  type LatestFirmwareNames,
+} from './catalogue';
