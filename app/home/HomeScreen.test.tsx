@@ -75,8 +75,17 @@ describe('the profile gate', () => {
   });
 
   it('holds nobody while the app has no profile form', () => {
-    renderSignedIn(<HomeScreen />, { authUser: registered, userDoc: { showWizard: true } });
+    renderSignedIn(<HomeScreen setupProfileForm={null} />, {
+      authUser: registered,
+      userDoc: { showWizard: true },
+    });
     expect(screen.getByText('area tab')).toBeOnTheScreen();
+  });
+
+  it("holds the user at the app's own profile form by default", () => {
+    renderSignedIn(<HomeScreen />, { authUser: registered, userDoc: { showWizard: true } });
+    expect(screen.getByTestId('setup-profile')).toBeOnTheScreen();
+    expect(screen.queryByText('area tab')).toBeNull();
   });
 });
 

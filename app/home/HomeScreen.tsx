@@ -2,6 +2,7 @@ import type { ComponentType, ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useAuth } from '../../accounts/auth';
+import { SetupProfile } from '../../accounts/profile/SetupProfile';
 import { ClipboardProvider } from '../../measurements/clipboard';
 import type { User } from '../../platform/firebase';
 import { ProfileGatePage } from './ProfileGatePage';
@@ -16,11 +17,8 @@ type Provider = ComponentType<{ children?: ReactNode }>;
  */
 export const HOME_PROVIDERS: readonly Provider[] = [ClipboardProvider];
 
-/**
- * The profile form new registered users fill in before they reach the app (`SetupProfile`).
- * Until it is part of the app, nobody is held at the profile page.
- */
-export const PROFILE_SETUP_FORM: ComponentType | null = null;
+/** The profile form new registered users fill in before they reach the app. */
+export const PROFILE_SETUP_FORM: ComponentType | null = SetupProfile;
 
 /** Whether the user must complete the profile first: never a guest, never while loading. */
 export function mustCompleteProfile(

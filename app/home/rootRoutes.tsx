@@ -7,6 +7,8 @@ import { Platform, StyleSheet, View } from 'react-native';
 import { LegalScreen } from '../../accounts/legal/LegalScreen';
 import { AppInfoView } from '../../accounts/settings/AppInfoView';
 import { ManageTagsView } from '../../measurements/tags/ManageTagsView';
+import { BenefitsView } from '../../accounts/guest/BenefitsView';
+import { Register } from '../../accounts/signIn/Register';
 import { EditAreaView } from '../../projects/EditAreaView';
 import { EditProjectView } from '../../projects/EditProjectView';
 import { ProjectCollaboratorsView } from '../../projects/ProjectCollaboratorsView';
@@ -216,6 +218,7 @@ export type RootRoute = {
  */
 export const ROOT_ROUTES: readonly RootRoute[] = [
   { name: 'Home', component: ProjectsDrawer },
+  { name: 'Benefits', component: BenefitsView },
   { name: 'ManageTags', component: ManageTagsView },
   { name: 'NewProject', component: EditProjectView },
   { name: 'EditProject', component: EditProjectView },
@@ -224,6 +227,7 @@ export const ROOT_ROUTES: readonly RootRoute[] = [
   { name: 'EditArea', component: EditAreaView },
   { name: 'Settings', component: AppInfoView },
   { name: 'Legal', component: LegalScreen },
+  { name: 'Register', component: Register },
 ];
 
 const styles = StyleSheet.create({
