@@ -93,6 +93,7 @@ describe('App on the local backend', () => {
     fireEvent.press(screen.getByText("I've verified"));
     await act(settle);
     await waitFor(() => expect(screen.queryByTestId('email-verification')).toBeNull());
-    expect(screen.getByTestId('signed-in-root')).toBeTruthy();
+    // A new registered user sets up the profile before reaching the app.
+    expect(screen.getByTestId('setup-profile')).toBeTruthy();
   });
 });
