@@ -5,6 +5,8 @@ import type { ComponentType } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
 import { LegalScreen } from '../../accounts/legal/LegalScreen';
+import { ChangePasswordScreenWithLoading } from '../../accounts/profileDetails/ChangePasswordScreen';
+import { ProfileDetailScreen } from '../../accounts/profileDetails/ProfileDetailScreen';
 import { AppInfoView } from '../../accounts/settings/AppInfoView';
 import { ManageTagsView } from '../../measurements/tags/ManageTagsView';
 import { BenefitsView } from '../../accounts/guest/BenefitsView';
@@ -228,6 +230,8 @@ export const ROOT_ROUTES: readonly RootRoute[] = [
   { name: 'Settings', component: AppInfoView },
   { name: 'Legal', component: LegalScreen },
   { name: 'Register', component: Register },
+  { name: 'ProfileDetails', component: ProfileDetailScreen },
+  { name: 'ChangePassword', component: ChangePasswordScreenWithLoading },
 ];
 
 const styles = StyleSheet.create({
