@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Avatar } from '../../accounts/avatars/Avatar';
 import { useUserStore } from '../../accounts/userStore';
+import { ToolsConnectedHeaderItem } from '../../devices/toolSync/ToolsConnectedHeaderItem';
 import { canReachRoute } from '../navigation/routeAvailability';
 import { APP_PADDING, colors } from '../theme';
 
@@ -17,7 +18,7 @@ export function HeaderRight({ children }: { children?: ReactNode }) {
   return (
     <View testID="header-right" style={styles.pill}>
       {children}
-      {/* ToolsConnectedHeaderItem goes here, with 15 of space after it. */}
+      <ToolsConnectedHeaderItem />
       <Pressable
         testID="header-avatar"
         accessibilityRole="button"

@@ -7,6 +7,7 @@ import type { ComponentType, ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { ProjectList } from '../../projects/drawer/ProjectList';
+import { ToolSyncProvider } from '../../devices/toolSync/ToolSyncProvider';
 import { stackNavStyles } from '../navigation/stackNavStyles';
 import { AppTabs } from '../tabs/AppTabs';
 import { colors } from '../theme';
@@ -17,9 +18,9 @@ type Provider = ComponentType<{ children?: ReactNode }>;
 
 /**
  * Providers that live as long as the drawer, outermost first.
- * `ToolSyncProvider` joins here: it holds the tool-sync picker that the header's tools item opens.
+ * `ToolSyncProvider` holds the tool-sync picker that the header's tools item opens.
  */
-export const DRAWER_PROVIDERS: readonly Provider[] = [];
+export const DRAWER_PROVIDERS: readonly Provider[] = [ToolSyncProvider];
 
 /** Width of the drawer's panel: 80 % of the screen. */
 const DRAWER_WIDTH = '80%';

@@ -18,6 +18,7 @@ import { navigationRef } from '../navigation/navigationRef';
 import { AreaDetailsBottomSheet } from './AreaDetailsBottomSheet';
 import { CurrentAreaPill } from './CurrentAreaPill';
 import { HeaderLeftArea } from './HeaderLeftArea';
+import { ToolSyncProvider } from '../../devices/toolSync/ToolSyncProvider';
 import { HeaderRight } from './HeaderRight';
 import { mainViewOptions, ProjectsDrawer } from './ProjectsDrawer';
 
@@ -45,6 +46,17 @@ function Shell({ home, extra = [] }: { home: ComponentType; extra?: string[] }) 
 }
 
 const currentRoute = () => navigationRef.getCurrentRoute();
+
+/** The header lives inside the drawer's tool-sync provider, as in the app. */
+function WithToolSync(Inner: ComponentType) {
+  return function Wrapped() {
+    return (
+      <ToolSyncProvider>
+        <Inner />
+      </ToolSyncProvider>
+    );
+  };
+}
 
 describe('the projects drawer', () => {
   it('is 80 % of the screen wide and starts closed; the menu button opens and closes it', async () => {
@@ -87,7 +99,14 @@ describe('HeaderRight', () => {
     ['without it', [], 'Home'],
   ])('opens the settings from the avatar %s', async (_, extra, expected) => {
     useUserStore.getState().updateUserDoc({ firstName: 'Ada', lastName: 'Lovelace' });
-    renderSignedIn(<Shell home={() => <HeaderRight />} extra={extra} />);
+    renderSignedIn(
+      <Shell
+        home={WithToolSync(() => (
+          <HeaderRight />
+        ))}
+        extra={extra}
+      />,
+    );
     expect(await screen.findByTestId('avatar-initials')).toHaveTextContent('AL');
     expect(StyleSheet.flatten(screen.getByTestId('avatar').props.style)).toMatchObject({
       width: 30,
@@ -99,7 +118,13 @@ describe('HeaderRight', () => {
   });
 
   it('shows its children before the avatar', async () => {
-    renderSignedIn(<Shell home={() => <HeaderRight>{<Text>extra</Text>}</HeaderRight>} />);
+    renderSignedIn(
+      <Shell
+        home={WithToolSync(() => (
+          <HeaderRight>{<Text>extra</Text>}</HeaderRight>
+        ))}
+      />,
+    );
     expect(await screen.findByText('extra')).toBeOnTheScreen();
   });
 });

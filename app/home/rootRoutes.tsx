@@ -8,6 +8,7 @@ import { LegalScreen } from '../../accounts/legal/LegalScreen';
 import { ChangePasswordScreenWithLoading } from '../../accounts/profileDetails/ChangePasswordScreen';
 import { ProfileDetailScreen } from '../../accounts/profileDetails/ProfileDetailScreen';
 import { AppInfoView } from '../../accounts/settings/AppInfoView';
+import { ToolDetailScreen } from '../../devices/tools/ToolDetailScreen';
 import { ManageTagsView } from '../../measurements/tags/ManageTagsView';
 import { BenefitsView } from '../../accounts/guest/BenefitsView';
 import { Register } from '../../accounts/signIn/Register';
@@ -232,6 +233,7 @@ export const ROOT_ROUTES: readonly RootRoute[] = [
   { name: 'Register', component: Register },
   { name: 'ProfileDetails', component: ProfileDetailScreen },
   { name: 'ChangePassword', component: ChangePasswordScreenWithLoading },
+  { name: 'ToolDetailView', component: ToolDetailScreen },
 ];
 
 const styles = StyleSheet.create({

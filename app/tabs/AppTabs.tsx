@@ -11,6 +11,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAuth } from '../../accounts/auth';
 import { AreaDetailsView } from '../../projects/area/AreaDetailsView';
+import { ToolListView } from '../../devices/tools/ToolListView';
 import { AppIcon } from '../components/icons';
 import type { SheetRef } from '../components/sheets/AutoHeightBottomSheet';
 import { canReachRoute } from '../navigation/routeAvailability';
@@ -46,6 +47,7 @@ export const TAB_LOOKS: Record<ContentTabName, { labelKey: string; icon: string 
  */
 export const TAB_SCREENS: Partial<Record<ContentTabName, ComponentType>> = {
   Area: AreaDetailsView,
+  Devices: ToolListView,
 };
 
 /** The tabs the bar shows, in order. */

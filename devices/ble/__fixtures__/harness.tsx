@@ -24,6 +24,8 @@ export interface HarnessOptions {
   overrides?: Partial<BleProviderDeps>;
   /** Providers around the Bluetooth provider (the firmware checks, for instance). */
   wrapper?: ComponentType<{ children?: ReactNode }>;
+  /** Screens rendered inside the provider. */
+  children?: ReactNode;
 }
 
 export function savedTool(id: string, lastConnected: string, extra: Partial<BluetoothTool> = {}) {
@@ -100,6 +102,7 @@ export async function mountProvider(options: HarnessOptions = {}) {
   const screen = render(
     <BleProviderCore deps={deps}>
       <Probe />
+      {options.children}
     </BleProviderCore>,
     options.wrapper ? { wrapper: options.wrapper } : undefined,
   );
@@ -115,6 +118,7 @@ export async function mountProvider(options: HarnessOptions = {}) {
       screen.rerender(
         <BleProviderCore deps={{ ...deps }}>
           <Probe />
+          {options.children}
         </BleProviderCore>,
       );
     },
