@@ -37,9 +37,9 @@ import {
   getRemoteConfigInstance,
   getString,
 } from '../../platform/firebase/remoteConfig';
+import { CardStack, parseBannerCards } from '../../devices/banners';
 import { useAuth } from '../auth';
 import { useUnits } from '../useUnits';
-import { parseBannerCards } from './bannerCards';
 import { LanguagePickerBottomSheet } from './LanguagePickerBottomSheet';
 import {
   COMPANY_URL,
@@ -266,7 +266,11 @@ export function AppInfoView() {
         >
           <UserInfoBanner user={userDoc} isAnonymous={isGuest} />
         </Pressable>
-        {bannerCards.length > 0 ? <View testID="settings-banner-cards" /> : null}
+        {bannerCards.length > 0 ? (
+          <View testID="settings-banner-cards">
+            <CardStack data={bannerCards} />
+          </View>
+        ) : null}
         <Section>
           <DividedList label={s('general_settings')} items={general} />
         </Section>

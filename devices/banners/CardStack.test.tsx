@@ -117,9 +117,11 @@ describe('banner cards from Remote Config', () => {
     ['text that is not JSON', '[{"id": 1,', 0],
     ['a JSON object that is not a list', good, 0],
     ['a list of one good card', `[${good}]`, 1],
+    ['a card without colours or texts', '[{"id": 7}]', 1],
+    ['a card whose title is not text', `[{"id": 7, "title": {"a": 1}}]`, 0],
     [
-      'a card without a title among good ones',
-      `[${good}, {"id": 2, "backgroundColor": "#000", "textColor": "#fff", "text": "x"}, ${good}]`,
+      'a card without an identifier among good ones',
+      `[${good}, {"backgroundColor": "#000", "textColor": "#fff", "text": "x"}, ${good}]`,
       2,
     ],
     [

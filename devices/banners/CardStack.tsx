@@ -56,11 +56,11 @@ function CardFace({
   onLink: (uri: string) => void;
 }) {
   const { t } = useTranslation();
-  const textStyle = { color: card.textColor };
+  const textStyle = card.textColor ? { color: card.textColor } : null;
   return (
     <View
       testID={`banner-card-${card.id}`}
-      style={[styles.card, { backgroundColor: card.backgroundColor }]}
+      style={[styles.card, card.backgroundColor ? { backgroundColor: card.backgroundColor } : null]}
     >
       {card.imageUri ? (
         <Image

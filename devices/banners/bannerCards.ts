@@ -13,10 +13,10 @@ const colour = z.string().refine((text) => processColor(text) != null, 'not a co
 
 const bannerCardSchema = z.object({
   id: z.union([z.string(), z.number()]),
-  backgroundColor: colour,
-  textColor: colour,
-  title: z.string(),
-  text: z.string(),
+  backgroundColor: colour.optional().nullable(),
+  textColor: colour.optional().nullable(),
+  title: z.string().optional().nullable(),
+  text: z.string().optional().nullable(),
   imageUri: webAddress.optional().nullable(),
   linkUri: webAddress.optional().nullable(),
 });

@@ -1,5 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 import { getAnimatedStyle } from 'react-native-reanimated';
 
 import '../../app/i18n';
@@ -53,10 +54,8 @@ describe('ConnectedToolCard', () => {
     expect(screen.queryByTestId('card-firmware-version')).toBeNull();
     expect(screen.queryByTestId('update-badge')).toBeNull();
     expect(screen.queryByTestId('card-battery-gauge')).toBeNull();
-    const body = screen.getByTestId('connected-card-OTHER').children[0] as {
-      props: { style: unknown };
-    };
-    expect(StyleSheet.flatten(body.props.style as never)).toMatchObject({
+    const body = screen.getByTestId('connected-card-OTHER').children[0] as ReactTestInstance;
+    expect(StyleSheet.flatten(body.props.style)).toMatchObject({
       borderTopLeftRadius: 7,
       borderBottomLeftRadius: 7,
       borderTopRightRadius: 7,
