@@ -15,6 +15,7 @@ import { authValue, type AuthFields } from '../../app/home/__fixtures__/signedIn
 import { navigationRef } from '../../app/navigation/navigationRef';
 import { ClipboardProvider } from '../../measurements/clipboard';
 import { AreaDetailsView, type AreaRouteParams } from '../area/AreaDetailsView';
+import { ToolSyncProvider } from '../../devices/toolSync/ToolSyncProvider';
 
 const Stack = createNativeStackNavigator();
 
@@ -45,7 +46,10 @@ function Shell() {
 function Frame({ children }: { children: ReactElement }) {
   return (
     <>
-      <NavigationContainer ref={navigationRef}>{children}</NavigationContainer>
+      <NavigationContainer ref={navigationRef}>
+        {/* The header's tools pill lives inside the drawer's tool-sync provider, as in the app. */}
+        <ToolSyncProvider>{children}</ToolSyncProvider>
+      </NavigationContainer>
       <Toast config={toastConfig} />
     </>
   );
