@@ -5,6 +5,7 @@ import type { ComponentType } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
 import { LegalScreen } from '../../accounts/legal/LegalScreen';
+import { EditUserProfileView } from '../../accounts/profileDetails/EditUserProfileView';
 import { ChangePasswordScreenWithLoading } from '../../accounts/profileDetails/ChangePasswordScreen';
 import { ProfileDetailScreen } from '../../accounts/profileDetails/ProfileDetailScreen';
 import { AppInfoView } from '../../accounts/settings/AppInfoView';
@@ -234,6 +235,7 @@ export const ROOT_ROUTES: readonly RootRoute[] = [
   { name: 'ProfileDetails', component: ProfileDetailScreen },
   { name: 'ChangePassword', component: ChangePasswordScreenWithLoading },
   { name: 'ToolDetailView', component: ToolDetailScreen },
+  { name: 'EditUserProfile', component: EditUserProfileView },
 ];
 
 const styles = StyleSheet.create({
