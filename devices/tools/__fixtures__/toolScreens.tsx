@@ -96,13 +96,9 @@ afterEach(() => {
 
 function Screens({ options }: { options: ScreenOptions }) {
   return (
-    <Stack.Navigator initialRouteName={options.detailOf ? 'ToolDetailView' : 'Devices'}>
+    <Stack.Navigator initialRouteName="Devices">
       <Stack.Screen name="Devices" component={ToolListView} />
-      <Stack.Screen
-        name="ToolDetailView"
-        component={ToolDetailScreen}
-        initialParams={options.detailOf ? { initialDevice: options.detailOf } : undefined}
-      />
+      <Stack.Screen name="ToolDetailView" component={ToolDetailScreen} />
       <Stack.Screen name="Benefits">{() => <Text>route Benefits</Text>}</Stack.Screen>
       {options.withUpdateRoute ? (
         <Stack.Screen name="FirmwareUpdateInfoView">
@@ -118,7 +114,22 @@ function around(options: ScreenOptions, inner: ReactNode): ReactElement {
     <ToolCentralContext.Provider value={options.central ?? idleCentral}>
       <AuthContext.Provider value={authValue(options.auth)}>
         <FirmwareCompatContext.Provider value={options.compat ?? compatValue()}>
-          <NavigationContainer ref={navigationRef}>{inner}</NavigationContainer>
+          <NavigationContainer
+            ref={navigationRef}
+            initialState={
+              options.detailOf
+                ? {
+                    index: 1,
+                    routes: [
+                      { name: 'Devices' },
+                      { name: 'ToolDetailView', params: { initialDevice: options.detailOf } },
+                    ],
+                  }
+                : undefined
+            }
+          >
+            {inner}
+          </NavigationContainer>
         </FirmwareCompatContext.Provider>
       </AuthContext.Provider>
     </ToolCentralContext.Provider>

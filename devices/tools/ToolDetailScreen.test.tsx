@@ -1,0 +1,201 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import '../../app/i18n';
+import { navigationRef } from '../../app/navigation/navigationRef';
+import { fetchAndActivate, resetRemoteConfig } from '../../platform/firebase/remoteConfig';
+import { Product } from '../protocol/constants';
+import { ConnectionState, type BluetoothTool } from '../types';
+import { bleValue, connectedK7, renderOnContext } from './__fixtures__/toolScreens';
+
+const k7 = (
+  extra: Partial<BluetoothTool['characteristicInfo']>,
+  tool: Partial<BluetoothTool> = {},
+) =>
+  connectedK7('K7-1', {
+    characteristicInfo: { batteryLevel: '87', hardwareRevision: 'B', ...extra },
+    ...tool,
+  });
+
+function openDetail(tool: BluetoothTool, options: { withUpdateRoute?: boolean } = {}) {
+  return renderOnContext(bleValue({ deviceList: [tool] }), { detailOf: tool, ...options });
+}
+
+const currentRoute = () => navigationRef.getCurrentRoute();
+
+jest.mock(
+  '@gorhom/bottom-sheet',
+  () => jest.requireActual('../../app/components/sheets/__fixtures__/sheetHost').sheetHostModule,
+);
+
+afterEach(() => {
+  resetRemoteConfig();
+});
+
+describe('the firmware card', () => {
+  it.each([
+    [
+      'an older version than the newest',
+      k7({ firmwareVersion: 'V0.4.9' }, { availableFirmware: '0.5.0' }),
+      { red: true, line: '0.4.9 (Update Available)', chip: 'Tap to Update', note: 'Update' },
+      { selectedFirmwareName: 'V0.5.0', resetFs: false },
+    ],
+    [
+      'the newest version',
+      k7({ firmwareVersion: 'V0.4.9' }, { availableFirmware: '0.4.9' }),
+      { red: false, line: '0.4.9 (Latest)', chip: 'Tap to Reinstall', note: 'Reinstall' },
+      { selectedFirmwareName: 'V0.4.9', resetFs: true },
+    ],
+    [
+      'a hardware revision not read yet',
+      k7({ firmwareVersion: 'V0.4.9', hardwareRevision: null }, { availableFirmware: '0.5.0' }),
+      { red: true, line: '0.4.9 (Update Available)', chip: null, note: null },
+      null,
+    ],
+    [
+      'no firmware version',
+      k7({ firmwareVersion: null }, { availableFirmware: '0.5.0' }),
+      { red: false, line: ' (Latest)', chip: null, note: null },
+      null,
+    ],
+  ])('for %s', async (_, tool, look, update) => {
+    openDetail(tool, { withUpdateRoute: true });
+    const card = await screen.findByTestId('firmware-card');
+    expect(card).toHaveStyle({ backgroundColor: look.red ? '#DF2D2D' : '#262626' });
+    expect(screen.getByTestId('firmware-version-line').props.children).toBe(look.line);
+    if (look.chip) expect(screen.getByTestId('firmware-chip')).toHaveTextContent(look.chip);
+    else expect(screen.queryByTestId('firmware-chip')).toBeNull();
+    if (look.note) {
+      expect(screen.getByTestId('reinstall-note')).toHaveTextContent(
+        `If you are experiencing problems with your K7, please tap above to ${look.note} the firmware.`,
+      );
+    } else {
+      expect(screen.queryByTestId('reinstall-note')).toBeNull();
+    }
+    fireEvent.press(card);
+    if (update) {
+      expect(currentRoute()?.name).toBe('FirmwareUpdateInfoView');
+      expect(currentRoute()?.params).toEqual({ device: tool, ...update });
+    } else {
+      expect(currentRoute()?.name).toBe('ToolDetailView');
+    }
+  });
+
+  it('offers no firmware action while the update screens are not part of the app', async () => {
+    const tool = k7({ firmwareVersion: 'V0.4.9' }, { availableFirmware: '0.5.0' });
+    openDetail(tool);
+    fireEvent.press(await screen.findByTestId('firmware-card'));
+    expect(screen.queryByTestId('firmware-chip')).toBeNull();
+    expect(screen.queryByTestId('reinstall-note')).toBeNull();
+    expect(currentRoute()?.name).toBe('ToolDetailView');
+  });
+});
+
+describe('what the screen shows per product', () => {
+  it.each([
+    ['a K7', k7({ firmwareVersion: 'V0.4.10' }), { logo: true, battery: true, tape: true }],
+    [
+      'a K7X',
+      k7({ firmwareVersion: 'V0.4.10' }, { product: Product.K7X }),
+      { logo: true, battery: false, tape: true },
+    ],
+    [
+      'a printer',
+      connectedK7('N3-1', { product: Product.N3 }),
+      { logo: true, battery: false, tape: false },
+    ],
+    [
+      'a laser meter',
+      connectedK7('GLM', { product: Product.BOSCH_LDM }),
+      { logo: false, battery: false, tape: false },
+    ],
+  ])('%s', async (_, tool, shows) => {
+    openDetail(tool);
+    expect(await screen.findByTestId('tool-name')).toHaveTextContent(tool.name as string);
+    expect(screen.queryByTestId(`logo-${tool.product}`) !== null).toBe(shows.logo);
+    expect(screen.queryByTestId('battery-column') !== null).toBe(shows.battery);
+    expect(screen.queryByTestId('battery-blank') !== null).toBe(!shows.battery);
+    expect(screen.queryByTestId('firmware-card') !== null).toBe(shows.tape);
+    expect(screen.queryByTestId('live-reading') !== null).toBe(shows.tape);
+    expect(screen.queryByTestId('product-drawing') !== null).toBe(
+      tool.product !== Product.BOSCH_LDM,
+    );
+    expect(screen.getByText('Forget Device')).toBeOnTheScreen();
+    // The printer's test print joins with the printer service.
+    expect(screen.queryByText('Print Test Pattern')).toBeNull();
+  });
+
+  it('names a tool without a name by its product', async () => {
+    openDetail(connectedK7('K7-2', { name: undefined }));
+    expect(await screen.findByTestId('tool-name')).toHaveTextContent('GALDER');
+  });
+
+  it.each([
+    ['0', '0%'],
+    ['87', '87%'],
+    [null, 'N/A'],
+    ['', 'N/A'],
+  ])('writes a battery level of %p as %p', async (batteryLevel, text) => {
+    openDetail(k7({ batteryLevel }));
+    expect(await screen.findByTestId('battery-level')).toHaveTextContent(text);
+  });
+});
+
+describe('banner cards on the detail screen', () => {
+  const withBanners = async (value: string) => {
+    const rc = resetRemoteConfig(async () => ({ toolDetailPageBannerContent: value }));
+    await fetchAndActivate(rc);
+  };
+
+  it.each([
+    ['a list of cards', '[{"id":1,"title":"New tape out now"}]', true],
+    ['an object that is not a list', '{"id":1,"title":"New tape out now"}', false],
+    ['text that is not JSON', '[{"id":1,', false],
+  ])('with %s', async (_, value, shown) => {
+    await withBanners(value);
+    openDetail(k7({ firmwareVersion: 'V0.4.10' }));
+    await screen.findByTestId('firmware-card');
+    expect(screen.queryByText('New tape out now') !== null).toBe(shown);
+  });
+});
+
+describe('leaving the detail screen', () => {
+  it('closes when its tool disconnects', async () => {
+    const tool = k7({});
+    const view = openDetail(tool);
+    await screen.findByTestId('tool-detail-screen');
+    view.update(
+      bleValue({ deviceList: [{ ...tool, connectionState: ConnectionState.Disconnected }] }),
+    );
+    await act(async () => {});
+    expect(currentRoute()?.name).toBe('Devices');
+  });
+
+  it('closes when the provider drops its tool from the list', async () => {
+    const tool = k7({});
+    const view = openDetail(tool);
+    await screen.findByTestId('tool-detail-screen');
+    view.update(bleValue({ deviceList: [] }));
+    await act(async () => {});
+    expect(currentRoute()?.name).toBe('Devices');
+  });
+
+  it.each([
+    ['succeeds', async () => {}],
+    [
+      'fails',
+      async () => {
+        throw new Error('link lost');
+      },
+    ],
+  ])('forgets its tool and goes back to the list when the forget %s', async (_, outcome) => {
+    const tool = k7({});
+    const disconnectFromDevice = jest.fn(outcome);
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    renderOnContext(bleValue({ deviceList: [tool], disconnectFromDevice }), { detailOf: tool });
+    fireEvent.press(await screen.findByText('Forget Device'));
+    await act(async () => {});
+    expect(disconnectFromDevice).toHaveBeenCalledWith(tool, false);
+    expect(currentRoute()?.name).toBe('Devices');
+    log.mockRestore();
+  });
+});
