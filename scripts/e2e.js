@@ -36,6 +36,8 @@ async function main() {
           EXPO_OFFLINE: '1',
           CI: '1',
           EXPO_PUBLIC_BLE_CENTRAL: process.env.EXPO_PUBLIC_BLE_CENTRAL ?? 'simulated',
+          // The journeys open the local backend's mail links through a hook only their build has.
+          EXPO_PUBLIC_JOURNEY_HOOK: '1',
         },
       },
     );

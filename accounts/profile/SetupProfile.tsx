@@ -1,9 +1,10 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { BottomSheetScrollView } from '@gorhom/bottom-sheet';
 import { zodResolver } from '@hookform/resolvers/zod';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { Controller, useForm, useWatch } from 'react-hook-form';
 import { useTranslation } from 'react-i18next';
-import { StyleSheet, TextInput, View } from 'react-native';
+import { StyleSheet, TextInput, useWindowDimensions, View } from 'react-native';
 import { z } from 'zod';
 
 import { BlockButton, IconButton } from '../../app/components/buttons';
@@ -119,6 +120,7 @@ export function SetupProfile({ onComplete }: SetupProfileProps) {
   const { authUser, userDoc } = useAuth();
   const [initialValues] = useState(() => profileValuesOf(userDoc));
   const [pickerOpen, setPickerOpen] = useState(false);
+  const { height: windowHeight } = useWindowDimensions();
   const lastNameRef = useRef<TextInput>(null);
   const sheets = {
     useCase: useRef<SheetRef>(null),
@@ -284,19 +286,22 @@ export function SetupProfile({ onComplete }: SetupProfileProps) {
       {LISTS.map(({ field, header, items }) => (
         <AutoHeightBottomSheet key={field} ref={sheets[field]}>
           {() => (
-            <BottomSheetList<number>
-              scrollable={false}
-              items={items as BottomSheetListItem<number>[]}
-              ListHeaderComponent={
-                <View style={styles.sheetHeader}>
-                  <SecondaryText fontSize={14}>{t(header)}</SecondaryText>
-                </View>
-              }
-              onPress={(item) => {
-                form.setValue(field, item.value, { shouldValidate: formState.isSubmitted });
-                sheets[field].current?.dismiss();
-              }}
-            />
+            // Long lists scroll inside the sheet instead of running off the screen.
+            <BottomSheetScrollView style={{ maxHeight: windowHeight * 0.75 }}>
+              <BottomSheetList<number>
+                scrollable={false}
+                items={items as BottomSheetListItem<number>[]}
+                ListHeaderComponent={
+                  <View style={styles.sheetHeader}>
+                    <SecondaryText fontSize={14}>{t(header)}</SecondaryText>
+                  </View>
+                }
+                onPress={(item) => {
+                  form.setValue(field, item.value, { shouldValidate: formState.isSubmitted });
+                  sheets[field].current?.dismiss();
+                }}
+              />
+            </BottomSheetScrollView>
           )}
         </AutoHeightBottomSheet>
       ))}
