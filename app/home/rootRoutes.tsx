@@ -9,6 +9,7 @@ import { EditUserProfileView } from '../../accounts/profileDetails/EditUserProfi
 import { ChangePasswordScreenWithLoading } from '../../accounts/profileDetails/ChangePasswordScreen';
 import { ProfileDetailScreen } from '../../accounts/profileDetails/ProfileDetailScreen';
 import { AppInfoView } from '../../accounts/settings/AppInfoView';
+import { ShortcutPicker } from '../../accounts/shortcuts/ShortcutPicker';
 import { ToolDetailScreen } from '../../devices/tools/ToolDetailScreen';
 import { ManageTagsView } from '../../measurements/tags/ManageTagsView';
 import { BenefitsView } from '../../accounts/guest/BenefitsView';
@@ -236,6 +237,7 @@ export const ROOT_ROUTES: readonly RootRoute[] = [
   { name: 'ChangePassword', component: ChangePasswordScreenWithLoading },
   { name: 'ToolDetailView', component: ToolDetailScreen },
   { name: 'EditUserProfile', component: EditUserProfileView },
+  { name: 'ShortcutPicker', component: ShortcutPicker },
 ];
 
 const styles = StyleSheet.create({

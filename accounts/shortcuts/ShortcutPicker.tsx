@@ -1,0 +1,84 @@
+import {
+  useNavigation,
+  useRoute,
+  type ParamListBase,
+  type RouteProp,
+} from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useTranslation } from 'react-i18next';
+import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+
+import { AppIcon } from '../../app/components/icons';
+import { StandardText } from '../../app/components/text';
+import { showToast } from '../../app/components/toast';
+import { APP_PADDING, CARD_BORDER_RADIUS, colors } from '../../app/theme';
+import { updatePinnedShortcut } from '../../core/data';
+import { pinnedShortcutOf, SHORTCUT_TILES, type ShortcutTile } from './shortcutTiles';
+
+type ShortcutPickerParams = { ShortcutPicker: { shortcutPosition: number } };
+
+/**
+ * Pins an object type or the fractional calculator at a position of the user's shortcut list.
+ * The calculator-category grid of the utilities joins below the tiles once it is built.
+ */
+export function ShortcutPicker() {
+  const { t } = useTranslation();
+  const navigation = useNavigation<NativeStackNavigationProp<ParamListBase>>();
+  const { params } = useRoute<RouteProp<ShortcutPickerParams, 'ShortcutPicker'>>();
+  const { width } = useWindowDimensions();
+  const tileSize = width / 4;
+
+  const pin = async (tile: ShortcutTile) => {
+    const written = await updatePinnedShortcut(
+      pinnedShortcutOf(tile, t(tile.titleKey)),
+      params.shortcutPosition,
+    );
+    if (!written) {
+      showToast({ type: 'error', text1: t('errors.misc') });
+      return;
+    }
+    navigation.popToTop();
+  };
+
+  return (
+    <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
+      <StandardText fontSize={22} fontWeight="bold" extraStyles={[styles.title]}>
+        {t('screens.object_collection_screen.stack.object_collections')}
+      </StandardText>
+      <ScrollView horizontal showsHorizontalScrollIndicator={false}>
+        {SHORTCUT_TILES.map((tile, index) => (
+          <Pressable
+            key={tile.id}
+            testID={`shortcut-tile-${tile.id}`}
+            accessibilityRole="button"
+            onPress={() => void pin(tile)}
+            style={[styles.tile, { width: tileSize }, index > 0 ? styles.tileGap : null]}
+          >
+            <View style={[styles.box, { width: tileSize, height: tileSize }]}>
+              <AppIcon name={tile.icon} size={50} color={tile.color} />
+            </View>
+            <StandardText extraStyles={[styles.tileTitle]}>{t(tile.titleKey)}</StandardText>
+          </Pressable>
+        ))}
+      </ScrollView>
+      <StandardText fontSize={22} fontWeight="bold" extraStyles={[styles.title]}>
+        {t('screens.object_collection_screen.text.filters.inspections')}
+      </StandardText>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  content: { paddingHorizontal: APP_PADDING, paddingVertical: 20 },
+  title: { marginVertical: 15 },
+  tile: { alignItems: 'center' },
+  tileGap: { marginLeft: 10 },
+  box: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: CARD_BORDER_RADIUS,
+    backgroundColor: colors.searchBackground,
+  },
+  tileTitle: { marginTop: 6, textAlign: 'center' },
+});
