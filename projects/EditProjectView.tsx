@@ -314,7 +314,7 @@ export function EditProjectForm({ setIsLoading = noop }: WithLoadingProps) {
       behavior={Platform.OS === 'ios' ? 'padding' : undefined}
     >
       <ScrollView keyboardShouldPersistTaps="handled" testID="project-form">
-        <View style={styles.section}>
+        <View style={[styles.section, styles.top]}>
           <FormPictureBlock
             photo={photo}
             storedUri={storedUri}
@@ -483,6 +483,7 @@ export function EditProjectView() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  top: { marginTop: 10 },
   section: { paddingHorizontal: APP_PADDING },
   demoRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginTop: 10 },
   half: { flex: 1 },

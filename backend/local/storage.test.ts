@@ -37,6 +37,10 @@ describe('storage', () => {
         return uploadFile(r, 'file:///photo.jpg', { contentType: 'image/jpeg' });
       },
     ],
+    [
+      "a browser page's picked file",
+      (r: ReturnType<typeof ref>) => uploadFile(r, 'data:image/jpeg;base64,aGVsbG8='),
+    ],
   ])('uploads %s and reads it back', async (_name, upload) => {
     await createTestUser();
     const target = ref(getStorageInstance(), 'areas/a1/area_bg_img');

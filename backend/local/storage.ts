@@ -160,6 +160,13 @@ function find(ref: LocalStorageReference) {
 export type LocalFileReader = (uri: string) => Promise<Uint8Array>;
 
 async function readDeviceFile(uri: string): Promise<Uint8Array> {
+  // In a browser, picked and resized pictures are data: or blob: addresses of the page itself.
+  if (/^data:/i.test(uri)) return decodeString(uri, 'data_url').bytes;
+  if (/^blob:/i.test(uri)) {
+    // A page's own address has no HTTP status; a revoked one makes the fetch fail.
+    const response = await fetch(uri);
+    return new Uint8Array(await response.arrayBuffer());
+  }
   const { File } = await import('expo-file-system');
   return new File(uri).bytes();
 }

@@ -1,0 +1,151 @@
+import path from 'node:path';
+
+import type { Browser, Page } from 'playwright-core';
+
+import { launch, openApp, screenshot } from './browser';
+
+const PASSWORD = 'Sturdy!Pass42';
+const OWNER = 'olive.owner@example.test';
+const VIEWER = 'vera.viewer@example.test';
+const BANNER = path.join(__dirname, '__fixtures__', 'banner.png');
+
+const input = (page: Page, testId: string) => page.getByTestId(testId);
+
+async function signUp(page: Page, email: string) {
+  await page.getByTestId('landing-sign-up').click();
+  await page.getByTestId('sign-up-email').fill(email);
+  await page.getByTestId('password-row-password').locator('input').fill(PASSWORD);
+  await page.getByTestId('password-row-repeatPassword').locator('input').fill(PASSWORD);
+  await page.getByTestId('accept-tos').click();
+  await page.getByTestId('sign-up-submit').click();
+  await page.getByTestId('email-verification').waitFor();
+}
+
+async function signIn(page: Page, email: string) {
+  await page.getByTestId('landing-login').click();
+  await page.getByTestId('login-email').fill(email);
+  await page.getByTestId('password-row-password').locator('input').fill(PASSWORD);
+  await page.getByTestId('login-submit').click();
+}
+
+/**
+ * Marks the address verified in the embedded backend's stored accounts, as following the
+ * verification link of its log would, and starts the app again from that state.
+ */
+async function verifyAndReload(page: Page, email: string) {
+  await page.waitForTimeout(500);
+  const changed = await page.evaluate(`(async () => {
+    const db = await new Promise((resolve, reject) => {
+      const request = indexedDB.open('keldo-local-backend');
+      request.onsuccess = () => resolve(request.result);
+      request.onerror = () => reject(request.error);
+    });
+    const store = db.transaction('entries', 'readwrite').objectStore('entries');
+    const keys = await new Promise((r) => { const q = store.getAllKeys(); q.onsuccess = () => r(q.result); });
+    let changed = 0;
+    for (const key of keys) {
+      if (!String(key).includes('record:account/')) continue;
+      const value = await new Promise((r) => { const q = store.get(key); q.onsuccess = () => r(q.result); });
+      const record = JSON.parse(value);
+      if (record.email !== ${JSON.stringify(email)}) continue;
+      record.emailVerified = true;
+      store.put(JSON.stringify(record), key);
+      changed += 1;
+    }
+    await new Promise((r) => { store.transaction.oncomplete = r; });
+    return changed;
+  })()`);
+  expect(changed).toBe(1);
+  await page.reload();
+  await page.getByTestId('signed-in').waitFor();
+}
+
+/** Opens the drawer with the first project's areas shown. */
+async function openDrawer(page: Page) {
+  await page.getByTestId('drawer-menu-button').click();
+  await page.getByTestId('project-list').waitFor();
+  await page.locator('[data-testid^="project-row-"]').first().waitFor();
+  await page.waitForTimeout(800);
+  if ((await page.locator('[data-testid^="new-area-"]').count()) === 0) {
+    await page.locator('[data-testid^="project-row-"]').first().click();
+  }
+  await page.locator('[data-testid^="new-area-"]').first().waitFor();
+}
+
+async function signOut(page: Page) {
+  await page.getByTestId('header-avatar').click();
+  await page.getByText('Logout').last().click();
+  await page.getByTestId('signed-out').waitFor();
+}
+
+describe('making and sharing a project', () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    browser = await launch();
+  });
+  afterAll(async () => {
+    await browser.close();
+  });
+
+  it('creates a project with a banner and a second area, shares it, and the other account sees it', async () => {
+    const { page } = await openApp(browser);
+    await page.getByTestId('signed-out').waitFor();
+
+    // The person to share with has an account.
+    await signUp(page, VIEWER);
+    await page.getByText('Logout').last().click();
+    await page.getByTestId('signed-out').waitFor();
+
+    // The owner signs up and creates a project from the empty Area tab.
+    await signUp(page, OWNER);
+    await verifyAndReload(page, OWNER);
+    await page.getByTestId('create-project-button').click();
+    await page.getByTestId('project-form').waitFor();
+    await screenshot(page, 'project-form-new');
+    await expect(input(page, 'project-name').inputValue()).resolves.toBe('Project 1');
+    await input(page, 'project-name').fill('Barn Conversion');
+    await input(page, 'project-address').fill('1 Farm Lane');
+
+    await page.getByTestId('add-photo-button').click();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByText('Choose Photo').click();
+    await (await chooser).setFiles(BANNER);
+    await page.getByTestId('picked-picture').waitFor();
+    await screenshot(page, 'project-form-with-banner');
+    await page.getByText('Save Project').click();
+    await page.getByTestId('project-form').waitFor({ state: 'detached' });
+
+    // A second area from the drawer's "+" tile.
+    await openDrawer(page);
+    await screenshot(page, 'drawer-owner-one-area');
+    await page.locator('[data-testid^="new-area-"]').first().click();
+    await input(page, 'area-name').waitFor();
+    await expect(input(page, 'area-name').inputValue()).resolves.toBe('Area 2');
+    await screenshot(page, 'area-form-new');
+    await page.getByText('Save Area').click();
+    await input(page, 'area-name').waitFor({ state: 'detached' });
+
+    // Shared with the other account as a Viewer.
+    await openDrawer(page);
+    await page.locator('[data-testid^="project-share-"]').first().click();
+    await page.getByTestId('collaborator-list').waitFor();
+    await page.getByTestId('fab-button').click();
+    await input(page, 'collaborator-email').fill(VIEWER);
+    await screenshot(page, 'collaborator-sheet');
+    await page.getByText('Save Collaborator').click();
+    await page.getByText(VIEWER).first().waitFor();
+    await page.getByText('Viewer').first().waitFor();
+    await screenshot(page, 'collaborators-shared');
+    await page.goBack();
+    await signOut(page);
+
+    // The other account's drawer holds the shared project with both areas.
+    await signIn(page, VIEWER);
+    await page.getByTestId('email-verification').waitFor();
+    await verifyAndReload(page, VIEWER);
+    await openDrawer(page);
+    await page.getByText('Barn Conversion').waitFor();
+    await page.getByText('Area 2').first().waitFor();
+    await screenshot(page, 'drawer-viewer-shared-project');
+  }, 180_000);
+});
