@@ -1,7 +1,7 @@
 import './app/startup/moduleSetup';
 
 import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
-import { PortalProvider } from '@gorhom/portal';
+import { PortalHost, PortalProvider } from '@gorhom/portal';
 import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
@@ -31,6 +31,9 @@ export default function App() {
             <BottomSheetModalProvider>
               <StatusBar style="light" />
               <Main />
+              {/* The sheet provider nests a portal provider of its own: floating buttons and
+                  other portals without a host name render here, above the screens. */}
+              <PortalHost name="root" />
             </BottomSheetModalProvider>
           </GestureHandlerRootView>
         </GlobalProviders>

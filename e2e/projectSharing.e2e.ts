@@ -129,6 +129,8 @@ describe('making and sharing a project', () => {
     await openDrawer(page);
     await page.locator('[data-testid^="project-share-"]').first().click();
     await page.getByTestId('collaborator-list').waitFor();
+    await page.waitForTimeout(800);
+    await screenshot(page, 'collaborators-owner-alone');
     await page.getByTestId('fab-button').click();
     await input(page, 'collaborator-email').fill(VIEWER);
     await screenshot(page, 'collaborator-sheet');

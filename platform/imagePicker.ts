@@ -16,6 +16,8 @@ export interface PickImageOptions {
   cropHeight: number;
   /** Ask for a round crop frame where the platform offers one. */
   circular?: boolean;
+  /** Let the user crop freely; the picture is then scaled to the crop width. */
+  freeform?: boolean;
 }
 
 export interface PickedImage {
@@ -30,11 +32,11 @@ export interface ImagePickerAdapter {
 }
 
 const platformAdapter: ImagePickerAdapter = {
-  async pickImage(source, { cropWidth, cropHeight }) {
+  async pickImage(source, { cropWidth, cropHeight, freeform = false }) {
     const options: ImagePickerOptions = {
       mediaTypes: ['images'],
       allowsEditing: true,
-      aspect: [cropWidth, cropHeight],
+      ...(freeform ? {} : { aspect: [cropWidth, cropHeight] as [number, number] }),
       quality: 1,
     };
     if (source === 'camera') {
@@ -49,7 +51,7 @@ const platformAdapter: ImagePickerAdapter = {
     if (!asset) return null;
     const scaled = await manipulateAsync(
       asset.uri,
-      [{ resize: { width: cropWidth, height: cropHeight } }],
+      [{ resize: freeform ? { width: cropWidth } : { width: cropWidth, height: cropHeight } }],
       { compress: 0.9, format: SaveFormat.JPEG },
     );
     return { uri: scaled.uri, mimeType: 'image/jpeg' };

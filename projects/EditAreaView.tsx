@@ -338,6 +338,6 @@ export function EditAreaView() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  center: { alignItems: 'center' },
+  center: { alignItems: 'center', marginTop: 10 },
   gap: { height: 16 },
 });

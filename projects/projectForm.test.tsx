@@ -351,7 +351,10 @@ describe('the banner picture', () => {
     );
 
     await openRoute('EditProject', { projectId }, fields);
-    await screen.findByTestId('cloud-storage-image');
+    // The stored banner is shown from the embedded backend's bytes.
+    expect((await screen.findByTestId('cloud-storage-image')).props.source).toEqual([
+      expect.objectContaining({ uri: expect.stringMatching(/^data:/) }),
+    ]);
     fireEvent.press(screen.getByTestId('remove-picture'));
     expect(screen.getByTestId('add-photo-button')).toBeOnTheScreen();
     // Nothing is deleted before the form is saved: leaving keeps the picture.

@@ -1,6 +1,8 @@
 import { Image, type ImageContentFit, type ImageProps } from 'expo-image';
-import { useState, type ReactElement } from 'react';
+import { useMemo, useState, type ReactElement } from 'react';
 import type { StyleProp, ImageStyle } from 'react-native';
+
+import { displayableDownloadUrl } from '../../../platform/firebase/storage';
 
 export type ImageCachePolicy = 'immutable' | NonNullable<ImageProps['cachePolicy']>;
 
@@ -29,11 +31,13 @@ export function CloudStorageImage({
   cache = 'immutable',
 }: CloudStorageImageProps) {
   const [failed, setFailed] = useState(false);
-  if (!uri || failed) return fallbackComponent;
+  // Download addresses of the embedded backend are not reachable by the image view.
+  const shown = useMemo(() => (uri ? displayableDownloadUrl(uri) : null), [uri]);
+  if (!shown || failed) return fallbackComponent;
   return (
     <Image
       testID="cloud-storage-image"
-      source={{ uri }}
+      source={{ uri: shown }}
       contentFit={resizeMode}
       // An address names one unchanging picture: once loaded it is shown from the device.
       cachePolicy={cache === 'immutable' ? 'memory-disk' : cache}

@@ -1,0 +1,163 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Image } from 'expo-image';
+import { useEffect, useRef, useState } from 'react';
+import { Dimensions, Platform, Pressable, StyleSheet, View } from 'react-native';
+
+import type { SheetRef } from '../../app/components/sheets';
+import { showToast } from '../../app/components/toast';
+import i18n from '../../app/i18n';
+import { formStyles } from '../../app/theme';
+import { chooseFile } from '../../core/data/mediaFiles';
+import { pickDocument } from '../../platform/documentPicker';
+import { pickImage, type ImageSource } from '../../platform/imagePicker';
+import { renderPdfPage } from '../../platform/pdfRenderer';
+import { AddPhotoButton } from './AddPhotoButton';
+import { SvgPreview } from './SvgPreview';
+import { TakeChooseImageModal } from './TakeChooseImageModal';
+
+/** Files of this many bytes or more are refused. */
+export const PICKED_FILE_SIZE_LIMIT = 5_000_000;
+export const PDF_CONTENT_TYPE = 'application/pdf';
+export const SVG_CONTENT_TYPE = 'image/svg+xml';
+const PICKER_HEIGHT = 400;
+
+export type PhotoData = { uri: string; contentType: string } | null;
+
+export type PhotoPickerProps = {
+  photoData: PhotoData;
+  setPhotoData: (photoData: PhotoData) => void;
+};
+
+/** What the preview shows: the photo itself, a PDF's first page once drawn, or nothing. */
+function usePreviewUri(photoData: PhotoData): string | null {
+  const [pdfPage, setPdfPage] = useState<{ source: string; image: string | null } | null>(null);
+  const pdfUri = photoData?.contentType === PDF_CONTENT_TYPE ? photoData.uri : null;
+  useEffect(() => {
+    if (!pdfUri) return undefined;
+    let live = true;
+    renderPdfPage(pdfUri, 0)
+      .then((image) => live && setPdfPage({ source: pdfUri, image }))
+      .catch((error: unknown) => {
+        console.log('Could not draw the first page of the PDF', error);
+        if (live) setPdfPage({ source: pdfUri, image: null });
+      });
+    return () => {
+      live = false;
+    };
+  }, [pdfUri]);
+  if (!photoData) return null;
+  if (pdfUri) return pdfPage?.source === pdfUri ? pdfPage.image : null;
+  return photoData.uri;
+}
+
+/** A form field holding one chosen photo, PDF or SVG, with its preview and a remove control. */
+export function PhotoPicker({ photoData, setPhotoData }: PhotoPickerProps) {
+  const sheet = useRef<SheetRef>(null);
+  const previewUri = usePreviewUri(photoData);
+
+  const pick = async (source: ImageSource) => {
+    const window = Dimensions.get('window');
+    try {
+      const picked = await pickImage(source, {
+        cropWidth: Math.round(window.width),
+        cropHeight: Math.round(window.height),
+        freeform: Platform.OS === 'ios',
+      });
+      if (!picked) {
+        console.log('Image picking cancelled');
+        return false;
+      }
+      setPhotoData({ uri: picked.uri, contentType: picked.mimeType });
+      return true;
+    } catch (error) {
+      console.log('Image picking failed', error);
+      return false;
+    }
+  };
+
+  const onTake = () => {
+    sheet.current?.close();
+    void pick('camera');
+  };
+  const onChooseImage = async () => {
+    if (await pick('library')) sheet.current?.close();
+  };
+  const onChoosePdf = async () => {
+    const file = await chooseFile('pdf');
+    if (!file) return;
+    sheet.current?.close();
+    if (file.fileCopyUri) setPhotoData({ uri: file.fileCopyUri, contentType: PDF_CONTENT_TYPE });
+  };
+  const onChooseSvg = async () => {
+    let picked;
+    try {
+      picked = await pickDocument({ type: SVG_CONTENT_TYPE });
+    } catch (error) {
+      console.log('SVG picking stopped', error);
+      return;
+    }
+    if (!picked) return;
+    if (picked.size !== null && picked.size >= PICKED_FILE_SIZE_LIMIT) {
+      showToast({
+        type: 'error',
+        text1: i18n.t('generic.file_upload.too_large'),
+        text2: i18n.t('generic.file_upload.less_than_5mb'),
+      });
+      return;
+    }
+    if (!picked.fileCopyUri) {
+      showToast({
+        type: 'error',
+        text1: i18n.t('canvas.pickers.error_loading_svg'),
+        text2: picked.copyError ?? '',
+      });
+      return;
+    }
+    sheet.current?.close();
+    setPhotoData({ uri: picked.fileCopyUri, contentType: SVG_CONTENT_TYPE });
+  };
+
+  return (
+    <View style={formStyles.inputContainer}>
+      {photoData ? (
+        <View style={styles.box} testID="photo-picker-preview">
+          {photoData.contentType === SVG_CONTENT_TYPE ? (
+            <SvgPreview uri={photoData.uri} />
+          ) : previewUri ? (
+            <Image testID="photo-picker-image" source={{ uri: previewUri }} style={styles.fill} />
+          ) : null}
+          <Pressable
+            testID="photo-picker-remove"
+            accessibilityRole="button"
+            onPress={() => setPhotoData(null)}
+            style={styles.remove}
+          >
+            <Ionicons name="close-circle-outline" size={30} color="white" />
+          </Pressable>
+        </View>
+      ) : (
+        <AddPhotoButton height={PICKER_HEIGHT} onPress={() => sheet.current?.present()} />
+      )}
+      <TakeChooseImageModal
+        ref={sheet}
+        onTake={onTake}
+        onChooseImage={() => void onChooseImage()}
+        onChoosePdf={() => void onChoosePdf()}
+        onChooseSvg={() => void onChooseSvg()}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { width: '100%', height: PICKER_HEIGHT },
+  fill: { width: '100%', height: '100%', borderRadius: 10 },
+  remove: {
+    position: 'absolute',
+    top: 6,
+    right: 6,
+    padding: 6,
+    borderRadius: 50,
+    backgroundColor: 'rgba(0, 0, 0, 0.2)',
+  },
+});
