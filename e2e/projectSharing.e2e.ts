@@ -125,6 +125,15 @@ describe('making and sharing a project', () => {
     await page.getByText('Save Area').click();
     await input(page, 'area-name').waitFor({ state: 'detached' });
 
+    // The banner was stored with the project.
+    await openDrawer(page);
+    await page.locator('[data-testid^="project-edit-"]').first().click();
+    await page.getByTestId('form-picture').getByTestId('cloud-storage-image').waitFor();
+    await page.waitForTimeout(500);
+    await screenshot(page, 'project-form-stored-banner');
+    await page.reload();
+    await page.getByTestId('signed-in').waitFor();
+
     // Shared with the other account as a Viewer.
     await openDrawer(page);
     await page.locator('[data-testid^="project-share-"]').first().click();
@@ -133,12 +142,16 @@ describe('making and sharing a project', () => {
     await screenshot(page, 'collaborators-owner-alone');
     await page.getByTestId('fab-button').click();
     await input(page, 'collaborator-email').fill(VIEWER);
+    await page.waitForTimeout(800);
     await screenshot(page, 'collaborator-sheet');
     await page.getByText('Save Collaborator').click();
     await page.getByText(VIEWER).first().waitFor();
     await page.getByText('Viewer').first().waitFor();
+    await page.waitForTimeout(800);
     await screenshot(page, 'collaborators-shared');
-    await page.goBack();
+    // Starting the app again opens it at home.
+    await page.reload();
+    await page.getByTestId('signed-in').waitFor();
     await signOut(page);
 
     // The other account's drawer holds the shared project with both areas.
