@@ -31,9 +31,9 @@ const styles = StyleSheet.create({
     alignSelf: 'stretch',
     height: 48,
     borderRadius: 4,
-    backgroundColor: '#131314',
+    backgroundColor: colors.darkButton,
     borderWidth: 1,
-    borderColor: '#8E918F',
+    borderColor: colors.borderColor,
   },
-  label: { marginLeft: 10, color: '#E3E3E3' },
+  label: { marginLeft: 10, color: colors.text },
 });

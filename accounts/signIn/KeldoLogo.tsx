@@ -2,6 +2,7 @@ import { useTranslation } from 'react-i18next';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { StandardText } from '../../app/components/text';
+import { colors } from '../../app/theme';
 import { KELDO_LOGO, VARNEK_LOGO } from './images';
 
 /** The app's logo over "Accuracy by" and the maker's logo. */
@@ -25,5 +26,5 @@ const styles = StyleSheet.create({
   logo: { width: 175, height: 65 },
   row: { flexDirection: 'row', alignItems: 'center' },
   by: { textTransform: 'uppercase', marginRight: 5 },
-  maker: { width: 75, height: 20, tintColor: '#fff' },
+  maker: { width: 75, height: 20, tintColor: colors.white },
 });
