@@ -113,6 +113,23 @@ describe('what the Area tab shows', () => {
     expect(screen.queryByTestId('area-measurements-tab') !== null).toBe(expected === 'tabs');
   });
 
+  it.each([
+    ['a guest', true, true],
+    ['a signed-up user', false, false],
+  ])('shows the sign-up card to %s: %p', async (_case, isAnonymous, shown) => {
+    await signInMember();
+    const { projectId, areaId } = await createProjectWithArea();
+    renderShellWith({
+      authUser: { uid: 'user-1', isAnonymous },
+      userDoc: {} as UserDocument,
+      defaultProject: { id: projectId },
+      defaultArea: { id: areaId, projectId },
+    });
+    await act(settle);
+    expect(screen.getByTestId('area-measurements-tab')).toBeOnTheScreen();
+    expect(screen.queryByText('Sign up for free now to unlock all features.') !== null).toBe(shown);
+  });
+
   it('invites to create a project, whose button opens the project form', async () => {
     await signInMember();
     renderShellWith({ userDoc: {} as UserDocument });

@@ -13,6 +13,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view';
 
 import { useAuth } from '../../accounts/auth';
+import { TrialCard } from '../../accounts/guest/TrialCard';
 import { BlockButton } from '../../app/components/buttons';
 import { ScreenBackground } from '../../app/components/images';
 import { ListEmpty } from '../../app/components/lists';
@@ -160,7 +161,7 @@ function AreaTabs({
 
   return (
     <ScreenBackground extraStyles={padding}>
-      <View style={styles.header}>{isGuest ? null /* TrialCard joins here */ : null}</View>
+      <View style={styles.header}>{isGuest ? <TrialCard /> : null}</View>
       <TabView
         navigationState={{ index, routes }}
         onIndexChange={setIndex}
