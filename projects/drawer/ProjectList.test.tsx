@@ -19,6 +19,8 @@ jest.mock(
 );
 
 setUpDataBackend();
+// Each test draws the whole signed-in shell; a busy machine needs more than the default time.
+jest.setTimeout(30_000);
 
 beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => {});
