@@ -1,6 +1,6 @@
 // Drawing an area of 5,000 measurements in 20 groups: the grid (recycling list of rows) against a
 // plain list that draws every tile, both with the same memoised tiles, in the same run.
-import { render } from '@testing-library/react-native';
+import { act, render } from '@testing-library/react-native';
 import { createElement, memo, type ReactElement } from 'react';
 import { ScrollView, View } from 'react-native';
 
@@ -82,10 +82,24 @@ function plain(list: GridMeasurement[]): ReactElement {
   return createElement(PlainList, { list });
 }
 
+// The test environment's clock counts whole milliseconds; a re-render takes a few.
+function now(): number {
+  return Number(process.hrtime.bigint()) / 1e6;
+}
+
 function time(work: () => void): number {
-  const start = performance.now();
+  const start = now();
   work();
-  return performance.now() - start;
+  return now() - start;
+}
+
+// A recycling list draws the rows beyond the window a frame after its first render, and the grid
+// scrolls to its first card 100 ms after it grew: both belong to loading the area, not to the next
+// reading, which comes once the list stands still.
+const SETTLE_MS = 250;
+
+async function settle(): Promise<void> {
+  await act(() => new Promise<void>((resolve) => setTimeout(resolve, SETTLE_MS)));
 }
 
 function median(values: number[]): number {
@@ -93,7 +107,7 @@ function median(values: number[]): number {
   return sorted[Math.floor(sorted.length / 2)];
 }
 
-function measure(make: (list: GridMeasurement[]) => ReactElement) {
+async function measure(make: (list: GridMeasurement[]) => ReactElement) {
   const list = Array.from({ length: COUNT }, (_, i) => measurement(i));
   // A live snapshot delivers every document as a new record, the new reading among them.
   const grown = [...list.map((m) => ({ ...m, createdAt: { ...m.createdAt } })), measurement(COUNT)];
@@ -102,15 +116,16 @@ function measure(make: (list: GridMeasurement[]) => ReactElement) {
   for (let run = 0; run < RUNS; run += 1) {
     let view: ReturnType<typeof render> | undefined;
     first.push(time(() => (view = render(make(list)))));
+    await settle();
     again.push(time(() => view!.rerender(make(grown))));
     view!.unmount();
   }
   return { first: median(first), again: median(again) };
 }
 
-it('draws the grid of 5,000 measurements in 20 groups', () => {
-  const virtual = measure(grid);
-  const everyTile = measure(plain);
+it('draws the grid of 5,000 measurements in 20 groups', async () => {
+  const virtual = await measure(grid);
+  const everyTile = await measure(plain);
   const line = (label: string, r: { first: number; again: number }) =>
     `${label}: first render ${r.first.toFixed(0)} ms, re-render after one new measurement ${r.again.toFixed(1)} ms`;
   console.log(

@@ -5,6 +5,7 @@ import {
   useCallback,
   useEffect,
   useImperativeHandle,
+  useLayoutEffect,
   useMemo,
   useRef,
   useState,
@@ -291,10 +292,17 @@ export function TileGrid<M extends GridMeasurement>({
     [measurements],
   );
 
+  // The tiles' handlers never change, so that no tile is drawn again because the screen passed a
+  // new function: they read the mode and its setter as they are when called.
+  const mode = useRef({ isMultiSelectMode, setIsMultiSelectMode });
+  useLayoutEffect(() => {
+    mode.current = { isMultiSelectMode, setIsMultiSelectMode };
+  }, [isMultiSelectMode, setIsMultiSelectMode]);
+
   const callbacks = useMemo<TileCallbacks<M>>(
     () => ({
       onTilePress: (id) => setShownId(id ?? null),
-      onLongPress: () => setIsMultiSelectMode(!isMultiSelectMode),
+      onLongPress: () => mode.current.setIsMultiSelectMode(!mode.current.isMultiSelectMode),
       toggleSelected: (measurement) =>
         setSelected((current) => {
           const next = new Map(current);
@@ -313,7 +321,7 @@ export function TileGrid<M extends GridMeasurement>({
           );
       },
     }),
-    [isMultiSelectMode, setIsMultiSelectMode],
+    [],
   );
 
   const onMenuAction = useCallback(() => {

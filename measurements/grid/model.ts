@@ -95,29 +95,40 @@ export function gridLayout(windowWidth: number): { columns: number; dimension: n
   return { columns: 3, dimension: windowWidth / 3 - 20 };
 }
 
+// Record comparison runs over every field of every measurement of every snapshot, so it keeps to
+// operators and property reads: calls into the runtime cost more than the comparisons themselves.
+
+/** Whether two snapshot values hold the same content. */
 function sameValue(a: unknown, b: unknown): boolean {
-  if (Object.is(a, b)) return true;
-  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
-  if (Array.isArray(a) || Array.isArray(b)) {
-    if (!Array.isArray(a) || !Array.isArray(b) || a.length !== b.length) return false;
-    for (let i = 0; i < a.length; i += 1) if (!sameValue(a[i], b[i])) return false;
-    return true;
+  // Like Object.is: 0 and -0 differ, NaN equals NaN.
+  if (a === b) return a !== 0 || 1 / a === 1 / (b as number);
+  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) {
+    return a !== a && b !== b;
   }
-  // Documents hold plain records and timestamps; compare both by their own fields.
-  if (Object.getPrototypeOf(a) !== Object.getPrototypeOf(b)) return false;
+  // Fields hold plain records, lists and timestamps: values of one kind share a constructor.
+  return a.constructor === b.constructor && sameFields(a, b);
+}
+
+/** Whether two records (or lists) have the same enumerable fields with the same values. */
+function sameFields(a: object, b: object): boolean {
   const left = a as Record<string, unknown>;
   const right = b as Record<string, unknown>;
   let fields = 0;
   for (const key in left) {
-    if (!Object.prototype.hasOwnProperty.call(left, key)) continue;
-    if (!Object.prototype.hasOwnProperty.call(right, key)) return false;
     if (!sameValue(left[key], right[key])) return false;
     fields += 1;
   }
+  // As many fields, none of them missing on the left (a field may hold undefined).
   for (const key in right) {
-    if (Object.prototype.hasOwnProperty.call(right, key)) fields -= 1;
+    if (!(key in left)) return false;
+    fields -= 1;
   }
   return fields === 0;
+}
+
+/** Whether two measurement documents of one area hold the same content. */
+function sameRecord(before: GridMeasurement, next: GridMeasurement): boolean {
+  return before === next || sameFields(before, next);
 }
 
 /**
@@ -130,16 +141,41 @@ export function reuseUnchanged<M extends GridMeasurement>(
 ): M[] {
   return next.map((measurement) => {
     const before = previous.get(measurement.id);
-    return before && sameValue(before, measurement) ? before : measurement;
+    return before && sameRecord(before, measurement) ? before : measurement;
   });
 }
 
-/** A function that passes each new list through `reuseUnchanged` against the list before it. */
+/**
+ * `reuseUnchanged` against the previous list itself. Snapshots of an area come in the same order
+ * every time, so each record is first looked for where the one after the last match stood; only a
+ * record that is not there (one was added, removed or moved before it) is looked up by id.
+ */
+export function reuseUnchangedInOrder<M extends GridMeasurement>(
+  previous: readonly M[],
+  next: readonly M[],
+): M[] {
+  let byId: Map<string, number> | undefined;
+  let expected = 0;
+  return next.map((measurement) => {
+    let at = expected;
+    if (previous[at]?.id !== measurement.id) {
+      byId ??= new Map(previous.map((m, i) => [m.id, i]));
+      const found = byId.get(measurement.id);
+      if (found === undefined) return measurement;
+      at = found;
+    }
+    expected = at + 1;
+    const before = previous[at];
+    return sameRecord(before, measurement) ? before : measurement;
+  });
+}
+
+/** A function that passes each new list through `reuseUnchangedInOrder` against the one before. */
 export function recordKeeper<M extends GridMeasurement>(): (next: readonly M[]) => M[] {
-  let previous = new Map<string, M>();
+  let previous: readonly M[] = [];
   return (next) => {
-    const kept = reuseUnchanged(previous, next);
-    previous = new Map(kept.map((m) => [m.id, m]));
+    const kept = reuseUnchangedInOrder(previous, next);
+    previous = kept;
     return kept;
   };
 }
