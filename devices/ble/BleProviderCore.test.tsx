@@ -11,7 +11,7 @@ import {
 } from '../../platform/ble/simulated';
 import { createJourneyControl } from '../../platform/ble/simulated/journeyControl';
 import { createUnavailableCentral } from '../../platform/ble/unavailableCentral';
-import { BOSCH_LDM, CHARACTERISTICS } from '../protocol/constants';
+import { BOSCH_LDM, CHARACTERISTICS, SERVICES } from '../protocol/constants';
 import { ConnectionState, type BluetoothTool } from '../types';
 import { BOSCH_START_FRAME, K7_MTU, PEER_REMOVED_PAIRING } from './BleProviderCore';
 import { mountProvider, savedTool, settle, stateOf } from './__fixtures__/harness';
@@ -543,6 +543,18 @@ describe('journey control', () => {
       1,
     ]);
     expect(() => control.pressButton('nobody', 1)).toThrow();
+  });
+
+  it('moves a tape blade to the position its live reading gives', async () => {
+    const h = await mountProvider();
+    const control = createJourneyControl(h.central, () => null);
+    control.addPeer('k7-position-sync', 'J2');
+    control.moveBlade('J2', 10_000);
+    h.central.holdConnected('J2');
+    await expect(
+      h.central.read('J2', SERVICES.POSITION_SYNC, CHARACTERISTICS.K7_POSITION),
+    ).resolves.toEqual([0x10, 0x27, 0x00, 0x00]);
+    expect(() => control.moveBlade('nobody', 1)).toThrow();
   });
 });
 

@@ -90,10 +90,11 @@ function ConnectedToolCardView({
       </View>
       {picture ? (
         <View style={[styles.connectedPicture, { right: picture.right }]} pointerEvents="none">
+          {/* The drawn product keeps clear of the firmware version in the card's corner. */}
           <ProductPicture
             product={device.product}
             width={picture.width}
-            height={picture.height}
+            height={Math.round(picture.height * 0.72)}
             testID="card-picture"
           />
         </View>

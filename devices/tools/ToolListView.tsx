@@ -17,16 +17,17 @@ import { useFirmwareCompat } from '../firmware';
 import { BT_CONNECTION_TIMEOUT_MS, Product } from '../protocol/constants';
 import { productForDevice } from '../protocol/frames';
 import { ConnectionState, type BluetoothTool } from '../types';
-import { ConnectedToolCard, ToolCard } from './ToolCards';
+import { CARD_AREA_HEIGHT, CARD_BODY_HEIGHT, ConnectedToolCard, ToolCard } from './ToolCards';
 import { availableTools, connectedTools, foundCount, isTape } from './toolLists';
 
 const SCAN_SECONDS = 5;
 const ROW_GAP = 24;
 
-function ForgetButton() {
+function ForgetButton({ connected }: { connected: boolean }) {
   const { t } = useTranslation();
+  // On a connected row the button lines up with the card body, below the picture's overhang.
   return (
-    <View style={styles.forget}>
+    <View style={[styles.forget, connected ? styles.forgetConnected : null]}>
       <StandardText fontSize={11}>{t('screens.tools_screen.text.forget')}</StandardText>
     </View>
   );
@@ -44,8 +45,8 @@ function ToolRow({
   connected: boolean;
 }) {
   const buttons = useMemo(
-    () => [{ button: <ForgetButton />, onPress: () => onForget(tool) }],
-    [onForget, tool],
+    () => [{ button: <ForgetButton connected={connected} />, onPress: () => onForget(tool) }],
+    [onForget, tool, connected],
   );
   return (
     <View style={styles.row} testID={`tool-row-${tool.id}`}>
@@ -246,4 +247,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  forgetConnected: { marginTop: CARD_AREA_HEIGHT - CARD_BODY_HEIGHT, height: CARD_BODY_HEIGHT },
 });

@@ -36,6 +36,8 @@ export interface JourneyControl {
   addPeer(kind: SimulatedPeerKind, id: string): string;
   connect(id: string): Promise<void>;
   pressButton(id: string, lengthUm: number, group?: number): void;
+  /** Moves a tape's blade: the position its live reading gives. */
+  moveBlade(id: string, lengthUm: number): void;
   isConnected(id: string): Promise<boolean>;
   peers(): string[];
 }
@@ -63,6 +65,13 @@ export function createJourneyControl(
         throw new Error(`Simulated tool ${id} has no button`);
       }
       (peer.pressButton as (p: { lengthUm: number; group: number }) => void)({ lengthUm, group });
+    },
+    moveBlade(id, lengthUm) {
+      const peer = added.get(id) as (SimulatedPeer & { setLivePosition?: unknown }) | undefined;
+      if (!peer || typeof peer.setLivePosition !== 'function') {
+        throw new Error(`Simulated tool ${id} has no blade`);
+      }
+      (peer.setLivePosition as (um: number) => void)(lengthUm);
     },
     isConnected: (id) => central.isPeripheralConnected(id),
     peers: () => [...added.keys()],
