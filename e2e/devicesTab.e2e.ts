@@ -27,6 +27,8 @@ describe('the Devices tab', () => {
     await page.getByTestId('tool-card-E2E-TAPE').click();
     await page.getByTestId('connected-row-E2E-TAPE').waitFor({ timeout: 20000 });
     expect(await page.evaluate(`globalThis.keldoBleSimulator.isConnected('E2E-TAPE')`)).toBe(true);
+    // The battery gauge fills over a second once the level is known.
+    await page.waitForTimeout(1500);
     await screenshot(page, 'devices-tab-connected');
     await page.getByTestId('connected-row-E2E-TAPE').screenshot({
       path: `${__dirname}/artifacts/connected-card.png`,
@@ -34,6 +36,8 @@ describe('the Devices tab', () => {
 
     await page.getByTestId('connected-row-E2E-TAPE').click();
     await page.getByTestId('tool-detail-screen').waitFor();
+    await page.waitForTimeout(1500);
+    await screenshot(page, 'tool-detail');
     await page.getByTestId('live-view-toggle').click();
     // The reading arrives within a few reads: 1,234,500 µm is 48 5/8 in to the nearest sixteenth.
     await page.getByTestId('live-integral').getByText('48').waitFor({ timeout: 5000 });
