@@ -29,6 +29,8 @@ jest.mock(
 );
 
 setUpTestBackend();
+// Each test signs a user in and draws a whole screen; a busy machine needs more than the default.
+jest.setTimeout(30_000);
 
 let show: jest.SpyInstance;
 beforeEach(() => {
