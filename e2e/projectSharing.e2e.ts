@@ -58,6 +58,39 @@ async function verifyAndReload(page: Page, email: string) {
   expect(changed).toBe(1);
   await page.reload();
   await page.getByTestId('signed-in').waitFor();
+  await completeProfile(page, email.split('.')[0]);
+}
+
+/** Fills in the profile set-up that a new account passes before the app shows. */
+async function completeProfile(page: Page, firstName: string) {
+  await page.getByTestId('setup-profile').waitFor();
+  await page.getByTestId('profile-firstName').fill(firstName);
+  await page.getByTestId('profile-lastName').fill('Tester');
+  for (const [field, label] of [
+    ['useCase', 'Professional'],
+    ['primaryTrade', 'Carpenter'],
+    ['role', 'Foreman'],
+  ]) {
+    await page.getByTestId(`profile-${field}`).getByTestId('dropdown-button').click();
+    await page.getByTestId('sheet-list-row').filter({ hasText: label }).first().click();
+    await page.getByTestId(`profile-${field}`).getByText(label, { exact: true }).waitFor();
+    // The sheet has closed once no rows have been drawn for half a second.
+    await page.waitForFunction(
+      () => {
+        const state = globalThis as { sheetGoneSince?: number };
+        if (document.querySelectorAll('[data-testid="sheet-list-row"]').length > 0) {
+          state.sheetGoneSince = undefined;
+          return false;
+        }
+        state.sheetGoneSince ??= performance.now();
+        return performance.now() - state.sheetGoneSince > 500;
+      },
+      undefined,
+      { polling: 50 },
+    );
+  }
+  await page.getByTestId('profile-save').click();
+  await page.getByTestId('setup-profile').waitFor({ state: 'detached' });
 }
 
 /** Opens the drawer with the first project's areas shown. */
