@@ -37,6 +37,7 @@ export function plainHeader() {
     headerTitle: undefined,
     headerLeft: () => <HeaderLeft />,
     headerRight: () => <HeaderRight />,
+    headerLeftContainerStyle: undefined,
   };
 }
 
@@ -89,6 +90,8 @@ export function useAreaHeader({
         parent.setOptions({
           headerTitle: () => null,
           headerLeft: () => <HeaderLeftArea />,
+          // The pill's width is a share of the left side, so that side takes the free width.
+          headerLeftContainerStyle: styles.leftWide,
           headerRight: () => (
             <HeaderRight>
               {exportArea ? (
@@ -121,6 +124,7 @@ export function useAreaHeader({
 
 const styles = StyleSheet.create({
   left: { paddingLeft: APP_PADDING },
+  leftWide: { flexGrow: 1 },
   right: { paddingRight: APP_PADDING },
   yellow: { color: colors.varnekYellow },
   export: { marginRight: 15 },
