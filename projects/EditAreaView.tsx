@@ -1,8 +1,7 @@
-import { zodResolver } from '@hookform/resolvers/zod';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { Controller, useForm, useWatch } from 'react-hook-form';
+import { Controller, useWatch } from 'react-hook-form';
 import { useTranslation } from 'react-i18next';
 import {
   KeyboardAvoidingView,
@@ -42,6 +41,7 @@ import {
 import { getAreaImageUrl } from '../core/data/storagePaths';
 import { getPaletteFromPrimary } from '../core/units';
 import { FormPictureBlock } from './FormPictureBlock';
+import { useStoredDocumentForm } from './useStoredDocumentForm';
 import { messageOf, pickFormPicture, saveFormPicture, showRefusal } from './formPicture';
 
 type Area = { id: string } & Partial<AreaDocument>;
@@ -139,16 +139,10 @@ export function EditAreaForm({ setIsLoading = noop }: WithLoadingProps) {
     [area, areaCount, palette, t],
   );
   const schema = useMemo(() => buildSchema(), []);
-  const { control, handleSubmit, reset, setValue, formState } = useForm<AreaFormValues>({
-    resolver: zodResolver(schema),
-    defaultValues: initial,
-    mode: 'onTouched',
-  });
-  const initialKey = JSON.stringify(initial);
-  useEffect(() => {
-    // A change of the stored area, or of what a new one starts with, discards unsaved edits.
-    reset(JSON.parse(initialKey) as AreaFormValues);
-  }, [initialKey, reset]);
+  const { control, handleSubmit, setValue, formState } = useStoredDocumentForm<AreaFormValues>(
+    schema,
+    initial,
+  );
 
   const photo = useWatch({ control, name: 'photo' });
   const removePhoto = useWatch({ control, name: 'removePhoto' });

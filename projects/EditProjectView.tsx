@@ -1,9 +1,8 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { zodResolver } from '@hookform/resolvers/zod';
 import { useFocusEffect, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Controller, useForm, useWatch } from 'react-hook-form';
+import { Controller, useWatch } from 'react-hook-form';
 import { useTranslation } from 'react-i18next';
 import {
   Alert,
@@ -50,6 +49,7 @@ import { getProjectImageUrl } from '../core/data/storagePaths';
 import { DEFAULT_FORM_COLOR, PrimaryPalette, getRandomFromPalette } from '../core/units';
 import { CollaboratorList } from './CollaboratorList';
 import { FormPictureBlock } from './FormPictureBlock';
+import { useStoredDocumentForm } from './useStoredDocumentForm';
 import { messageOf, pickFormPicture, saveFormPicture, showRefusal } from './formPicture';
 
 export const PROJECT_BANNER_WIDTH = 400;
@@ -187,16 +187,10 @@ export function EditProjectForm({ setIsLoading = noop }: WithLoadingProps) {
     [project, ownCount, privateConfig, t],
   );
   const schema = useMemo(() => buildSchema(), []);
-  const { control, handleSubmit, reset, setValue, formState } = useForm<ProjectFormValues>({
-    resolver: zodResolver(schema),
-    defaultValues: initial,
-    mode: 'onTouched',
-  });
-  const initialKey = JSON.stringify(initial);
-  useEffect(() => {
-    // A change of the stored project, or of what a new one starts with, discards unsaved edits.
-    reset(JSON.parse(initialKey) as ProjectFormValues);
-  }, [initialKey, reset]);
+  const { control, handleSubmit, setValue, formState } = useStoredDocumentForm<ProjectFormValues>(
+    schema,
+    initial,
+  );
 
   const photo = useWatch({ control, name: 'photo' });
   const removePhoto = useWatch({ control, name: 'removePhoto' });
