@@ -3,9 +3,10 @@ import type { Browser, Page } from 'playwright-core';
 import { launch, openApp, screenshot } from './browser';
 
 // The main road: a new person registers (verifying the address through the link of the embedded
-// backend's log), fills in the profile, creates a project and opens it from the drawer; a guest
-// takes a reading with a simulated tape and sees it as a tile of the Area tab, still there after a
-// reload.
+// backend's log), fills in the profile, creates a project, connects a simulated tape from the
+// Devices tab and sees its reading as a tile of the Area tab, still there after a reload. The
+// owner then makes a second account a Collaborator, signs out, and that account signs in on the
+// same browser, opens the project from the drawer and sees the same tile.
 
 const PASSWORD = 'Journey-pass1!';
 const OWNER = 'owner.journey@example.test';
@@ -27,8 +28,21 @@ async function register(page: Page, email: string) {
   await page.getByTestId('email-verification').waitFor();
 }
 
-/** Opens the verification link that the embedded backend wrote for the address. */
-async function followVerificationLink(page: Page, email: string) {
+async function signIn(page: Page, email: string) {
+  await page.getByTestId('landing-login').click();
+  await page.getByTestId('login-email').fill(email);
+  await page.getByTestId('password-input-password').fill(PASSWORD);
+  await page.getByTestId('login-submit').click();
+}
+
+async function signOut(page: Page) {
+  await page.getByTestId('header-avatar').click();
+  await page.getByText('Logout').last().click();
+  await page.getByTestId('landing-view').waitFor();
+}
+
+/** Opens the verification link that the embedded backend wrote for the address, as its mail would. */
+async function verifyEmail(page: Page, email: string) {
   await page.evaluate(`(async () => {
     const journey = globalThis.__keldoJourney;
     const links = journey
@@ -37,22 +51,43 @@ async function followVerificationLink(page: Page, email: string) {
     if (links.length === 0) throw new Error('no verification link');
     await journey.openActionLink(links[links.length - 1].link);
   })()`);
+  await page.getByText("I've verified").click();
+  await page.getByTestId('email-verification').waitFor({ state: 'detached' });
+}
+
+/** Waits until a bottom sheet's rows have been gone for half a second (its closing slide). */
+async function sheetClosed(page: Page) {
+  await page.waitForFunction(
+    () => {
+      const state = globalThis as { sheetGoneSince?: number };
+      if (document.querySelectorAll('[data-testid="sheet-list-row"]').length > 0) {
+        state.sheetGoneSince = undefined;
+        return false;
+      }
+      state.sheetGoneSince ??= performance.now();
+      return performance.now() - state.sheetGoneSince > 500;
+    },
+    undefined,
+    { polling: 50 },
+  );
 }
 
 /** The profile set-up that a new account fills in before the app. */
-async function completeProfile(page: Page) {
+async function completeProfile(page: Page, firstName: string, shot?: string) {
   await page.getByTestId('setup-profile').waitFor();
-  await page.getByTestId('profile-firstName').fill('Olive');
-  await page.getByTestId('profile-lastName').fill('Owner');
+  await page.getByTestId('profile-firstName').fill(firstName);
+  await page.getByTestId('profile-lastName').fill('Journey');
   for (const [field, choice] of [
     ['useCase', 'Professional'],
     ['primaryTrade', 'Carpenter'],
     ['role', 'Foreman'],
   ]) {
-    await page.getByTestId(`profile-${field}`).click();
+    await page.getByTestId(`profile-${field}`).getByTestId('dropdown-button').click();
     await page.getByTestId('sheet-list-row').getByText(choice, { exact: true }).click();
+    await page.getByTestId(`profile-${field}`).getByText(choice, { exact: true }).waitFor();
+    await sheetClosed(page);
   }
-  await screenshot(page, 'main-road-2-profile');
+  if (shot) await screenshot(page, shot);
   await page.getByTestId('profile-save').click();
   await page.getByTestId('setup-profile').waitFor({ state: 'detached' });
 }
@@ -66,6 +101,22 @@ async function createProject(page: Page, name: string) {
   await page.getByText('Area 1').first().waitFor();
 }
 
+/** Opens the drawer and waits for its panel to finish sliding in. */
+async function openDrawer(page: Page, project: string) {
+  await page.getByTestId('drawer-menu-button').click();
+  await page.getByTestId('project-list').waitFor();
+  await page.getByText(project, { exact: true }).waitFor();
+  await page.waitForTimeout(800);
+}
+
+/** The one tile of the Area tab: the reading, in the group the tape chose, in inches. */
+async function expectTheReading(page: Page) {
+  await page.getByTestId('area-measurements-tab').waitFor();
+  await page.getByText(GROUP_CHIP).waitFor();
+  await page.getByTestId('measurement-tile').getByText('10', { exact: true }).waitFor();
+  await expect(page.getByTestId('measurement-tile').count()).resolves.toBe(1);
+}
+
 describe('the main road', () => {
   let browser: Browser;
   beforeAll(async () => {
@@ -75,7 +126,7 @@ describe('the main road', () => {
     await browser.close();
   });
 
-  it('registers a new person who creates a project and opens it from the drawer', async () => {
+  it('takes a tape reading into a new project and shows it to a collaborator', async () => {
     const { page, consoleErrors } = await openApp(browser);
     await page.getByTestId('landing-view').waitFor();
 
@@ -87,59 +138,82 @@ describe('the main road', () => {
 
     await register(page, OWNER);
     await screenshot(page, 'main-road-1-verify');
-    await followVerificationLink(page, OWNER);
-    await page.getByText("I've verified").click();
-    await page.getByTestId('email-verification').waitFor({ state: 'detached' });
-    await completeProfile(page);
+    await verifyEmail(page, OWNER);
+    await completeProfile(page, 'Olive', 'main-road-2-profile');
 
     await page.getByText('No Projects Created').waitFor();
     await screenshot(page, 'main-road-3-no-projects');
     await createProject(page, 'Main Street');
     await screenshot(page, 'main-road-4-new-project');
 
-    // The drawer lists the project at the current location, and opens its collaborators.
-    await page.getByTestId('drawer-menu-button').click();
-    await page.getByText('Main Street > Area 1').waitFor();
-    await page.getByText('Main Street', { exact: true }).waitFor();
-    // The panel has finished sliding in.
+    // The tape comes into reach after the start-up scan: the Devices tab searches and finds it.
+    await page.evaluate(`globalThis.keldoBleSimulator.addPeer('k7-sync', ${JSON.stringify(TAPE)})`);
+    await page.getByRole('tab', { name: /Devices/ }).click();
+    await page.getByTestId('tool-list-view').waitFor();
+    await page.getByText('Search for New Tools').click();
+    await page.getByTestId(`tool-card-${TAPE}`).waitFor();
+    await page.getByTestId(`tool-card-${TAPE}`).click();
+    await page.getByTestId(`connected-row-${TAPE}`).waitFor({ timeout: 20_000 });
+    await page.waitForTimeout(1500);
+    await screenshot(page, 'main-road-5-tape-connected');
+
+    // The tape's button sends the length; the Area tab shows it as a tile of its group.
+    await page.evaluate(
+      `globalThis.keldoBleSimulator.pressButton(${JSON.stringify(TAPE)}, ${READING_UM}, ${READING_GROUP})`,
+    );
+    await page.getByRole('tab', { name: /Area/ }).click();
+    await expectTheReading(page);
+    // The new tile has faded in.
     await page.waitForTimeout(600);
-    await screenshot(page, 'main-road-5-drawer');
-    await page.locator('[data-testid^="project-share-"]').first().click();
-    await page.getByText(OWNER).waitFor();
-
-    expect(consoleErrors).toEqual([]);
-  }, 120_000);
-
-  it('shows a guest’s tape reading as a tile of its group, still there after a reload', async () => {
-    const { page, consoleErrors } = await openApp(browser);
-    await page.getByTestId('landing-view').waitFor();
-    await page.getByTestId('continue-as-guest').click();
-    await page.getByText('No Projects Created').waitFor();
-    await createProject(page, 'Guest House');
-    await page.getByTestId('trial-card').waitFor();
-
-    const connected = await page.evaluate(`(async () => {
-      const control = globalThis.keldoBleSimulator;
-      control.addPeer('k7-sync', ${JSON.stringify(TAPE)});
-      await control.connect(${JSON.stringify(TAPE)});
-      control.pressButton(${JSON.stringify(TAPE)}, ${READING_UM}, ${READING_GROUP});
-      return control.isConnected(${JSON.stringify(TAPE)});
-    })()`);
-    expect(connected).toBe(true);
-
-    await page.getByText(GROUP_CHIP).waitFor();
-    // In the new user's unit (inch fractions): 10 in.
-    await page.getByTestId('measurement-tile').getByText('10', { exact: true }).waitFor();
-    await expect(page.getByTestId('measurement-tile').count()).resolves.toBe(1);
     await screenshot(page, 'main-road-6-reading');
 
     // The reading is stored: a reload shows it again.
     await page.reload();
-    await page.getByTestId('area-measurements-tab').waitFor();
-    await page.getByText(GROUP_CHIP).waitFor();
-    await expect(page.getByTestId('measurement-tile').count()).resolves.toBe(1);
+    await expectTheReading(page);
     await screenshot(page, 'main-road-7-after-reload');
 
+    // The owner gives the second account the Collaborator role from the drawer's share button.
+    await openDrawer(page, 'Main Street');
+    await screenshot(page, 'main-road-8-drawer');
+    await page.locator('[data-testid^="project-share-"]').first().click();
+    await page.getByTestId('collaborator-list').waitFor();
+    await page.getByText(OWNER).waitFor();
+    await page.waitForTimeout(800);
+    await page.getByTestId('fab-button').click();
+    await page.getByTestId('collaborator-email').fill(COLLABORATOR);
+    await page.getByTestId('sheet-list-row').getByText('Collaborator', { exact: true }).click();
+    await page.getByTestId('role-check-PROJECT_COLLABORATOR').waitFor();
+    await screenshot(page, 'main-road-9-collaborator-sheet');
+    await page.getByText('Save Collaborator').click();
+    await page.getByTestId('collaborator-list').getByText(COLLABORATOR).waitFor();
+    await page
+      .getByTestId('collaborator-list')
+      .getByText('Collaborator', { exact: true })
+      .waitFor();
+    await page.waitForTimeout(800);
+    await screenshot(page, 'main-road-10-shared');
+
+    await page.reload();
+    await page.getByTestId('signed-in').waitFor();
+    await signOut(page);
+
+    // The second account verifies its address, fills in its profile and opens the project.
+    await signIn(page, COLLABORATOR);
+    await page.getByTestId('email-verification').waitFor();
+    await verifyEmail(page, COLLABORATOR);
+    await completeProfile(page, 'Colin');
+    await openDrawer(page, 'Main Street');
+    // Not yet the current project: its card opens into its areas when pressed.
+    await page.locator('[data-testid^="project-row-"]').first().click();
+    await page.locator('[data-testid^="area-tile-"]').first().waitFor();
+    await screenshot(page, 'main-road-11-collaborator-drawer');
+    await page.locator('[data-testid^="area-tile-"]').first().click();
+    await page.getByText('Main Street > Area 1').waitFor();
+    await expectTheReading(page);
+    // The drawer has slid away.
+    await page.waitForTimeout(800);
+    await screenshot(page, 'main-road-12-collaborator-sees-reading');
+
     expect(consoleErrors).toEqual([]);
-  }, 180_000);
+  }, 240_000);
 });

@@ -1,6 +1,7 @@
 // One-time set-up when the root module loads. Imported first by the root module: the translation
 // tables must be ready before any module that looks texts up while it loads.
 import '../i18n';
+import './webCompat';
 
 import * as SplashScreen from 'expo-splash-screen';
 import { LogBox } from 'react-native';

@@ -1,0 +1,2 @@
+// Phones need no compatibility set-up; the browser build's lives in webCompat.web.ts.
+export {};
