@@ -1,6 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 
 import { launch, openApp, screenshot } from './browser';
+import { completeProfile, signIn, signOut, signUp, verifyEmail } from './steps';
 
 // The main road: a new person registers (verifying the address through the link of the embedded
 // backend's log), fills in the profile, creates a project, connects a simulated tape from the
@@ -17,80 +18,6 @@ const TAPE = 'MAIN-ROAD-K7';
 const READING_UM = 254000;
 const READING_GROUP = 2;
 const GROUP_CHIP = `# Group ${READING_GROUP + 1}`;
-
-async function register(page: Page, email: string) {
-  await page.getByTestId('landing-sign-up').click();
-  await page.getByTestId('sign-up-email').fill(email);
-  await page.getByTestId('password-input-password').fill(PASSWORD);
-  await page.getByTestId('password-input-repeatPassword').fill(PASSWORD);
-  await page.getByTestId('accept-tos').click();
-  await page.getByTestId('sign-up-submit').click();
-  await page.getByTestId('email-verification').waitFor();
-}
-
-async function signIn(page: Page, email: string) {
-  await page.getByTestId('landing-login').click();
-  await page.getByTestId('login-email').fill(email);
-  await page.getByTestId('password-input-password').fill(PASSWORD);
-  await page.getByTestId('login-submit').click();
-}
-
-async function signOut(page: Page) {
-  await page.getByTestId('header-avatar').click();
-  await page.getByText('Logout').last().click();
-  await page.getByTestId('landing-view').waitFor();
-}
-
-/** Opens the verification link that the embedded backend wrote for the address, as its mail would. */
-async function verifyEmail(page: Page, email: string) {
-  await page.evaluate(`(async () => {
-    const journey = globalThis.__keldoJourney;
-    const links = journey
-      .actionLinks()
-      .filter((entry) => entry.kind === 'verifyEmail' && entry.email === ${JSON.stringify(email)});
-    if (links.length === 0) throw new Error('no verification link');
-    await journey.openActionLink(links[links.length - 1].link);
-  })()`);
-  await page.getByText("I've verified").click();
-  await page.getByTestId('email-verification').waitFor({ state: 'detached' });
-}
-
-/** Waits until a bottom sheet's rows have been gone for half a second (its closing slide). */
-async function sheetClosed(page: Page) {
-  await page.waitForFunction(
-    () => {
-      const state = globalThis as { sheetGoneSince?: number };
-      if (document.querySelectorAll('[data-testid="sheet-list-row"]').length > 0) {
-        state.sheetGoneSince = undefined;
-        return false;
-      }
-      state.sheetGoneSince ??= performance.now();
-      return performance.now() - state.sheetGoneSince > 500;
-    },
-    undefined,
-    { polling: 50 },
-  );
-}
-
-/** The profile set-up that a new account fills in before the app. */
-async function completeProfile(page: Page, firstName: string, shot?: string) {
-  await page.getByTestId('setup-profile').waitFor();
-  await page.getByTestId('profile-firstName').fill(firstName);
-  await page.getByTestId('profile-lastName').fill('Journey');
-  for (const [field, choice] of [
-    ['useCase', 'Professional'],
-    ['primaryTrade', 'Carpenter'],
-    ['role', 'Foreman'],
-  ]) {
-    await page.getByTestId(`profile-${field}`).getByTestId('dropdown-button').click();
-    await page.getByTestId('sheet-list-row').getByText(choice, { exact: true }).click();
-    await page.getByTestId(`profile-${field}`).getByText(choice, { exact: true }).waitFor();
-    await sheetClosed(page);
-  }
-  if (shot) await screenshot(page, shot);
-  await page.getByTestId('profile-save').click();
-  await page.getByTestId('setup-profile').waitFor({ state: 'detached' });
-}
 
 /** Creates a project with its first area from the Area tab's invitation. */
 async function createProject(page: Page, name: string) {
@@ -132,14 +59,14 @@ describe('the main road', () => {
 
     // A second account exists first, so that the owner can give it a role later; an unverified
     // account can sign out from the verification view.
-    await register(page, COLLABORATOR);
+    await signUp(page, COLLABORATOR, PASSWORD);
     await page.getByTestId('email-verification').getByText('Logout', { exact: true }).click();
     await page.getByTestId('landing-view').waitFor();
 
-    await register(page, OWNER);
+    await signUp(page, OWNER, PASSWORD);
     await screenshot(page, 'main-road-1-verify');
     await verifyEmail(page, OWNER);
-    await completeProfile(page, 'Olive', 'main-road-2-profile');
+    await completeProfile(page, 'Olive', 'Journey');
 
     await page.getByText('No Projects Created').waitFor();
     await screenshot(page, 'main-road-3-no-projects');
@@ -198,10 +125,10 @@ describe('the main road', () => {
     await signOut(page);
 
     // The second account verifies its address, fills in its profile and opens the project.
-    await signIn(page, COLLABORATOR);
+    await signIn(page, COLLABORATOR, PASSWORD);
     await page.getByTestId('email-verification').waitFor();
     await verifyEmail(page, COLLABORATOR);
-    await completeProfile(page, 'Colin');
+    await completeProfile(page, 'Colin', 'Journey');
     await openDrawer(page, 'Main Street');
     // Not yet the current project: its card opens into its areas when pressed.
     await page.locator('[data-testid^="project-row-"]').first().click();

@@ -3,6 +3,7 @@ import path from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 
 import { launch, openApp, screenshot } from './browser';
+import { completeProfile, signIn, signOut, signUp, verifyEmail } from './steps';
 
 const PASSWORD = 'Sturdy!Pass42';
 const OWNER = 'olive.owner@example.test';
@@ -10,88 +11,6 @@ const VIEWER = 'vera.viewer@example.test';
 const BANNER = path.join(__dirname, '__fixtures__', 'banner.png');
 
 const input = (page: Page, testId: string) => page.getByTestId(testId);
-
-async function signUp(page: Page, email: string) {
-  await page.getByTestId('landing-sign-up').click();
-  await page.getByTestId('sign-up-email').fill(email);
-  await page.getByTestId('password-row-password').locator('input').fill(PASSWORD);
-  await page.getByTestId('password-row-repeatPassword').locator('input').fill(PASSWORD);
-  await page.getByTestId('accept-tos').click();
-  await page.getByTestId('sign-up-submit').click();
-  await page.getByTestId('email-verification').waitFor();
-}
-
-async function signIn(page: Page, email: string) {
-  await page.getByTestId('landing-login').click();
-  await page.getByTestId('login-email').fill(email);
-  await page.getByTestId('password-row-password').locator('input').fill(PASSWORD);
-  await page.getByTestId('login-submit').click();
-}
-
-/**
- * Marks the address verified in the embedded backend's stored accounts, as following the
- * verification link of its log would, and starts the app again from that state.
- */
-async function verifyAndReload(page: Page, email: string) {
-  await page.waitForTimeout(500);
-  const changed = await page.evaluate(`(async () => {
-    const db = await new Promise((resolve, reject) => {
-      const request = indexedDB.open('keldo-local-backend');
-      request.onsuccess = () => resolve(request.result);
-      request.onerror = () => reject(request.error);
-    });
-    const store = db.transaction('entries', 'readwrite').objectStore('entries');
-    const keys = await new Promise((r) => { const q = store.getAllKeys(); q.onsuccess = () => r(q.result); });
-    let changed = 0;
-    for (const key of keys) {
-      if (!String(key).includes('record:account/')) continue;
-      const value = await new Promise((r) => { const q = store.get(key); q.onsuccess = () => r(q.result); });
-      const record = JSON.parse(value);
-      if (record.email !== ${JSON.stringify(email)}) continue;
-      record.emailVerified = true;
-      store.put(JSON.stringify(record), key);
-      changed += 1;
-    }
-    await new Promise((r) => { store.transaction.oncomplete = r; });
-    return changed;
-  })()`);
-  expect(changed).toBe(1);
-  await page.reload();
-  await page.getByTestId('signed-in').waitFor();
-  await completeProfile(page, email.split('.')[0]);
-}
-
-/** Fills in the profile set-up that a new account passes before the app shows. */
-async function completeProfile(page: Page, firstName: string) {
-  await page.getByTestId('setup-profile').waitFor();
-  await page.getByTestId('profile-firstName').fill(firstName);
-  await page.getByTestId('profile-lastName').fill('Tester');
-  for (const [field, label] of [
-    ['useCase', 'Professional'],
-    ['primaryTrade', 'Carpenter'],
-    ['role', 'Foreman'],
-  ]) {
-    await page.getByTestId(`profile-${field}`).getByTestId('dropdown-button').click();
-    await page.getByTestId('sheet-list-row').filter({ hasText: label }).first().click();
-    await page.getByTestId(`profile-${field}`).getByText(label, { exact: true }).waitFor();
-    // The sheet has closed once no rows have been drawn for half a second.
-    await page.waitForFunction(
-      () => {
-        const state = globalThis as { sheetGoneSince?: number };
-        if (document.querySelectorAll('[data-testid="sheet-list-row"]').length > 0) {
-          state.sheetGoneSince = undefined;
-          return false;
-        }
-        state.sheetGoneSince ??= performance.now();
-        return performance.now() - state.sheetGoneSince > 500;
-      },
-      undefined,
-      { polling: 50 },
-    );
-  }
-  await page.getByTestId('profile-save').click();
-  await page.getByTestId('setup-profile').waitFor({ state: 'detached' });
-}
 
 /** Opens the drawer with the first project's areas shown. */
 async function openDrawer(page: Page) {
@@ -103,12 +22,6 @@ async function openDrawer(page: Page) {
     await page.locator('[data-testid^="project-row-"]').first().click();
   }
   await page.locator('[data-testid^="new-area-"]').first().waitFor();
-}
-
-async function signOut(page: Page) {
-  await page.getByTestId('header-avatar').click();
-  await page.getByText('Logout').last().click();
-  await page.getByTestId('signed-out').waitFor();
 }
 
 describe('making and sharing a project', () => {
@@ -125,13 +38,14 @@ describe('making and sharing a project', () => {
     await page.getByTestId('signed-out').waitFor();
 
     // The person to share with has an account.
-    await signUp(page, VIEWER);
+    await signUp(page, VIEWER, PASSWORD);
     await page.getByText('Logout').last().click();
     await page.getByTestId('signed-out').waitFor();
 
     // The owner signs up and creates a project from the empty Area tab.
-    await signUp(page, OWNER);
-    await verifyAndReload(page, OWNER);
+    await signUp(page, OWNER, PASSWORD);
+    await verifyEmail(page, OWNER);
+    await completeProfile(page, 'Olive', 'Tester');
     await page.getByTestId('create-project-button').click();
     await page.getByTestId('project-form').waitFor();
     await screenshot(page, 'project-form-new');
@@ -188,9 +102,10 @@ describe('making and sharing a project', () => {
     await signOut(page);
 
     // The other account's drawer holds the shared project with both areas.
-    await signIn(page, VIEWER);
+    await signIn(page, VIEWER, PASSWORD);
     await page.getByTestId('email-verification').waitFor();
-    await verifyAndReload(page, VIEWER);
+    await verifyEmail(page, VIEWER);
+    await completeProfile(page, 'Vera', 'Tester');
     await openDrawer(page);
     await page.getByText('Barn Conversion').waitFor();
     await page.getByText('Area 2').first().waitFor();

@@ -1,42 +1,9 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 
 import { launch, openApp, screenshot } from './browser';
-import type { JourneyActionLink } from './journeyHook';
+import { chooseProfileEntry, verificationLink } from './steps';
 
 const PASSWORD = 'Sturdy#Beam7';
-
-async function verificationLink(page: Page, email: string): Promise<string> {
-  const links = await page.evaluate(
-    () => globalThis.__keldoJourney?.actionLinks() ?? ([] as JourneyActionLink[]),
-  );
-  const link = links.filter((l) => l.email === email && l.kind === 'verifyEmail').at(-1)?.link;
-  if (!link) throw new Error(`No verification link for ${email} in the backend's log`);
-  return link;
-}
-
-/** Waits until no sheet rows have been drawn for half a second: they come back while it closes. */
-async function sheetClosed(page: Page) {
-  await page.waitForFunction(
-    () => {
-      const state = globalThis as { sheetGoneSince?: number };
-      if (document.querySelectorAll('[data-testid="sheet-list-row"]').length > 0) {
-        state.sheetGoneSince = undefined;
-        return false;
-      }
-      state.sheetGoneSince ??= performance.now();
-      return performance.now() - state.sheetGoneSince > 500;
-    },
-    undefined,
-    { polling: 50 },
-  );
-}
-
-async function choose(page: Page, field: string, label: string) {
-  await page.getByTestId(`profile-${field}`).getByTestId('dropdown-button').click();
-  await page.getByTestId('sheet-list-row').filter({ hasText: label }).first().click();
-  await page.getByTestId(`profile-${field}`).getByText(label, { exact: true }).waitFor();
-  await sheetClosed(page);
-}
 
 describe('getting in', () => {
   let browser: Browser;
@@ -81,9 +48,9 @@ describe('getting in', () => {
         `Date of birth: ${await page.evaluate(() => new Date(1990, 4, 17).toLocaleDateString())}`,
       )
       .waitFor();
-    await choose(page, 'useCase', 'Professional');
-    await choose(page, 'primaryTrade', 'Carpenter');
-    await choose(page, 'role', 'Foreman');
+    await chooseProfileEntry(page, 'useCase', 'Professional');
+    await chooseProfileEntry(page, 'primaryTrade', 'Carpenter');
+    await chooseProfileEntry(page, 'role', 'Foreman');
     await screenshot(page, 'wizard');
     await page.getByTestId('profile-save').click();
 
