@@ -1,7 +1,7 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { Controller, useWatch } from 'react-hook-form';
+import { useWatch } from 'react-hook-form';
 import { useTranslation } from 'react-i18next';
 import {
   KeyboardAvoidingView,
@@ -14,9 +14,8 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { z } from 'zod';
 
-import { BlockButton } from '../app/components/buttons';
 import { ScreenBackground } from '../app/components/images';
-import { StandardTextInput } from '../app/components/input';
+import { FormTextField } from '../app/components/forms';
 import { withLoading, type WithLoadingProps } from '../app/components/loading';
 import { ErrorText } from '../app/components/modals';
 import { ConfirmationBottomSheet, type SheetRef } from '../app/components/sheets';
@@ -24,9 +23,8 @@ import { StandardText } from '../app/components/text';
 import { showToast } from '../app/components/toast';
 import type { RootStackParamList } from '../app/home/rootRoutes';
 import i18n from '../app/i18n';
-import { APP_PADDING, RECT_HEIGHT, RECT_WIDTH, colors, formStyles } from '../app/theme';
+import { APP_PADDING, RECT_HEIGHT, RECT_WIDTH, formStyles } from '../app/theme';
 import { ColorPicker } from '../canvas/pickers/ColorPicker';
-import { TakeChooseImageModal } from '../canvas/pickers/TakeChooseImageModal';
 import {
   deleteArea,
   getArea,
@@ -40,9 +38,11 @@ import {
 } from '../core/data';
 import { getAreaImageUrl } from '../core/data/storagePaths';
 import { getPaletteFromPrimary } from '../core/units';
+import { DocumentFormButtons } from './DocumentFormButtons';
 import { FormPictureBlock } from './FormPictureBlock';
+import { FormPictureSheet } from './FormPictureSheet';
 import { useStoredDocumentForm } from './useStoredDocumentForm';
-import { messageOf, pickFormPicture, saveFormPicture, showRefusal } from './formPicture';
+import { messageOf, saveFormPicture, showRefusal } from './formPicture';
 
 type Area = { id: string } & Partial<AreaDocument>;
 
@@ -197,17 +197,6 @@ export function EditAreaForm({ setIsLoading = noop }: WithLoadingProps) {
     }
   };
 
-  const takePhoto = async () => {
-    pictureSheet.current?.close();
-    const uri = await pickFormPicture('camera', RECT_WIDTH, RECT_HEIGHT);
-    if (uri) setValue('photo', uri);
-  };
-  const choosePhoto = async () => {
-    const uri = await pickFormPicture('library', RECT_WIDTH, RECT_HEIGHT);
-    if (!uri) return;
-    setValue('photo', uri);
-    pictureSheet.current?.close();
-  };
   const removePicture = () => {
     if (area?.photoUri) console.log('Deleting image at', getAreaImageUrl(area.id));
     setValue('photo', '');
@@ -234,42 +223,27 @@ export function EditAreaForm({ setIsLoading = noop }: WithLoadingProps) {
           />
         </View>
         <View style={formStyles.inputContainer}>
-          <Controller
+          <FormTextField
             control={control}
             name="name"
-            render={({ field, fieldState }) => (
-              <StandardTextInput
-                testId="area-name"
-                label={t('screens.projects_screen.form.area_name')}
-                placeholder={t('screens.projects_screen.form.area_name')}
-                returnKeyType="next"
-                onSubmitEditing={() => descriptionRef.current?.focus()}
-                value={field.value}
-                onChangeText={field.onChange}
-                onBlur={field.onBlur}
-                hasError={!!fieldState.error && fieldState.isTouched}
-              />
-            )}
+            testId="area-name"
+            label={t('screens.projects_screen.form.area_name')}
+            placeholder={t('screens.projects_screen.form.area_name')}
+            returnKeyType="next"
+            onSubmitEditing={() => descriptionRef.current?.focus()}
           />
           {nameError ? <ErrorText text={nameError} /> : null}
         </View>
         <View style={formStyles.inputContainer}>
-          <Controller
+          <FormTextField
             control={control}
             name="description"
-            render={({ field }) => (
-              <StandardTextInput
-                ref={descriptionRef}
-                testId="area-description"
-                label={t('screens.projects_screen.form.area_description')}
-                placeholder={t('screens.projects_screen.form.area_description')}
-                isOptional
-                multiline
-                value={field.value}
-                onChangeText={field.onChange}
-                onBlur={field.onBlur}
-              />
-            )}
+            ref={descriptionRef}
+            testId="area-description"
+            label={t('screens.projects_screen.form.area_description')}
+            placeholder={t('screens.projects_screen.form.area_description')}
+            isOptional
+            multiline
           />
         </View>
         <StandardText fontSize={16} fontWeight="700">
@@ -283,28 +257,21 @@ export function EditAreaForm({ setIsLoading = noop }: WithLoadingProps) {
         {formState.errors.color ? <ErrorText text={formState.errors.color.message} /> : null}
         {submitError ? <ErrorText text={submitError} /> : null}
       </ScrollView>
-      <View style={styles.gap} />
-      <BlockButton
-        text={t('screens.projects_screen.buttons.save_area')}
-        testId="area-submit"
-        disabled={saveDisabled}
-        onPress={() => void submit()}
+      <DocumentFormButtons
+        saveText={t('screens.projects_screen.buttons.save_area')}
+        saveTestId="area-submit"
+        saveDisabled={saveDisabled}
+        onSave={() => void submit()}
+        isEditing={isEditing}
+        deleteText={t('screens.projects_screen.buttons.delete_area')}
+        deleteTestId="area-delete"
+        onDelete={() => deleteSheet.current?.present()}
       />
-      {isEditing ? (
-        <>
-          <View style={styles.gap} />
-          <BlockButton
-            text={t('screens.projects_screen.buttons.delete_area')}
-            testId="area-delete"
-            onPress={() => deleteSheet.current?.present()}
-            extraButtonStyles={[{ backgroundColor: colors.error }]}
-          />
-        </>
-      ) : null}
-      <TakeChooseImageModal
-        ref={pictureSheet}
-        onTake={() => void takePhoto()}
-        onChooseImage={() => void choosePhoto()}
+      <FormPictureSheet
+        sheet={pictureSheet}
+        width={RECT_WIDTH}
+        height={RECT_HEIGHT}
+        onPicked={(uri) => setValue('photo', uri)}
       />
       <ConfirmationBottomSheet
         ref={deleteSheet}
@@ -333,5 +300,4 @@ export function EditAreaView() {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   center: { alignItems: 'center', marginTop: 10 },
-  gap: { height: 16 },
 });

@@ -2,7 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useFocusEffect, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Controller, useWatch } from 'react-hook-form';
+import { useWatch } from 'react-hook-form';
 import { useTranslation } from 'react-i18next';
 import {
   Alert,
@@ -18,9 +18,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { z } from 'zod';
 
 import { useAuth } from '../accounts/auth';
-import { BlockButton, NavigationBackArrow } from '../app/components/buttons';
+import { NavigationBackArrow } from '../app/components/buttons';
 import { ScreenBackground } from '../app/components/images';
-import { StandardTextInput } from '../app/components/input';
+import { FormTextField } from '../app/components/forms';
 import { withLoading, type WithLoadingProps } from '../app/components/loading';
 import { ConfirmationModal, ErrorText } from '../app/components/modals';
 import { ConfirmationBottomSheet, type SheetRef } from '../app/components/sheets';
@@ -29,7 +29,6 @@ import { showToast } from '../app/components/toast';
 import type { RootStackParamList } from '../app/home/rootRoutes';
 import i18n from '../app/i18n';
 import { APP_PADDING, colors, formStyles } from '../app/theme';
-import { TakeChooseImageModal } from '../canvas/pickers/TakeChooseImageModal';
 import { ColorPicker } from '../canvas/pickers/ColorPicker';
 import {
   deleteProject,
@@ -48,9 +47,11 @@ import {
 import { getProjectImageUrl } from '../core/data/storagePaths';
 import { DEFAULT_FORM_COLOR, PrimaryPalette, getRandomFromPalette } from '../core/units';
 import { CollaboratorList } from './CollaboratorList';
+import { DocumentFormButtons } from './DocumentFormButtons';
 import { FormPictureBlock } from './FormPictureBlock';
+import { FormPictureSheet } from './FormPictureSheet';
 import { useStoredDocumentForm } from './useStoredDocumentForm';
-import { messageOf, pickFormPicture, saveFormPicture, showRefusal } from './formPicture';
+import { messageOf, saveFormPicture, showRefusal } from './formPicture';
 
 export const PROJECT_BANNER_WIDTH = 400;
 export const PROJECT_BANNER_HEIGHT = 100;
@@ -283,17 +284,6 @@ export function EditProjectForm({ setIsLoading = noop }: WithLoadingProps) {
     else navigation.goBack();
   };
 
-  const takePhoto = async () => {
-    pictureSheet.current?.close();
-    const uri = await pickFormPicture('camera', PROJECT_BANNER_WIDTH, PROJECT_BANNER_HEIGHT);
-    if (uri) setValue('photo', uri);
-  };
-  const choosePhoto = async () => {
-    const uri = await pickFormPicture('library', PROJECT_BANNER_WIDTH, PROJECT_BANNER_HEIGHT);
-    if (!uri) return;
-    setValue('photo', uri);
-    pictureSheet.current?.close();
-  };
   const removePicture = () => {
     setValue('photo', '');
     if (project?.photoUri) setValue('removePhoto', true);
@@ -342,62 +332,40 @@ export function EditProjectForm({ setIsLoading = noop }: WithLoadingProps) {
           </View>
         ) : null}
         <View style={[styles.section, formStyles.inputContainer]}>
-          <Controller
+          <FormTextField
             control={control}
             name="name"
-            render={({ field, fieldState }) => (
-              <StandardTextInput
-                testId="project-name"
-                label={t('screens.projects_screen.form.project_name')}
-                placeholder={t('screens.projects_screen.form.project_name')}
-                returnKeyType="next"
-                onSubmitEditing={() => descriptionRef.current?.focus()}
-                value={field.value}
-                onChangeText={field.onChange}
-                onBlur={field.onBlur}
-                hasError={!!fieldState.error && fieldState.isTouched}
-              />
-            )}
+            testId="project-name"
+            label={t('screens.projects_screen.form.project_name')}
+            placeholder={t('screens.projects_screen.form.project_name')}
+            returnKeyType="next"
+            onSubmitEditing={() => descriptionRef.current?.focus()}
           />
           {nameError ? <ErrorText text={nameError} /> : null}
         </View>
         <View style={[styles.section, formStyles.inputContainer]}>
-          <Controller
+          <FormTextField
             control={control}
             name="description"
-            render={({ field }) => (
-              <StandardTextInput
-                ref={descriptionRef}
-                testId="project-description"
-                label={t('screens.projects_screen.form.project_description')}
-                placeholder={t('screens.projects_screen.form.project_description')}
-                isOptional
-                multiline
-                returnKeyType="next"
-                onSubmitEditing={() => addressRef.current?.focus()}
-                value={field.value}
-                onChangeText={field.onChange}
-                onBlur={field.onBlur}
-              />
-            )}
+            ref={descriptionRef}
+            testId="project-description"
+            label={t('screens.projects_screen.form.project_description')}
+            placeholder={t('screens.projects_screen.form.project_description')}
+            isOptional
+            multiline
+            returnKeyType="next"
+            onSubmitEditing={() => addressRef.current?.focus()}
           />
         </View>
         <View style={[styles.section, formStyles.inputContainer]}>
-          <Controller
+          <FormTextField
             control={control}
             name="address"
-            render={({ field }) => (
-              <StandardTextInput
-                ref={addressRef}
-                testId="project-address"
-                label={t('screens.projects_screen.form.project_address')}
-                placeholder={t('screens.projects_screen.form.project_address')}
-                isOptional
-                value={field.value}
-                onChangeText={field.onChange}
-                onBlur={field.onBlur}
-              />
-            )}
+            ref={addressRef}
+            testId="project-address"
+            label={t('screens.projects_screen.form.project_address')}
+            placeholder={t('screens.projects_screen.form.project_address')}
+            isOptional
           />
         </View>
         <View style={styles.section}>
@@ -418,30 +386,23 @@ export function EditProjectForm({ setIsLoading = noop }: WithLoadingProps) {
         />
         <View style={styles.section}>
           {submitError ? <ErrorText text={submitError} /> : null}
-          <View style={styles.gap} />
-          <BlockButton
-            text={t('screens.projects_screen.buttons.save_project')}
-            testId="project-submit"
-            disabled={saveDisabled}
-            onPress={() => void submit()}
+          <DocumentFormButtons
+            saveText={t('screens.projects_screen.buttons.save_project')}
+            saveTestId="project-submit"
+            saveDisabled={saveDisabled}
+            onSave={() => void submit()}
+            isEditing={isEditing}
+            deleteText={t('modals.delete_project')}
+            deleteTestId="project-delete"
+            onDelete={() => deleteSheet.current?.present()}
           />
-          {isEditing ? (
-            <>
-              <View style={styles.gap} />
-              <BlockButton
-                text={t('modals.delete_project')}
-                testId="project-delete"
-                onPress={() => deleteSheet.current?.present()}
-                extraButtonStyles={[{ backgroundColor: colors.error }]}
-              />
-            </>
-          ) : null}
         </View>
       </ScrollView>
-      <TakeChooseImageModal
-        ref={pictureSheet}
-        onTake={() => void takePhoto()}
-        onChooseImage={() => void choosePhoto()}
+      <FormPictureSheet
+        sheet={pictureSheet}
+        width={PROJECT_BANNER_WIDTH}
+        height={PROJECT_BANNER_HEIGHT}
+        onPicked={(uri) => setValue('photo', uri)}
       />
       <ConfirmationBottomSheet
         ref={deleteSheet}
@@ -482,5 +443,4 @@ const styles = StyleSheet.create({
   demoRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginTop: 10 },
   half: { flex: 1 },
   right: { textAlign: 'right' },
-  gap: { height: 16 },
 });

@@ -1,3 +1,4 @@
 export { BorderlessInput, type BorderlessInputProps } from './BorderlessInput';
 export { getDateString, getShortDateString, type TimestampLike } from './dates';
 export { DropdownButton } from './DropdownButton';
+export { FormTextField, type FormTextFieldProps } from './FormTextField';
