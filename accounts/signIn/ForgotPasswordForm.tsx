@@ -1,17 +1,15 @@
 import { zodResolver } from '@hookform/resolvers/zod';
 import { useMemo, useState } from 'react';
-import { Controller, useForm } from 'react-hook-form';
+import { useForm } from 'react-hook-form';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { z } from 'zod';
 
-import { BlockButton } from '../../app/components/buttons';
-import { StandardTextInput } from '../../app/components/input';
-import { ErrorText } from '../../app/components/modals';
 import { StandardText } from '../../app/components/text';
-import { APP_PADDING, colors, formStyles } from '../../app/theme';
+import { APP_PADDING, formStyles } from '../../app/theme';
 import { useAuth } from '../auth';
 import { getEmailValidationSchema } from '../password/rules';
+import { AuthSubmitButton, EmailField, ScreenError } from './authFormParts';
 import { visibleError } from './fieldErrors';
 
 type ForgotPasswordFormProps = { onReturnToLoginPress: () => void; onResetSuccess: () => void };
@@ -64,38 +62,14 @@ export function ForgotPasswordForm({
   }
   return (
     <View style={formStyles.authFormContainer}>
-      <View style={formStyles.inputContainer}>
-        <Controller
-          control={form.control}
-          name="email"
-          render={({ field }) => (
-            <StandardTextInput
-              testId="forgot-pw-email"
-              label={t('screens.auth_screen.form.email')}
-              placeholder={t('screens.auth_screen.form.enter_email')}
-              autoCapitalize="none"
-              value={field.value}
-              onChangeText={field.onChange}
-              onBlur={field.onBlur}
-              hasError={!!emailError}
-            />
-          )}
-        />
-        {emailError ? <ErrorText text={emailError} /> : null}
-      </View>
-      {screenError ? (
-        <View style={formStyles.errorContainer} testID="forgot-pw-screen-error">
-          <StandardText extraStyles={[styles.error]}>{screenError}</StandardText>
-        </View>
-      ) : null}
-      <View style={styles.submit}>
-        <BlockButton
-          testId="forgot-pw-submit"
-          text={t('screens.auth_screen.buttons.submit')}
-          disabled={formState.isSubmitting}
-          onPress={() => void submit()}
-        />
-      </View>
+      <EmailField control={form.control} name="email" testId="forgot-pw-email" error={emailError} />
+      <ScreenError message={screenError} testId="forgot-pw-screen-error" />
+      <AuthSubmitButton
+        testId="forgot-pw-submit"
+        text={t('screens.auth_screen.buttons.submit')}
+        disabled={formState.isSubmitting}
+        onPress={() => void submit()}
+      />
       <BackToLogin testId="return-to-login" onPress={onReturnToLoginPress} />
     </View>
   );
@@ -103,7 +77,5 @@ export function ForgotPasswordForm({
 
 const styles = StyleSheet.create({
   centred: { textAlign: 'center' },
-  error: { color: colors.error },
-  submit: { marginVertical: 16 },
   sent: { padding: APP_PADDING, paddingTop: APP_PADDING + 25, alignItems: 'center' },
 });

@@ -1,12 +1,10 @@
 import { zodResolver } from '@hookform/resolvers/zod';
 import { useMemo, useRef, useState } from 'react';
-import { Controller, FormProvider, useForm } from 'react-hook-form';
+import { FormProvider, useForm } from 'react-hook-form';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { z } from 'zod';
 
-import { BlockButton } from '../../app/components/buttons';
-import { StandardTextInput } from '../../app/components/input';
 import { DividerWithText } from '../../app/components/lists';
 import { ErrorText } from '../../app/components/modals';
 import { WebViewBottomSheet, type SheetRef, type WebPageData } from '../../app/components/sheets';
@@ -15,6 +13,7 @@ import { colors, formStyles } from '../../app/theme';
 import { useAuth } from '../auth';
 import { PasswordField } from '../password/PasswordField';
 import { getEmailValidationSchema, textRule } from '../password/rules';
+import { AuthSubmitButton, EmailField, ScreenError } from './authFormParts';
 import { GoogleSignInButton } from './GoogleSignInButton';
 import { googleSignInRefusal } from './googleSignIn';
 import { TERMS_AND_CONDITIONS_URL } from './settings';
@@ -63,29 +62,16 @@ export function LoginForm({ onForgotPasswordPress }: { onForgotPasswordPress: ()
   return (
     <FormProvider {...form}>
       <View style={formStyles.authFormContainer}>
-        <View style={formStyles.inputContainer}>
-          <Controller
-            control={form.control}
-            name="email"
-            render={({ field }) => (
-              <StandardTextInput
-                testId="login-email"
-                label={t('screens.auth_screen.form.email')}
-                placeholder={t('screens.auth_screen.form.enter_email')}
-                keyboardType="email-address"
-                autoCapitalize="none"
-                autoComplete="email"
-                returnKeyType="next"
-                value={field.value}
-                onChangeText={field.onChange}
-                onBlur={field.onBlur}
-                onSubmitEditing={() => passwordRef.current?.focus()}
-                hasError={!!emailError}
-              />
-            )}
-          />
-          {emailError ? <ErrorText text={emailError} /> : null}
-        </View>
+        <EmailField
+          control={form.control}
+          name="email"
+          testId="login-email"
+          error={emailError}
+          keyboardType="email-address"
+          autoComplete="email"
+          returnKeyType="next"
+          onSubmitEditing={() => passwordRef.current?.focus()}
+        />
         <View style={formStyles.inputContainer}>
           <PasswordField
             ref={passwordRef}
@@ -97,19 +83,13 @@ export function LoginForm({ onForgotPasswordPress }: { onForgotPasswordPress: ()
           />
           {passwordError ? <ErrorText text={passwordError} /> : null}
         </View>
-        {screenError ? (
-          <View style={formStyles.errorContainer} testID="login-screen-error">
-            <StandardText extraStyles={[styles.error]}>{screenError}</StandardText>
-          </View>
-        ) : null}
-        <View style={styles.submit}>
-          <BlockButton
-            testId="login-submit"
-            text={t('screens.auth_screen.buttons.login')}
-            disabled={formState.isSubmitting}
-            onPress={() => void submit()}
-          />
-        </View>
+        <ScreenError message={screenError} testId="login-screen-error" />
+        <AuthSubmitButton
+          testId="login-submit"
+          text={t('screens.auth_screen.buttons.login')}
+          disabled={formState.isSubmitting}
+          onPress={() => void submit()}
+        />
         <View style={formStyles.forgotPasswordContainer}>
           <Pressable
             testID="forgot-password"
@@ -137,8 +117,6 @@ export function LoginForm({ onForgotPasswordPress }: { onForgotPasswordPress: ()
 }
 
 const styles = StyleSheet.create({
-  error: { color: colors.error },
-  submit: { marginVertical: 16 },
   forgot: { color: colors.lightGray, textAlign: 'center' },
   terms: { marginBottom: 10 },
 });

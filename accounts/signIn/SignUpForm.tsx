@@ -5,13 +5,10 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet, TextInput, View } from 'react-native';
 import { z } from 'zod';
 
-import { BlockButton } from '../../app/components/buttons';
-import { StandardTextInput } from '../../app/components/input';
 import { DividerWithText } from '../../app/components/lists';
 import { ErrorText } from '../../app/components/modals';
 import { WebViewBottomSheet, type SheetRef, type WebPageData } from '../../app/components/sheets';
-import { StandardText } from '../../app/components/text';
-import { colors, formStyles } from '../../app/theme';
+import { formStyles } from '../../app/theme';
 import { useAuth } from '../auth';
 import { PasswordField } from '../password/PasswordField';
 import {
@@ -20,6 +17,7 @@ import {
   getRepeatPasswordValidationSchema,
   withRepeatPasswordMatch,
 } from '../password/rules';
+import { AuthSubmitButton, EmailField, ScreenError } from './authFormParts';
 import { CheckBox } from './CheckBox';
 import { visibleError } from './fieldErrors';
 import { GoogleSignInButton } from './GoogleSignInButton';
@@ -99,29 +97,16 @@ export function SignUpForm() {
   return (
     <FormProvider {...form}>
       <View style={formStyles.authFormContainer}>
-        <View style={formStyles.inputContainer}>
-          <Controller
-            control={form.control}
-            name="email"
-            render={({ field }) => (
-              <StandardTextInput
-                testId="sign-up-email"
-                label={t('screens.auth_screen.form.email')}
-                placeholder={t('screens.auth_screen.form.enter_email')}
-                keyboardType="email-address"
-                autoCapitalize="none"
-                autoComplete="email"
-                returnKeyType="next"
-                value={field.value}
-                onChangeText={field.onChange}
-                onBlur={field.onBlur}
-                onSubmitEditing={() => passwordRef.current?.focus()}
-                hasError={!!emailError}
-              />
-            )}
-          />
-          {emailError ? <ErrorText text={emailError} /> : null}
-        </View>
+        <EmailField
+          control={form.control}
+          name="email"
+          testId="sign-up-email"
+          error={emailError}
+          keyboardType="email-address"
+          autoComplete="email"
+          returnKeyType="next"
+          onSubmitEditing={() => passwordRef.current?.focus()}
+        />
         <View style={formStyles.inputContainer}>
           <PasswordField
             ref={passwordRef}
@@ -161,19 +146,13 @@ export function SignUpForm() {
           </View>
         </View>
         {tosError ? <ErrorText text={tosError} /> : null}
-        {screenError ? (
-          <View style={formStyles.errorContainer} testID="sign-up-screen-error">
-            <StandardText extraStyles={[styles.error]}>{screenError}</StandardText>
-          </View>
-        ) : null}
-        <View style={styles.submit}>
-          <BlockButton
-            testId="sign-up-submit"
-            text={t('screens.auth_screen.buttons.next')}
-            disabled={formState.isSubmitting}
-            onPress={next}
-          />
-        </View>
+        <ScreenError message={screenError} testId="sign-up-screen-error" />
+        <AuthSubmitButton
+          testId="sign-up-submit"
+          text={t('screens.auth_screen.buttons.next')}
+          disabled={formState.isSubmitting}
+          onPress={next}
+        />
         <DividerWithText text={t('generic.or')} />
         <View style={styles.google}>
           <GoogleSignInButton onPress={() => void google()} />
@@ -188,7 +167,5 @@ const styles = StyleSheet.create({
   termsRow: { flexDirection: 'row', alignItems: 'center' },
   checkColumn: { width: '10%' },
   termsText: { flex: 1 },
-  error: { color: colors.error },
-  submit: { marginVertical: 16 },
   google: { alignItems: 'center', marginBottom: 10 },
 });
