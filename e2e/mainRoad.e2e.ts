@@ -1,3 +1,5 @@
+import fs from 'node:fs';
+
 import type { Browser, Page } from 'playwright-core';
 
 import { launch, openApp, screenshot } from './browser';
@@ -98,6 +100,17 @@ describe('the main road', () => {
     await page.reload();
     await expectTheReading(page);
     await screenshot(page, 'main-road-7-after-reload');
+
+    // The header's export button hands the area's measurements on as a CSV file: in the browser,
+    // a download.
+    const download = page.waitForEvent('download');
+    await page.getByTestId('header-export').click();
+    const file = await download;
+    expect(file.suggestedFilename()).toBe('Main Street_Area 1_measurements.csv');
+    const csv = fs.readFileSync(await file.path(), 'utf8').split('\r\n');
+    expect(csv).toHaveLength(2);
+    expect(csv[1]).toMatch(/^Main Street,Area 1,0,Scalar,in,"10""",N\/A,false,/);
+    expect(csv[1]).toMatch(/,Olive Journey,Group 3$/);
 
     // The owner gives the second account the Collaborator role from the drawer's share button.
     await openDrawer(page, 'Main Street');

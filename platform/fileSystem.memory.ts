@@ -11,6 +11,11 @@ function isAddress(pathOrUri: string): boolean {
   return /^[a-z][a-z0-9+.-]*:/i.test(pathOrUri) && !pathOrUri.startsWith('file://');
 }
 
+/** The "file://" address of a plain path, each segment percent-encoded. */
+export function fileAddress(path: string): string {
+  return `file://${path.split('/').map(encodeURIComponent).join('/')}`;
+}
+
 export function documentDirectory(): string {
   return '/memory/document';
 }

@@ -7,7 +7,12 @@ import { fetchBytes } from './http';
 /** A plain path becomes a file address; an address (file://, content://, blob:, ...) stays as it is. */
 function toUri(pathOrUri: string): string {
   if (/^[a-z][a-z0-9+.-]*:/i.test(pathOrUri)) return pathOrUri;
-  return `file://${pathOrUri.split('/').map(encodeURIComponent).join('/')}`;
+  return fileAddress(pathOrUri);
+}
+
+/** The "file://" address of a plain path, each segment percent-encoded. */
+export function fileAddress(path: string): string {
+  return `file://${path.split('/').map(encodeURIComponent).join('/')}`;
 }
 
 function toPath(uri: string): string {

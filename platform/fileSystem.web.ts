@@ -24,6 +24,11 @@ function normalise(path: string): string {
   return path.replace(/^file:\/\//, '').replace(/\/+$/, '');
 }
 
+/** The "file://" address of a plain path, each segment percent-encoded. */
+export function fileAddress(path: string): string {
+  return `file://${path.split('/').map(encodeURIComponent).join('/')}`;
+}
+
 export function documentDirectory(): string {
   return '/document';
 }

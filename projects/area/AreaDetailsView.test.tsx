@@ -16,6 +16,8 @@ import {
   storedDoc,
 } from '../../core/data/__fixtures__/dataBackend';
 import { Timestamp } from '../../platform/firebase';
+import { readFile } from '../../platform/fileSystem';
+import { shareFile } from '../../platform/sharing';
 import {
   currentRoute,
   renderLiveArea,
@@ -26,6 +28,7 @@ import type { AreaTabName } from './AreaDetailsView';
 import { SETUP_CLOSE_DELAY_MS } from './GridPlaceholderView';
 import { MEASUREMENT_WARNING_LIMIT } from './useAreaContent';
 
+jest.mock('../../platform/sharing', () => ({ shareFile: jest.fn(async () => {}) }));
 jest.mock(
   '@gorhom/bottom-sheet',
   () => jest.requireActual('../../app/components/sheets/__fixtures__/sheetHost').sheetHostModule,
@@ -293,6 +296,7 @@ describe('the tabs and the header', () => {
     enterMultiSelect();
     expect(screen.getByText('Selected Items')).toBeOnTheScreen();
     expect(screen.queryByTestId('current-area-pill')).toBeNull();
+    expect(screen.queryByTestId('header-export')).toBeNull();
     fireEvent.press(screen.getByText('Select All'));
     expect(screen.getAllByTestId('tile-selected')).toHaveLength(2);
     fireEvent.press(screen.getByText('Cancel'));
@@ -308,6 +312,24 @@ describe('the tabs and the header', () => {
     fireEvent.press(screen.getByTestId('area-tab-measurements'));
     expect(screen.queryAllByTestId('tile-selected')).toHaveLength(0);
     expect(screen.queryByText('Selected Items')).toBeNull();
+  });
+
+  it('hands the current area’s measurements to the share sheet from the export button', async () => {
+    const { projectId, areaId } = await memberAtNewArea();
+    seedMeasurements(projectId, areaId, 3);
+    renderLiveShell();
+    await act(settle);
+    await act(async () => fireEvent.press(screen.getByTestId('header-export')));
+    await act(settle);
+    expect(shareFile).toHaveBeenCalledWith(
+      'file:///memory/document/House_Area%201_measurements.csv',
+      expect.objectContaining({ title: 'Exported Measurements for Area 1' }),
+    );
+    const text = new TextDecoder().decode(
+      await readFile('/memory/document/House_Area 1_measurements.csv'),
+    );
+    // A header and the three measurements.
+    expect(text.split('\r\n')).toHaveLength(4);
   });
 
   describe('beside another tab', () => {
@@ -329,6 +351,7 @@ describe('the tabs and the header', () => {
       fireEvent.press(screen.getByText('Devices'));
       expect(screen.getByText('devices tab')).toBeOnTheScreen();
       expect(screen.queryByTestId('current-area-pill')).toBeNull();
+      expect(screen.queryByTestId('header-export')).toBeNull();
       expect(screen.getByTestId('drawer-menu-button')).toBeOnTheScreen();
     });
   });

@@ -20,6 +20,7 @@ import { ListEmpty } from '../../app/components/lists';
 import { SecondaryText, StandardText } from '../../app/components/text';
 import { tabBarLayout } from '../../app/tabs/tabBarLayout';
 import { APP_PADDING, colors, HEADER_MARGIN } from '../../app/theme';
+import { useCSVHandler } from '../../measurements/csv/useCSVHandler';
 import { TileGrid, type TileGridHandle } from '../../measurements/grid/TileGrid';
 import { GridPlaceholderView } from './GridPlaceholderView';
 import { CustomMaterialTabItem, TabItem } from './TabItem';
@@ -31,7 +32,7 @@ import {
   type AreaState,
   type AreaTag,
 } from './useAreaContent';
-import { useAreaHeader, type AreaExport } from './useAreaHeader';
+import { useAreaHeader } from './useAreaHeader';
 
 export type AreaTabName = 'measurements' | 'objects';
 
@@ -49,9 +50,6 @@ const TAB_ROUTES: { key: AreaTabName; titleKey: string }[] = [
   { key: 'measurements', titleKey: 'nav.area_tabs.measurements' },
   { key: 'objects', titleKey: 'nav.area_tabs.objects' },
 ];
-
-// The CSV export of an area's measurements plugs in here once it exists.
-const exportAreaMeasurementsAsCsv: AreaExport = null;
 
 function useScreenPadding() {
   const insets = useSafeAreaInsets();
@@ -225,6 +223,7 @@ export function AreaDetailsView() {
     if (next !== 0) setIsMultiSelectMode(false);
   }, []);
   const selectAll = useCallback(() => gridRef.current?.selectAllMeasurements(), []);
+  const { exportAreaMeasurementsAsCsv } = useCSVHandler();
   useAreaHeader({
     measurementsTabActive: index === 0,
     isMultiSelectMode,

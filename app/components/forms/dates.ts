@@ -68,3 +68,23 @@ export function getShortDateString(timestamp: TimestampLike | null | undefined):
     return '';
   }
 }
+
+/**
+ * A time stamp as US English date and time in UTC, with seconds: "3/7/2024, 2:05:09 PM" (the same
+ * text wherever the file is made). Empty text for no time stamp, or for a value that is not one.
+ */
+export function getUtcDateTimeString(timestamp: TimestampLike | null | undefined): string {
+  if (isEmpty(timestamp)) return '';
+  try {
+    const date = toDate(timestamp);
+    const hours = date.getUTCHours();
+    const minutes = String(date.getUTCMinutes()).padStart(2, '0');
+    const seconds = String(date.getUTCSeconds()).padStart(2, '0');
+    const day = `${date.getUTCMonth() + 1}/${date.getUTCDate()}/${date.getUTCFullYear()}`;
+    const time = `${hours % 12 === 0 ? 12 : hours % 12}:${minutes}:${seconds}`;
+    return `${day}, ${time} ${hours < 12 ? 'AM' : 'PM'}`;
+  } catch (error) {
+    console.error(error);
+    return '';
+  }
+}

@@ -1,4 +1,9 @@
 export { BorderlessInput, type BorderlessInputProps } from './BorderlessInput';
-export { getDateString, getShortDateString, type TimestampLike } from './dates';
+export {
+  getDateString,
+  getShortDateString,
+  getUtcDateTimeString,
+  type TimestampLike,
+} from './dates';
 export { DropdownButton } from './DropdownButton';
 export { FormTextField, type FormTextFieldProps } from './FormTextField';
