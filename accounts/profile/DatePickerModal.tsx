@@ -1,11 +1,10 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState } from 'react';
-import { useTranslation } from 'react-i18next';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
-import { BlockButton } from '../../app/components/buttons';
 import { StandardText } from '../../app/components/text';
 import { colors } from '../../app/theme';
+import { DatePickerBackdrop, DatePickerCard } from './DatePickerFrame';
 import { shiftDate, startOfDay, type DatePickerModalProps } from './datePickerTypes';
 
 const PARTS = ['month', 'day', 'year'] as const;
@@ -52,56 +51,33 @@ function Stepper({
 }
 
 function PickerBody({ date, onConfirm, onCancel }: Omit<DatePickerModalProps, 'visible'>) {
-  const { t } = useTranslation();
   const [picked, setPicked] = useState(() => startOfDay(date ?? new Date()));
   return (
-    <View style={styles.card} testID="date-picker">
-      <View style={styles.row}>
+    <DatePickerCard
+      onCancel={onCancel}
+      onConfirm={() => onConfirm(picked)}
+      buttonRowStyle={styles.buttons}
+    >
+      <View style={styles.steppers}>
         {PARTS.map((part) => (
           <Stepper key={part} date={picked} part={part} onChange={setPicked} />
         ))}
       </View>
-      <View style={styles.row}>
-        <BlockButton
-          testId="date-picker-cancel"
-          text={t('generic.cancel')}
-          onPress={onCancel}
-          extraButtonStyles={[styles.button, styles.cancel]}
-        />
-        <BlockButton
-          testId="date-picker-confirm"
-          text={t('screens.auth_screen.buttons.confirm_date')}
-          onPress={() => onConfirm(picked)}
-          extraButtonStyles={[styles.button]}
-          extraTextStyles={[styles.darkText]}
-        />
-      </View>
-    </View>
+    </DatePickerCard>
   );
 }
 
 /** A modal date picker of day, month and year; it has no limits of its own. */
 export function DatePickerModal({ visible, date, onConfirm, onCancel }: DatePickerModalProps) {
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onCancel}>
-      <View style={styles.backdrop}>
-        {visible ? <PickerBody date={date} onConfirm={onConfirm} onCancel={onCancel} /> : null}
-      </View>
-    </Modal>
+    <DatePickerBackdrop visible={visible} onCancel={onCancel}>
+      <PickerBody date={date} onConfirm={onConfirm} onCancel={onCancel} />
+    </DatePickerBackdrop>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    justifyContent: 'center',
-    alignItems: 'center',
-    backgroundColor: 'rgba(0, 0, 0, 0.6)',
-  },
-  card: { backgroundColor: colors.modalBackground, borderRadius: 10, padding: 20, width: '85%' },
-  row: { flexDirection: 'row', justifyContent: 'space-around', marginVertical: 10 },
+  steppers: { flexDirection: 'row', justifyContent: 'space-around', marginVertical: 10 },
+  buttons: { marginVertical: 10 },
   column: { alignItems: 'center', minWidth: 70 },
-  button: { flex: 1, marginHorizontal: 5 },
-  cancel: { backgroundColor: colors.searchBackground },
-  darkText: { color: colors.darkText },
 });

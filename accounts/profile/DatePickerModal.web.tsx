@@ -1,9 +1,8 @@
 import { createElement, useState } from 'react';
-import { useTranslation } from 'react-i18next';
-import { Modal, StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
-import { BlockButton } from '../../app/components/buttons';
 import { colors } from '../../app/theme';
+import { DatePickerBackdrop, DatePickerCard } from './DatePickerFrame';
 import {
   fromInputValue,
   startOfDay,
@@ -12,11 +11,15 @@ import {
 } from './datePickerTypes';
 
 function PickerBody({ date, onConfirm, onCancel }: Omit<DatePickerModalProps, 'visible'>) {
-  const { t } = useTranslation();
   const [value, setValue] = useState(() => toInputValue(startOfDay(date ?? new Date())));
   const picked = fromInputValue(value);
   return (
-    <View style={styles.card} testID="date-picker">
+    <DatePickerCard
+      onCancel={onCancel}
+      onConfirm={() => picked && onConfirm(picked)}
+      confirmDisabled={!picked}
+      buttonRowStyle={styles.buttons}
+    >
       {/* The browser's own date input: its calendar is the picker on the web. */}
       {createElement('input', {
         type: 'date',
@@ -34,47 +37,19 @@ function PickerBody({ date, onConfirm, onCancel }: Omit<DatePickerModalProps, 'v
           fontFamily: 'Metropolis-Medium, sans-serif',
         },
       })}
-      <View style={styles.row}>
-        <BlockButton
-          testId="date-picker-cancel"
-          text={t('generic.cancel')}
-          onPress={onCancel}
-          extraButtonStyles={[styles.button, styles.cancel]}
-        />
-        <BlockButton
-          testId="date-picker-confirm"
-          text={t('screens.auth_screen.buttons.confirm_date')}
-          disabled={!picked}
-          onPress={() => picked && onConfirm(picked)}
-          extraButtonStyles={[styles.button]}
-          extraTextStyles={[styles.darkText]}
-        />
-      </View>
-    </View>
+    </DatePickerCard>
   );
 }
 
 /** The browser's date input in a modal, with the same inputs as the phone's picker. */
 export function DatePickerModal({ visible, date, onConfirm, onCancel }: DatePickerModalProps) {
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onCancel}>
-      <View style={styles.backdrop}>
-        {visible ? <PickerBody date={date} onConfirm={onConfirm} onCancel={onCancel} /> : null}
-      </View>
-    </Modal>
+    <DatePickerBackdrop visible={visible} onCancel={onCancel}>
+      <PickerBody date={date} onConfirm={onConfirm} onCancel={onCancel} />
+    </DatePickerBackdrop>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    justifyContent: 'center',
-    alignItems: 'center',
-    backgroundColor: 'rgba(0, 0, 0, 0.6)',
-  },
-  card: { backgroundColor: colors.modalBackground, borderRadius: 10, padding: 20, width: '85%' },
-  row: { flexDirection: 'row', justifyContent: 'space-around', marginTop: 20 },
-  button: { flex: 1, marginHorizontal: 5 },
-  cancel: { backgroundColor: colors.searchBackground },
-  darkText: { color: colors.darkText },
+  buttons: { marginTop: 20 },
 });
