@@ -3,12 +3,8 @@ import {
   collection,
   deleteDoc,
   doc,
-  getCountFromServer,
-  getDoc,
-  getDocFromCache,
   getDocs,
   getDb,
-  onSnapshot,
   query,
   serverTimestamp,
   setDoc,
@@ -21,7 +17,15 @@ import {
   type Unsubscribe,
 } from '../../platform/firebase';
 import { colors } from '../../app/theme';
-import { logDataEvent, logDataEventInBackground, startWrite, type UserStamp } from './conventions';
+import {
+  countQuery,
+  logDataEvent,
+  logDataEventInBackground,
+  readDoc,
+  startWrite,
+  subscribeDoc,
+  type UserStamp,
+} from './conventions';
 
 /** The colour of an area that was given none. */
 export const DEFAULT_AREA_COLOR: string = colors.varnekBlue;
@@ -100,22 +104,18 @@ export function getArea(
   onNext: (snapshot: DocumentSnapshot<DocumentData>) => void,
   onError: (error: FirestoreError) => void,
 ): Unsubscribe {
-  return onSnapshot(areaRef(areaId), onNext, onError);
+  return subscribeDoc(areaRef(areaId), onNext, onError);
 }
 
 export function getAreaOnce(
   areaId: string,
   fromCache = false,
 ): Promise<DocumentSnapshot<DocumentData>> {
-  const ref = areaRef(areaId);
-  return fromCache ? getDocFromCache(ref) : getDoc(ref);
+  return readDoc(areaRef(areaId), fromCache);
 }
 
 export async function getAreaCount(projectId: string): Promise<number> {
-  const snapshot = await getCountFromServer(
-    query(areasCollection(), where('projectId', '==', projectId)),
-  );
-  return snapshot.data().count;
+  return countQuery(query(areasCollection(), where('projectId', '==', projectId)));
 }
 
 export async function listAreasOnce(projectId: string): Promise<AreaRecord[]> {

@@ -6,12 +6,9 @@ import {
   collection,
   deleteDoc,
   doc,
-  getCountFromServer,
   getDb,
   getDoc,
-  getDocFromCache,
   getDocs,
-  onSnapshot,
   orderBy,
   query,
   serverTimestamp,
@@ -28,7 +25,15 @@ import {
   type WhereFilterOp,
 } from '../../platform/firebase';
 import type { AnnotationType, ObjectCollectionType } from '../../projects/objectCollectionTypes';
-import { breadcrumb, logDataEventInBackground, startWrite } from './conventions';
+import {
+  breadcrumb,
+  countQuery,
+  logDataEventInBackground,
+  readDoc,
+  startWrite,
+  subscribeDoc,
+  subscribeQuery,
+} from './conventions';
 import { PROJECT_LIMIT, userProjectsQuery } from './projects';
 
 const COLLECTION = 'objectCollections';
@@ -316,8 +321,7 @@ export function getObjectCollection(
   collectionId: string,
   fromCache = false,
 ): Promise<DocumentSnapshot<DocumentData>> {
-  const ref = objectRef(collectionId);
-  return fromCache ? getDocFromCache(ref) : getDoc(ref);
+  return readDoc(objectRef(collectionId), fromCache);
 }
 
 export function getObjectCollectionSnapshot(
@@ -325,7 +329,7 @@ export function getObjectCollectionSnapshot(
   onNext: (snapshot: DocumentSnapshot<DocumentData>) => void,
   onError?: (error: FirestoreError) => void,
 ): Unsubscribe {
-  return onSnapshot(objectRef(collectionId), { includeMetadataChanges: true }, onNext, onError);
+  return subscribeDoc(objectRef(collectionId), onNext, onError, { includeMetadataChanges: true });
 }
 
 /** Live query of an area's files, newest first unless a sort is given, then each filter. */
@@ -344,12 +348,9 @@ export function getObjectCollectionsSnapshot(
     sort ? orderBy(sort.value.field, sort.value.dir) : orderBy('updatedAt', 'desc'),
     ...(filters ?? []).map((filter) => where(filter.fieldPath, filter.opStr, filter.value)),
   ];
-  return onSnapshot(
-    query(objectCollections(), ...constraints),
-    { includeMetadataChanges: true },
-    onNext,
-    onError,
-  );
+  return subscribeQuery(query(objectCollections(), ...constraints), onNext, onError, {
+    includeMetadataChanges: true,
+  });
 }
 
 export function getGroupObjects(folderId: string): Promise<QuerySnapshot<DocumentData>> {
@@ -377,10 +378,7 @@ export function getSubCollectionObjects(
 }
 
 export async function getInspectionGroupCount(groupId: string): Promise<number> {
-  const snapshot = await getCountFromServer(
-    collection(getDb(), COLLECTION, groupId, 'inspections'),
-  );
-  return snapshot.data().count;
+  return countQuery(collection(getDb(), COLLECTION, groupId, 'inspections'));
 }
 
 /** The identifiers of the signed-in user's projects, at most `PROJECT_LIMIT` of them. */

@@ -3,15 +3,11 @@ import {
   collection,
   deleteDoc,
   doc,
-  getCountFromServer,
-  getDoc,
-  getDocFromCache,
   getDocs,
   getDb,
   getFunctionsInstance,
   httpsCallable,
   limit,
-  onSnapshot,
   query,
   serverTimestamp,
   setDoc,
@@ -25,7 +21,15 @@ import {
   type Unsubscribe,
 } from '../../platform/firebase';
 import { COLLABORATOR_ACTIONS } from '../units';
-import { logDataEvent, logDataEventInBackground, startWrite, type UserStamp } from './conventions';
+import {
+  countQuery,
+  logDataEvent,
+  logDataEventInBackground,
+  readDoc,
+  startWrite,
+  subscribeDoc,
+  type UserStamp,
+} from './conventions';
 
 export enum ProjectPermissions {
   Owner = 'PROJECT_OWNER',
@@ -231,20 +235,18 @@ export function getProject(
   onNext: (snapshot: DocumentSnapshot<DocumentData>) => void,
   onError: (error: FirestoreError) => void,
 ): Unsubscribe {
-  return onSnapshot(projectRef(projectId), onNext, onError);
+  return subscribeDoc(projectRef(projectId), onNext, onError);
 }
 
 export function getProjectOnce(
   projectId: string,
   fromCache = false,
 ): Promise<DocumentSnapshot<DocumentData>> {
-  const ref = projectRef(projectId);
-  return fromCache ? getDocFromCache(ref) : getDoc(ref);
+  return readDoc(projectRef(projectId), fromCache);
 }
 
 export async function getProjectCount(): Promise<number> {
-  const snapshot = await getCountFromServer(ownProjectsQuery(requireUserId()));
-  return snapshot.data().count;
+  return countQuery(ownProjectsQuery(requireUserId()));
 }
 
 export async function getUserProjects(): Promise<string[]> {
