@@ -154,49 +154,36 @@ function listenArgs<S>(args: unknown[]): {
   return { options, observer: (head ?? {}) as SnapshotObserver<S> };
 }
 
-export function onSnapshot<T>(
-  ref: DocumentReference<T>,
-  onNext: Next<DocumentSnapshot<T>>,
+/** What a listener on a document or on a query is given. */
+type SnapshotOf<R> =
+  R extends DocumentReference<infer T>
+    ? DocumentSnapshot<T>
+    : R extends Query<infer T>
+      ? QuerySnapshot<T>
+      : never;
+type Listenable = DocumentReference<unknown> | Query<unknown>;
+
+export function onSnapshot<R extends Listenable>(
+  target: R,
+  onNext: Next<SnapshotOf<R>>,
   onError?: OnError,
   onCompletion?: () => void,
 ): Unsubscribe;
-export function onSnapshot<T>(
-  ref: DocumentReference<T>,
+export function onSnapshot<R extends Listenable>(
+  target: R,
   options: SnapshotListenOptions,
-  onNext: Next<DocumentSnapshot<T>>,
+  onNext: Next<SnapshotOf<R>>,
   onError?: OnError,
   onCompletion?: () => void,
 ): Unsubscribe;
-export function onSnapshot<T>(
-  ref: DocumentReference<T>,
-  observer: SnapshotObserver<DocumentSnapshot<T>>,
+export function onSnapshot<R extends Listenable>(
+  target: R,
+  observer: SnapshotObserver<SnapshotOf<R>>,
 ): Unsubscribe;
-export function onSnapshot<T>(
-  ref: DocumentReference<T>,
+export function onSnapshot<R extends Listenable>(
+  target: R,
   options: SnapshotListenOptions,
-  observer: SnapshotObserver<DocumentSnapshot<T>>,
-): Unsubscribe;
-export function onSnapshot<T>(
-  q: Query<T>,
-  onNext: Next<QuerySnapshot<T>>,
-  onError?: OnError,
-  onCompletion?: () => void,
-): Unsubscribe;
-export function onSnapshot<T>(
-  q: Query<T>,
-  options: SnapshotListenOptions,
-  onNext: Next<QuerySnapshot<T>>,
-  onError?: OnError,
-  onCompletion?: () => void,
-): Unsubscribe;
-export function onSnapshot<T>(
-  q: Query<T>,
-  observer: SnapshotObserver<QuerySnapshot<T>>,
-): Unsubscribe;
-export function onSnapshot<T>(
-  q: Query<T>,
-  options: SnapshotListenOptions,
-  observer: SnapshotObserver<QuerySnapshot<T>>,
+  observer: SnapshotObserver<SnapshotOf<R>>,
 ): Unsubscribe;
 export function onSnapshot<T>(
   target: DocumentReference<T> | Query<T>,

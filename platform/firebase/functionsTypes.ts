@@ -1,4 +1,5 @@
 // Shapes of the callable-functions port, after the modular Firebase SDK.
+import type { FirestoreErrorCode } from './values';
 
 export interface Functions {
   readonly app: { readonly name: string };
@@ -13,24 +14,8 @@ export type HttpsCallable<Req = unknown, Res = unknown> = (
   data?: Req | null,
 ) => Promise<HttpsCallableResult<Res>>;
 
-export type FunctionsErrorCode =
-  | 'ok'
-  | 'cancelled'
-  | 'unknown'
-  | 'invalid-argument'
-  | 'deadline-exceeded'
-  | 'not-found'
-  | 'already-exists'
-  | 'permission-denied'
-  | 'resource-exhausted'
-  | 'failed-precondition'
-  | 'aborted'
-  | 'out-of-range'
-  | 'unimplemented'
-  | 'internal'
-  | 'unavailable'
-  | 'data-loss'
-  | 'unauthenticated';
+/** A call's status: the backend's error codes, which the database's errors carry too, or "ok". */
+export type FunctionsErrorCode = 'ok' | FirestoreErrorCode;
 
 /** A failed call; `code` is "functions/" and the reason, as the SDK gives it. */
 export class FunctionsError extends Error {
