@@ -6,6 +6,7 @@ import type {
   AdditionalUserInfo,
   Auth,
   AuthCredential,
+  EmailCredential,
   IdTokenResult,
   NextOrObserver,
   User,
@@ -152,6 +153,28 @@ function checkEmail(email: string): void {
 
 function googleRefused(): AuthError {
   return new AuthError('auth/operation-not-allowed', GOOGLE_UNAVAILABLE);
+}
+
+/** The e-mail credential; a Google one is refused here and any other is malformed. */
+function requireEmailCredential(credential: AuthCredential): EmailCredential {
+  if (isGoogleCredential(credential)) throw googleRefused();
+  if (!isEmailCredential(credential)) {
+    throw new AuthError(
+      'auth/invalid-credential',
+      'The supplied auth credential is malformed or has expired.',
+    );
+  }
+  return credential;
+}
+
+/** Refuses a password that is not the account's (or an account without one). */
+async function checkAccountPassword(account: AccountRecord, password: string): Promise<void> {
+  if (!account.password || !(await verifyPassword(password, account.password))) {
+    throw new AuthError(
+      'auth/wrong-password',
+      'The password is invalid or the user does not have a password.',
+    );
+  }
 }
 
 export class LocalUser implements User {
@@ -381,29 +404,12 @@ export class LocalAuth implements Auth {
     await this.ready;
     checkEmail(email);
     checkPassword(password);
-    if (this.directory.findByEmail(email)) {
-      throw new AuthError(
-        'auth/email-already-in-use',
-        'The email address is already in use by another account.',
-      );
-    }
-    const now = Date.now();
-    const account: AccountRecord = {
-      uid: newUid(),
+    this.checkEmailFree(email);
+    return this.addAccount({
       email: normaliseEmail(email),
       password: await hashPassword(password, this.directory.passwordIterations),
       isAnonymous: false,
-      emailVerified: false,
-      claims: {},
-      createdAt: now,
-      lastSignInAt: now,
-      displayName: null,
-      photoURL: null,
-    };
-    this.directory.put(account, account.uid);
-    this.hooks.created?.(account);
-    this.setUser(account);
-    return this.result(account, 'signIn', true);
+    });
   }
 
   async signInWithEmailAndPassword(email: string, password: string): Promise<UserCredential> {
@@ -416,12 +422,7 @@ export class LocalAuth implements Auth {
         'There is no user record corresponding to this identifier. The user may have been deleted.',
       );
     }
-    if (!account.password || !(await verifyPassword(password, account.password))) {
-      throw new AuthError(
-        'auth/wrong-password',
-        'The password is invalid or the user does not have a password.',
-      );
-    }
+    await checkAccountPassword(account, password);
     this.setUser(this.signedIn(account));
     return this.result(account, 'signIn', false);
   }
@@ -430,12 +431,17 @@ export class LocalAuth implements Auth {
     await this.ready;
     if (this.user?.isAnonymous)
       return this.result(this.directory.get(this.user.uid) as AccountRecord, 'signIn', false);
+    return this.addAccount({ email: null, password: null, isAnonymous: true });
+  }
+
+  /** Stores a new account and signs it in. */
+  private addAccount(
+    identity: Pick<AccountRecord, 'email' | 'password' | 'isAnonymous'>,
+  ): UserCredential {
     const now = Date.now();
     const account: AccountRecord = {
       uid: newUid(),
-      email: null,
-      password: null,
-      isAnonymous: true,
+      ...identity,
       emailVerified: false,
       claims: {},
       createdAt: now,
@@ -449,15 +455,18 @@ export class LocalAuth implements Auth {
     return this.result(account, 'signIn', true);
   }
 
-  async signInWithCredential(credential: AuthCredential): Promise<UserCredential> {
-    if (isGoogleCredential(credential)) throw googleRefused();
-    if (isEmailCredential(credential)) {
-      return this.signInWithEmailAndPassword(credential.email, credential.password);
+  private checkEmailFree(email: string): void {
+    if (this.directory.findByEmail(email)) {
+      throw new AuthError(
+        'auth/email-already-in-use',
+        'The email address is already in use by another account.',
+      );
     }
-    throw new AuthError(
-      'auth/invalid-credential',
-      'The supplied auth credential is malformed or has expired.',
-    );
+  }
+
+  async signInWithCredential(credential: AuthCredential): Promise<UserCredential> {
+    const { email, password } = requireEmailCredential(credential);
+    return this.signInWithEmailAndPassword(email, password);
   }
 
   private requireCurrent(user: User): LocalUser {
@@ -470,13 +479,7 @@ export class LocalAuth implements Auth {
   async linkWithCredential(user: User, credential: AuthCredential): Promise<UserCredential> {
     await this.ready;
     const current = this.requireCurrent(user);
-    if (isGoogleCredential(credential)) throw googleRefused();
-    if (!isEmailCredential(credential)) {
-      throw new AuthError(
-        'auth/invalid-credential',
-        'The supplied auth credential is malformed or has expired.',
-      );
-    }
+    const { email, password } = requireEmailCredential(credential);
     const account = this.directory.get(current.uid);
     if (!account) throw new AuthError('auth/user-token-expired', 'The user must sign in again.');
     if (account.password)
@@ -484,18 +487,13 @@ export class LocalAuth implements Auth {
         'auth/provider-already-linked',
         'User can only be linked to one identity for the given provider.',
       );
-    checkEmail(credential.email);
-    checkPassword(credential.password);
-    if (this.directory.findByEmail(credential.email)) {
-      throw new AuthError(
-        'auth/email-already-in-use',
-        'The email address is already in use by another account.',
-      );
-    }
+    checkEmail(email);
+    checkPassword(password);
+    this.checkEmailFree(email);
     const linked: AccountRecord = {
       ...account,
-      email: normaliseEmail(credential.email),
-      password: await hashPassword(credential.password, this.directory.passwordIterations),
+      email: normaliseEmail(email),
+      password: await hashPassword(password, this.directory.passwordIterations),
       isAnonymous: false,
       emailVerified: false,
     };
@@ -512,31 +510,15 @@ export class LocalAuth implements Auth {
   ): Promise<UserCredential> {
     await this.ready;
     const current = this.requireCurrent(user);
-    if (isGoogleCredential(credential)) throw googleRefused();
-    if (!isEmailCredential(credential)) {
-      throw new AuthError(
-        'auth/invalid-credential',
-        'The supplied auth credential is malformed or has expired.',
-      );
-    }
-    const account = this.directory.findByEmail(credential.email);
-    if (!account)
-      throw new AuthError(
-        'auth/user-mismatch',
-        'The supplied credentials do not correspond to the previously signed in user.',
-      );
-    if (account.uid !== current.uid) {
+    const { email, password } = requireEmailCredential(credential);
+    const account = this.directory.findByEmail(email);
+    if (!account || account.uid !== current.uid) {
       throw new AuthError(
         'auth/user-mismatch',
         'The supplied credentials do not correspond to the previously signed in user.',
       );
     }
-    if (!account.password || !(await verifyPassword(credential.password, account.password))) {
-      throw new AuthError(
-        'auth/wrong-password',
-        'The password is invalid or the user does not have a password.',
-      );
-    }
+    await checkAccountPassword(account, password);
     current.authTime = Date.now();
     return this.result(account, 'reauthenticate', false);
   }
