@@ -154,6 +154,25 @@ export function measurementToFirestoreDict(input: MeasurementInput): DocumentDat
   };
 }
 
+/**
+ * Writes one new measurement per item, numbered on from the area's next index, in atomic batches;
+ * returns their identifiers in the items' order.
+ */
+async function addNumbered<T>(
+  projectId: string,
+  areaId: string,
+  items: readonly T[],
+  toData: (item: T, index: number) => DocumentData,
+): Promise<string[]> {
+  const first = await nextIndex(projectId, areaId);
+  const writes = items.map((item, i) => ({
+    ref: doc(measurementsCollection()),
+    data: toData(item, first + i),
+  }));
+  await commitInBatches(writes, (batch, write) => batch.set(write.ref, write.data));
+  return writes.map((write) => write.ref.id);
+}
+
 /** The index the next measurement of an area takes: one past the highest, 0 for none. */
 async function nextIndex(projectId: string, areaId: string): Promise<number> {
   const snapshot = await getDocs<DocumentData>(
@@ -357,8 +376,7 @@ export async function addMeasurementBatch(
   tagId: string | null = null,
   uuid: number | null = null,
 ): Promise<string[]> {
-  const first = await nextIndex(projectId, areaId);
-  const writes = items.map((item, i) => {
+  const ids = await addNumbered(projectId, areaId, items, (item, index) => {
     logDataEventInBackground('measurement_created', {
       areaId: item.areaId,
       value: item.value,
@@ -370,19 +388,10 @@ export async function addMeasurementBatch(
       tagId: tagId ?? null,
       origin: item.origin ?? null,
     });
-    const ref = doc(measurementsCollection());
-    const data = measurementToFirestoreDict({
-      ...item,
-      index: first + i,
-      coordinates,
-      tagId,
-      uuid,
-    });
-    return { ref, data };
+    return measurementToFirestoreDict({ ...item, index, coordinates, tagId, uuid });
   });
-  await commitInBatches(writes, (batch, write) => batch.set(write.ref, write.data));
   void recordCountBestEffort('createdBy');
-  return writes.map((w) => w.ref.id);
+  return ids;
 }
 
 export async function addAnglesBatch(
@@ -394,8 +403,7 @@ export async function addAnglesBatch(
   uuid: number | null = null,
   label: string | null = null,
 ): Promise<string[]> {
-  const first = await nextIndex(projectId, areaId);
-  const writes = values.map((value, i) => {
+  return addNumbered(projectId, areaId, values, (value, index) => {
     logDataEventInBackground('angle_created', {
       type: MeasurementType.Angle,
       projectId,
@@ -404,8 +412,7 @@ export async function addAnglesBatch(
       tagId: tagId ?? null,
       origin,
     });
-    const ref = doc(measurementsCollection());
-    const data = measurementToFirestoreDict({
+    return measurementToFirestoreDict({
       projectId,
       areaId,
       type: MeasurementType.Angle,
@@ -416,17 +423,14 @@ export async function addAnglesBatch(
       showCenter: false,
       relativeZeroPoint: 0,
       unit: Unit.UNIT_DEGREES,
-      index: first + i,
+      index,
       coordinates: null,
       tagId,
       origin,
       uuid,
       label,
     });
-    return { ref, data };
   });
-  await commitInBatches(writes, (batch, write) => batch.set(write.ref, write.data));
-  return writes.map((w) => w.ref.id);
 }
 
 export async function pasteMeasurements(
@@ -441,9 +445,8 @@ export async function pasteMeasurements(
     numMeasurements: sources.length,
     tagId: tagId ?? null,
   });
-  const first = await nextIndex(projectId, areaId);
   const targetTagId = !tagId || tagId === DEFAULT_TAG_ID ? null : tagId;
-  const copies = sources.map((source, i) => {
+  await addNumbered(projectId, areaId, sources, (source, index) => {
     // A source without a unit or a label gives a copy without that field.
     const copy: DocumentData = {
       projectId,
@@ -458,10 +461,9 @@ export async function pasteMeasurements(
     if (source.label !== undefined) copy.label = source.label;
     copy.tagId = targetTagId;
     copy.createdBy = getCreatedBy();
-    copy.index = first + i;
+    copy.index = index;
     return copy;
   });
-  return commitInBatches(copies, (batch, copy) => batch.set(doc(measurementsCollection()), copy));
 }
 
 /**
