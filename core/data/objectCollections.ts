@@ -85,6 +85,20 @@ const objectCollections = () => collection(getDb(), COLLECTION);
 /** The identifier may also be a relative path inside a file ("group/inspections/inspection"). */
 const objectRef = (collectionId: string) => doc(getDb(), COLLECTION, collectionId);
 
+/** What every new file holds besides its name and place: not complete, stamped by its creator. */
+function newFileFields(value: ObjectValue, type: ObjectCollectionType): DocumentData {
+  const stamp = getCreatedBy();
+  return {
+    value,
+    isComplete: false,
+    type,
+    createdAt: serverTimestamp(),
+    updatedAt: serverTimestamp(),
+    createdBy: stamp,
+    updatedBy: stamp,
+  };
+}
+
 /** A file directly in an area. With `wait`, resolves once the write is accepted, or fails. */
 export function addObjectCollectionToArea(
   name: string,
@@ -120,19 +134,7 @@ export function addObjectCollectionToArea(
 ): DocumentReference<DocumentData> | Promise<DocumentReference<DocumentData>> {
   logDataEventInBackground('collection_created_for_area', { projectId, areaId, value, type });
   const ref = doc(objectCollections());
-  const stamp = getCreatedBy();
-  const write = setDoc(ref, {
-    name,
-    projectId,
-    areaId,
-    value,
-    isComplete: false,
-    type,
-    createdAt: serverTimestamp(),
-    updatedAt: serverTimestamp(),
-    createdBy: stamp,
-    updatedBy: stamp,
-  });
+  const write = setDoc(ref, { name, projectId, areaId, ...newFileFields(value, type) });
   const logged = write.catch((error: unknown) => {
     console.log('error: ', error);
     throw error;
@@ -160,20 +162,13 @@ export function addObjectCollectionToGroup(
     type,
   });
   const ref = doc(objectCollections());
-  const stamp = getCreatedBy();
   startWrite(
     setDoc(ref, {
       name,
       projectId: null,
       areaId: null,
       parentCollectionId: folderId,
-      value,
-      isComplete: false,
-      type,
-      createdAt: serverTimestamp(),
-      updatedAt: serverTimestamp(),
-      updatedBy: stamp,
-      createdBy: stamp,
+      ...newFileFields(value, type),
     }),
   );
   return ref;
@@ -235,19 +230,12 @@ export async function addObjectCollection(
       type,
     },
   );
-  const stamp = getCreatedBy();
   const ref = await addDoc(objectCollections(), {
     projectId,
     areaId,
     parentCollectionId: parentCollectionId ?? null,
     name,
-    value,
-    isComplete: false,
-    type,
-    createdAt: serverTimestamp(),
-    updatedAt: serverTimestamp(),
-    createdBy: stamp,
-    updatedBy: stamp,
+    ...newFileFields(value, type),
   });
   const snapshot = await getDoc(ref);
   return { id: snapshot.id, ...snapshot.data() };
