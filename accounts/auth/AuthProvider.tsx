@@ -41,6 +41,7 @@ import {
   signInWithCredential,
   signInWithEmailAndPassword,
   signOut,
+  type Auth,
   type DocumentSnapshot,
   type User,
 } from '../../platform/firebase';
@@ -48,10 +49,16 @@ import * as messaging from '../../platform/firebase/messaging';
 import { getGoogleSignIn } from '../../platform/googleSignIn';
 import * as marketing from '../../platform/marketing';
 import { useUserStore } from '../userStore';
-import { errorCode, getMessageFromFirebaseCode, getResp, type AuthResponse } from './responses';
+import { errorResp, getResp, type AuthResponse } from './responses';
 import type { AuthContextValue, DefaultArea, DefaultProject } from './types';
 
 const GOOGLE_PROVIDER_ID = 'google.com';
+
+/** The address belongs to an account that signs in with Google rather than a password. */
+async function usesGoogleSignIn(auth: Auth, email: string): Promise<boolean> {
+  const methods = await fetchSignInMethodsForEmail(auth, email);
+  return methods.includes(GOOGLE_PROVIDER_ID);
+}
 
 const noAction = async () => undefined;
 
@@ -299,8 +306,7 @@ export function AuthProvider({ children, setIsLoading = ignoreLoading }: AuthPro
       const auth = getAuthInstance();
       setIsLoading(true);
       try {
-        const methods = await fetchSignInMethodsForEmail(auth, email);
-        if (methods.includes(GOOGLE_PROVIDER_ID)) {
+        if (await usesGoogleSignIn(auth, email)) {
           return getResp(true, null, t('screens.auth_screen.form.errors.use_google_sign_in'));
         }
         const credential = await signInWithEmailAndPassword(auth, email, password);
@@ -312,10 +318,9 @@ export function AuthProvider({ children, setIsLoading = ignoreLoading }: AuthPro
         );
         return getResp(false);
       } catch (error) {
-        const code = errorCode(error);
         track('login_failed', { username: email });
         crashlytics.log('Login failed for: ' + email);
-        return getResp(true, null, getMessageFromFirebaseCode(code, t), code);
+        return errorResp(error, t);
       } finally {
         setIsLoading(false);
       }
@@ -335,8 +340,7 @@ export function AuthProvider({ children, setIsLoading = ignoreLoading }: AuthPro
       const auth = getAuthInstance();
       setIsLoading(true);
       try {
-        const methods = await fetchSignInMethodsForEmail(auth, email);
-        if (methods.includes(GOOGLE_PROVIDER_ID)) {
+        if (await usesGoogleSignIn(auth, email)) {
           return getResp(true, null, t('screens.auth_screen.form.errors.registered_with_google'));
         }
         const current = auth.currentUser;
@@ -354,8 +358,7 @@ export function AuthProvider({ children, setIsLoading = ignoreLoading }: AuthPro
         return getResp(false);
       } catch (error) {
         console.error('Failed to register user', error);
-        const code = errorCode(error);
-        return getResp(true, null, getMessageFromFirebaseCode(code, t), code);
+        return errorResp(error, t);
       } finally {
         setIsLoading(false);
       }
@@ -425,8 +428,7 @@ export function AuthProvider({ children, setIsLoading = ignoreLoading }: AuthPro
       );
       return getResp(false);
     } catch (error) {
-      const code = errorCode(error);
-      return getResp(true, null, getMessageFromFirebaseCode(code, t), code);
+      return errorResp(error, t);
     } finally {
       setIsLoading(false);
     }
@@ -440,8 +442,7 @@ export function AuthProvider({ children, setIsLoading = ignoreLoading }: AuthPro
         await sendPasswordResetEmail(getAuthInstance(), email);
         return getResp(false);
       } catch (error) {
-        const code = errorCode(error);
-        return getResp(true, null, getMessageFromFirebaseCode(code, t), code);
+        return errorResp(error, t);
       } finally {
         setIsLoading(false);
       }

@@ -51,6 +51,12 @@ export function errorCode(error: unknown): string | null {
   return null;
 }
 
+/** The failed response to a thrown error: its code and the code's text. */
+export function errorResp(error: unknown, t: Translate = translate): AuthResponse {
+  const code = errorCode(error);
+  return getResp(true, null, getMessageFromFirebaseCode(code, t), code);
+}
+
 export function errorMessage(error: unknown): string {
   if (error instanceof Error) return error.message;
   if (error && typeof error === 'object' && 'message' in error) {
