@@ -84,6 +84,24 @@ function bucketOf(path: string, buckets: number): number {
   return Math.abs(hash) % buckets;
 }
 
+/** The identifiers of a collection's documents by the key of one indexed field's value. */
+type FieldIndex = Map<string, Set<string>>;
+
+/** The value under `key`, made by `make` and stored there when there is none yet. */
+function getOrCreate<K, V>(map: Map<K, V>, key: K, make: () => V): V {
+  let value = map.get(key);
+  if (value === undefined) {
+    value = make();
+    map.set(key, value);
+  }
+  return value;
+}
+
+const newDocMap = (): Map<string, StoredDoc> => new Map();
+const newFieldIndexes = (): Map<string, FieldIndex> => new Map();
+const newFieldIndex = (): FieldIndex => new Map();
+const newStringSet = (): Set<string> => new Set();
+
 type Trigger = (store: LocalStore, changes: readonly DocChange[]) => void;
 
 export interface StoreOptions {
@@ -97,7 +115,7 @@ export class LocalStore {
   readonly projectId: string;
   private readonly docs = new Map<string, StoredDoc>();
   private readonly byCollection = new Map<string, Map<string, StoredDoc>>();
-  private readonly indexes = new Map<string, Map<string, Map<string, Set<string>>>>();
+  private readonly indexes = new Map<string, Map<string, FieldIndex>>();
   private readonly subscribers = new Set<(changes: readonly DocChange[]) => void>();
   private readonly triggers: Trigger[] = [];
   private versionCounter = 0;
@@ -242,37 +260,29 @@ export class LocalStore {
     return changes;
   }
 
-  private put(path: string, before: StoredDoc | null, after: StoredDoc | null): void {
+  /** A document's identifier in its collection, with the collection's documents and indexes. */
+  private placeOf(path: string): {
+    id: string;
+    collection: Map<string, StoredDoc>;
+    fieldIndexes: Map<string, FieldIndex>;
+  } {
     const collectionPath = collectionPathOf(path);
-    const id = path.slice(collectionPath.length + 1);
-    let collection = this.byCollection.get(collectionPath);
-    if (!collection) {
-      collection = new Map();
-      this.byCollection.set(collectionPath, collection);
-    }
-    let fieldIndexes = this.indexes.get(collectionPath);
-    if (!fieldIndexes) {
-      fieldIndexes = new Map();
-      this.indexes.set(collectionPath, fieldIndexes);
-    }
+    return {
+      id: path.slice(collectionPath.length + 1),
+      collection: getOrCreate(this.byCollection, collectionPath, newDocMap),
+      fieldIndexes: getOrCreate(this.indexes, collectionPath, newFieldIndexes),
+    };
+  }
+
+  private put(path: string, before: StoredDoc | null, after: StoredDoc | null): void {
+    const { id, collection, fieldIndexes } = this.placeOf(path);
     for (const field of INDEXED_FIELDS) {
       const oldKey = before ? indexKey(before.data[field]) : null;
       const newKey = after ? indexKey(after.data[field]) : null;
       if (oldKey === newKey && before && after) continue;
-      let index = fieldIndexes.get(field);
-      if (!index) {
-        index = new Map();
-        fieldIndexes.set(field, index);
-      }
+      const index = getOrCreate(fieldIndexes, field, newFieldIndex);
       if (oldKey !== null) index.get(oldKey)?.delete(id);
-      if (newKey !== null) {
-        let ids = index.get(newKey);
-        if (!ids) {
-          ids = new Set();
-          index.set(newKey, ids);
-        }
-        ids.add(id);
-      }
+      if (newKey !== null) getOrCreate(index, newKey, newStringSet).add(id);
     }
     const bucket = bucketOf(path, DOC_BUCKETS);
     if (after) {
@@ -295,32 +305,15 @@ export class LocalStore {
       this.put(doc.path, previous, doc);
       return;
     }
-    const collectionPath = collectionPathOf(doc.path);
-    const id = doc.path.slice(collectionPath.length + 1);
-    let collection = this.byCollection.get(collectionPath);
-    if (!collection) {
-      collection = new Map();
-      this.byCollection.set(collectionPath, collection);
-    }
-    let fieldIndexes = this.indexes.get(collectionPath);
-    if (!fieldIndexes) {
-      fieldIndexes = new Map();
-      this.indexes.set(collectionPath, fieldIndexes);
-    }
+    const { id, collection, fieldIndexes } = this.placeOf(doc.path);
     for (let i = 0; i < INDEXED_FIELDS.length; i += 1) {
       const key = indexKey(doc.data[INDEXED_FIELDS[i]]);
       if (key === null) continue;
-      let index = fieldIndexes.get(INDEXED_FIELDS[i]);
-      if (!index) {
-        index = new Map();
-        fieldIndexes.set(INDEXED_FIELDS[i], index);
-      }
-      let ids = index.get(key);
-      if (!ids) {
-        ids = new Set();
-        index.set(key, ids);
-      }
-      ids.add(id);
+      getOrCreate(
+        getOrCreate(fieldIndexes, INDEXED_FIELDS[i], newFieldIndex),
+        key,
+        newStringSet,
+      ).add(id);
     }
     this.docs.set(doc.path, doc);
     collection.set(id, doc);
@@ -328,12 +321,7 @@ export class LocalStore {
   }
 
   private bucketMembers(bucket: number): Set<string> {
-    let paths = this.bucketPaths.get(bucket);
-    if (!paths) {
-      paths = new Set();
-      this.bucketPaths.set(bucket, paths);
-    }
-    return paths;
+    return getOrCreate(this.bucketPaths, bucket, newStringSet);
   }
 
   private publish(changes: readonly DocChange[]): void {
