@@ -414,14 +414,7 @@ export class LocalAuth implements Auth {
 
   async signInWithEmailAndPassword(email: string, password: string): Promise<UserCredential> {
     await this.ready;
-    checkEmail(email);
-    const account = this.directory.findByEmail(email);
-    if (!account) {
-      throw new AuthError(
-        'auth/user-not-found',
-        'There is no user record corresponding to this identifier. The user may have been deleted.',
-      );
-    }
+    const account = this.accountOfEmail(email);
     await checkAccountPassword(account, password);
     this.setUser(this.signedIn(account));
     return this.result(account, 'signIn', false);
@@ -453,6 +446,19 @@ export class LocalAuth implements Auth {
     this.hooks.created?.(account);
     this.setUser(account);
     return this.result(account, 'signIn', true);
+  }
+
+  /** The account of a well-formed address; user-not-found when there is none. */
+  private accountOfEmail(email: string): AccountRecord {
+    checkEmail(email);
+    const account = this.directory.findByEmail(email);
+    if (!account) {
+      throw new AuthError(
+        'auth/user-not-found',
+        'There is no user record corresponding to this identifier. The user may have been deleted.',
+      );
+    }
+    return account;
   }
 
   private checkEmailFree(email: string): void {
@@ -558,14 +564,7 @@ export class LocalAuth implements Auth {
 
   async sendPasswordResetEmail(email: string): Promise<void> {
     await this.ready;
-    checkEmail(email);
-    const account = this.directory.findByEmail(email);
-    if (!account) {
-      throw new AuthError(
-        'auth/user-not-found',
-        'There is no user record corresponding to this identifier. The user may have been deleted.',
-      );
-    }
+    const account = this.accountOfEmail(email);
     this.directory.createActionLink('resetPassword', account);
   }
 
