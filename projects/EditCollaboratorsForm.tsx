@@ -1,14 +1,14 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { zodResolver } from '@hookform/resolvers/zod';
 import { useMemo, useState } from 'react';
-import { Controller, useForm, useWatch } from 'react-hook-form';
+import { useForm, useWatch } from 'react-hook-form';
 import { useTranslation } from 'react-i18next';
 import { Keyboard, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { z } from 'zod';
 
 import { BlockButton } from '../app/components/buttons';
-import { StandardTextInput } from '../app/components/input';
+import { FormTextField } from '../app/components/forms';
 import { withLoading, type WithLoadingProps } from '../app/components/loading';
 import { ErrorText } from '../app/components/modals';
 import { BottomSheetList, type BottomSheetListItem } from '../app/components/sheets';
@@ -119,25 +119,18 @@ export function EditCollaboratorsForm({
     </View>
   ) : (
     <View style={[formStyles.inputContainer, styles.header]}>
-      <Controller
+      <FormTextField
         control={control}
         name="email"
-        render={({ field }) => (
-          <StandardTextInput
-            testId="collaborator-email"
-            isBottomSheet
-            label={t('screens.auth_screen.form.email')}
-            placeholder={t('screens.auth_screen.form.email')}
-            keyboardType="email-address"
-            autoCapitalize="none"
-            returnKeyType="done"
-            onSubmitEditing={() => Keyboard.dismiss()}
-            value={field.value}
-            onChangeText={field.onChange}
-            onBlur={field.onBlur}
-            hasError={!!emailError}
-          />
-        )}
+        testId="collaborator-email"
+        isBottomSheet
+        label={t('screens.auth_screen.form.email')}
+        placeholder={t('screens.auth_screen.form.email')}
+        keyboardType="email-address"
+        autoCapitalize="none"
+        returnKeyType="done"
+        onSubmitEditing={() => Keyboard.dismiss()}
+        hasError={!!emailError}
       />
       {emailError ? <ErrorText text={emailError} /> : null}
       {submitError ? <ErrorText text={submitError} /> : null}

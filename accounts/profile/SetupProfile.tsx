@@ -8,9 +8,9 @@ import { StyleSheet, TextInput, useWindowDimensions, View } from 'react-native';
 import { z } from 'zod';
 
 import { BlockButton, IconButton } from '../../app/components/buttons';
-import { DropdownButton } from '../../app/components/forms';
+import { DropdownButton, FormTextField } from '../../app/components/forms';
 import { getDateString } from '../../app/components/forms/dates';
-import { StandardTextInput, StandardTextInputHeader } from '../../app/components/input';
+import { StandardTextInputHeader } from '../../app/components/input';
 import { ErrorText } from '../../app/components/modals';
 import {
   AutoHeightBottomSheet,
@@ -187,25 +187,16 @@ export function SetupProfile({ onComplete }: SetupProfileProps) {
     const key = name === 'firstName' ? 'first_name' : 'last_name';
     return (
       <View style={formStyles.shortSpacingInputContainer}>
-        <Controller
+        <FormTextField
           control={form.control}
           name={name}
-          render={({ field }) => (
-            <StandardTextInput
-              ref={name === 'lastName' ? lastNameRef : undefined}
-              testId={`profile-${name}`}
-              label={t(`screens.auth_screen.form.${key}`)}
-              placeholder={t(`screens.auth_screen.form.${key}`)}
-              returnKeyType={name === 'firstName' ? 'next' : 'default'}
-              onSubmitEditing={
-                name === 'firstName' ? () => lastNameRef.current?.focus() : undefined
-              }
-              value={field.value}
-              onChangeText={field.onChange}
-              onBlur={field.onBlur}
-              hasError={!!message}
-            />
-          )}
+          ref={name === 'lastName' ? lastNameRef : undefined}
+          testId={`profile-${name}`}
+          label={t(`screens.auth_screen.form.${key}`)}
+          placeholder={t(`screens.auth_screen.form.${key}`)}
+          returnKeyType={name === 'firstName' ? 'next' : 'default'}
+          onSubmitEditing={name === 'firstName' ? () => lastNameRef.current?.focus() : undefined}
+          hasError={!!message}
         />
         {message ? <ErrorText text={message} /> : null}
       </View>

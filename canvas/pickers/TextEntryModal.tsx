@@ -1,11 +1,11 @@
 import { zodResolver } from '@hookform/resolvers/zod';
 import { useEffect, type ReactNode } from 'react';
-import { Controller, useForm } from 'react-hook-form';
+import { useForm } from 'react-hook-form';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 import { z } from 'zod';
 
-import { StandardTextInput } from '../../app/components/input';
+import { FormTextField } from '../../app/components/forms';
 import { ErrorText, VarnekModal } from '../../app/components/modals';
 import i18n from '../../app/i18n';
 
@@ -65,22 +65,15 @@ export function TextEntryModal({
       {visible ? (
         <View style={styles.column}>
           <View style={styles.field}>
-            <Controller
+            <FormTextField
               control={control}
               name="text"
-              render={({ field }) => (
-                <StandardTextInput
-                  testId="text-entry-input"
-                  value={field.value}
-                  onChangeText={field.onChange}
-                  onBlur={field.onBlur}
-                  placeholder={t('generic.placeholder')}
-                  multiline
-                  autoFocus
-                  hasError={!!formState.errors.text}
-                  extraStyles={[styles.input]}
-                />
-              )}
+              testId="text-entry-input"
+              placeholder={t('generic.placeholder')}
+              multiline
+              autoFocus
+              hasError={!!formState.errors.text}
+              extraStyles={[styles.input]}
             />
           </View>
           <ErrorText text={formState.errors.text?.message} />
