@@ -490,4 +490,26 @@ describe('writes refused on acceptance', () => {
     stop();
     expect(labels).toEqual(['old', 'new', null]);
   });
+
+  it('brings a document whose refused deletion had hidden it back into a live query', async () => {
+    const { uid, projectId } = await projectOfMine();
+    const ref = doc(measurements());
+    await setDoc(ref, { projectId, label: 'kept' });
+    const sizes: number[] = [];
+    const stop = onSnapshot(
+      query(measurements(), where('projectId', '==', projectId)),
+      (s: QuerySnapshot) => sizes.push(s.size),
+    );
+    await settle();
+    // The owner became a Viewer on another phone: deleting measurements is no longer allowed.
+    seedDocument(`projects/${projectId}`, {
+      name: 'P',
+      collaborators: { [uid]: { role: 'PROJECT_VIEWER', userId: uid } },
+    });
+    const deletion = deleteDoc(ref);
+    await expect(deletion).rejects.toMatchObject({ code: 'permission-denied' });
+    await settle();
+    stop();
+    expect(sizes).toEqual([1, 0, 1]);
+  });
 });

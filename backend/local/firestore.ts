@@ -756,8 +756,15 @@ export class LocalFirestore implements Firestore {
         this.remember(this.store.get(mutation.path), mutation.path);
       }
       if (failure) {
-        // The refused write disappears from this client's view: its snapshots roll back.
-        this.markPaths(write.mutations.map((m) => ({ path: m.path, before: null, after: null })));
+        // The refused write disappears from this client's view: its snapshots roll back, and a
+        // document it had deleted or moved out of a query comes back as the server holds it.
+        this.markPaths(
+          write.mutations.map((m) => ({
+            path: m.path,
+            before: null,
+            after: this.store.get(m.path)?.data ?? null,
+          })),
+        );
         write.reject(failure);
       } else {
         write.resolve();

@@ -67,10 +67,17 @@ export async function editTagFormula(tagId: string, formula: TagFormula | null):
   await updateDoc(tagRef(tagId), { formula });
 }
 
-export function removeTag(tagId: string): DocumentReference<DocumentData> {
+/**
+ * Starts deleting a group and returns its reference at once. The local cache drops the group at
+ * once; a later refusal by the backend (which brings the group back) goes to `onRefused`.
+ */
+export function removeTag(
+  tagId: string,
+  onRefused?: (error: unknown) => void,
+): DocumentReference<DocumentData> {
   logDataEventInBackground('tag_removed', { tagId });
   const ref = tagRef(tagId);
-  startWrite(deleteDoc(ref));
+  startWrite(deleteDoc(ref), onRefused);
   return ref;
 }
 

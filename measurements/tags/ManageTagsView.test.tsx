@@ -1,6 +1,7 @@
 import { NavigationContext, NavigationRouteContext } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
+import Toast from 'react-native-toast-message';
 
 import '../../app/i18n';
 import { AuthContext, useAuth } from '../../accounts/auth';
@@ -13,6 +14,13 @@ import {
   stored,
   type TestArea,
 } from '../__fixtures__/areaBackend';
+import {
+  addCollaborator,
+  createProjectWithArea,
+  secondClient,
+  signInMember,
+} from '../../core/data/__fixtures__/dataBackend';
+import { ProjectPermissions } from '../../core/data/projects';
 import { ClipboardProvider, type ClipboardMeasurement } from '../clipboard';
 import { ManageTagsView, type ManageTagsParams } from './ManageTagsView';
 
@@ -170,5 +178,33 @@ describe('ManageTagsView', () => {
     await act(settle);
     expect(stored(`tags/${doors}`)).toBeNull();
     expect(screen.getByText('No groups to show. Created groups will appear here.')).toBeTruthy();
+  });
+
+  it('reports a removal that the backend refuses, and the group stays', async () => {
+    // The group belongs to somebody else's project, on which this member is a Viewer.
+    const viewer = await signInMember('Vera Viewer');
+    const owner = await secondClient('Olive Owner');
+    const { area, doors } = await owner.run(async () => {
+      const created = await createProjectWithArea();
+      const tagId = addTag(created.projectId, created.areaId, 'Doors', '#3174D7').id;
+      await addCollaborator(created.projectId, viewer.email, ProjectPermissions.Viewer);
+      return { area: created, doors: tagId };
+    });
+    await settle();
+    const show = jest.spyOn(Toast, 'show');
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    open(area, {}, []);
+    await act(settle);
+    await act(settle);
+
+    fireEvent.press(screen.getByTestId(`measurement-tag-delete-${doors}`));
+    fireEvent.press(screen.getByText('Delete'));
+    await act(settle);
+
+    expect(show).toHaveBeenCalledWith(
+      expect.objectContaining({ type: 'error', text1: 'Failed to delete group' }),
+    );
+    expect(stored(`tags/${doors}`)).not.toBeNull();
+    expect(screen.getByTestId(`measurement-tag-delete-${doors}`)).toBeTruthy();
   });
 });

@@ -100,17 +100,18 @@ export function ManageTagsView() {
     setRemovalVisible(false);
     setPendingRemoval(null);
     if (!tag) return;
+    const failed = (reason: unknown) =>
+      showToast({
+        type: 'error',
+        text1: t('screens.projects_screen.form.errors.delete_tag_failed'),
+        text2: reason instanceof Error ? reason.message : String(reason),
+      });
+    // The removal shows at once; a refusal that comes later (a Viewer's, say) is reported too.
     Promise.resolve()
       .then(() => {
-        removeTag(tag.id);
+        removeTag(tag.id, failed);
       })
-      .catch((reason: unknown) => {
-        showToast({
-          type: 'error',
-          text1: t('screens.projects_screen.form.errors.delete_tag_failed'),
-          text2: reason instanceof Error ? reason.message : String(reason),
-        });
-      });
+      .catch(failed);
   };
 
   const done = () => {
