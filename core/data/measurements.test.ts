@@ -369,6 +369,40 @@ describe('adding a typed or tool measurement', () => {
     ).toEqual(['measurement_created']);
   });
 
+  it('keeps readings that arrive together apart: one record per identifier, one group, own indexes', async () => {
+    await signInMember();
+    const place = await createProjectWithArea();
+    // Nothing is awaited between the calls, as when several readings arrive at once.
+    await Promise.all([
+      tape(place, 7, 0, 2),
+      tape(place, 7, 0, 2),
+      tape(place, 8, 1, 2),
+      typed(place, 100, 3),
+      typed(place, 200, 3),
+    ]);
+    await settle();
+    const measurements = await storedMeasurements(place);
+    expect(measurements.filter((m) => m.uuid === 7)).toHaveLength(1);
+    expect(measurements).toHaveLength(4);
+    expect((await storedTags(place)).map((t) => t.name)).toEqual(['Group 3']);
+    const typedIndexes = measurements.filter((m) => m.uuid === null).map((m) => m.index);
+    expect(new Set(typedIndexes).size).toBe(2);
+  });
+
+  it('shows readings taken offline at once, each one after the other', async () => {
+    await signInMember();
+    const place = await createProjectWithArea();
+    await offline();
+    const seen = nextSnapshot(
+      (onNext) => getMeasurementsForArea(place.projectId, place.areaId, [], onNext, unexpected),
+      (s) => s.size === 3,
+    );
+    const adding = Promise.all([tape(place, 1, 0, 2), tape(place, 2, 1, 2), typed(place, 5)]);
+    expect((await seen).docs.map((d) => d.data().index)).toEqual([0, 1, 2]);
+    await online();
+    await adding;
+  });
+
   it('never looks readings without an identifier up', async () => {
     await signInMember();
     const place = await createProjectWithArea();

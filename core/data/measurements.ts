@@ -226,6 +226,22 @@ async function groupTagId(projectId: string, areaId: string, groupNumber: number
   return addTag(projectId, areaId, name, pickRandom(DefaultPalette)).id;
 }
 
+/**
+ * Runs the reads that come before a new measurement's write (duplicate check, next index, group
+ * look-up) one call at a time, in call order, up to the moment its write is issued. The local
+ * cache holds an issued write at once, so the next call's reads see it; the backend's acceptance
+ * is not waited for here, so that offline readings keep appearing one after the other.
+ */
+let issueQueue: Promise<unknown> = Promise.resolve();
+function inIssueOrder<T>(prepareAndIssue: () => Promise<T>): Promise<T> {
+  const issued = issueQueue.then(prepareAndIssue);
+  issueQueue = issued.catch(() => undefined);
+  return issued;
+}
+
+/** A write issued but not yet accepted; boxed so that awaiting the box does not wait for it. */
+type Issued = { accepted: Promise<unknown> } | null;
+
 /** Sends the user's running measurement total to the marketing service. */
 export async function recordMeasurementsToKlaviyo(status: MeasurementCountStatus): Promise<void> {
   const count = httpsCallable<{ status: MeasurementCountStatus }, number>(
@@ -263,57 +279,63 @@ export async function addMeasurement(
   uuid: number | null = null,
   label: string | null = null,
 ): Promise<void> {
-  if (await isDuplicateReading(projectId, areaId, uuid)) return;
-  logDataEventInBackground('measurement_created', {
-    projectId,
-    areaId,
-    value,
-    c1Mode,
-    relative,
-    innerOrOuter,
-    showCenter,
-    relativeZeroPoint,
-    unit,
-    origin,
-    groupNumber: groupNumber ?? null,
-    uuid,
-    label,
-  });
-  const index = await nextIndex(projectId, areaId);
-  const adjusted = getAdjustedValue(
-    value,
-    c1Mode,
-    innerOrOuter,
-    relative,
-    showCenter,
-    relativeZeroPoint,
-    origin,
-  );
-  const tagId =
-    groupNumber !== undefined && groupNumber > 1
-      ? await groupTagId(projectId, areaId, groupNumber)
-      : null;
-  await addDoc(
-    measurementsCollection(),
-    measurementToFirestoreDict({
+  const issued: Issued = await inIssueOrder(async () => {
+    if (await isDuplicateReading(projectId, areaId, uuid)) return null;
+    logDataEventInBackground('measurement_created', {
       projectId,
       areaId,
-      value: adjusted,
+      value,
       c1Mode,
       relative,
       innerOrOuter,
       showCenter,
       relativeZeroPoint,
       unit,
-      btSynced,
-      index,
-      coordinates,
-      tagId,
       origin,
+      groupNumber: groupNumber ?? null,
       uuid,
       label,
-    }),
-  );
+    });
+    const index = await nextIndex(projectId, areaId);
+    const adjusted = getAdjustedValue(
+      value,
+      c1Mode,
+      innerOrOuter,
+      relative,
+      showCenter,
+      relativeZeroPoint,
+      origin,
+    );
+    const tagId =
+      groupNumber !== undefined && groupNumber > 1
+        ? await groupTagId(projectId, areaId, groupNumber)
+        : null;
+    return {
+      accepted: addDoc(
+        measurementsCollection(),
+        measurementToFirestoreDict({
+          projectId,
+          areaId,
+          value: adjusted,
+          c1Mode,
+          relative,
+          innerOrOuter,
+          showCenter,
+          relativeZeroPoint,
+          unit,
+          btSynced,
+          index,
+          coordinates,
+          tagId,
+          origin,
+          uuid,
+          label,
+        }),
+      ),
+    };
+  });
+  if (!issued) return;
+  await issued.accepted;
   await recordCountBestEffort('createdBy');
 }
 
@@ -332,39 +354,45 @@ export async function addBleMeasurement(
   origin: MeasurementOrigin | null = null,
   label: string | null = null,
 ): Promise<void> {
-  if (await isDuplicateReading(projectId, areaId, uuid)) return;
-  logDataEventInBackground('measurement_created', {
-    projectId,
-    areaId,
-    uuid,
-    flags,
-    position_um,
-    zero_delta_um,
-    active_offset,
-    group_number,
-    measurement_letter,
+  const issued: Issued = await inIssueOrder(async () => {
+    if (await isDuplicateReading(projectId, areaId, uuid)) return null;
+    logDataEventInBackground('measurement_created', {
+      projectId,
+      areaId,
+      uuid,
+      flags,
+      position_um,
+      zero_delta_um,
+      active_offset,
+      group_number,
+      measurement_letter,
+    });
+    const tagId = group_number > 0 ? await groupTagId(projectId, areaId, group_number + 1) : null;
+    return {
+      accepted: addDoc(measurementsCollection(), {
+        projectId,
+        areaId,
+        uuid,
+        flags,
+        value: position_um,
+        zero_delta_um,
+        active_offset,
+        type,
+        isComplete: false,
+        createdAt: serverTimestamp(),
+        updatedAt: serverTimestamp(),
+        index: measurement_letter,
+        createdBy: getCreatedBy(),
+        label: label ?? null,
+        tags: [],
+        location: { coordinates },
+        origin,
+        tagId,
+      }),
+    };
   });
-  const tagId = group_number > 0 ? await groupTagId(projectId, areaId, group_number + 1) : null;
-  await addDoc(measurementsCollection(), {
-    projectId,
-    areaId,
-    uuid,
-    flags,
-    value: position_um,
-    zero_delta_um,
-    active_offset,
-    type,
-    isComplete: false,
-    createdAt: serverTimestamp(),
-    updatedAt: serverTimestamp(),
-    index: measurement_letter,
-    createdBy: getCreatedBy(),
-    label: label ?? null,
-    tags: [],
-    location: { coordinates },
-    origin,
-    tagId,
-  });
+  if (!issued) return;
+  await issued.accepted;
   await recordCountBestEffort('createdBy');
 }
 

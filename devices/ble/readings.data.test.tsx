@@ -6,6 +6,7 @@ import {
   collection,
   getDb,
   getDocs,
+  getDocsFromCache,
   query,
   where,
   type DocumentData,
@@ -21,6 +22,8 @@ import {
 import { getTestBackend } from '../../backend/local/testing';
 import {
   createProjectWithArea,
+  offline,
+  online,
   settle as settleBackend,
   setUpDataBackend,
   signInMember,
@@ -209,4 +212,35 @@ describe('three tapes pressing for a minute', () => {
       process.off('unhandledRejection', onRejection);
     }
   }, 120_000);
+});
+
+describe('readings taken offline', () => {
+  beforeEach(() => jest.useFakeTimers({ advanceTimers: true }));
+  afterEach(() => jest.useRealTimers());
+
+  it('shows every reading at once while offline, and stores each once when back online', async () => {
+    const tape = simulatedK7Sync('tape', { firstUuid: 1 });
+    const { areaId } = await inArea([tape]);
+    await offline();
+    for (const [lengthUm, group] of [
+      [1000, 0],
+      [2000, 2],
+      [3000, 2],
+    ]) {
+      act(() => tape.pressButton({ lengthUm, group }));
+      await passTime(300);
+    }
+    await settle();
+    const shown = await getDocsFromCache(
+      query(collection(getDb(), 'measurements'), where('areaId', '==', areaId)),
+    );
+    expect(shown.docs.map((d) => d.data().value).sort()).toEqual([1000, 2000, 3000]);
+
+    await online();
+    await passTime(300);
+    await settle();
+    const stored = await measurementsOf(areaId);
+    expect(stored.map((m) => m.value).sort()).toEqual([1000, 2000, 3000]);
+    expect((await tagsOf(areaId)).map((t) => t.name)).toEqual(['Group 3']);
+  });
 });

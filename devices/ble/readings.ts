@@ -58,13 +58,17 @@ export function createReadings(s: ReadingServices) {
   // Tapes whose position-sync pass is still running; a tick skips them.
   const passing = new Set<string>();
 
+  // Readings are handed to the data layer in the order they arrived (their position requests may
+  // answer out of order); the data layer issues them in that order. Their acceptance by the
+  // backend is not waited for: offline, each new reading still shows at once.
   function store(write: (coordinates: Coordinates | null) => Promise<unknown>): void {
     const coordinates = s.getCoordinates();
+    const failed = (error: unknown) => log('storing a tool reading failed', error);
     writes = writes
       .then(async () => {
-        await write(await coordinates);
+        write(await coordinates).catch(failed);
       })
-      .catch((error: unknown) => log('storing a tool reading failed', error));
+      .catch(failed);
   }
 
   function toastDisabled() {
