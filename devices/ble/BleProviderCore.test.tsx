@@ -7,10 +7,12 @@ import {
   simulatedK7Sync,
   simulatedK7X,
   simulatedN3,
+  SimulatedCentral,
   type SimulatedPeer,
 } from '../../platform/ble/simulated';
 import { createJourneyControl } from '../../platform/ble/simulated/journeyControl';
 import { createUnavailableCentral } from '../../platform/ble/unavailableCentral';
+import type { BleCentral, ConnectOptions } from '../../platform/ble/types';
 import { BOSCH_LDM, CHARACTERISTICS, SERVICES } from '../protocol/constants';
 import { ConnectionState, type BluetoothTool } from '../types';
 import { BOSCH_START_FRAME, K7_MTU, PEER_REMOVED_PAIRING } from './BleProviderCore';
@@ -244,6 +246,62 @@ describe('connection', () => {
     }
     await settle();
     expect(h.ble().deviceList).toEqual([]);
+  });
+
+  it('closes a link that comes up after its attempt timed out, so the tool connects again', async () => {
+    // A platform whose connect request is not cancelled by the disconnect that ends the attempt.
+    let sim: SimulatedCentral | null = null;
+    const answers: (() => void)[] = [];
+    const central = new Proxy({} as BleCentral, {
+      get(_target, prop) {
+        const target = sim as SimulatedCentral;
+        if (prop === 'connect') {
+          return (id: string, options: ConnectOptions) =>
+            new Promise<void>((resolve, reject) => {
+              answers.push(() => target.connect(id, options).then(resolve, reject));
+            });
+        }
+        const value: unknown = Reflect.get(target, prop);
+        return typeof value === 'function' ? value.bind(target) : value;
+      },
+    });
+    const answer = () => act(() => answers.splice(0).forEach((a) => a()));
+    const h = await mountProvider({
+      peers: [simulatedK7Sync('slow')],
+      startWith: (c) => {
+        sim = c;
+      },
+      central,
+    });
+    const tool = listed(h, 'slow');
+    jest.useFakeTimers();
+    try {
+      let outcome: Promise<void> | null = null;
+      act(() => {
+        outcome = h.ble().connectToDevice(tool, 10000);
+        outcome.catch(() => {});
+      });
+      await act(() => jest.advanceTimersByTimeAsync(10000));
+      await expect(outcome).rejects.toThrow('Bluetooth connection timeout');
+    } finally {
+      jest.useRealTimers();
+    }
+    await settle();
+    answer();
+    await settle();
+    expect(await h.central.isPeripheralConnected('slow')).toBe(false);
+
+    let again: Promise<void> | null = null;
+    act(() => {
+      again = h.ble().connectToDevice(tool, 0);
+    });
+    await settle();
+    answer();
+    await act(async () => {
+      await again;
+    });
+    await settle();
+    expect(stateOf(h.ble())).toEqual([['slow', ConnectionState.Connected]]);
   });
 
   it.each([

@@ -377,21 +377,34 @@ export function BleProviderCore({
           if (timeoutMs > 0) {
             timer = setTimeout(() => reject(new Error('Bluetooth connection timeout')), timeoutMs);
           }
-          central.connect(id, { autoconnect: true }).then(resolve, (error: unknown) => {
-            if (timer) clearTimeout(timer);
-            // A request that fails after the attempt already ended (time-out) changes nothing.
-            if (ended) return;
-            const { showToast, translate, remoteLog } = depsRef.current;
-            if (errorText(error).includes(PEER_REMOVED_PAIRING)) {
-              showToast({
-                type: 'error',
-                text1: translate('ble.peer_removed_pairing'),
-                text2: translate('ble.forget_to_repair'),
-              });
-            }
-            if (logFailure) remoteLog.sendRemoteLog(connectionFailedEntry(device));
-            reject(error);
-          });
+          central.connect(id, { autoconnect: true }).then(
+            () => {
+              // A link that comes up after its attempt timed out is set up by nobody: left open it
+              // would hide the tool (a connected tool stops advertising) and make every later
+              // attempt return at once. A newer attempt for the tool takes the link over.
+              if (ended && !inProgress.current.has(id)) {
+                central
+                  .disconnect(id)
+                  .catch((e: unknown) => depsRef.current.log('disconnect failed', e));
+              }
+              resolve();
+            },
+            (error: unknown) => {
+              if (timer) clearTimeout(timer);
+              // A request that fails after the attempt already ended (time-out) changes nothing.
+              if (ended) return;
+              const { showToast, translate, remoteLog } = depsRef.current;
+              if (errorText(error).includes(PEER_REMOVED_PAIRING)) {
+                showToast({
+                  type: 'error',
+                  text1: translate('ble.peer_removed_pairing'),
+                  text2: translate('ble.forget_to_repair'),
+                });
+              }
+              if (logFailure) remoteLog.sendRemoteLog(connectionFailedEntry(device));
+              reject(error);
+            },
+          );
         });
       } catch (error) {
         ended = true;
