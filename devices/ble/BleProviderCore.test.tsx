@@ -13,7 +13,7 @@ import {
 import { createJourneyControl } from '../../platform/ble/simulated/journeyControl';
 import { createUnavailableCentral } from '../../platform/ble/unavailableCentral';
 import type { BleCentral, ConnectOptions } from '../../platform/ble/types';
-import { BOSCH_LDM, CHARACTERISTICS, SERVICES } from '../protocol/constants';
+import { BOSCH_LDM, CHARACTERISTICS, SAVED_DEVICES_KEY, SERVICES } from '../protocol/constants';
 import { ConnectionState, type BluetoothTool } from '../types';
 import { BOSCH_START_FRAME, K7_MTU, PEER_REMOVED_PAIRING } from './BleProviderCore';
 import { mountProvider, savedTool, settle, stateOf } from './__fixtures__/harness';
@@ -622,6 +622,32 @@ describe('lifecycle', () => {
     expect(h.central.listenerCount()).toBeGreaterThan(0);
     h.screen.unmount();
     expect(h.central.listenerCount()).toBe(0);
+  });
+
+  it('sets up nothing for a saved tool that comes into reach after it went away', async () => {
+    const h = await mountProvider({
+      saved: [savedTool('away', '2026-01-01T00:00:00Z')],
+      peers: [simulatedK7Sync('away')],
+      startWith: (c) => c.setInRange('away', false),
+    });
+    const storedBefore = h.store.get(SAVED_DEVICES_KEY);
+    h.screen.unmount();
+    jest.useFakeTimers();
+    try {
+      await act(async () => {
+        h.central.setInRange('away', true);
+        await jest.advanceTimersByTimeAsync(0);
+      });
+      for (let i = 0; i < 20; i++) await act(() => jest.advanceTimersByTimeAsync(0));
+      // No black-box read waits to run for a provider that is gone.
+      expect(jest.getTimerCount()).toBe(0);
+    } finally {
+      jest.useRealTimers();
+    }
+    expect(h.deps.marketingEvent).not.toHaveBeenCalled();
+    expect(h.store.get(SAVED_DEVICES_KEY)).toBe(storedBefore);
+    // The link is let go, so a provider mounted later can connect the tool again.
+    expect(await h.central.isPeripheralConnected('away')).toBe(false);
   });
 
   it('keeps the product of a tape that comes back in its boot loader', async () => {

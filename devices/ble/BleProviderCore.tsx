@@ -184,6 +184,7 @@ export function BleProviderCore({
       updateList,
       firmwareCheck: () => firmwareCheckRef.current,
       later: (ms, work) => {
+        if (!mounted.current) return;
         const timer = setTimeout(() => {
           laterTimers.current.delete(timer);
           work();
@@ -414,6 +415,17 @@ export function BleProviderCore({
       }
       ended = true;
       if (timer) clearTimeout(timer);
+      // A provider that went away sets up nothing more; the link is let go so that a provider
+      // mounted later finds the tool free to connect.
+      const goneAway = async () => {
+        if (mounted.current) return false;
+        inProgress.current.delete(id);
+        await central
+          .disconnect(id)
+          .catch((e: unknown) => depsRef.current.log('disconnect failed', e));
+        return true;
+      };
+      if (await goneAway()) return;
 
       const found = await protocol.findPeripheralServiceUUIDS(id).catch(() => [] as string[]);
       const base = listRef.current.find((d) => d.id === id) ?? device;
@@ -441,6 +453,7 @@ export function BleProviderCore({
         await uiDisconnect(device);
         return;
       }
+      if (await goneAway()) return;
       if (!(await central.isPeripheralConnected(id).catch(() => false))) {
         await uiDisconnect(device);
         return;
