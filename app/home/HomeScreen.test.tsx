@@ -142,6 +142,19 @@ describe('push messages', () => {
     log.mockRestore();
   });
 
+  it('open the Area tab when a notification is tapped on a screen above the tabs', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    renderSignedIn(<HomeScreen />);
+    fireEvent.press(screen.getByText('Devices'));
+    await act(async () => navigationRef.navigate('Legal'));
+    expect(navigationRef.getCurrentRoute()?.name).toBe('Legal');
+
+    act(() => messaging.openNotification(message));
+    expect(navigationRef.getCurrentRoute()?.name).toBe('Area');
+    expect(navigationRef.getRootState()?.routes.map((route) => route.name)).toEqual(['Home']);
+    log.mockRestore();
+  });
+
   it('open the Area tab when a notification launched the app', async () => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => {});
     messaging.setInitialNotification(message);
