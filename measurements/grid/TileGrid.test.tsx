@@ -6,6 +6,8 @@ import '../../app/i18n';
 import { seedDocument } from '../../backend/local/testing';
 import {
   addMeasurement,
+  deleteMeasurements,
+  editMeasurementLabel,
   toggleMeasurementIsComplete,
   addTag,
   getMeasurementsForArea,
@@ -35,10 +37,12 @@ function AreaGrid({
   area,
   gridRef,
   wrapper,
+  overlays,
 }: {
   area: TestArea;
   gridRef?: React.Ref<TileGridHandle>;
   wrapper?: Wrapper;
+  overlays?: TileGridProps<GridMeasurement>['overlays'];
 }) {
   const [measurements, setMeasurements] = useState<GridMeasurement[]>([]);
   const [tags, setTags] = useState<(TagDocument & { id: string })[]>([]);
@@ -75,6 +79,7 @@ function AreaGrid({
         isMultiSelectMode={multi}
         setIsMultiSelectMode={setMulti}
         WrapperComponent={wrapper}
+        overlays={overlays}
       />
     </ClipboardProvider>
   );
@@ -197,6 +202,42 @@ describe('TileGrid', () => {
     act(() => gridRef.current?.selectAllMeasurements());
     expect(screen.getAllByTestId('tile-selected')).toHaveLength(3);
     expect(screen.queryAllByTestId('tile-unselected')).toHaveLength(0);
+  });
+
+  it('keeps the selection to the live measurements: changed ones current, removed ones gone', async () => {
+    const area = await memberWithArea();
+    seed(area, 0, 100);
+    const first = `seed${seeded}`;
+    seed(area, 1, 101);
+    const second = `seed${seeded}`;
+    seed(area, 2, 102);
+    await settle();
+    let selection: ReadonlyMap<string, GridMeasurement> = new Map();
+    render(
+      <AreaGrid
+        area={area}
+        overlays={{
+          multiSelectBar: ({ selectedMap }) => {
+            selection = selectedMap;
+            return null;
+          },
+        }}
+      />,
+    );
+    await act(settle);
+    fireEvent(screen.getAllByTestId('measurement-tile')[0], 'longPress');
+    fireEvent.press(screen.getAllByTestId('measurement-tile-overlay')[1]);
+    expect([...selection.keys()]).toEqual([first, second]);
+
+    const collaborator = await collaboratorOf(area.projectId);
+    await collaborator.run(async () => {
+      await editMeasurementLabel(first, 'Door');
+      await deleteMeasurements([second]);
+    });
+    await act(settle);
+    expect([...selection.keys()]).toEqual([first]);
+    expect(selection.get(first)?.label).toBe('Door');
+    expect(screen.getAllByTestId('tile-selected')).toHaveLength(1);
   });
 
   it('completes and reopens a measurement through its check box', async () => {

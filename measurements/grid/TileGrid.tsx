@@ -32,6 +32,7 @@ import {
   gridLayout,
   groupKeyOf,
   recordKeeper,
+  selectionInList,
   type GridMeasurement,
   type GridTag,
   type MeasurementGroup,
@@ -277,6 +278,15 @@ export function TileGrid<M extends GridMeasurement>({
     if (!isMultiSelectMode && selected.size > 0) setSelected(new Map());
   }
 
+  // The selection holds only measurements of the live list, each as its current record, so that
+  // the multi-select actions never work on a deleted measurement, one of another area or an old
+  // copy of a changed one.
+  const [seenRecords, setSeenRecords] = useState(stable);
+  if (seenRecords !== stable) {
+    setSeenRecords(stable);
+    if (selected.size > 0) setSelected((current) => selectionInList(current, stable));
+  }
+
   // A share link names the measurement whose sheet opens.
   const [seenLink, setSeenLink] = useState<string | null | undefined>(undefined);
   if (seenLink !== linkedMeasurementId) {
@@ -287,9 +297,9 @@ export function TileGrid<M extends GridMeasurement>({
   useImperativeHandle(
     ref,
     () => ({
-      selectAllMeasurements: () => setSelected(new Map(measurements.map((m) => [m.id, m]))),
+      selectAllMeasurements: () => setSelected(new Map(stable.map((m) => [m.id, m]))),
     }),
-    [measurements],
+    [stable],
   );
 
   // The tiles' handlers never change, so that no tile is drawn again because the screen passed a

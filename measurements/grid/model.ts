@@ -89,6 +89,31 @@ export function buildGridModel<M extends GridMeasurement>(
   return { groups: groupMeasurements(open, tagIds), completed, openCount: open.length };
 }
 
+/**
+ * The selection after a new snapshot of the area: each selected measurement as its current record,
+ * in selection order, and those no longer in the list (deleted, or of another area) left out.
+ * Returns the same map when nothing changed.
+ */
+export function selectionInList<M extends GridMeasurement>(
+  selected: ReadonlyMap<string, M>,
+  list: readonly M[],
+): ReadonlyMap<string, M> {
+  if (selected.size === 0) return selected;
+  const byId = new Map(list.map((measurement) => [measurement.id, measurement]));
+  const next = new Map<string, M>();
+  let changed = false;
+  for (const [id, before] of selected) {
+    const current = byId.get(id);
+    if (current === undefined) {
+      changed = true;
+      continue;
+    }
+    if (current !== before) changed = true;
+    next.set(id, current);
+  }
+  return changed ? next : selected;
+}
+
 /** The grid's column count and tile side, fixed from the window width when the grid loads. */
 export function gridLayout(windowWidth: number): { columns: number; dimension: number } {
   if (windowWidth > 700) return { columns: 5, dimension: windowWidth / 5 - 10 };
