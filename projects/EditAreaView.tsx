@@ -14,6 +14,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { z } from 'zod';
 
+import { useAuth } from '../accounts/auth';
 import { ScreenBackground } from '../app/components/images';
 import { FormTextField } from '../app/components/forms';
 import { withLoading, type WithLoadingProps } from '../app/components/loading';
@@ -43,6 +44,7 @@ import { FormPictureBlock } from './FormPictureBlock';
 import { FormPictureSheet } from './FormPictureSheet';
 import { useStoredDocumentForm } from './useStoredDocumentForm';
 import { messageOf, saveFormPicture, showRefusal } from './formPicture';
+import { restoreLocationAfterRefusal } from './locationRefusal';
 
 type Area = { id: string } & Partial<AreaDocument>;
 
@@ -79,6 +81,8 @@ export function EditAreaForm({ setIsLoading = noop }: WithLoadingProps) {
   const areaId = params.areaId ?? '';
   const routeProjectId = params.projectId ?? '';
   const isEditing = areaId !== '';
+  const { authUser, userDoc } = useAuth();
+  const uid = authUser?.uid;
 
   const [area, setArea] = useState<Area | null>(null);
   const [projectColor, setProjectColor] = useState<string | null>(null);
@@ -159,12 +163,18 @@ export function EditAreaForm({ setIsLoading = noop }: WithLoadingProps) {
         id = area.id;
         updateArea(id, values.name, values.description, values.color, showRefusal);
       } else {
+        const previous = userDoc?.defaultLocation;
         const ref = saveArea(
           routeProjectId,
           values.name,
           values.description,
           values.color,
-          showRefusal,
+          (error) => {
+            showRefusal(error);
+            // The area will never exist: the user goes back to where they stood.
+            const moved = { projectId: routeProjectId, areaId: ref.id };
+            if (uid) void restoreLocationAfterRefusal(uid, moved, previous);
+          },
         );
         id = ref.id;
         updateDefaultLocation(routeProjectId, id).catch(showRefusal);

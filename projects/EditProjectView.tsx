@@ -52,6 +52,7 @@ import { FormPictureBlock } from './FormPictureBlock';
 import { FormPictureSheet } from './FormPictureSheet';
 import { useStoredDocumentForm } from './useStoredDocumentForm';
 import { messageOf, saveFormPicture, showRefusal } from './formPicture';
+import { NO_LOCATION, restoreLocationAfterRefusal } from './locationRefusal';
 
 export const PROJECT_BANNER_WIDTH = 400;
 export const PROJECT_BANNER_HEIGHT = 100;
@@ -274,11 +275,15 @@ export function EditProjectForm({ setIsLoading = noop }: WithLoadingProps) {
   });
 
   const confirmDelete = () => {
-    deleteProject(projectId, showRefusal);
+    const location = userDoc?.defaultLocation;
+    const holdsLocation = location?.projectId === projectId;
+    deleteProject(projectId, (error) => {
+      showRefusal(error);
+      // The project stays, and so does the user's place in it.
+      if (holdsLocation && uid) void restoreLocationAfterRefusal(uid, NO_LOCATION, location);
+    });
     // The current location must not name a project that no longer exists.
-    if (userDoc?.defaultLocation?.projectId === projectId) {
-      updateDefaultLocation(null, null).catch(showRefusal);
-    }
+    if (holdsLocation) updateDefaultLocation(null, null).catch(showRefusal);
     deleteSheet.current?.close();
     if (ownCount === 1) navigation.replace('NewProject', { showProjectWarning: true });
     else navigation.goBack();

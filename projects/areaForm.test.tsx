@@ -112,6 +112,34 @@ describe('a new area', () => {
     });
   });
 
+  it("shows a viewer's refused area and leaves the viewer where they stood", async () => {
+    await member();
+    const { projectId, areaId } = await projectWithAreas(BluePalette.primary, 1);
+    const viewer = await secondClient('Vera Viewer', projectId, ProjectPermissions.Viewer);
+    await viewer.run(async () => {
+      await updateDefaultLocation(projectId, areaId);
+      await viewer.settle();
+      await openRoute(
+        'NewArea',
+        { projectId },
+        {
+          authUser: { uid: viewer.uid, isAnonymous: false },
+          userDoc: storedDocument(`users/${viewer.uid}`) as AuthFields['userDoc'],
+        },
+      );
+      await save();
+      await act(viewer.settle);
+      await act(viewer.settle);
+    });
+    await waitFor(() =>
+      expect(toasts).toHaveBeenCalledWith(
+        expect.objectContaining({ type: 'error', text1: 'Something went wrong' }),
+      ),
+    );
+    expect(areas()).toHaveLength(1);
+    expect(storedDocument(`users/${viewer.uid}`)?.defaultLocation).toEqual({ projectId, areaId });
+  });
+
   it('is refused with its message when the name is cleared', async () => {
     const fields = await member();
     const { projectId } = await projectWithAreas(BluePalette.primary, 1);

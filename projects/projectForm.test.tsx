@@ -248,6 +248,40 @@ describe('an edited project', () => {
     expect((await storedDoc(`projects/${projectId}`))?.name).toBe('House');
   });
 
+  it("shows an editor's refused deletion and keeps the editor's current location in the project", async () => {
+    await member();
+    const { projectId, areaId } = await createProjectWithArea();
+    const editor = await secondClient('Ed Editor', projectId, ProjectPermissions.Editor);
+    const location = { projectId, areaId };
+    await editor.run(async () => {
+      await updateDefaultLocation(projectId, areaId);
+      await editor.settle();
+      await openRoute(
+        'EditProject',
+        { projectId },
+        {
+          authUser: { uid: editor.uid, isAnonymous: false },
+          userDoc: {
+            ...storedDocument(`users/${editor.uid}`),
+            defaultLocation: location,
+          } as AuthFields['userDoc'],
+        },
+      );
+      await waitFor(() => expect(field('project-name').props.value).toBe('House'));
+      fireEvent.press(screen.getByText('Delete Project'));
+      await act(async () => fireEvent.press(screen.getByText('Delete')));
+      await act(editor.settle);
+      await act(editor.settle);
+    });
+    await waitFor(() =>
+      expect(toasts).toHaveBeenCalledWith(
+        expect.objectContaining({ type: 'error', text1: 'Something went wrong' }),
+      ),
+    );
+    expect(storedDocument(`projects/${projectId}`)).not.toBeNull();
+    expect(storedDocument(`users/${editor.uid}`)?.defaultLocation).toEqual(location);
+  });
+
   it.each([
     ['the only own project, holding the location', 1, true, 'NewProject'],
     ['one of two own projects, holding the location', 2, true, 'Home'],
