@@ -123,6 +123,37 @@ describe('Android permissions', () => {
       .catch(() => {});
   });
 
+  it('starts Bluetooth once the refused permissions are granted from the banner', async () => {
+    const permissions: Record<string, string> = { [SCAN]: 'denied' };
+    const h = await mountProvider({
+      platform: { OS: 'android', Version: 33 },
+      permissions,
+      peers: [simulatedK7Sync('tape'), simulatedK7Sync('saved')],
+      saved: [savedTool('saved', '2026-01-01T00:00:00Z')],
+    });
+    expect(h.ble().bleRejected).toBe(true);
+    expect(h.central.scans).toHaveLength(0);
+    permissions[SCAN] = 'granted';
+    await act(async () => {
+      await h.ble().requestAndroidPerms();
+    });
+    await settle();
+    expect(h.ble()).toMatchObject({ bleRejected: false, bleEnabled: true });
+    expect(h.central.scans).toHaveLength(1);
+    expect(stateOf(h.ble())).toEqual(
+      expect.arrayContaining([
+        ['tape', ConnectionState.Disconnected],
+        ['saved', ConnectionState.Connected],
+      ]),
+    );
+    // Asking again later starts nothing a second time.
+    await act(async () => {
+      await h.ble().requestAndroidPerms();
+    });
+    await settle();
+    expect(h.central.scans).toHaveLength(1);
+  });
+
   it('asks for the scan and connect permissions from API 31 only', async () => {
     const h = await mountProvider({ platform: { OS: 'android', Version: 30 } });
     expect(mock(h.deps.requestPermissions).mock.calls[0][0]).toEqual([FINE]);

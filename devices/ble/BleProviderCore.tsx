@@ -118,6 +118,8 @@ export function BleProviderCore({
   const scanTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const laterTimers = useRef(new Set<ReturnType<typeof setTimeout>>());
   const mounted = useRef(true);
+  // The rest of a start-up that stopped at refused permissions; it runs once they are granted.
+  const resumeStartUp = useRef<(() => void) | null>(null);
 
   const protocol = useMemo(
     () => createToolProtocol(deps.central, { os: deps.platform.OS, log: deps.log }),
@@ -221,6 +223,9 @@ export function BleProviderCore({
       throw new Error(USER_REJECTED_PERMISSIONS);
     }
     setBleRejected(false);
+    const resume = resumeStartUp.current;
+    resumeStartUp.current = null;
+    resume?.();
     return 'Permissions granted';
   }, [getCoordinates]);
 
@@ -615,14 +620,7 @@ export function BleProviderCore({
   useEffect(() => {
     mounted.current = true;
     const { central, platform, storage, log } = depsRef.current;
-    (async () => {
-      if (platform.OS === 'android') {
-        try {
-          await requestAndroidPerms();
-        } catch {
-          return;
-        }
-      }
+    const startCentral = async () => {
       await central.start({ showAlert: false });
       await central.checkState();
       if (!mounted.current) return;
@@ -649,10 +647,27 @@ export function BleProviderCore({
       for (const device of savedRef.current) {
         connectToDevice(device, 0).catch((e: unknown) => log('automatic connection failed', e));
       }
-    })().catch((error: unknown) => log('Bluetooth start-up failed', error));
+    };
+    const failed = (error: unknown) => log('Bluetooth start-up failed', error);
+    (async () => {
+      if (platform.OS === 'android') {
+        try {
+          await requestAndroidPerms();
+        } catch {
+          // Bluetooth stays off until the permissions are granted (the Devices tab's banner asks
+          // again); then the start-up goes on from here.
+          resumeStartUp.current = () => {
+            if (mounted.current) startCentral().catch(failed);
+          };
+          return;
+        }
+      }
+      await startCentral();
+    })().catch(failed);
     const later = laterTimers.current;
     return () => {
       mounted.current = false;
+      resumeStartUp.current = null;
       if (scanTimer.current) clearTimeout(scanTimer.current);
       later.forEach((timer) => clearTimeout(timer));
       later.clear();
