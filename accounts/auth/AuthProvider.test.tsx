@@ -183,6 +183,8 @@ describe('register', () => {
       properties: { username: 'claimed@example.com' },
     });
     expect(eventNames()).not.toContain('sign_up');
+    // The claimed account is asked for its profile, as every new registered account is.
+    expect(auth().userDoc?.showWizard).toBe(true);
   });
 
   it.each([['an address already in use', 'Email already in use', 'auth/email-already-in-use']])(

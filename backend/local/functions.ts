@@ -257,7 +257,9 @@ export function createUserDocument(store: LocalStore, account: AccountRecord): v
           firstName: '',
           lastName: '',
           createdAt: Timestamp.fromMillis(account.createdAt),
-          showWizard: !account.isAnonymous,
+          // Guests skip the profile set-up while they are guests (the app checks that); once
+          // the account is claimed, its owner is asked for the profile like any new account.
+          showWizard: true,
           copyingDemo: false,
         },
       },
