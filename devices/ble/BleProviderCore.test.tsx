@@ -449,6 +449,50 @@ describe('connection', () => {
     expect(await h.central.isPeripheralConnected('tape')).toBe(false);
   });
 
+  it('does not save again a tool forgotten while it was being set up', async () => {
+    // A platform whose link stays up a moment after the disconnect was asked for.
+    let sim: SimulatedCentral | null = null;
+    const central = new Proxy({} as BleCentral, {
+      get(_target, prop) {
+        const target = sim as SimulatedCentral;
+        if (prop === 'disconnect') {
+          return async (id: string) => {
+            await new Promise((resolve) => setTimeout(resolve, 100));
+            await target.disconnect(id);
+          };
+        }
+        const value: unknown = Reflect.get(target, prop);
+        return typeof value === 'function' ? value.bind(target) : value;
+      },
+    });
+    const h = await mountProvider({
+      peers: [simulatedK7Sync('tape')],
+      startWith: (c) => {
+        sim = c;
+      },
+      central,
+    });
+    const wait = (ms: number) => act(() => new Promise((resolve) => setTimeout(resolve, ms)));
+    h.central.setReadDelay('tape', 40);
+    act(() => {
+      h.ble()
+        .connectToDevice(listed(h, 'tape'))
+        .catch(() => {});
+    });
+    await wait(10);
+    act(() => {
+      h.ble()
+        .disconnectFromDevice(listed(h, 'tape'), false)
+        .catch(() => {});
+    });
+    await wait(300);
+    await settle();
+    expect(h.ble().savedDevices).toEqual([]);
+    expect(h.savedInStorage()).toEqual([]);
+    expect(h.ble().deviceList).toEqual([]);
+    expect(await h.central.isPeripheralConnected('tape')).toBe(false);
+  });
+
   it('finds the connected printer, by name when one is given', async () => {
     const h = await mountProvider({
       peers: [simulatedN3('p1', 'N3-1'), simulatedN3('p2', 'N3-2')],

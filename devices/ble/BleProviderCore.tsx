@@ -459,7 +459,10 @@ export function BleProviderCore({
         return;
       }
       if (await goneAway()) return;
-      if (!(await central.isPeripheralConnected(id).catch(() => false))) {
+      // A record that left the list meanwhile was disconnected or forgotten during the set-up
+      // (its link may not be down yet): saving it now would bring a forgotten tool back.
+      const linkUp = await central.isPeripheralConnected(id).catch(() => false);
+      if (!linkUp || !listRef.current.some((d) => d.id === id)) {
         await uiDisconnect(device);
         return;
       }
