@@ -14,6 +14,7 @@ describe('printing a measurement label', () => {
     ['index 0 with a label', { index: 0, label: 'Door' }, 'A-Door'],
     ['index 27 without a label', { index: 27, label: null }, 'AB'],
     ['an empty label', { index: 1, label: '' }, 'B'],
+    ['an index that is not finite', { index: Infinity, label: 'Door' }, '-Door'],
   ])('writes %s', (_name, fields, expected) => {
     expect(labelTertiaryText({ id: 'm', ...fields })).toBe(expected);
   });

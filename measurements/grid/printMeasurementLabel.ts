@@ -4,6 +4,7 @@ import { buildDynamicLink } from '../../app/navigation/dynamicLinks';
 import { numToAlphLabel } from '../../core/units';
 import { saveLink } from '../../core/data';
 import { LinkObjectType } from '../../core/data/links';
+import { tileIndex } from '../tiles/MeasurementTile';
 import type { GridMeasurement } from './model';
 
 export interface PrintLabelRequest<M> {
@@ -24,7 +25,7 @@ export interface LabelContext<M> {
 /** The letters (and label) printed under the value: "A-Door", or "AB" without a label. */
 export function labelTertiaryText(measurement: GridMeasurement): string {
   const label = typeof measurement.label === 'string' ? measurement.label : '';
-  return numToAlphLabel(measurement.index ?? -1, label ? '-' : '') + label;
+  return numToAlphLabel(tileIndex(measurement), label ? '-' : '') + label;
 }
 
 /**

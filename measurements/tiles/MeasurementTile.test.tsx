@@ -172,6 +172,19 @@ describe('MeasurementTile drawing', () => {
     expect(texts(element, unit)).toBe(expected);
   });
 
+  // Stored documents are written by other phones and older builds too; an odd field must never
+  // take the area's grid down.
+  it.each<[string, Record<string, unknown>, string]>([
+    ['a label that is a number', { label: 12 }, 'A.  in 1 12'],
+    ['a label that is a record', { label: { text: 'Door' } }, 'A.  in 1 Add Label'],
+    ['a label that is a list', { label: ['Door'] }, 'A.  in 1 Add Label'],
+    ['an index that is not finite', { index: Infinity }, '.  in 1 Add Label'],
+    ['an index that is not a number', { index: 'B' }, '.  in 1 Add Label'],
+  ])('draws a stored measurement with %s', (_name, fields, expected) => {
+    const tileData = { id: 'a', index: 0, value: IN, ...fields } as TileData;
+    expect(texts(<MeasurementTile tileData={tileData} />)).toBe(expected);
+  });
+
   it.each<[string, unknown, boolean]>([
     ['a number', 10 * IN, true],
     ['zero', 0, true],

@@ -110,6 +110,19 @@ function edgeOf(value: unknown, side: 'leftEdge' | 'rightEdge'): number {
   return MiteredEdgeType.Normal;
 }
 
+/** The index whose letters a tile shows; -1 (no letters) for one that is absent or not finite. */
+export function tileIndex(tileData: TileData): number {
+  const index: unknown = tileData.index;
+  return typeof index === 'number' && Number.isFinite(index) ? index : -1;
+}
+
+/** The label line's text, or null for the placeholder; only text and numbers are shown. */
+export function tileLabel(tileData: TileData): string | null {
+  const label: unknown = tileData.label;
+  if (typeof label === 'string') return label === '' ? null : label;
+  return typeof label === 'number' && Number.isFinite(label) ? String(label) : null;
+}
+
 /** The value a tile shows for its measurement. */
 export function tileValue(tileData: TileData, showOriginalValue: boolean): unknown {
   if (tileData.type === MeasurementType.CompoundBoard) return boardTopLength(tileData.value);
@@ -165,6 +178,7 @@ function MeasurementTileInner<T extends TileData>({
   const isAngle = tileData.type === MeasurementType.Angle;
   const value = tileValue(tileData, showOriginalValue);
   const edges = isMini ? null : sketchEdges(tileData);
+  const label = isMini ? null : tileLabel(tileData);
   const unitLabel = convertUnitsToReadable(isAngle ? angular : (unitOverride ?? unit));
 
   const handlers = useMemo(
@@ -239,7 +253,7 @@ function MeasurementTileInner<T extends TileData>({
             >
               {showIndex ? (
                 <StandardText fontSize={sizes.indexFontSize} fontWeight="bold" numberOfLines={1}>
-                  {numToAlphLabel(tileData.index ?? -1)}
+                  {numToAlphLabel(tileIndex(tileData))}
                 </StandardText>
               ) : null}
             </View>
@@ -294,14 +308,14 @@ function MeasurementTileInner<T extends TileData>({
                   <SimpleRect leftEdge={edges.left} rightEdge={edges.right} />
                 </View>
               ) : null}
-              {tileData.label ? (
+              {label !== null ? (
                 <StandardText
                   fontSize={11}
                   fontWeight="bold"
                   numberOfLines={1}
                   extraStyles={[styles.label]}
                 >
-                  {tileData.label}
+                  {label}
                 </StandardText>
               ) : (
                 <StandardText fontSize={11} numberOfLines={1} extraStyles={[styles.placeholder]}>
