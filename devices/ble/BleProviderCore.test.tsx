@@ -12,7 +12,7 @@ import {
 } from '../../platform/ble/simulated';
 import { createJourneyControl } from '../../platform/ble/simulated/journeyControl';
 import { createUnavailableCentral } from '../../platform/ble/unavailableCentral';
-import type { BleCentral, ConnectOptions } from '../../platform/ble/types';
+import type { BleCentral } from '../../platform/ble/types';
 import { BOSCH_LDM, CHARACTERISTICS, SAVED_DEVICES_KEY, SERVICES } from '../protocol/constants';
 import { ConnectionState, type BluetoothTool } from '../types';
 import { BOSCH_START_FRAME, K7_MTU, PEER_REMOVED_PAIRING } from './BleProviderCore';
@@ -34,6 +34,28 @@ function listed(h: Awaited<ReturnType<typeof mountProvider>>, id: string): Bluet
 async function connect(h: Awaited<ReturnType<typeof mountProvider>>, id: string) {
   await act(() => h.ble().connectToDevice(listed(h, id)));
   await settle();
+}
+
+/** A platform central that behaves like the simulated one except for the given calls. */
+function platformAround(override: (sim: SimulatedCentral) => Partial<BleCentral>) {
+  let sim: SimulatedCentral | null = null;
+  let changed: Partial<BleCentral> = {};
+  const central = new Proxy({} as BleCentral, {
+    get(_target, prop) {
+      const target = sim as SimulatedCentral;
+      const own = (changed as Record<string | symbol, unknown>)[prop];
+      if (own !== undefined) return own;
+      const value: unknown = Reflect.get(target, prop);
+      return typeof value === 'function' ? value.bind(target) : value;
+    },
+  });
+  return {
+    central,
+    startWith: (c: SimulatedCentral) => {
+      sim = c;
+      changed = override(c);
+    },
+  };
 }
 
 describe('start-up', () => {
@@ -281,28 +303,18 @@ describe('connection', () => {
 
   it('closes a link that comes up after its attempt timed out, so the tool connects again', async () => {
     // A platform whose connect request is not cancelled by the disconnect that ends the attempt.
-    let sim: SimulatedCentral | null = null;
     const answers: (() => void)[] = [];
-    const central = new Proxy({} as BleCentral, {
-      get(_target, prop) {
-        const target = sim as SimulatedCentral;
-        if (prop === 'connect') {
-          return (id: string, options: ConnectOptions) =>
-            new Promise<void>((resolve, reject) => {
-              answers.push(() => target.connect(id, options).then(resolve, reject));
-            });
-        }
-        const value: unknown = Reflect.get(target, prop);
-        return typeof value === 'function' ? value.bind(target) : value;
-      },
-    });
+    const around = platformAround((sim) => ({
+      connect: (id, options) =>
+        new Promise<void>((resolve, reject) => {
+          answers.push(() => sim.connect(id, options).then(resolve, reject));
+        }),
+    }));
     const answer = () => act(() => answers.splice(0).forEach((a) => a()));
     const h = await mountProvider({
       peers: [simulatedK7Sync('slow')],
-      startWith: (c) => {
-        sim = c;
-      },
-      central,
+      startWith: around.startWith,
+      central: around.central,
     });
     const tool = listed(h, 'slow');
     jest.useFakeTimers();
@@ -449,37 +461,48 @@ describe('connection', () => {
     expect(await h.central.isPeripheralConnected('tape')).toBe(false);
   });
 
-  it('does not save again a tool forgotten while it was being set up', async () => {
-    // A platform whose link stays up a moment after the disconnect was asked for.
-    let sim: SimulatedCentral | null = null;
-    const central = new Proxy({} as BleCentral, {
-      get(_target, prop) {
-        const target = sim as SimulatedCentral;
-        if (prop === 'disconnect') {
-          return async (id: string) => {
-            await new Promise((resolve) => setTimeout(resolve, 100));
-            await target.disconnect(id);
-          };
-        }
-        const value: unknown = Reflect.get(target, prop);
-        return typeof value === 'function' ? value.bind(target) : value;
-      },
-    });
+  const wait = (ms: number) => act(() => new Promise((resolve) => setTimeout(resolve, ms)));
+
+  it.each<[string, (sim: SimulatedCentral) => Partial<BleCentral>, boolean]>([
+    [
+      'while it was being set up, on a platform whose link stays up a moment after the disconnect',
+      (sim) => ({
+        disconnect: async (id) => {
+          await new Promise((resolve) => setTimeout(resolve, 100));
+          await sim.disconnect(id);
+        },
+      }),
+      true,
+    ],
+    [
+      'on a platform that drops the link when the bond is removed',
+      (sim) => ({
+        removeBond: async (id) => {
+          sim.dropLink(id);
+          await new Promise((resolve) => setTimeout(resolve, 20));
+          await sim.removeBond(id);
+        },
+      }),
+      false,
+    ],
+  ])('keeps a tool forgotten %s forgotten', async (_label, platform, midSetUp) => {
+    const around = platformAround(platform);
     const h = await mountProvider({
       peers: [simulatedK7Sync('tape')],
-      startWith: (c) => {
-        sim = c;
-      },
-      central,
+      startWith: around.startWith,
+      central: around.central,
     });
-    const wait = (ms: number) => act(() => new Promise((resolve) => setTimeout(resolve, ms)));
-    h.central.setReadDelay('tape', 40);
-    act(() => {
-      h.ble()
-        .connectToDevice(listed(h, 'tape'))
-        .catch(() => {});
-    });
-    await wait(10);
+    if (midSetUp) {
+      h.central.setReadDelay('tape', 40);
+      act(() => {
+        h.ble()
+          .connectToDevice(listed(h, 'tape'))
+          .catch(() => {});
+      });
+      await wait(10);
+    } else {
+      await connect(h, 'tape');
+    }
     act(() => {
       h.ble()
         .disconnectFromDevice(listed(h, 'tape'), false)

@@ -275,11 +275,13 @@ export function BleProviderCore({
   const disconnectFromDevice = useCallback(
     async (device: BluetoothTool, keepSaved = true) => {
       const { central, log } = depsRef.current;
+      if (!keepSaved) updateDeviceList(savedRef.current.filter((d) => d.id !== device.id));
+      // Off the list first: a link that drops meanwhile (removing the bond drops it on some
+      // phones) must not look like a tool that went out of reach and be reconnected and saved.
+      updateList((list) => list.filter((d) => d.id !== device.id));
       if (!keepSaved) {
-        updateDeviceList(savedRef.current.filter((d) => d.id !== device.id));
         await central.removeBond(device.id).catch((e: unknown) => log('remove bond failed', e));
       }
-      updateList((list) => list.filter((d) => d.id !== device.id));
       await central.disconnect(device.id).catch((e: unknown) => log('disconnect failed', e));
     },
     [updateDeviceList, updateList],
