@@ -12,7 +12,7 @@ import {
   uploadString,
 } from '../../platform/firebase/storage';
 import { setLocalFileReader, localDownloadUrlToDataUri, readLocalDownloadUrl } from './storage';
-import { createTestUser, setUpTestBackend } from './testing';
+import { createTestUser, seedDocument, setUpTestBackend } from './testing';
 
 const backend = setUpTestBackend();
 const text = (buffer: ArrayBuffer) => new TextDecoder().decode(new Uint8Array(buffer));
@@ -91,5 +91,61 @@ describe('storage', () => {
     expect(
       readLocalDownloadUrl(backend().backend.store, url.replace(/token=\w+/, 'token=guess')),
     ).toBeNull();
+  });
+});
+
+describe('who may replace or delete a picture', () => {
+  const ROLES = ['PROJECT_OWNER', 'PROJECT_EDITOR', 'PROJECT_COLLABORATOR', 'PROJECT_VIEWER', null];
+
+  /** A project, an area and a file of it, on which the signed-in user has `role` (or none). */
+  async function placeWithRole(role: string | null) {
+    const me = await createTestUser();
+    const collaborators: Record<string, object> = {
+      owner: { role: 'PROJECT_OWNER', userId: 'owner' },
+    };
+    if (role) collaborators[me.uid] = { role, userId: me.uid };
+    seedDocument('projects/p1', { name: 'P', createdBy: { userId: 'owner' }, collaborators });
+    seedDocument('areas/a1', { projectId: 'p1', name: 'A' });
+    seedDocument('objectCollections/f1', { projectId: 'p1', areaId: 'a1', type: 1 });
+    return me;
+  }
+
+  it.each([
+    // path, the roles that may write it (in ROLES order)
+    ['projects/p1/project_bg_img', [true, true, false, false, false]],
+    ['areas/a1/area_bg_img', [true, true, true, false, false]],
+    ['objectCollections/f1/collection_img', [true, true, true, false, false]],
+  ])('%s', async (path, allowed) => {
+    for (const [i, role] of ROLES.entries()) {
+      await placeWithRole(role);
+      const target = ref(getStorageInstance(), path);
+      const upload = uploadString(target, `by ${role}`);
+      if (allowed[i]) await expect(upload).resolves.toBeDefined();
+      else await expect(upload).rejects.toMatchObject({ code: 'storage/unauthorized' });
+    }
+  });
+
+  it('lets only its own user replace or delete a profile photo', async () => {
+    const me = await createTestUser();
+    await uploadString(ref(getStorageInstance(), `users/${me.uid}/profile_img`), 'me');
+    await expect(
+      uploadString(ref(getStorageInstance(), 'users/someone-else/profile_img'), 'x'),
+    ).rejects.toMatchObject({ code: 'storage/unauthorized' });
+  });
+
+  it('keeps a picture that a Viewer tries to delete', async () => {
+    await placeWithRole('PROJECT_OWNER');
+    const target = ref(getStorageInstance(), 'areas/a1/area_bg_img');
+    await uploadString(target, 'kept');
+    await placeWithRole('PROJECT_VIEWER');
+    await expect(deleteObject(target)).rejects.toMatchObject({ code: 'storage/unauthorized' });
+    expect(text(await getBytes(target))).toBe('kept');
+  });
+
+  it('takes a picture whose document has not reached the backend yet', async () => {
+    await createTestUser();
+    await expect(
+      uploadString(ref(getStorageInstance(), 'projects/not-yet/project_bg_img'), 'new'),
+    ).resolves.toBeDefined();
   });
 });

@@ -75,6 +75,34 @@ function requireSignedIn(ref: LocalStorageReference): void {
   }
 }
 
+/** Collections whose documents keep their pictures under "<collection>/<document id>/...". */
+const PICTURE_OWNERS = new Set(['projects', 'areas', 'users', 'objectCollections', 'templates']);
+
+/**
+ * A document's picture may be replaced or deleted only by someone who may change the document
+ * itself: the project's Owners and Editors for its banner, content writers for an area's or a
+ * file's picture, the user alone for a profile photo. A picture uploaded before its document
+ * reaches the backend (a new project or file) is let through, except a profile photo.
+ */
+function requireWriteAccess(ref: LocalStorageReference): void {
+  const [collectionName, id] = ref.fullPath.split('/');
+  if (!PICTURE_OWNERS.has(collectionName) || !id) return;
+  const caller = ref.storage.caller();
+  const { store } = ref.storage;
+  const docPath = `${collectionName}/${id}`;
+  const data = store.get(docPath)?.data ?? null;
+  const allowed =
+    collectionName === 'users'
+      ? caller?.uid === id
+      : !data || (caller !== null && store.rules.canWrite(store, caller, docPath, data, data));
+  if (!allowed) {
+    throw new StorageError(
+      'storage/unauthorized',
+      'User does not have permission to access this object.',
+    );
+  }
+}
+
 function requireObjectPath(ref: LocalStorageReference): void {
   if (ref.fullPath === '') {
     throw new StorageError(
@@ -109,6 +137,7 @@ function put(
 ): UploadResult {
   requireSignedIn(ref);
   requireObjectPath(ref);
+  requireWriteAccess(ref);
   const updated = Date.now();
   const previous = ref.storage.store.blobs.get(blobKey(ref));
   ref.storage.store.putBlob(blobKey(ref), {
@@ -246,6 +275,7 @@ export const localStorageAdapter: StorageAdapter = {
   },
   async deleteObject(ref) {
     find(ref as LocalStorageReference);
+    requireWriteAccess(ref as LocalStorageReference);
     (ref as LocalStorageReference).storage.store.putBlob(blobKey(ref), null);
   },
 };
