@@ -577,6 +577,19 @@ describe('batches of new measurements', () => {
     expect(second).not.toHaveProperty('label');
     expect(second).toMatchObject({ isComplete: false, value: { material: 'x' }, index: 2 });
   });
+
+  it('pastes a source that lacks a type or a value, leaving the field out of its copy', async () => {
+    await signInMember();
+    const place = await createProjectWithArea();
+    const sources = [{ value: 7, unit: Unit.UNIT_MM }, { type: MeasurementType.Scalar }];
+    await pasteMeasurements(place.projectId, place.areaId, sources);
+    await settle();
+    const [first, second] = await storedMeasurements(place);
+    expect(first).not.toHaveProperty('type');
+    expect(first).toMatchObject({ value: 7, unit: 'mm', index: 0 });
+    expect(second).not.toHaveProperty('value');
+    expect(second).toMatchObject({ type: MeasurementType.Scalar, index: 1 });
+  });
 });
 
 describe('compound measurements', () => {

@@ -106,8 +106,8 @@ export interface MeasurementBatchItem {
 
 /** A measurement as read, the source of a pasted copy. */
 export type PasteSource = DocumentData & {
-  type: MeasurementType;
-  value: unknown;
+  type?: MeasurementType;
+  value?: unknown;
   unit?: Unit;
   label?: string | null;
 };
@@ -475,14 +475,12 @@ export async function pasteMeasurements(
   });
   const targetTagId = !tagId || tagId === DEFAULT_TAG_ID ? null : tagId;
   await addNumbered(projectId, areaId, sources, (source, index) => {
-    // A source without a unit or a label gives a copy without that field.
-    const copy: DocumentData = {
-      projectId,
-      areaId,
-      type: source.type,
-      isComplete: false,
-      value: source.value,
-    };
+    // A source without a type, value, unit or label (an older record, a removed label) gives a
+    // copy without that field; the database refuses a field without a value, and with it the batch.
+    const copy: DocumentData = { projectId, areaId };
+    if (source.type !== undefined) copy.type = source.type;
+    copy.isComplete = false;
+    if (source.value !== undefined) copy.value = source.value;
     if (source.unit !== undefined) copy.unit = source.unit;
     copy.createdAt = serverTimestamp();
     copy.updatedAt = serverTimestamp();
