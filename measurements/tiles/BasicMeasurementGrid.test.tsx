@@ -13,12 +13,24 @@ describe('BasicMeasurementGrid', () => {
     expect(basicGridColumns(width)).toBe(columns);
   });
 
-  it('hands the tapped measurement to its caller', () => {
+  // Inspections build their records from fields, without document ids.
+  it.each<[string, { id?: string; index: number; value: number }[]]>([
+    [
+      'measurements',
+      [
+        { id: 'a', index: 0, value: 25400 },
+        { id: 'b', index: 1, value: 50800 },
+      ],
+    ],
+    [
+      'records without ids',
+      [
+        { index: 0, value: 25400 },
+        { index: 1, value: 50800 },
+      ],
+    ],
+  ])('hands the tapped one of its %s to its caller', (_name, measurements) => {
     const onPress = jest.fn();
-    const measurements = [
-      { id: 'a', index: 0, value: 25400 },
-      { id: 'b', index: 1, value: 50800 },
-    ];
     render(<BasicMeasurementGrid measurements={measurements} handleMeasurementPress={onPress} />);
     fireEvent.press(screen.getAllByTestId('measurement-tile')[1]);
     expect(onPress).toHaveBeenCalledWith(measurements[1]);

@@ -1,5 +1,5 @@
 import { FlashList } from '@shopify/flash-list';
-import { useCallback, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
@@ -36,13 +36,6 @@ export function BasicMeasurementGrid<T extends TileData>({
   const { t } = useTranslation();
   const { width } = useWindowDimensions();
   const columns = basicGridColumns(width);
-  const byId = useCallback(
-    (id: string | undefined) => {
-      const found = measurements.find((m) => m.id === id);
-      if (found) handleMeasurementPress(found);
-    },
-    [measurements, handleMeasurementPress],
-  );
 
   return (
     <FlashList
@@ -64,7 +57,7 @@ export function BasicMeasurementGrid<T extends TileData>({
             backgroundColor={areaColor}
             badge={badge}
             unitOverride={unitOverride}
-            onTilePress={byId}
+            onTilePress={() => handleMeasurementPress(item)}
           />
         </View>
       )}
