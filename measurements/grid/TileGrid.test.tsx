@@ -306,6 +306,35 @@ describe('TileGrid', () => {
     expect(values()).toEqual(['1', '3', '1', '2']);
   });
 
+  it('lets go of the held group when its card goes while the button is down', async () => {
+    const area = await memberWithArea();
+    const windows = addTag(area.projectId, area.areaId, 'Windows', '#3174D7').id;
+    await settle();
+    seedDocument(`tags/${windows}`, {
+      projectId: area.projectId,
+      areaId: area.areaId,
+      name: 'Windows',
+      color: '#3174D7',
+      formula: { expression: [], unit: 'in' },
+      createdAt: Timestamp.fromMillis(50_000),
+    });
+    seed(area, 0, 100, { tagId: windows, value: 2 * 25400, originalValue: 25400 });
+    const held = `seed${seeded}`;
+    await settle();
+    await showGrid(area);
+    const values = () => renderedTexts(screen.toJSON()).filter((text) => /^\d+$/.test(text));
+    fireEvent(screen.getByTestId(`group-hold-${windows}`), 'pressIn');
+    expect(values()).toEqual(['1', '1']);
+
+    // The last open measurement of the group is completed elsewhere: the card and its button go
+    // before the finger is lifted.
+    const collaborator = await collaboratorOf(area.projectId);
+    await collaborator.run(() => toggleMeasurementIsComplete(held, true));
+    await act(settle);
+    expect(screen.queryByTestId(`group-hold-${windows}`)).toBeNull();
+    expect(values()).toEqual(['2']);
+  });
+
   it('scrolls to the end of the first card 100 ms after the open measurements grew', async () => {
     const scrolls: unknown[] = [];
     const ScrollRecorder: NonNullable<Wrapper> = ({ ref, ...props }) => {

@@ -251,6 +251,15 @@ export function TileGrid<M extends GridMeasurement>({
   );
   const tagsById = useMemo(() => new Map(tags.map((tag) => [tag.id, tag])), [tags]);
 
+  // A held group whose card or formula went meanwhile lost its button with it, so its release
+  // never comes: let go of it, or its tiles would go on showing the values before the formula.
+  if (
+    heldKey !== null &&
+    !(tagsById.get(heldKey)?.formula && model.groups.some((group) => group.tagId === heldKey))
+  ) {
+    setHeldKey(null);
+  }
+
   // Scroll to the first card when the open measurements grew.
   useEffect(() => {
     const grew = model.openCount > previousOpenCount.current;
