@@ -11,6 +11,7 @@ import {
   toggleMeasurementIsComplete,
   addTag,
   getMeasurementsForArea,
+  getMeasurementsForAreaOnce,
   getTags,
   type TagDocument,
 } from '../../core/data';
@@ -25,7 +26,7 @@ import {
 } from '../__fixtures__/areaBackend';
 import { ClipboardProvider } from '../clipboard';
 import { renderedTexts } from '../tiles/renderedText';
-import type { GridMeasurement } from './model';
+import type { GridMeasurement, GridTag } from './model';
 import { TileGrid, type TileGridHandle, type TileGridProps } from './TileGrid';
 
 setUpTestBackend();
@@ -335,15 +336,19 @@ describe('TileGrid', () => {
     expect(values()).toEqual(['2']);
   });
 
+  const scrolls: unknown[] = [];
+  const ScrollRecorder: NonNullable<Wrapper> = ({ ref, ...props }) => {
+    useImperativeHandle(
+      ref,
+      () => ({ scrollToIndex: (params: unknown) => scrolls.push(params) }) as never,
+    );
+    return <FlashList {...props} />;
+  };
+  beforeEach(() => {
+    scrolls.length = 0;
+  });
+
   it('scrolls to the end of the first card 100 ms after the open measurements grew', async () => {
-    const scrolls: unknown[] = [];
-    const ScrollRecorder: NonNullable<Wrapper> = ({ ref, ...props }) => {
-      useImperativeHandle(
-        ref,
-        () => ({ scrollToIndex: (params: unknown) => scrolls.push(params) }) as never,
-      );
-      return <FlashList {...props} />;
-    };
     const area = await memberWithArea();
     seed(area, 0, 100);
     seed(area, 1, 101);
@@ -362,5 +367,35 @@ describe('TileGrid', () => {
     await act(settle);
     await act(() => new Promise((resolve) => setTimeout(resolve, 150)));
     expect(scrolls).toHaveLength(2);
+  });
+
+  it('scrolls to the end of the first card as the cards stand when the scroll comes', async () => {
+    const area = await memberWithArea();
+    const windows = addTag(area.projectId, area.areaId, 'Windows', '#3174D7').id;
+    seed(area, 0, 100);
+    for (let index = 1; index < 9; index += 1) seed(area, index, 100 + index, { tagId: windows });
+    await settle();
+    const measurements = (await getMeasurementsForAreaOnce(area.projectId, area.areaId)).docs.map(
+      (d) => ({ ...(d.data() as GridMeasurement), id: d.id }),
+    );
+    const grid = (tags: GridTag[]) => (
+      <ClipboardProvider>
+        <TileGrid
+          measurements={measurements}
+          tags={tags}
+          project={{ id: area.projectId }}
+          area={{ id: area.areaId }}
+          isMultiSelectMode={false}
+          setIsMultiSelectMode={() => {}}
+          WrapperComponent={ScrollRecorder}
+        />
+      </ClipboardProvider>
+    );
+    // The area's groups arrive a moment after its measurements, as the two live lists do.
+    const { rerender } = render(grid([]));
+    rerender(grid([{ id: windows }]));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 150)));
+    // One card header and one row of tiles: the default card holds its one measurement.
+    expect(scrolls).toEqual([{ index: 1, animated: true, viewPosition: 1 }]);
   });
 });

@@ -260,13 +260,18 @@ export function TileGrid<M extends GridMeasurement>({
     setHeldKey(null);
   }
 
-  // Scroll to the first card when the open measurements grew.
+  // Scroll to the first card when the open measurements grew, to the end of that card as the
+  // cards stand when the scroll comes (the groups may have arrived meanwhile and regrouped them).
+  const latestRows = useRef(rows);
+  useLayoutEffect(() => {
+    latestRows.current = rows;
+  }, [rows]);
   useEffect(() => {
     const grew = model.openCount > previousOpenCount.current;
     previousOpenCount.current = model.openCount;
     if (!grew) return;
     setTimeout(() => {
-      const index = lastRowOfFirstCard(rows);
+      const index = lastRowOfFirstCard(latestRows.current);
       if (index < 0) return;
       try {
         listRef.current?.scrollToIndex({
@@ -278,7 +283,7 @@ export function TileGrid<M extends GridMeasurement>({
         // The list is gone or not laid out yet; nothing to scroll.
       }
     }, SCROLL_DELAY_MS);
-  }, [model, rows]);
+  }, [model]);
 
   // Leaving multi-select mode always empties the selection.
   const [seenMode, setSeenMode] = useState(isMultiSelectMode);
