@@ -45,6 +45,26 @@ describe('TagOutline', () => {
     expect(screen.getByText('# Windows')).toBeTruthy();
   });
 
+  it('drops a rename in progress when the chip comes to show another group', async () => {
+    const { projectId, areaId } = await memberWithArea();
+    const first = addTag(projectId, areaId, 'Windows', '#3174D7').id;
+    const second = addTag(projectId, areaId, 'Windows', '#A35EAF').id;
+    await settle();
+    // A recycled card header: the same chip now stands over the other group of that name.
+    const { rerender } = render(<TagOutline tag={{ id: first, name: 'Windows' }} isEditable />);
+    fireEvent(screen.getByTestId('tag-outline'), 'longPress');
+    fireEvent.changeText(screen.getByTestId('tag-outline-input'), 'Doors');
+    rerender(<TagOutline tag={{ id: second, name: 'Windows' }} isEditable />);
+    const input = screen.queryByTestId('tag-outline-input');
+    if (input) fireEvent(input, 'blur');
+    await act(settle);
+    expect([stored(`tags/${first}`)?.name, stored(`tags/${second}`)?.name]).toEqual([
+      'Windows',
+      'Windows',
+    ]);
+    expect(screen.getByText('# Windows')).toBeTruthy();
+  });
+
   it('never renames the default group', () => {
     render(<TagOutline tag={null} isEditable />);
     fireEvent(screen.getByTestId('tag-outline'), 'longPress');

@@ -37,6 +37,16 @@ export const TagOutline = memo(function TagOutline({
     setDraft(name);
   }, [name]);
 
+  // A chip that comes to show another group (a recycled list row) drops the rename in progress,
+  // so that a name typed for one group is never saved to another.
+  const tagId = tag?.id ?? null;
+  const [seenTagId, setSeenTagId] = useState(tagId);
+  if (seenTagId !== tagId) {
+    setSeenTagId(tagId);
+    setEditing(false);
+    setDraft(name);
+  }
+
   const hasGroup = Boolean(tag && name);
   const canRename = isEditable && Boolean(tag) && hasGroup;
 
