@@ -204,6 +204,17 @@ describe('uiMicrometersToUnit', () => {
     });
   });
 
+  it.each([
+    [0, 'mm', 12345, { value: 12.345 }],
+    [NaN, 'in', 254000, { value: 10 }],
+    [-0.1, 'ft_in_decimal', 966470, { feet: 3, inches: 2.05 }],
+  ])(
+    'rounds to 0.001 when the decimal tolerance is %p (%s)',
+    (tolerance, unit, micrometers, expected) => {
+      expect(uiMicrometersToUnit(micrometers, unit, 16, tolerance)).toMatchObject(expected);
+    },
+  );
+
   it.each<[string, (d: DisplayMeasurement | undefined) => number | undefined]>([
     ['mm', (d) => d?.value],
     ['ft_in_decimal', (d) => d?.feet],

@@ -48,7 +48,9 @@ function roundHalfUp(x: number): number {
 /** Rounds to a decimal step by dividing by its inverse, so 3 / 10 gives 0.3, not 0.30000000000000004. */
 function roundToStep(x: number, step: number): number {
   'worklet';
-  const k = 1 / step;
+  // A stored tolerance that is no positive number (user documents may hold 0) would turn every
+  // value into NaN ("--"): it rounds to the finest step offered, 0.001.
+  const k = Number.isFinite(step) && step > 0 ? 1 / step : 1000;
   return roundHalfUp(x * k) / k;
 }
 

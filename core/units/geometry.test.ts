@@ -24,6 +24,8 @@ describe('row letters', () => {
     [702, '', 'AAA'],
     [-1, ')', ')'],
     [-1, undefined, '. '],
+    [Infinity, undefined, '. '],
+    [NaN, '', ''],
   ])('numToAlphLabel(%p, %p) is %p', (index, suffix, label) => {
     expect(numToAlphLabel(index, suffix)).toBe(label);
   });

@@ -3,6 +3,8 @@ import { unitsMath } from './unitsMath';
 
 /** Letters of a zero-based index (A, B, … Z, AA, AB …) followed by the suffix. */
 export function numToAlphLabel(index: number, suffix: string = '. '): string {
+  // An index that is no finite number has no letters (an infinite one would never end the loop).
+  if (!Number.isFinite(index)) return suffix;
   let text = suffix;
   let n = index;
   while (n >= 0) {
