@@ -33,7 +33,14 @@ import type {
   QuerySnapshot,
   WhereFilterOp,
 } from '../../platform/firebase/firestore';
-import { createTestUser, seedDocument, settle, storedDocument, setUpTestBackend } from './testing';
+import {
+  TEST_PASSWORD,
+  createTestUser,
+  seedDocument,
+  settle,
+  storedDocument,
+  setUpTestBackend,
+} from './testing';
 
 const backend = setUpTestBackend();
 
@@ -511,5 +518,38 @@ describe('writes refused on acceptance', () => {
     await settle();
     stop();
     expect(sizes).toEqual([1, 0, 1]);
+  });
+});
+
+describe('writes of a user who signed out', () => {
+  it('keeps them for that user while the next user on the phone writes and reads without them', async () => {
+    const first = await projectOfMine();
+    const auth = backend().app.auth;
+    const firstEmail = auth.currentUser?.email as string;
+    await disableNetwork(getDb());
+    const kept = setDoc(doc(getDb(), 'areas/made-offline'), {
+      projectId: first.projectId,
+      name: 'Offline',
+    });
+    await settle();
+    await auth.signOut();
+    await enableNetwork(getDb());
+    const second = await projectOfMine();
+    const names: string[][] = [];
+    const stop = onSnapshot(collection(getDb(), 'areas'), { includeMetadataChanges: true }, (s) =>
+      names.push((s as QuerySnapshot).docs.map((d) => d.data().name as string)),
+    );
+    await expect(
+      setDoc(doc(getDb(), 'areas/of-second'), { projectId: second.projectId, name: 'Second' }),
+    ).resolves.toBeUndefined();
+    await settle();
+    stop();
+    expect(names[names.length - 1]).toEqual(['Second']);
+    expect(storedDocument('areas/made-offline')).toBeNull();
+    // Back under the first user, the kept write is sent.
+    await auth.signOut();
+    await auth.signInWithEmailAndPassword(firstEmail, TEST_PASSWORD);
+    await expect(kept).resolves.toBeUndefined();
+    expect(storedDocument('areas/made-offline')).toMatchObject({ name: 'Offline' });
   });
 });

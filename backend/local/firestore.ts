@@ -239,7 +239,9 @@ export class LocalFirestore implements Firestore {
   private readonly cache = new Map<string, StoredDoc | null>();
   private readonly cacheByCollection = new Map<string, Set<string>>();
   private readonly pending: PendingWrite[] = [];
+  /** Paths written by the pending writes of `viewUid`, the user whose view this client shows. */
   private readonly pendingPaths = new Map<string, Map<string, number>>();
+  private viewUid: string | null = null;
   private readonly listeners = new Set<Listener>();
   /** Listeners to bring up to date: null reads everything again, a set names the changed paths. */
   private readonly dirty = new Map<Listener, Set<string> | null>();
@@ -293,6 +295,7 @@ export class LocalFirestore implements Firestore {
   private localView(path: string): Fields | null {
     let data = this.cache.get(path)?.data ?? null;
     for (const write of this.pending) {
+      if (write.uid !== this.viewUid) continue;
       for (const mutation of write.mutations) {
         if (mutation.path === path)
           data = applyMutation(data, mutation, { serverTime: null }, false);
@@ -645,13 +648,29 @@ export class LocalFirestore implements Firestore {
 
   /** The signed-in user changed: every listener reads again under the new identity. */
   callerChanged(): void {
+    this.syncViewUser();
     this.markAll();
     this.scheduleSend();
+  }
+
+  /**
+   * Shows the pending writes of the signed-in user only: another user's writes kept from before a
+   * sign-out wait, unseen, until that user signs in again, as the hosted client keeps one queue
+   * per user.
+   */
+  private syncViewUser(): void {
+    const uid = this.currentCaller()?.uid ?? null;
+    if (uid === this.viewUid) return;
+    this.viewUid = uid;
+    this.pendingPaths.clear();
+    for (const write of this.pending) this.trackPending(write, 1);
+    this.markAll();
   }
 
   // ---- writes
 
   write(mutations: readonly Mutation[]): Promise<void> {
+    this.syncViewUser();
     return new Promise<void>((resolve, reject) => {
       const write: PendingWrite = {
         id: (this.writeCounter += 1),
@@ -702,12 +721,14 @@ export class LocalFirestore implements Firestore {
     }
     if (restored.length === 0) return;
     this.pending.unshift(...restored);
+    this.syncViewUser();
     for (const write of restored) this.trackPending(write, 1);
     this.markAll();
     this.scheduleSend();
   }
 
   private trackPending(write: PendingWrite, delta: number): void {
+    if (write.uid !== this.viewUid) return;
     for (const mutation of write.mutations) {
       const collectionPath = collectionPathOf(mutation.path);
       let paths = this.pendingPaths.get(collectionPath);
@@ -739,17 +760,20 @@ export class LocalFirestore implements Firestore {
       void this.gate.ready.then(() => this.scheduleSend());
       return;
     }
-    while (this.online && this.pending.length > 0) {
-      const write = this.pending[0];
+    this.syncViewUser();
+    while (this.online) {
       const caller = this.currentCaller();
-      if ((caller?.uid ?? null) !== write.uid) return; // waits until its user is signed in again
+      // Each user's writes go in their own order; another user's wait until that user is back.
+      const at = this.pending.findIndex((w) => w.uid === (caller?.uid ?? null));
+      if (at < 0) return;
+      const write = this.pending[at];
       let failure: unknown = null;
       try {
         this.store.commit(write.mutations, caller);
       } catch (error) {
         failure = error;
       }
-      this.pending.shift();
+      this.pending.splice(at, 1);
       this.savePending();
       this.trackPending(write, -1);
       for (const mutation of write.mutations) {
