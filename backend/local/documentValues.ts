@@ -6,12 +6,24 @@ import type { FieldValue } from '../../platform/firebase/values';
 
 export type Fields = DocumentData;
 
+/**
+ * A server time not yet given by the backend, in a writer's own view of its write. It reads as
+ * null, and sorts after every time stamp by the moment of the write, as the hosted client sorts
+ * it, so a document just written offline stands first in a newest-first list.
+ */
+export class PendingServerTime {
+  constructor(readonly localMillis: number) {}
+}
+
+const PENDING_TIME_RANK = 3.5;
+
 /** Type ranks in the order the database sorts values of different types. */
 function typeRank(value: unknown): number {
   if (value === null) return 0;
   if (typeof value === 'boolean') return 1;
   if (typeof value === 'number') return 2;
   if (value instanceof Timestamp) return 3;
+  if (value instanceof PendingServerTime) return PENDING_TIME_RANK;
   if (typeof value === 'string') return 4;
   if (value instanceof Uint8Array) return 5;
   if (Array.isArray(value)) return 8;
@@ -45,6 +57,12 @@ export function compareValues(a: unknown, b: unknown): number {
   const ra = typeRank(a);
   const rb = typeRank(b);
   if (ra !== rb) return ra < rb ? -1 : 1;
+  if (ra === PENDING_TIME_RANK) {
+    return compareNumbers(
+      (a as PendingServerTime).localMillis,
+      (b as PendingServerTime).localMillis,
+    );
+  }
   switch (ra) {
     case 0:
       return 0;
@@ -181,7 +199,7 @@ export function validateWriteValue(value: unknown, path: string, allowSentinels:
 /** Deep copy of a stored value, so callers never hold the backend's own objects. */
 export function cloneValue<T>(value: T): T {
   if (value === null || typeof value !== 'object') return value;
-  if (value instanceof Timestamp) return value;
+  if (value instanceof Timestamp || value instanceof PendingServerTime) return value;
   if (value instanceof Uint8Array) return new Uint8Array(value) as T;
   if (Array.isArray(value)) return value.map(cloneValue) as T;
   const copy: Fields = {};
@@ -192,12 +210,28 @@ export function cloneValue<T>(value: T): T {
 /** How sentinels resolve: with the server's time, or as the writer sees them before acceptance. */
 export interface ApplyContext {
   readonly serverTime: Timestamp | null;
+  /** In a writer's own view: when the write was made, so its pending server times can sort. */
+  readonly localWriteMillis?: number;
+}
+
+/** A copy of a value as a snapshot hands it out: pending server times read as null. */
+export function snapshotValue<T>(value: T): T {
+  if (value instanceof PendingServerTime) return null as T;
+  if (value === null || typeof value !== 'object' || value instanceof Timestamp) return value;
+  if (value instanceof Uint8Array) return new Uint8Array(value) as T;
+  if (Array.isArray(value)) return value.map(snapshotValue) as T;
+  const copy: Fields = {};
+  for (const [key, element] of Object.entries(value as Fields)) copy[key] = snapshotValue(element);
+  return copy as T;
 }
 
 function resolveSentinel(sentinel: FieldValue, previous: unknown, ctx: ApplyContext): unknown {
   switch (sentinel.__fieldValue) {
     case 'serverTimestamp':
-      return ctx.serverTime;
+      if (ctx.serverTime) return ctx.serverTime;
+      return ctx.localWriteMillis === undefined
+        ? null
+        : new PendingServerTime(ctx.localWriteMillis);
     case 'increment': {
       const base = typeof previous === 'number' ? previous : 0;
       return base + sentinel.operand;

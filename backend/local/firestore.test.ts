@@ -324,6 +324,34 @@ describe('server time stamps and live snapshots', () => {
     expect(seen[seen.length - 1].createdAt).toBeInstanceOf(Timestamp);
   });
 
+  it('sorts a pending server time as the newest time, while it still reads as null', async () => {
+    const { projectId } = await projectOfMine();
+    const files = collection(getDb(), 'objectCollections');
+    seedDocument('objectCollections/older', { projectId, updatedAt: Timestamp.fromMillis(1000) });
+    seedDocument('objectCollections/newer', { projectId, updatedAt: Timestamp.fromMillis(2000) });
+    const seen: { id: string; updatedAt: unknown }[][] = [];
+    const stop = onSnapshot(
+      query(files, where('projectId', '==', projectId), orderBy('updatedAt', 'desc')),
+      (s: QuerySnapshot) =>
+        seen.push(s.docs.map((d) => ({ id: d.id, updatedAt: d.data().updatedAt }))),
+    );
+    await settle();
+    await disableNetwork(getDb());
+    void setDoc(doc(files, 'made'), { projectId, updatedAt: serverTimestamp() });
+    void updateDoc(doc(files, 'older'), { updatedAt: serverTimestamp() });
+    await settle();
+    expect(seen[seen.length - 1]).toEqual([
+      { id: 'older', updatedAt: null },
+      { id: 'made', updatedAt: null },
+      { id: 'newer', updatedAt: Timestamp.fromMillis(2000) },
+    ]);
+    await enableNetwork(getDb());
+    await settle();
+    stop();
+    expect(seen[seen.length - 1].map((r) => r.id)).toEqual(['older', 'made', 'newer']);
+    expect(seen[seen.length - 1][0].updatedAt).toBeInstanceOf(Timestamp);
+  });
+
   it('delivers metadata-only snapshots only when asked for', async () => {
     const { projectId } = await projectOfMine();
     const ref = doc(measurements());

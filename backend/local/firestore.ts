@@ -26,9 +26,9 @@ import { FirestoreError, isFieldValue } from '../../platform/firebase/values';
 import type { QueryConstraint } from '../../platform/firebase/values';
 import {
   applyMutation,
-  cloneValue,
   getField,
   isMissing,
+  snapshotValue,
   splitFieldPath,
   validateWriteValue,
   valuesEqual,
@@ -137,12 +137,12 @@ class LocalDocumentSnapshot implements QueryDocumentSnapshot<DocumentData> {
     return this.fields !== null;
   }
   data(): DocumentData {
-    return (this.fields ? cloneValue(this.fields) : undefined) as DocumentData;
+    return (this.fields ? snapshotValue(this.fields) : undefined) as DocumentData;
   }
   get(fieldPath: string): unknown {
     if (!this.fields) return undefined;
     const value = getField(this.fields, splitFieldPath(fieldPath));
-    return isMissing(value) ? undefined : cloneValue(value);
+    return isMissing(value) ? undefined : snapshotValue(value);
   }
 }
 
@@ -213,6 +213,8 @@ function computeChanges(
 interface PendingWrite {
   readonly id: number;
   readonly uid: string | null;
+  /** When the write was made: the order of its pending server times. */
+  readonly localMillis: number;
   readonly mutations: readonly Mutation[];
   readonly resolve: () => void;
   readonly reject: (error: unknown) => void;
@@ -248,6 +250,7 @@ export class LocalFirestore implements Firestore {
   private recomputeScheduled = false;
   private sendScheduled = false;
   private writeCounter = 0;
+  private lastLocalMillis = 0;
   private readonly unsubscribeStore: () => void;
 
   /** Calls wait for this (the store's data and the signed-in user being restored). */
@@ -298,7 +301,12 @@ export class LocalFirestore implements Firestore {
       if (write.uid !== this.viewUid) continue;
       for (const mutation of write.mutations) {
         if (mutation.path === path)
-          data = applyMutation(data, mutation, { serverTime: null }, false);
+          data = applyMutation(
+            data,
+            mutation,
+            { serverTime: null, localWriteMillis: write.localMillis },
+            false,
+          );
       }
     }
     return data;
@@ -675,6 +683,7 @@ export class LocalFirestore implements Firestore {
       const write: PendingWrite = {
         id: (this.writeCounter += 1),
         uid: this.currentCaller()?.uid ?? null,
+        localMillis: this.nextLocalMillis(),
         mutations,
         resolve,
         reject,
@@ -689,6 +698,12 @@ export class LocalFirestore implements Firestore {
     });
   }
 
+  /** The writer's clock: strictly increasing, so quick writes keep their order in sorted lists. */
+  private nextLocalMillis(): number {
+    this.lastLocalMillis = Math.max(Date.now(), this.lastLocalMillis + 0.001);
+    return this.lastLocalMillis;
+  }
+
   private get pendingKey(): string {
     return `pending/${this.app.name}`;
   }
@@ -699,7 +714,13 @@ export class LocalFirestore implements Firestore {
     this.store.putRecord(
       this.pendingKey,
       this.pending.length > 0
-        ? { writes: this.pending.map((w) => ({ uid: w.uid, mutations: w.mutations })) }
+        ? {
+            writes: this.pending.map((w) => ({
+              uid: w.uid,
+              time: w.localMillis,
+              mutations: w.mutations,
+            })),
+          }
         : null,
     );
   }
@@ -713,6 +734,7 @@ export class LocalFirestore implements Firestore {
       restored.push({
         id: (this.writeCounter += 1),
         uid: typeof entry.uid === 'string' ? entry.uid : null,
+        localMillis: typeof entry.time === 'number' ? entry.time : Date.now(),
         mutations: entry.mutations as Mutation[],
         // The caller that waited for it went away with the previous run of the app.
         resolve: () => undefined,
