@@ -3,6 +3,7 @@ import { useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { StandardText } from '../../app/components/text';
+import { displayableDownloadUrl } from '../../platform/firebase/storage';
 import { colors } from '../../app/theme';
 import { useUserStore } from '../userStore';
 import { getInitials } from './initials';
@@ -36,14 +37,16 @@ export function Avatar({
   const first = showsSignedInUser ? userDoc?.firstName : firstName;
   const last = showsSignedInUser ? userDoc?.lastName : lastName;
   const initials = useMemo(() => getInitials(first, last), [first, last]);
+  // Photos stored on the embedded backend have addresses the image view cannot load by itself.
+  const shown = useMemo(() => (uri ? displayableDownloadUrl(uri) : null), [uri]);
 
   const circle = { width: size, height: size };
   let content;
-  if (uri && !loadFailed) {
+  if (shown && !loadFailed) {
     content = (
       <Image
         testID="avatar-photo"
-        source={{ uri }}
+        source={{ uri: shown }}
         contentFit="cover"
         priority="normal"
         cachePolicy="disk"

@@ -21,6 +21,7 @@ import {
   type PickedImage,
 } from '../../platform/imagePicker';
 import { useUserStore } from '../userStore';
+import { Avatar } from './Avatar';
 import { CenteredAvatar } from './CenteredAvatar';
 
 jest.mock(
@@ -139,6 +140,22 @@ describe('CenteredAvatar', () => {
       expect(await storedFile(getUserProfileImageUrl(uid))).toBe('portrait');
     },
   );
+
+  it('shows the uploaded photo from the app backend, not its initials', async () => {
+    const fields = await member();
+    const uid = fields.authUser!.uid!;
+    pickerGives({ uri: await writeLocalFile('me.jpg', 'portrait'), mimeType: 'image/jpeg' });
+    renderSignedIn(<CenteredAvatar isEditable />, fields);
+    fireEvent.press(screen.getByTestId('avatar-badge'));
+    fireEvent.press(screen.getByText('Take Photo'));
+    await waitFor(async () => expect((await storedDoc(`users/${uid}`))?.photoUri).toBeTruthy());
+    const photoUri = String((await storedDoc(`users/${uid}`))?.photoUri);
+    screen.unmount();
+
+    renderSignedIn(<Avatar uri={photoUri} />, fields);
+    const [{ uri }] = screen.getByTestId('avatar-photo').props.source as { uri: string }[];
+    expect(uri).toMatch(new RegExp(`^data:[^;]+;base64,${btoa('portrait')}$`));
+  });
 
   it('leaves the sheet open and the photo unchanged when the picker is cancelled', async () => {
     const fields = await member();
