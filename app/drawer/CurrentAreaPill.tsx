@@ -35,7 +35,13 @@ export function CurrentAreaPill() {
       >
         {photoUri ? (
           <>
-            <CloudStorageImage uri={photoUri} resizeMode="cover" extraStyles={[styles.fill]} />
+            {/* A picture of its own per area: one area's failed picture keeps no other's away. */}
+            <CloudStorageImage
+              key={area?.id}
+              uri={photoUri}
+              resizeMode="cover"
+              extraStyles={[styles.fill]}
+            />
             <View testID="current-area-shade" style={[styles.fill, styles.shade]} />
           </>
         ) : null}

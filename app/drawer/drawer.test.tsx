@@ -189,6 +189,26 @@ describe('CurrentAreaPill', () => {
     expect(screen.getByTestId('current-area-name')).toHaveTextContent('Garage');
   });
 
+  it("shows the next area's picture after the last area's picture failed to load", async () => {
+    const { fields, areaId } = await areaLocation();
+    updateAreaUri(areaId, 'https://pictures.test/broken.jpg');
+    const other = saveArea(fields.defaultProject!.id, 'Garage');
+    updateAreaUri(other.id, 'https://pictures.test/garage.jpg');
+    await settle();
+    const view = renderSignedIn(<Shell home={pillHome} />, fields);
+    const picture = await screen.findByTestId('cloud-storage-image');
+    act(() => fireEvent(picture, 'error', { nativeEvent: { error: 'offline' } }));
+    expect(screen.queryByTestId('cloud-storage-image')).toBeNull();
+
+    view.update({ ...fields, defaultArea: { id: other.id } });
+    await waitFor(() =>
+      expect(screen.getByTestId('current-area-name')).toHaveTextContent('Garage'),
+    );
+    expect(screen.getByTestId('cloud-storage-image').props.source).toEqual([
+      expect.objectContaining({ uri: 'https://pictures.test/garage.jpg' }),
+    ]);
+  });
+
   it('shows no name once the area is deleted', async () => {
     const { fields, areaId } = await areaLocation();
     renderSignedIn(<Shell home={pillHome} />, fields);
