@@ -18,8 +18,10 @@ describe('getInitials', () => {
     ['anna', '', 'A'],
     ['', '', ''],
     [undefined, undefined, ''],
+    [7, { text: 'bauer' }, ''],
+    ['anna', 7, 'A'],
   ])('first %p and last %p give %p', (first, last, expected) => {
-    expect(getInitials(first, last)).toBe(expected);
+    expect(getInitials(first as string, last as string)).toBe(expected);
   });
 });
 
@@ -57,11 +59,14 @@ describe('Avatar', () => {
     expect(screen.queryByTestId('avatar-initials')).toBeNull();
   });
 
-  it.each(['', null, undefined])('never loads a picture for the address %p', (uri) => {
-    render(<Avatar uri={uri} firstName="anna" />);
-    expect(screen.queryByTestId('avatar-photo')).toBeNull();
-    expect(screen.getByTestId('avatar-initials')).toHaveTextContent('A');
-  });
+  it.each(['', null, undefined, 42, { path: 'users/u1/profile_img' }])(
+    'never loads a picture for the address %p',
+    (uri) => {
+      render(<Avatar uri={uri as string | null | undefined} firstName="anna" />);
+      expect(screen.queryByTestId('avatar-photo')).toBeNull();
+      expect(screen.getByTestId('avatar-initials')).toHaveTextContent('A');
+    },
+  );
 
   it('shows the photo while it loads and keeps to the initials after a failure', () => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => {});

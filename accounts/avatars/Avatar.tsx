@@ -37,8 +37,12 @@ export function Avatar({
   const first = showsSignedInUser ? userDoc?.firstName : firstName;
   const last = showsSignedInUser ? userDoc?.lastName : lastName;
   const initials = useMemo(() => getInitials(first, last), [first, last]);
-  // Photos stored on the embedded backend have addresses the image view cannot load by itself.
-  const shown = useMemo(() => (uri ? displayableDownloadUrl(uri) : null), [uri]);
+  // Photos stored on the embedded backend have addresses the image view cannot load by itself;
+  // a stored address that is no text counts as no photo.
+  const shown = useMemo(
+    () => (typeof uri === 'string' && uri ? displayableDownloadUrl(uri) : null),
+    [uri],
+  );
 
   const circle = { width: size, height: size };
   let content;

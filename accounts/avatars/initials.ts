@@ -1,6 +1,7 @@
 /** The initials of a person: the first letter of each non-empty name, in upper case. */
 export function getInitials(firstName?: string | null, lastName?: string | null): string {
-  const first = firstName ? firstName.charAt(0).toUpperCase() : '';
-  const last = lastName ? lastName.charAt(0).toUpperCase() : '';
-  return first + last;
+  // Names come from stored documents; one that is no text has no initial.
+  const initial = (name: unknown) =>
+    typeof name === 'string' && name ? name.charAt(0).toUpperCase() : '';
+  return initial(firstName) + initial(lastName);
 }

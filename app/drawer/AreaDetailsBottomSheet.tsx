@@ -8,7 +8,7 @@ import { CloudStorageImage } from '../components/images';
 import { AutoHeightBottomSheet, type SheetRef } from '../components/sheets/AutoHeightBottomSheet';
 import { StandardText } from '../components/text';
 import { APP_PADDING, CARD_BORDER_RADIUS, colors } from '../theme';
-import type { CurrentArea } from './currentArea';
+import { shownText, type CurrentArea } from './currentArea';
 
 type Props = {
   sheetRef: RefObject<SheetRef<CurrentArea> | null>;
@@ -54,10 +54,10 @@ function AreaDetails({
       </View>
       <CloudStorageImage uri={area.photoUri} resizeMode="cover" extraStyles={[styles.picture]} />
       <StandardText fontSize={16} fontWeight="bold" extraStyles={[styles.name]}>
-        {area.name ?? ''}
+        {shownText(area.name)}
       </StandardText>
       <StandardText testId="area-details-description">
-        {area.description ? area.description : t('screens.projects_screen.text.no_description')}
+        {shownText(area.description) || t('screens.projects_screen.text.no_description')}
       </StandardText>
     </View>
   );

@@ -9,14 +9,14 @@ import { StandardText } from '../components/text';
 import { canReachRoute } from '../navigation/routeAvailability';
 import { CARD_BORDER_RADIUS } from '../theme';
 import { AreaDetailsBottomSheet } from './AreaDetailsBottomSheet';
-import { useLiveArea, type CurrentArea } from './currentArea';
+import { shownText, useLiveArea, type CurrentArea } from './currentArea';
 
 /** The current area's name on its picture and colour; a press shows the area's details. */
 export function CurrentAreaPill() {
   const { defaultArea } = useAuth();
   const area = useLiveArea(defaultArea?.id);
   const sheetRef = useRef<SheetRef<CurrentArea>>(null);
-  const photoUri = area?.photoUri || null;
+  const photoUri = typeof area?.photoUri === 'string' && area.photoUri ? area.photoUri : null;
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   // The sheet is drawn above the navigation, so it is handed what it opens.
   const onEdit = canReachRoute(navigation, 'EditArea')
@@ -46,7 +46,7 @@ export function CurrentAreaPill() {
           </>
         ) : null}
         <StandardText fontSize={16} fontWeight="700" numberOfLines={1} testId="current-area-name">
-          {area?.name ?? ''}
+          {shownText(area?.name)}
         </StandardText>
       </Pressable>
       <AreaDetailsBottomSheet sheetRef={sheetRef} onEdit={onEdit} />

@@ -2,6 +2,11 @@ import { useEffect, useState } from 'react';
 
 import { getArea, type AreaDocument } from '../../core/data';
 
+/** A stored field as text to show: a text or a number as it is, anything else as no text. */
+export function shownText(value: unknown): string {
+  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
+}
+
 /** A copy of an area's document with its identifier; only the identifier when it is gone. */
 export type CurrentArea = { id: string } & Partial<AreaDocument>;
 

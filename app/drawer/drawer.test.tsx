@@ -12,7 +12,9 @@ import {
   setUpDataBackend,
   settle,
   signInMember,
+  storedDoc,
 } from '../../core/data/__fixtures__/dataBackend';
+import { seedDocument } from '../../backend/local/testing';
 import { renderSignedIn, type AuthFields } from '../home/__fixtures__/signedIn';
 import { navigationRef } from '../navigation/navigationRef';
 import { AreaDetailsBottomSheet } from './AreaDetailsBottomSheet';
@@ -207,6 +209,21 @@ describe('CurrentAreaPill', () => {
     expect(screen.getByTestId('cloud-storage-image').props.source).toEqual([
       expect.objectContaining({ uri: 'https://pictures.test/garage.jpg' }),
     ]);
+  });
+
+  it('shows a stored area whose fields are no texts without failing', async () => {
+    const { fields, areaId } = await areaLocation();
+    seedDocument(`areas/${areaId}`, {
+      ...(await storedDoc(`areas/${areaId}`)),
+      name: { en: 'Hall' },
+      description: ['north'],
+      photoUri: 42,
+    });
+    renderSignedIn(<Shell home={() => <CurrentAreaPill />} />, fields);
+    await waitFor(() => expect(screen.getByTestId('current-area-name')).toHaveTextContent(''));
+    expect(screen.queryByTestId('current-area-shade')).toBeNull();
+    fireEvent.press(screen.getByTestId('current-area-pill'));
+    expect(screen.getByTestId('area-details-description')).toHaveTextContent('No description');
   });
 
   it('shows no name once the area is deleted', async () => {

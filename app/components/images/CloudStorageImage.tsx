@@ -31,8 +31,12 @@ export function CloudStorageImage({
   cache = 'immutable',
 }: CloudStorageImageProps) {
   const [failed, setFailed] = useState(false);
-  // Download addresses of the embedded backend are not reachable by the image view.
-  const shown = useMemo(() => (uri ? displayableDownloadUrl(uri) : null), [uri]);
+  // Download addresses of the embedded backend are not reachable by the image view. A stored
+  // address that is no text at all (odd data from elsewhere) counts as no picture.
+  const shown = useMemo(
+    () => (typeof uri === 'string' && uri ? displayableDownloadUrl(uri) : null),
+    [uri],
+  );
   if (!shown || failed) return fallbackComponent;
   return (
     <Image

@@ -18,6 +18,14 @@ describe('CloudStorageImage', () => {
     expect(screen.queryByTestId('cloud-storage-image')).toBeNull();
   });
 
+  it.each([42, { path: 'areas/a1.jpg' }, ['https://files.example/a.png']])(
+    'shows the fallback for a stored address %j that is no text',
+    (uri) => {
+      render(<CloudStorageImage uri={uri as unknown as string} fallbackComponent={fallback} />);
+      expect(screen.getByText('No picture')).toBeTruthy();
+    },
+  );
+
   it('shows nothing without an address or a fallback', () => {
     render(<CloudStorageImage uri={null} />);
     expect(screen.toJSON()).toBeNull();
