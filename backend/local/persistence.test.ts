@@ -137,3 +137,36 @@ describe('writes not yet accepted', () => {
     expect(app.firestore.pendingWriteCount).toBe(0);
   });
 });
+
+describe('a failed write to storage', () => {
+  it('is written again with the next flush, so nothing it held is lost at the next start', async () => {
+    const memory = createMemoryDriver();
+    let failNext = false;
+    const driver: PersistenceDriver = {
+      loadAll: (prefix) => memory.loadAll(prefix),
+      write: async (entries) => {
+        if (failNext) {
+          failNext = false;
+          throw new Error('storage full');
+        }
+        await memory.write(entries);
+      },
+    };
+    const first = createTestBackend({ driver });
+    await first.backend.ready;
+    const user = await createTestUser();
+    await settle();
+    await first.backend.flush();
+    failNext = true;
+    const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    await setDoc(doc(getDb(), 'users', user.uid), { firstName: 'Kept' }, { merge: true });
+    await first.backend.flush().catch(() => undefined);
+    await settle();
+    errors.mockRestore();
+    await first.backend.flush();
+    first.app.terminate();
+    const second = new LocalBackend({ driver, passwordIterations: TEST_PASSWORD_ITERATIONS });
+    await second.ready;
+    expect(second.store.get(`users/${user.uid}`)?.data.firstName).toBe('Kept');
+  });
+});

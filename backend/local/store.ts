@@ -373,14 +373,20 @@ export class LocalStore {
     this.flushScheduled = true;
     setTimeout(() => {
       this.flushScheduled = false;
-      void this.flush();
+      this.flush().catch((error: unknown) =>
+        console.error(
+          'Could not save the local data; it is saved again with the next change',
+          error,
+        ),
+      );
     }, 0);
   }
 
   /** Writes every change made since the last flush; resolves when the driver has them. */
   async flush(): Promise<void> {
     if (!this.driver) return;
-    while (this.flushing) await this.flushing;
+    // A failed flush before this one is not this one's failure: its entries are written now.
+    while (this.flushing) await this.flushing.catch(() => undefined);
     if (this.dirtyBuckets.size === 0 && this.dirtyKeys.size === 0) return;
     const entries: [string, string | null][] = [];
     const buckets = [...this.dirtyBuckets];
@@ -419,11 +425,20 @@ export class LocalStore {
         entries.push([`${this.prefix}${key}`, record ? JSON.stringify(encodeValue(record)) : null]);
       }
     }
+    const keys = [...this.dirtyKeys];
     this.dirtyKeys.clear();
     const driver = this.driver;
-    this.flushing = driver.write(entries).finally(() => {
-      this.flushing = null;
-    });
+    this.flushing = driver
+      .write(entries)
+      .catch((error: unknown) => {
+        // Nothing of a failed write is lost: it is written again, as it then stands, next time.
+        for (const b of buckets) this.dirtyBuckets.add(b);
+        for (const key of keys) this.dirtyKeys.add(key);
+        throw error;
+      })
+      .finally(() => {
+        this.flushing = null;
+      });
     await this.flushing;
   }
 
