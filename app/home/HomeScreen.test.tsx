@@ -1,15 +1,25 @@
 import 'react-native-gesture-handler/jestSetup';
 
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { useState, type ReactNode } from 'react';
+import { Linking, Text } from 'react-native';
 import Toast from 'react-native-toast-message';
 
+import { APPLE_APP_ID, GOOGLE_PACKAGE_NAME } from '../../accounts/settings/links';
+import {
+  FirmwareCompatContext,
+  type FirmwareCompatContextValue,
+  type UpdatePromptPayload,
+} from '../../devices/firmware';
+import type { BluetoothTool } from '../../devices/types';
 import { useClipboard } from '../../measurements/clipboard';
 import { messaging } from '../../platform/firebase';
 import { navigationRef } from '../navigation/navigationRef';
 import { TAB_SCREENS } from '../tabs/AppTabs';
 import { renderSignedIn, type AuthFields } from './__fixtures__/signedIn';
 import { HomeScreen, mustCompleteProfile } from './HomeScreen';
+import { appStorePageUrl, UpdatePromptModal } from './UpdatePromptModal';
 
 jest.mock(
   '@gorhom/bottom-sheet',
@@ -178,5 +188,107 @@ describe('push messages', () => {
     expect(() => act(() => messaging.openNotification(message))).not.toThrow();
     expect(screen.getByText('profile form')).toBeOnTheScreen();
     jest.mocked(console.log).mockRestore();
+  });
+});
+
+describe('the update prompt', () => {
+  const tape = { id: 'tape-1', name: 'K7 tape' } as BluetoothTool;
+  const prompt = (fields: Partial<UpdatePromptPayload> = {}): UpdatePromptPayload => ({
+    device: tape,
+    newFirmwareVersion: '2.1.0',
+    updateType: 'fw',
+    urgentLevel: 1,
+    text1: 'Firmware update available',
+    text2: 'A newer firmware is ready for your tape',
+    ...fields,
+  });
+
+  /** The firmware checks' payload, held as the firmware-compatibility provider holds it. */
+  function WithPrompt({
+    initial,
+    children,
+  }: {
+    initial: UpdatePromptPayload;
+    children: ReactNode;
+  }) {
+    const [payload, setPayload] = useState<UpdatePromptPayload | null>(initial);
+    const value = {
+      updatePromptPayload: payload,
+      setUpdatePromptPayload: setPayload,
+    } as unknown as FirmwareCompatContextValue;
+    return (
+      <FirmwareCompatContext.Provider value={value}>{children}</FirmwareCompatContext.Provider>
+    );
+  }
+
+  const Stack = createNativeStackNavigator();
+  function Root({ payload }: { payload: UpdatePromptPayload }) {
+    return (
+      <WithPrompt initial={payload}>
+        <Stack.Navigator>
+          <Stack.Screen name="Home">{() => <Text>home</Text>}</Stack.Screen>
+          <Stack.Screen name="FirmwareUpdateInfoView">{() => <Text>firmware</Text>}</Stack.Screen>
+        </Stack.Navigator>
+        <UpdatePromptModal />
+      </WithPrompt>
+    );
+  }
+
+  it('shows over the signed-in app what the firmware checks raise, with Update and Cancel', () => {
+    renderSignedIn(
+      <WithPrompt initial={prompt()}>
+        <HomeScreen />
+      </WithPrompt>,
+    );
+    expect(screen.getByText('Firmware update available')).toBeOnTheScreen();
+    expect(screen.getByText('A newer firmware is ready for your tape')).toBeOnTheScreen();
+    expect(screen.getByText('Update')).toBeOnTheScreen();
+    expect(screen.getByText('Cancel')).toBeOnTheScreen();
+  });
+
+  it.each<[string, Partial<UpdatePromptPayload>, object | undefined]>([
+    [
+      'leads a firmware prompt to the update of the tape',
+      {},
+      { device: tape, selectedFirmwareName: 'V2.1.0', resetFs: false },
+    ],
+    ['only closes a firmware prompt without a version', { newFirmwareVersion: '' }, undefined],
+  ])('on Update %s', (_, fields, params) => {
+    renderSignedIn(<Root payload={prompt(fields)} />);
+    fireEvent.press(screen.getByText('Update'));
+    expect(screen.queryByText('Firmware update available')).toBeNull();
+    const route = navigationRef.getCurrentRoute();
+    if (params) expect(route).toMatchObject({ name: 'FirmwareUpdateInfoView', params });
+    else expect(route?.name).toBe('Home');
+  });
+
+  it('opens the store page for an app prompt, and a store that fails only logs', async () => {
+    const open = jest.spyOn(Linking, 'openURL').mockRejectedValue(new Error('no store'));
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    renderSignedIn(<Root payload={prompt({ updateType: 'app' })} />);
+    await act(async () => fireEvent.press(screen.getByText('Update')));
+    expect(open).toHaveBeenCalledWith(appStorePageUrl());
+    expect(log).toHaveBeenCalledWith('Failed to open store:', expect.any(Error));
+    expect(screen.queryByText('Firmware update available')).toBeNull();
+    expect(navigationRef.getCurrentRoute()?.name).toBe('Home');
+    open.mockRestore();
+    log.mockRestore();
+  });
+
+  it('closes on Cancel and opens nothing', () => {
+    const open = jest.spyOn(Linking, 'openURL');
+    renderSignedIn(<Root payload={prompt({ updateType: 'app' })} />);
+    fireEvent.press(screen.getByText('Cancel'));
+    expect(screen.queryByText('Firmware update available')).toBeNull();
+    expect(open).not.toHaveBeenCalled();
+    expect(navigationRef.getCurrentRoute()?.name).toBe('Home');
+    open.mockRestore();
+  });
+
+  it.each([
+    ['ios', `https://apps.apple.com/us/app/id${APPLE_APP_ID}`],
+    ['android', `https://play.google.com/store/apps/details?id=${GOOGLE_PACKAGE_NAME}&hl=en-US`],
+  ])('finds the store page on %s', (os, url) => {
+    expect(appStorePageUrl(os)).toBe(url);
   });
 });

@@ -8,6 +8,7 @@ import type { User } from '../../platform/firebase';
 import { ProfileGatePage } from './ProfileGatePage';
 import { usePushReactions } from './pushReactions';
 import { RootStack } from './RootStack';
+import { UpdatePromptModal } from './UpdatePromptModal';
 
 type Provider = ComponentType<{ children?: ReactNode }>;
 
@@ -37,7 +38,7 @@ function SignedInApp() {
         ),
         <>
           <RootStack />
-          {/* UpdatePromptModal goes here, beside the stack, with the firmware-compatibility checks. */}
+          <UpdatePromptModal />
         </>,
       )}
     </View>
