@@ -181,7 +181,15 @@ export function validateWriteValue(value: unknown, path: string, allowSentinels:
     return value;
   }
   if (Array.isArray(value)) {
-    return value.map((element, i) => validateWriteValue(element, `${path}.${i}`, false));
+    return value.map((element, i) => {
+      if (Array.isArray(element)) {
+        throw new FirestoreError(
+          'invalid-argument',
+          `Function called with invalid data. Nested arrays are not supported (found in field ${path})`,
+        );
+      }
+      return validateWriteValue(element, `${path}.${i}`, false);
+    });
   }
   if (isPlainRecord(value)) {
     const copy: Fields = {};

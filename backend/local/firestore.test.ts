@@ -104,6 +104,16 @@ describe('writes and reads', () => {
     );
   });
 
+  it('refuses an array directly inside an array at the call, as the SDK does', async () => {
+    const { projectId } = await projectOfMine();
+    const ref = doc(measurements());
+    expect(() => setDoc(ref, { projectId, paths: [[1, 2]] })).toThrow(/Nested arrays/);
+    expect(() => updateDoc(ref, { paths: [{ points: [1] }, [2]] })).toThrow(/Nested arrays/);
+    // Lists held in records inside a list are allowed.
+    await setDoc(ref, { projectId, paths: [{ points: [1, 2] }] });
+    expect((await getDoc(ref)).data()?.paths).toEqual([{ points: [1, 2] }]);
+  });
+
   it('merges with setDoc merge and replaces without it', async () => {
     const { projectId } = await projectOfMine();
     const ref = doc(measurements());
