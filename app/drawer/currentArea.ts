@@ -27,6 +27,7 @@ export function useLiveArea(areaId: string | null | undefined): CurrentArea | nu
       (error) => console.log('Error subscribing to the current area:', error),
     );
   }, [areaId]);
-  // The copy of the last area shows until the first snapshot of the next one arrives.
-  return areaId ? area : null;
+  // Only a copy of the area asked for: the last area's copy must never stand for the next one
+  // (its details, its edit button), also when the next one cannot be read.
+  return areaId && area?.id === areaId ? area : null;
 }

@@ -8,7 +8,9 @@ import { StyleSheet, Text } from 'react-native';
 import { useUserStore } from '../../accounts/userStore';
 import { deleteArea, saveArea, updateArea, updateAreaUri } from '../../core/data';
 import {
+  createProject,
   createProjectWithArea,
+  secondClient,
   setUpDataBackend,
   settle,
   signInMember,
@@ -224,6 +226,34 @@ describe('CurrentAreaPill', () => {
     expect(screen.queryByTestId('current-area-shade')).toBeNull();
     fireEvent.press(screen.getByTestId('current-area-pill'));
     expect(screen.getByTestId('area-details-description')).toHaveTextContent('No description');
+  });
+
+  it('never shows the last area for a next area that cannot be read', async () => {
+    const { fields } = await areaLocation();
+    const bob = await secondClient('Bob Other');
+    const hidden = await bob.run(async () => {
+      const projectId = await createProject('Shed');
+      const ref = saveArea(projectId, 'Bob area');
+      await settle();
+      return ref.id;
+    });
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    const view = renderSignedIn(
+      <Shell home={() => <CurrentAreaPill />} extra={['EditArea']} />,
+      fields,
+    );
+    await waitFor(() =>
+      expect(screen.getByTestId('current-area-name')).toHaveTextContent('Area 1'),
+    );
+
+    view.update({ ...fields, defaultArea: { id: hidden } });
+    await waitFor(() =>
+      expect(log).toHaveBeenCalledWith('Error subscribing to the current area:', expect.anything()),
+    );
+    expect(screen.getByTestId('current-area-name')).toHaveTextContent('');
+    fireEvent.press(screen.getByTestId('current-area-pill'));
+    expect(screen.queryByTestId('area-details')).toBeNull();
+    log.mockRestore();
   });
 
   it('shows no name once the area is deleted', async () => {
