@@ -242,6 +242,17 @@ function inIssueOrder<T>(prepareAndIssue: () => Promise<T>): Promise<T> {
 /** A write issued but not yet accepted; boxed so that awaiting the box does not wait for it. */
 type Issued = { accepted: Promise<unknown> } | null;
 
+/**
+ * Adds one new measurement: issued in call order (null when there is nothing to write), then its
+ * acceptance by the backend and the user's measurement count are waited for.
+ */
+async function addInIssueOrder(issue: () => Promise<Issued>): Promise<void> {
+  const issued = await inIssueOrder(issue);
+  if (!issued) return;
+  await issued.accepted;
+  await recordCountBestEffort('createdBy');
+}
+
 /** Sends the user's running measurement total to the marketing service. */
 export async function recordMeasurementsToKlaviyo(status: MeasurementCountStatus): Promise<void> {
   const count = httpsCallable<{ status: MeasurementCountStatus }, number>(
@@ -279,7 +290,7 @@ export async function addMeasurement(
   uuid: number | null = null,
   label: string | null = null,
 ): Promise<void> {
-  const issued: Issued = await inIssueOrder(async () => {
+  return addInIssueOrder(async () => {
     if (await isDuplicateReading(projectId, areaId, uuid)) return null;
     logDataEventInBackground('measurement_created', {
       projectId,
@@ -334,9 +345,6 @@ export async function addMeasurement(
       ),
     };
   });
-  if (!issued) return;
-  await issued.accepted;
-  await recordCountBestEffort('createdBy');
 }
 
 export async function addBleMeasurement(
@@ -354,7 +362,7 @@ export async function addBleMeasurement(
   origin: MeasurementOrigin | null = null,
   label: string | null = null,
 ): Promise<void> {
-  const issued: Issued = await inIssueOrder(async () => {
+  return addInIssueOrder(async () => {
     if (await isDuplicateReading(projectId, areaId, uuid)) return null;
     logDataEventInBackground('measurement_created', {
       projectId,
@@ -391,9 +399,6 @@ export async function addBleMeasurement(
       }),
     };
   });
-  if (!issued) return;
-  await issued.accepted;
-  await recordCountBestEffort('createdBy');
 }
 
 export async function addMeasurementBatch(
