@@ -350,6 +350,14 @@ describe('getTo', () => {
     expect(result?.inches).toBeCloseTo(inches, 9);
   });
 
+  it.each([[0], [-16], [NaN], [Infinity]])(
+    'pre-fills whole inches when the fractional tolerance is %p, as the display shows them',
+    (tolerance) => {
+      expect(getTo(length(3.2 * IN), 'in_frac', tolerance, 0.1)).toEqual({ ...form, integral: 3 });
+      expect(getTo(length(-3.7 * IN), 'in_frac', tolerance, 0.1)).toEqual({ ...form, integral: 4 });
+    },
+  );
+
   it.each([['degrees'], ['yd'], [undefined]])('gives absent for %p', (unit) => {
     expect(getTo(length(1000), unit, 16, 0.1)).toBeUndefined();
   });

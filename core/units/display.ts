@@ -251,8 +251,11 @@ export function convertedMeasurementToText(
 
 /** Decimal inches to whole inches and a reduced fraction; halves of negative lengths round toward zero. */
 export function inchesToFraction(inches: number, tolerance: number = 16): InchFraction {
-  const r = roundHalfUp(inches * tolerance);
-  const reduced = unitsMath.fraction(Math.abs(r), tolerance);
+  // A stored tolerance that is no positive number rounds to whole inches, as the display does,
+  // instead of failing on a zero denominator and leaving the form empty.
+  const step = Number.isFinite(tolerance) && tolerance > 0 ? tolerance : 1;
+  const r = roundHalfUp(inches * step);
+  const reduced = unitsMath.fraction(Math.abs(r), step);
   const n = Number(reduced.n);
   const d = Number(reduced.d);
   if (n === 0) return { integral: 0, numerator: 0, denominator: 0 };
