@@ -96,6 +96,10 @@ describe('mitered boards', () => {
   it.each([
     ['the top copy', { topMeasurement: { measurementId: 'm1', measurement: null } }],
     ['the material', { material: undefined }],
+    [
+      'the length of its top copy (straight ends)',
+      { leftEdge: Normal, topMeasurement: { measurementId: 'm1', measurement: {} } },
+    ],
   ])('logs and gives 0 for a board value without %s', (_name, overrides) => {
     const spy = jest.spyOn(console, 'error').mockImplementation(() => {});
     const value = board(overrides as unknown as Partial<CompoundBoardValue>);

@@ -99,8 +99,12 @@ export function calculateTrapezoidBaseLengthFromMeasurement(
   boardValue: CompoundBoardValue,
 ): number {
   try {
-    const top = required(required(boardValue.topMeasurement, 'topMeasurement').measurement, 'top')
-      .value as number;
+    const topCopy = required(
+      required(boardValue.topMeasurement, 'topMeasurement').measurement,
+      'top',
+    );
+    // Straight ends give the top length itself, so a copy without one would come back as no number.
+    const top = required(topCopy.value, 'top value') as number;
     const width = required(required(boardValue.material, 'material').value, 'material value').y;
     return calculateTrapezoidBaseLength(
       top,
