@@ -282,8 +282,8 @@ describe('TileGrid', () => {
     expect(layout()).toEqual(['Default', 'A. ', 'B. ', '# Windows', 'C. ']);
   });
 
-  it('shows the values before the formula while the hold button is down', async () => {
-    const area = await memberWithArea();
+  /** A group "Windows" with a formula, as the backend stores it once the formula is set. */
+  async function formulaGroup(area: { projectId: string; areaId: string }): Promise<string> {
     const windows = addTag(area.projectId, area.areaId, 'Windows', '#3174D7').id;
     await settle();
     seedDocument(`tags/${windows}`, {
@@ -294,6 +294,12 @@ describe('TileGrid', () => {
       formula: { expression: [], unit: 'in' },
       createdAt: Timestamp.fromMillis(50_000),
     });
+    return windows;
+  }
+
+  it('shows the values before the formula while the hold button is down', async () => {
+    const area = await memberWithArea();
+    const windows = await formulaGroup(area);
     seed(area, 0, 100, { tagId: windows, value: 2 * 25400, originalValue: 25400 });
     seed(area, 1, 101, { value: 3 * 25400 });
     await settle();
@@ -309,16 +315,7 @@ describe('TileGrid', () => {
 
   it('lets go of the held group when its card goes while the button is down', async () => {
     const area = await memberWithArea();
-    const windows = addTag(area.projectId, area.areaId, 'Windows', '#3174D7').id;
-    await settle();
-    seedDocument(`tags/${windows}`, {
-      projectId: area.projectId,
-      areaId: area.areaId,
-      name: 'Windows',
-      color: '#3174D7',
-      formula: { expression: [], unit: 'in' },
-      createdAt: Timestamp.fromMillis(50_000),
-    });
+    const windows = await formulaGroup(area);
     seed(area, 0, 100, { tagId: windows, value: 2 * 25400, originalValue: 25400 });
     const held = `seed${seeded}`;
     await settle();
