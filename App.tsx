@@ -10,11 +10,11 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 
-import { toastConfig } from './app/components/toast';
+import { toastConfig } from './ui/components/toast';
 import { Main } from './app/Main';
 import { GlobalProviders } from './app/providers';
 import { runMountSetup } from './app/startup/mountSetup';
-import { fontAssets } from './app/theme/fonts';
+import { fontAssets } from './ui/theme/fonts';
 
 export default function App() {
   useEffect(() => runMountSetup(), []);

@@ -2,7 +2,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { StyleSheet, View } from 'react-native';
 
-import { stackNavStyles } from '../app/navigation/stackNavStyles';
+import { stackNavStyles } from '@/ui/navigation/stackNavStyles';
 import { LandingView } from './signIn/LandingView';
 import { Login } from './signIn/Login';
 import { Register } from './signIn/Register';

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { AuthProvider } from '../accounts/auth';
-import { useUserStore } from '../accounts/userStore';
+import { AuthProvider } from '@/accounts/auth';
+import { useUserStore } from '@/core/session/userStore';
 import {
   backendLog,
   createTestUser,
@@ -10,7 +10,7 @@ import {
   settle,
   signInAsGuest,
   storedDocument,
-} from '../backend/local/testing';
+} from '@/backend/local/testing';
 import { Main } from './Main';
 
 // The first test of the file renders the whole app, which takes long on a busy machine.
@@ -20,8 +20,8 @@ setUpTestBackend();
 
 // What the store holds whenever the signed-in root renders.
 const mockStoreAtHomeRender: (string | undefined)[] = [];
-jest.mock('./HomeScreen', () => {
-  const { useUserStore: store } = jest.requireActual('../accounts/userStore');
+jest.mock('./home/HomeScreen', () => {
+  const { useUserStore: store } = jest.requireActual('@/core/session/userStore');
   const { View } = jest.requireActual('react-native');
   return {
     HomeScreen: function RecordingHomeScreen() {

@@ -1,17 +1,17 @@
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { AuthScreen } from '../accounts/AuthScreen';
-import { useAuth } from '../accounts/auth';
-import { useUserStore } from '../accounts/userStore';
-import { updateAppVersion, updateDeviceInfo } from '../core/data';
-import { DeferredUploadProvider } from '../core/data/uploadQueue';
-import { getLocalLogInfo } from '../devices/localLogInfo';
-import { crashlytics } from '../platform/firebase';
-import { EmailVerificationModal } from './EmailVerificationModal';
-import { HomeScreen } from './HomeScreen';
+import { AuthScreen } from '@/accounts/AuthScreen';
+import { useAuth } from '@/accounts/auth';
+import { useUserStore } from '@/core/session/userStore';
+import { updateAppVersion, updateDeviceInfo } from '@/core/data';
+import { DeferredUploadProvider } from '@/core/data/uploadQueue';
+import { getLocalLogInfo } from '@/devices/localLogInfo';
+import { crashlytics } from '@/platform/firebase';
+import { EmailVerificationModal } from '@/accounts/signIn/EmailVerificationModal';
+import { HomeScreen } from './home/HomeScreen';
 import { DynamicLinkProvider } from './navigation/DynamicLinkProvider';
-import { colors } from './theme';
+import { colors } from '@/ui/theme';
 
 /** Writes the app version and this phone's details to the user document. Failures are swallowed. */
 function writeSignInDetails(userId: string): void {

@@ -1,8 +1,8 @@
 import type { ComponentType, ReactNode } from 'react';
 
-import { AuthProviderWithLoading } from '../accounts/auth';
-import { BleProvider } from '../devices/ble';
-import { FirmwareCompatProvider } from '../devices/firmware';
+import { AuthProviderWithLoading } from '@/accounts/auth';
+import { BleProvider } from '@/devices/ble';
+import { FirmwareCompatProvider } from '@/devices/firmware';
 
 type Provider = ComponentType<{ children?: ReactNode }>;
 

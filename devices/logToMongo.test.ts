@@ -1,4 +1,4 @@
-import { createTestUser, setUpTestBackend } from '../backend/local/testing';
+import { createTestUser, setUpTestBackend } from '@/backend/local/testing';
 import { callLogToMongo } from './logToMongo';
 import { connectionFailedEntry, createRemoteLogger } from './remoteLog';
 

@@ -1,5 +1,5 @@
 // The backend's remote diagnostic log, reached through the callable function "logToMongo".
-import { getFunctionsInstance, httpsCallable } from '../platform/firebase';
+import { getFunctionsInstance, httpsCallable } from '@/platform/firebase';
 import type { RemoteLogEntry } from './remoteLog';
 
 export function callLogToMongo(entry: RemoteLogEntry): Promise<unknown> {

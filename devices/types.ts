@@ -1,5 +1,5 @@
 // The records the Bluetooth provider keeps for each tool and offers through `useBle`.
-import type { AdvertisingData } from '../platform/ble/types';
+import type { AdvertisingData } from '@/platform/ble/types';
 import { BT_CONNECTION_TIMEOUT_MS, Product } from './protocol/constants';
 
 export enum ConnectionState {

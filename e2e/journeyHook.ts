@@ -1,8 +1,8 @@
 // What the browser journeys need of the embedded backend that a person would find in its log:
 // the e-mail action links, and a way to open one. Installed only in builds made for the journeys
 // (EXPO_PUBLIC_JOURNEY_HOOK=1, set by `npm run e2e`), and only while the local backend runs.
-import { getBackend } from '../platform/backend';
-import { applyActionCode, getAuthInstance } from '../platform/firebase';
+import { getBackend } from '@/platform/backend';
+import { applyActionCode, getAuthInstance } from '@/platform/firebase';
 
 export type JourneyActionLink = { kind: string; email: string; link: string };
 

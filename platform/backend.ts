@@ -1,11 +1,11 @@
 // The running backend behind the ports. The first use creates it from the backend setting; tests
 // put a fresh embedded backend in place for each test (see backend/local/testing.ts).
-import { createDefaultDriver } from '../backend/local/persistence';
-import { LocalBackend } from '../backend/local';
-import type { LocalApp } from '../backend/local';
-import { localFirestoreAdapter } from '../backend/local/firestore';
-import { localFunctionsAdapter } from '../backend/local/functions';
-import { localStorageAdapter } from '../backend/local/storage';
+import { createDefaultDriver } from '@/backend/local/persistence';
+import { LocalBackend } from '@/backend/local';
+import type { LocalApp } from '@/backend/local';
+import { localFirestoreAdapter } from '@/backend/local/firestore';
+import { localFunctionsAdapter } from '@/backend/local/functions';
+import { localStorageAdapter } from '@/backend/local/storage';
 import { readBackendSetting } from './backendConfig';
 import type { Auth } from './firebase/authTypes';
 import type { Functions, FunctionsAdapter } from './firebase/functionsTypes';

@@ -1,5 +1,5 @@
 // Reading an address's bytes, with the response's content type.
-import { LOCAL_DOWNLOAD_SCHEME, readLocalDownloadUrl } from '../backend/local/storage';
+import { LOCAL_DOWNLOAD_SCHEME, readLocalDownloadUrl } from '@/backend/local/storage';
 import { getBackend } from './backend';
 
 export interface FetchedBytes {

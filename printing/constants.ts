@@ -1,2 +1,1 @@
-/** Resolution of the label printer: dots per millimetre. */
-export const DOTS_PER_MM = 8;
+export { DOTS_PER_MM } from '@/core/session/useUnits';

@@ -2,12 +2,12 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { useAuth } from '../accounts/auth';
-import { Avatar } from '../accounts/avatars/Avatar';
-import { SecondaryText, StandardText } from '../app/components/text';
-import { colors } from '../app/theme';
-import type { CollaboratorEntry } from '../core/data';
-import { getProjectRoleReadableTranslationKey } from '../core/data/helpers';
+import { useAuth } from '@/core/session';
+import { Avatar } from '@/accounts';
+import { SecondaryText, StandardText } from '@/ui/components/text';
+import { colors } from '@/ui/theme';
+import type { CollaboratorEntry } from '@/core/data';
+import { getProjectRoleReadableTranslationKey } from '@/core/data/helpers';
 
 export type CollaboratorInfoProps = {
   collaborator: CollaboratorEntry;

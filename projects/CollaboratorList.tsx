@@ -2,11 +2,11 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { Avatar } from '../accounts/avatars/Avatar';
-import { StandardText } from '../app/components/text';
-import { showToast } from '../app/components/toast';
-import { APP_PADDING, colors } from '../app/theme';
-import type { CollaboratorEntry } from '../core/data';
+import { Avatar } from '@/accounts';
+import { StandardText } from '@/ui/components/text';
+import { showToast } from '@/ui/components/toast';
+import { APP_PADDING, colors } from '@/ui/theme';
+import type { CollaboratorEntry } from '@/core/data';
 
 export type CollaboratorListProps = {
   onEdit: () => void;

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
-import { BlockButton } from '../app/components/buttons';
-import { colors } from '../app/theme';
+import { BlockButton } from '@/ui/components/buttons';
+import { colors } from '@/ui/theme';
 
 export type DocumentFormButtonsProps = {
   saveText: string;

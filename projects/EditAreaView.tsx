@@ -14,18 +14,18 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { z } from 'zod';
 
-import { useAuth } from '../accounts/auth';
-import { ScreenBackground } from '../app/components/images';
-import { FormTextField } from '../app/components/forms';
-import { withLoading, type WithLoadingProps } from '../app/components/loading';
-import { ErrorText } from '../app/components/modals';
-import { ConfirmationBottomSheet, type SheetRef } from '../app/components/sheets';
-import { StandardText } from '../app/components/text';
-import { showToast } from '../app/components/toast';
-import type { RootStackParamList } from '../app/home/rootRoutes';
-import i18n from '../app/i18n';
-import { APP_PADDING, RECT_HEIGHT, RECT_WIDTH, formStyles } from '../app/theme';
-import { ColorPicker } from '../canvas/pickers/ColorPicker';
+import { useAuth } from '@/core/session';
+import { ScreenBackground } from '@/ui/components/images';
+import { FormTextField } from '@/ui/components/forms';
+import { withLoading, type WithLoadingProps } from '@/ui/components/loading';
+import { ErrorText } from '@/ui/components/modals';
+import { ConfirmationBottomSheet, type SheetRef } from '@/ui/components/sheets';
+import { StandardText } from '@/ui/components/text';
+import { showToast } from '@/ui/components/toast';
+import type { RootStackParamList } from '@/ui/navigation/routes';
+import i18n from '@/ui/i18n';
+import { APP_PADDING, RECT_HEIGHT, RECT_WIDTH, formStyles } from '@/ui/theme';
+import { ColorPicker } from '@/canvas';
 import {
   deleteArea,
   getArea,
@@ -36,9 +36,9 @@ import {
   updateAreaUri,
   updateDefaultLocation,
   type AreaDocument,
-} from '../core/data';
-import { getAreaImageUrl } from '../core/data/storagePaths';
-import { getPaletteFromPrimary } from '../core/units';
+} from '@/core/data';
+import { getAreaImageUrl } from '@/core/data/storagePaths';
+import { getPaletteFromPrimary } from '@/core/units';
 import { DocumentFormButtons } from './DocumentFormButtons';
 import { FormPictureBlock } from './FormPictureBlock';
 import { FormPictureSheet } from './FormPictureSheet';

@@ -7,20 +7,20 @@ import { Keyboard, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { z } from 'zod';
 
-import { BlockButton } from '../app/components/buttons';
-import { FormTextField } from '../app/components/forms';
-import { withLoading, type WithLoadingProps } from '../app/components/loading';
-import { ErrorText } from '../app/components/modals';
-import { BottomSheetList, type BottomSheetListItem } from '../app/components/sheets';
-import i18n from '../app/i18n';
-import { colors, formStyles } from '../app/theme';
+import { BlockButton } from '@/ui/components/buttons';
+import { FormTextField } from '@/ui/components/forms';
+import { withLoading, type WithLoadingProps } from '@/ui/components/loading';
+import { ErrorText } from '@/ui/components/modals';
+import { BottomSheetList, type BottomSheetListItem } from '@/ui/components/sheets';
+import i18n from '@/ui/i18n';
+import { colors, formStyles } from '@/ui/theme';
 import {
   editProjectCollaborator,
   removeProjectCollaborator,
   type CollaboratorEntry,
-} from '../core/data';
-import { getProjectRoleReadableTranslationKey } from '../core/data/helpers';
-import { PROJECT_ROLES, ProjectPermissions } from '../core/data/projects';
+} from '@/core/data';
+import { getProjectRoleReadableTranslationKey } from '@/core/data/helpers';
+import { PROJECT_ROLES, ProjectPermissions } from '@/core/data/projects';
 import { CollaboratorInfo } from './CollaboratorInfo';
 import { messageOf } from './formPicture';
 

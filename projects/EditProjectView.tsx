@@ -17,19 +17,19 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { z } from 'zod';
 
-import { useAuth } from '../accounts/auth';
-import { NavigationBackArrow } from '../app/components/buttons';
-import { ScreenBackground } from '../app/components/images';
-import { FormTextField } from '../app/components/forms';
-import { withLoading, type WithLoadingProps } from '../app/components/loading';
-import { ConfirmationModal, ErrorText } from '../app/components/modals';
-import { ConfirmationBottomSheet, type SheetRef } from '../app/components/sheets';
-import { StandardText } from '../app/components/text';
-import { showToast } from '../app/components/toast';
-import type { RootStackParamList } from '../app/home/rootRoutes';
-import i18n from '../app/i18n';
-import { APP_PADDING, colors, formStyles } from '../app/theme';
-import { ColorPicker } from '../canvas/pickers/ColorPicker';
+import { useAuth } from '@/core/session';
+import { NavigationBackArrow } from '@/ui/components/buttons';
+import { ScreenBackground } from '@/ui/components/images';
+import { FormTextField } from '@/ui/components/forms';
+import { withLoading, type WithLoadingProps } from '@/ui/components/loading';
+import { ConfirmationModal, ErrorText } from '@/ui/components/modals';
+import { ConfirmationBottomSheet, type SheetRef } from '@/ui/components/sheets';
+import { StandardText } from '@/ui/components/text';
+import { showToast } from '@/ui/components/toast';
+import type { RootStackParamList } from '@/ui/navigation/routes';
+import i18n from '@/ui/i18n';
+import { APP_PADDING, colors, formStyles } from '@/ui/theme';
+import { ColorPicker } from '@/canvas';
 import {
   deleteProject,
   getAppPrivateConfig,
@@ -43,9 +43,9 @@ import {
   updateProjectUri,
   type PrivateConfig,
   type ProjectDocument,
-} from '../core/data';
-import { getProjectImageUrl } from '../core/data/storagePaths';
-import { DEFAULT_FORM_COLOR, PrimaryPalette, getRandomFromPalette } from '../core/units';
+} from '@/core/data';
+import { getProjectImageUrl } from '@/core/data/storagePaths';
+import { DEFAULT_FORM_COLOR, PrimaryPalette, getRandomFromPalette } from '@/core/units';
 import { CollaboratorList } from './CollaboratorList';
 import { DocumentFormButtons } from './DocumentFormButtons';
 import { FormPictureBlock } from './FormPictureBlock';

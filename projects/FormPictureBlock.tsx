@@ -2,9 +2,9 @@ import Feather from '@expo/vector-icons/Feather';
 import { Image } from 'expo-image';
 import { Pressable, StyleSheet, View, type DimensionValue } from 'react-native';
 
-import { CloudStorageImage } from '../app/components/images';
-import { colors } from '../app/theme';
-import { AddPhotoButton } from '../canvas/pickers/AddPhotoButton';
+import { CloudStorageImage } from '@/ui/components/images';
+import { colors } from '@/ui/theme';
+import { AddPhotoButton } from '@/canvas';
 
 export type FormPictureBlockProps = {
   /** A newly picked local picture, or "". */

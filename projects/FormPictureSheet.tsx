@@ -1,7 +1,7 @@
 import type { RefObject } from 'react';
 
-import type { SheetRef } from '../app/components/sheets';
-import { TakeChooseImageModal } from '../canvas/pickers/TakeChooseImageModal';
+import type { SheetRef } from '@/ui/components/sheets';
+import { TakeChooseImageModal } from '@/canvas';
 import { pickFormPicture } from './formPicture';
 
 export type FormPictureSheetProps = {

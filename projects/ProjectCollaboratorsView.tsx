@@ -4,13 +4,13 @@ import { useEffect, useRef, useState } from 'react';
 import { ScrollView } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useAuth } from '../accounts/auth';
-import { FAB } from '../app/components/fab';
-import { ScreenBackground } from '../app/components/images';
-import { AutoHeightBottomSheet, type SheetRef } from '../app/components/sheets';
-import type { RootStackParamList } from '../app/home/rootRoutes';
-import { APP_PADDING } from '../app/theme';
-import { getProject, type CollaboratorEntry, type ProjectDocument } from '../core/data';
+import { useAuth } from '@/core/session';
+import { FAB } from '@/ui/components/fab';
+import { ScreenBackground } from '@/ui/components/images';
+import { AutoHeightBottomSheet, type SheetRef } from '@/ui/components/sheets';
+import type { RootStackParamList } from '@/ui/navigation/routes';
+import { APP_PADDING } from '@/ui/theme';
+import { getProject, type CollaboratorEntry, type ProjectDocument } from '@/core/data';
 import { CollaboratorInfo } from './CollaboratorInfo';
 import { EditCollaboratorsFormWithLoading } from './EditCollaboratorsForm';
 

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import Toast from 'react-native-toast-message';
 
-import type { AuthFields } from '../app/home/__fixtures__/signedIn';
-import { getTestBackend, storedDocument } from '../backend/local/testing';
-import { saveArea, updateArea, updateDefaultLocation, updateProject } from '../core/data';
+import type { AuthFields } from '@/ui/navigation/__fixtures__/signedIn';
+import { getTestBackend, storedDocument } from '@/backend/local/testing';
+import { saveArea, updateArea, updateDefaultLocation, updateProject } from '@/core/data';
 import {
   createProjectWithArea,
   secondClient,
@@ -13,17 +13,17 @@ import {
   storedDoc,
   storedFile,
   writeLocalFile,
-} from '../core/data/__fixtures__/dataBackend';
-import { ProjectPermissions } from '../core/data/projects';
-import { getAreaImageUrl } from '../core/data/storagePaths';
-import { BluePalette, DEFAULT_FORM_COLOR, PrimaryPalette } from '../core/units';
-import type { DocumentData } from '../platform/firebase';
-import { setImagePickerAdapter, type PickImageOptions } from '../platform/imagePicker';
+} from '@/core/data/__fixtures__/dataBackend';
+import { ProjectPermissions } from '@/core/data/projects';
+import { getAreaImageUrl } from '@/core/data/storagePaths';
+import { BluePalette, DEFAULT_FORM_COLOR, PrimaryPalette } from '@/core/units';
+import type { DocumentData } from '@/platform/firebase';
+import { setImagePickerAdapter, type PickImageOptions } from '@/platform/imagePicker';
 import { currentRouteName, openRoute } from './__fixtures__/formRoutes';
 
 jest.mock(
   '@gorhom/bottom-sheet',
-  () => jest.requireActual('../app/components/sheets/__fixtures__/sheetHost').sheetHostModule,
+  () => jest.requireActual('@/ui/components/sheets/__fixtures__/sheetHost').sheetHostModule,
 );
 
 setUpDataBackend();

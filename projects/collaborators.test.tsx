@@ -1,12 +1,12 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { getTestBackend, signInAsGuest, storedDocument } from '../backend/local/testing';
+import { getTestBackend, signInAsGuest, storedDocument } from '@/backend/local/testing';
 import {
   addMeasurement,
   deleteProject,
   fetchAllProjectsWithAreas,
   removeProjectCollaborator,
-} from '../core/data';
+} from '@/core/data';
 import {
   createProjectWithArea,
   secondClient,
@@ -14,14 +14,14 @@ import {
   settle,
   signInMember,
   type OtherClient,
-} from '../core/data/__fixtures__/dataBackend';
-import { ProjectPermissions } from '../core/data/projects';
-import { Unit } from '../core/units';
+} from '@/core/data/__fixtures__/dataBackend';
+import { ProjectPermissions } from '@/core/data/projects';
+import { Unit } from '@/core/units';
 import { currentRouteName, openRoute } from './__fixtures__/formRoutes';
 
 jest.mock(
   '@gorhom/bottom-sheet',
-  () => jest.requireActual('../app/components/sheets/__fixtures__/sheetHost').sheetHostModule,
+  () => jest.requireActual('@/ui/components/sheets/__fixtures__/sheetHost').sheetHostModule,
 );
 
 setUpDataBackend();

@@ -1,7 +1,7 @@
 // The picture of a project or area form: picked and cropped at once, stored only when the form is
 // saved, at the document's fixed storage path.
-import i18n from '../app/i18n';
-import { showToast } from '../app/components/toast';
+import i18n from '@/ui/i18n';
+import { showToast } from '@/ui/components/toast';
 import {
   crashlytics,
   deleteObject,
@@ -9,8 +9,8 @@ import {
   getStorageInstance,
   ref as storageRef,
   uploadFile,
-} from '../platform/firebase';
-import { pickImage, type ImageSource } from '../platform/imagePicker';
+} from '@/platform/firebase';
+import { pickImage, type ImageSource } from '@/platform/imagePicker';
 
 export function messageOf(error: unknown): string {
   if (error instanceof Error) return error.message;

@@ -1,7 +1,7 @@
 // The current location moves as soon as a deletion or a new area is written, without waiting for
 // the backend. When the backend then refuses that write, the place the user stood in still exists
 // (or the new one never will), so the move is taken back.
-import { getUserOnce, updateDefaultLocation, type DefaultLocation } from '../core/data';
+import { getUserOnce, updateDefaultLocation, type DefaultLocation } from '@/core/data';
 
 const NO_LOCATION: DefaultLocation = { projectId: null, areaId: null };
 

@@ -2,9 +2,9 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 import Toast from 'react-native-toast-message';
 
-import type { AuthFields } from '../app/home/__fixtures__/signedIn';
-import { getTestBackend, signInAsGuest, storedDocument } from '../backend/local/testing';
-import { updateDefaultLocation, updateProject } from '../core/data';
+import type { AuthFields } from '@/ui/navigation/__fixtures__/signedIn';
+import { getTestBackend, signInAsGuest, storedDocument } from '@/backend/local/testing';
+import { updateDefaultLocation, updateProject } from '@/core/data';
 import {
   createProject,
   createProjectWithArea,
@@ -16,21 +16,21 @@ import {
   storedDoc,
   storedFile,
   writeLocalFile,
-} from '../core/data/__fixtures__/dataBackend';
-import { ProjectPermissions } from '../core/data/projects';
-import type { DocumentData } from '../platform/firebase';
-import { getProjectImageUrl } from '../core/data/storagePaths';
-import { BluePalette, DEFAULT_FORM_COLOR, GreenPalette, RedPalette } from '../core/units';
+} from '@/core/data/__fixtures__/dataBackend';
+import { ProjectPermissions } from '@/core/data/projects';
+import type { DocumentData } from '@/platform/firebase';
+import { getProjectImageUrl } from '@/core/data/storagePaths';
+import { BluePalette, DEFAULT_FORM_COLOR, GreenPalette, RedPalette } from '@/core/units';
 import {
   setImagePickerAdapter,
   type ImageSource,
   type PickImageOptions,
-} from '../platform/imagePicker';
+} from '@/platform/imagePicker';
 import { currentRouteName, currentRouteParams, openRoute } from './__fixtures__/formRoutes';
 
 jest.mock(
   '@gorhom/bottom-sheet',
-  () => jest.requireActual('../app/components/sheets/__fixtures__/sheetHost').sheetHostModule,
+  () => jest.requireActual('@/ui/components/sheets/__fixtures__/sheetHost').sheetHostModule,
 );
 
 setUpDataBackend();

@@ -9,14 +9,15 @@ import {
   signInAsGuest,
   storedDocument,
   TEST_PASSWORD,
-} from '../../backend/local/testing';
-import { ROLE_OWNER } from '../../backend/local/rules';
-import { updateDefaultLocation } from '../../core/data';
-import { analytics, getAuthInstance, signOut } from '../../platform/firebase';
-import { clearMarketingRecord, getMarketingRecord } from '../../platform/marketing';
-import { useUserStore } from '../userStore';
-import { AuthProvider, useAuth } from './AuthProvider';
-import type { AuthContextValue } from './types';
+} from '@/backend/local/testing';
+import { ROLE_OWNER } from '@/backend/local/rules';
+import { updateDefaultLocation } from '@/core/data';
+import { analytics, getAuthInstance, signOut } from '@/platform/firebase';
+import { clearMarketingRecord, getMarketingRecord } from '@/platform/marketing';
+import { useUserStore } from '@/core/session/userStore';
+import { useAuth } from '@/core/session/authContext';
+import { AuthProvider } from './AuthProvider';
+import type { AuthContextValue } from '@/core/session/authTypes';
 
 setUpTestBackend();
 

@@ -1,7 +1,5 @@
 import {
-  createContext,
   useCallback,
-  useContext,
   useEffect,
   useMemo,
   useRef,
@@ -9,9 +7,9 @@ import {
   type ReactNode,
 } from 'react';
 
-import { withLoading } from '../../app/components/loading';
-import i18n from '../../app/i18n';
-import { getDateString } from '../../app/components/forms/dates';
+import { withLoading } from '@/ui/components/loading';
+import i18n from '@/ui/i18n';
+import { getDateString } from '@/ui/components/forms/dates';
 import {
   getAreaOnce,
   getProjectOnce,
@@ -20,7 +18,7 @@ import {
   updateFcmToken,
   updateUserEmail,
   type UserDocument,
-} from '../../core/data';
+} from '@/core/data';
 import {
   EmailAuthProvider,
   GoogleAuthProvider,
@@ -44,13 +42,14 @@ import {
   type Auth,
   type DocumentSnapshot,
   type User,
-} from '../../platform/firebase';
-import * as messaging from '../../platform/firebase/messaging';
-import { getGoogleSignIn } from '../../platform/googleSignIn';
-import * as marketing from '../../platform/marketing';
-import { useUserStore } from '../userStore';
+} from '@/platform/firebase';
+import * as messaging from '@/platform/firebase/messaging';
+import { getGoogleSignIn } from '@/platform/googleSignIn';
+import * as marketing from '@/platform/marketing';
+import { useUserStore } from '@/core/session/userStore';
 import { errorResp, getResp, type AuthResponse } from './responses';
-import type { AuthContextValue, DefaultArea, DefaultProject } from './types';
+import { AuthContext } from '@/core/session/authContext';
+import type { AuthContextValue, DefaultArea, DefaultProject } from '@/core/session/authTypes';
 
 const GOOGLE_PROVIDER_ID = 'google.com';
 
@@ -60,33 +59,11 @@ async function usesGoogleSignIn(auth: Auth, email: string): Promise<boolean> {
   return methods.includes(GOOGLE_PROVIDER_ID);
 }
 
-const noAction = async () => undefined;
-
 /** Analytics events never decide the outcome of an action: a failed event is only logged. */
 function track(name: string, params: Record<string, unknown>): void {
   Promise.resolve()
     .then(() => analytics.logEvent(name, params))
     .catch((error: unknown) => console.warn(error));
-}
-
-export const AuthContext = createContext<AuthContextValue>({
-  authUser: null,
-  userDoc: null,
-  defaultProject: null,
-  defaultArea: null,
-  isSuperAdmin: false,
-  login: noAction,
-  register: noAction,
-  onGoogleButtonPress: noAction,
-  reauthenticateWithGoogle: noAction,
-  signInAnonymously: noAction,
-  logout: noAction,
-  forgotPassword: noAction,
-  sendEmailVerification: () => undefined,
-});
-
-export function useAuth(): AuthContextValue {
-  return useContext(AuthContext);
 }
 
 type AuthProviderProps = { children?: ReactNode; setIsLoading?: (loading: boolean) => void };

@@ -1,15 +1,10 @@
-import i18n from '../../app/i18n';
+import type { AuthResponse } from '@/core/session/authTypes';
+import i18n from '@/ui/i18n';
 
 type Translate = (key: string) => string;
 const translate: Translate = (key) => i18n.t(key);
 
-/** Result of the sign-in actions whose failure the user must read. */
-export type AuthResponse<T = null> = {
-  isError: boolean;
-  data: T | null;
-  message: string | null;
-  code: string | null;
-};
+export type { AuthResponse };
 
 export function getResp<T = null>(
   isError: boolean,

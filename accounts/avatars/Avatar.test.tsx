@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { useUserStore } from '../userStore';
+import { useUserStore } from '@/core/session/userStore';
 import { Avatar, type AvatarProps } from './Avatar';
 import { getInitials } from './initials';
 

@@ -2,10 +2,10 @@ import { Image } from 'expo-image';
 import { useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { StandardText } from '../../app/components/text';
-import { displayableDownloadUrl } from '../../platform/firebase/storage';
-import { colors } from '../../app/theme';
-import { useUserStore } from '../userStore';
+import { StandardText } from '@/ui/components/text';
+import { displayableDownloadUrl } from '@/platform/firebase/storage';
+import { colors } from '@/ui/theme';
+import { useUserStore } from '@/core/session/userStore';
 import { getInitials } from './initials';
 import { NoAvatarIcon, NoAvatarIconAnonymous } from './placeholders';
 

@@ -1,13 +1,13 @@
 import { useRef, type ReactNode } from 'react';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
-import type { SheetRef } from '../../app/components/sheets/AutoHeightBottomSheet';
-import { StandardText } from '../../app/components/text';
-import { TakeChooseImageModal } from '../../canvas/pickers/TakeChooseImageModal';
-import { useAuth } from '../auth';
+import type { SheetRef } from '@/ui/components/sheets/AutoHeightBottomSheet';
+import { StandardText } from '@/ui/components/text';
+import { TakeChooseImageModal } from '@/canvas';
+import { useAuth } from '@/accounts/auth';
 import { EditUserAvatar } from './EditUserAvatar';
 import { replaceProfilePhoto } from './profilePhoto';
-import type { ImageSource } from '../../platform/imagePicker';
+import type { ImageSource } from '@/platform/imagePicker';
 
 export type CenteredAvatarProps = {
   icon?: ReactNode;

@@ -1,9 +1,9 @@
 import type { ReactNode, RefObject } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import type { SheetRef } from '../../app/components/sheets/AutoHeightBottomSheet';
-import { colors } from '../../app/theme';
-import { useUserStore } from '../userStore';
+import type { SheetRef } from '@/ui/components/sheets/AutoHeightBottomSheet';
+import { colors } from '@/ui/theme';
+import { useUserStore } from '@/core/session/userStore';
 import { Avatar } from './Avatar';
 
 export const EDIT_AVATAR_SIZE = 124;

@@ -3,30 +3,30 @@ import { createRef } from 'react';
 import { Text } from 'react-native';
 import Toast from 'react-native-toast-message';
 
-import { renderSignedIn, type AuthFields } from '../../app/home/__fixtures__/signedIn';
-import type { SheetRef } from '../../app/components/sheets/AutoHeightBottomSheet';
-import { TakeChooseImageModal } from '../../canvas/pickers/TakeChooseImageModal';
+import { renderSignedIn, type AuthFields } from '@/ui/navigation/__fixtures__/signedIn';
+import type { SheetRef } from '@/ui/components/sheets/AutoHeightBottomSheet';
+import { TakeChooseImageModal } from '@/canvas';
 import {
   setUpDataBackend,
   signInMember,
   storedDoc,
   storedFile,
   writeLocalFile,
-} from '../../core/data/__fixtures__/dataBackend';
-import { getUserProfileImageUrl } from '../../core/data/storagePaths';
+} from '@/core/data/__fixtures__/dataBackend';
+import { getUserProfileImageUrl } from '@/core/data/storagePaths';
 import {
   setImagePickerAdapter,
   type ImageSource,
   type PickImageOptions,
   type PickedImage,
-} from '../../platform/imagePicker';
-import { useUserStore } from '../userStore';
+} from '@/platform/imagePicker';
+import { useUserStore } from '@/core/session/userStore';
 import { Avatar } from './Avatar';
 import { CenteredAvatar } from './CenteredAvatar';
 
 jest.mock(
   '@gorhom/bottom-sheet',
-  () => jest.requireActual('../../app/components/sheets/__fixtures__/sheetHost').sheetHostModule,
+  () => jest.requireActual('@/ui/components/sheets/__fixtures__/sheetHost').sheetHostModule,
 );
 
 setUpDataBackend();

@@ -1,6 +1,6 @@
 import Svg, { Circle, Path } from 'react-native-svg';
 
-import { colors } from '../../app/theme';
+import { colors } from '@/ui/theme';
 
 type PlaceholderProps = { size: number };
 

@@ -1,8 +1,8 @@
-import i18n from '../../app/i18n';
-import { showToast } from '../../app/components/toast';
-import { PROFILE_PHOTO_HEIGHT, PROFILE_PHOTO_WIDTH } from '../../app/theme';
-import { uploadNewProfilePhoto } from '../../core/data';
-import { pickImage, type ImageSource } from '../../platform/imagePicker';
+import i18n from '@/ui/i18n';
+import { showToast } from '@/ui/components/toast';
+import { PROFILE_PHOTO_HEIGHT, PROFILE_PHOTO_WIDTH } from '@/ui/theme';
+import { uploadNewProfilePhoto } from '@/core/data';
+import { pickImage, type ImageSource } from '@/platform/imagePicker';
 
 function messageOf(error: unknown): string {
   return error instanceof Error ? error.message : String(error);

@@ -16,12 +16,12 @@ import {
 import { useSharedValue } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { BlockButton } from '../../app/components/buttons';
-import { PaginationItem, ScreenBackground } from '../../app/components/images';
-import { StandardText } from '../../app/components/text';
-import type { RootStackParamList } from '../../app/home/rootRoutes';
-import { colors } from '../../app/theme';
-import { BENEFIT_PICTURES } from '../signIn/images';
+import { BlockButton } from '@/ui/components/buttons';
+import { PaginationItem, ScreenBackground } from '@/ui/components/images';
+import { StandardText } from '@/ui/components/text';
+import type { RootStackParamList } from '@/ui/navigation/routes';
+import { colors } from '@/ui/theme';
+import { BENEFIT_PICTURES } from '@/accounts/signIn/images';
 
 const BULLETS = [
   'unlimited_projects',

@@ -3,10 +3,10 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
-import { BlockButton } from '../../app/components/buttons';
-import { StandardText } from '../../app/components/text';
-import { APP_PADDING, colors } from '../../app/theme';
-import type { RootStackParamList } from '../../app/home/rootRoutes';
+import { BlockButton } from '@/ui/components/buttons';
+import { StandardText } from '@/ui/components/text';
+import { APP_PADDING, colors } from '@/ui/theme';
+import type { RootStackParamList } from '@/ui/navigation/routes';
 
 /** The yellow band that invites a guest to sign up; its caller decides when it shows. */
 export function TrialCard() {

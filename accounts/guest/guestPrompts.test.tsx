@@ -7,15 +7,15 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
-import { authValue } from '../../app/home/__fixtures__/signedIn';
-import { AuthContext } from '../auth';
-import { Register } from '../signIn/Register';
+import { authValue } from '@/ui/navigation/__fixtures__/signedIn';
+import { AuthContext } from '@/accounts/auth';
+import { Register } from '@/accounts/signIn/Register';
 import { BenefitsView, carouselSize } from './BenefitsView';
 import { TrialCard } from './TrialCard';
 
 jest.mock(
   '@gorhom/bottom-sheet',
-  () => jest.requireActual('../../app/components/sheets/__fixtures__/sheetHost').sheetHostModule,
+  () => jest.requireActual('@/ui/components/sheets/__fixtures__/sheetHost').sheetHostModule,
 );
 
 const Stack = createNativeStackNavigator();

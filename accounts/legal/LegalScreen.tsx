@@ -1,6 +1,6 @@
 import { FlatList, StyleSheet } from 'react-native';
 
-import { ScreenBackground } from '../../app/components/images';
+import { ScreenBackground } from '@/ui/components/images';
 import { LicensesListItem } from './LicensesListItem';
 import { LICENSE_ROWS, type LicenseRow } from './notices';
 

@@ -1,8 +1,8 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Linking, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { StandardText } from '../../app/components/text';
-import { colors } from '../../app/theme';
+import { StandardText } from '@/ui/components/text';
+import { colors } from '@/ui/theme';
 
 export type LicensesListItemProps = {
   name: string;

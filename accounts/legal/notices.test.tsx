@@ -9,7 +9,7 @@ import {
   NOTICES_PATH,
   noticesText,
   repositoryOf,
-} from '../../scripts/open-source-notices';
+} from '@/scripts/open-source-notices';
 import { LegalScreen } from './LegalScreen';
 import { LICENSE_ROWS, toLicenseRow, type OpenSourceNotice } from './notices';
 

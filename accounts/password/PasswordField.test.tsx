@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { FormProvider, useForm } from 'react-hook-form';
 import { StyleSheet } from 'react-native';
 
-import { colors } from '../../app/theme';
+import { colors } from '@/ui/theme';
 import { PasswordField } from './PasswordField';
 
 function Form({ hasError = false }: { hasError?: boolean }) {

@@ -4,8 +4,8 @@ import { useState, type ComponentProps, type Ref } from 'react';
 import { useController, useFormContext } from 'react-hook-form';
 import { Pressable, StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
 
-import { StandardText } from '../../app/components/text';
-import { colors, formStyles } from '../../app/theme';
+import { StandardText } from '@/ui/components/text';
+import { colors, formStyles } from '@/ui/theme';
 
 export type PasswordFieldProps = {
   name: string;

@@ -1,6 +1,6 @@
 import { z } from 'zod';
 
-import i18n from '../../app/i18n';
+import i18n from '@/ui/i18n';
 import {
   getEmailValidationSchema,
   getPasswordValidationSchema,

@@ -2,8 +2,8 @@ import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Modal, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { BlockButton } from '../../app/components/buttons';
-import { colors } from '../../app/theme';
+import { BlockButton } from '@/ui/components/buttons';
+import { colors } from '@/ui/theme';
 
 /** The modal of the date picker; its body is mounted afresh each time the picker opens. */
 export function DatePickerBackdrop({

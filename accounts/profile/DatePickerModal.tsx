@@ -2,8 +2,8 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { StandardText } from '../../app/components/text';
-import { colors } from '../../app/theme';
+import { StandardText } from '@/ui/components/text';
+import { colors } from '@/ui/theme';
 import { DatePickerBackdrop, DatePickerCard } from './DatePickerFrame';
 import { shiftDate, startOfDay, type DatePickerModalProps } from './datePickerTypes';
 

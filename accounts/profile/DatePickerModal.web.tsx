@@ -1,7 +1,7 @@
 import { createElement, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { colors } from '../../app/theme';
+import { colors } from '@/ui/theme';
 import { DatePickerBackdrop, DatePickerCard } from './DatePickerFrame';
 import {
   fromInputValue,

@@ -7,15 +7,15 @@ import {
   setUpTestBackend,
   settle,
   storedDocument,
-} from '../../backend/local/testing';
-import { Timestamp } from '../../platform/firebase';
-import { clearMarketingRecord, getMarketingRecord } from '../../platform/marketing';
-import { AuthProvider } from '../auth';
+} from '@/backend/local/testing';
+import { Timestamp } from '@/platform/firebase';
+import { clearMarketingRecord, getMarketingRecord } from '@/platform/marketing';
+import { AuthProvider } from '@/accounts/auth';
 import { marketingDobText, SetupProfile } from './SetupProfile';
 
 jest.mock(
   '@gorhom/bottom-sheet',
-  () => jest.requireActual('../../app/components/sheets/__fixtures__/sheetHost').sheetHostModule,
+  () => jest.requireActual('@/ui/components/sheets/__fixtures__/sheetHost').sheetHostModule,
 );
 
 const REQUIRED = [

@@ -7,26 +7,26 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet, TextInput, useWindowDimensions, View } from 'react-native';
 import { z } from 'zod';
 
-import { BlockButton, IconButton } from '../../app/components/buttons';
-import { DropdownButton, FormTextField } from '../../app/components/forms';
-import { getDateString } from '../../app/components/forms/dates';
-import { StandardTextInputHeader } from '../../app/components/input';
-import { ErrorText } from '../../app/components/modals';
+import { BlockButton, IconButton } from '@/ui/components/buttons';
+import { DropdownButton, FormTextField } from '@/ui/components/forms';
+import { getDateString } from '@/ui/components/forms/dates';
+import { StandardTextInputHeader } from '@/ui/components/input';
+import { ErrorText } from '@/ui/components/modals';
 import {
   AutoHeightBottomSheet,
   BottomSheetList,
   type BottomSheetListItem,
   type SheetRef,
-} from '../../app/components/sheets';
-import { SecondaryText } from '../../app/components/text';
-import { showToast } from '../../app/components/toast';
-import { colors, formStyles } from '../../app/theme';
-import { updateUserProfile, type UserDocument } from '../../core/data';
-import * as marketing from '../../platform/marketing';
-import { useAuth } from '../auth';
-import { errorMessage } from '../auth/responses';
-import { CenteredAvatar } from '../avatars/CenteredAvatar';
-import { visibleError } from '../signIn/fieldErrors';
+} from '@/ui/components/sheets';
+import { SecondaryText } from '@/ui/components/text';
+import { showToast } from '@/ui/components/toast';
+import { colors, formStyles } from '@/ui/theme';
+import { updateUserProfile, type UserDocument } from '@/core/data';
+import * as marketing from '@/platform/marketing';
+import { useAuth } from '@/accounts/auth';
+import { errorMessage } from '@/accounts/auth/responses';
+import { CenteredAvatar } from '@/accounts/avatars/CenteredAvatar';
+import { visibleError } from '@/accounts/signIn/fieldErrors';
 import { DatePickerModal } from './DatePickerModal';
 import {
   getReadableLabel,

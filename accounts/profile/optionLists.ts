@@ -1,5 +1,5 @@
-import i18n from '../../app/i18n';
-import { UserRoles, UserTrades, UserUseCases } from '../../core/data/projects';
+import i18n from '@/ui/i18n';
+import { UserRoles, UserTrades, UserUseCases } from '@/core/data/projects';
 
 /** One choice of a profile list: its translated label and the number stored for it. */
 export type ProfileOption = { label: string; value: number };

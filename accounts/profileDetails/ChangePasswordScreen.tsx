@@ -6,20 +6,20 @@ import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, View, type TextInput } from 'react-native';
 import { z } from 'zod';
 
-import { BlockButton } from '../../app/components/buttons';
-import { ScreenBackground } from '../../app/components/images';
-import { withLoading } from '../../app/components/loading';
-import { ErrorText } from '../../app/components/modals';
-import { showToast } from '../../app/components/toast';
-import { validateCurrentPassword } from '../../core/data';
-import { getAuthInstance, updatePassword } from '../../platform/firebase';
-import { PasswordField } from '../password/PasswordField';
+import { BlockButton } from '@/ui/components/buttons';
+import { ScreenBackground } from '@/ui/components/images';
+import { withLoading } from '@/ui/components/loading';
+import { ErrorText } from '@/ui/components/modals';
+import { showToast } from '@/ui/components/toast';
+import { validateCurrentPassword } from '@/core/data';
+import { getAuthInstance, updatePassword } from '@/platform/firebase';
+import { PasswordField } from '@/accounts/password/PasswordField';
 import {
   getPasswordValidationSchema,
   getRepeatPasswordValidationSchema,
   withRepeatPasswordMatch,
-} from '../password/rules';
-import { visibleError } from '../signIn/fieldErrors';
+} from '@/accounts/password/rules';
+import { visibleError } from '@/accounts/signIn/fieldErrors';
 
 export type ChangePasswordValues = {
   currentPassword: string;

@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import Toast from 'react-native-toast-message';
 
-import '../../app/i18n';
+import '@/ui/i18n';
 import {
   createTestUser,
   getTestBackend,
@@ -11,21 +11,21 @@ import {
   settle,
   storedDocument,
   TEST_PASSWORD,
-} from '../../backend/local/testing';
-import { UserRoles, UserTrades, UserUseCases } from '../../core/data/projects';
-import { getAuthInstance } from '../../platform/firebase';
+} from '@/backend/local/testing';
+import { UserRoles, UserTrades, UserUseCases } from '@/core/data/projects';
+import { getAuthInstance } from '@/platform/firebase';
 import {
   createUnavailableGoogleSignIn,
   getGoogleSignIn,
   setGoogleSignIn,
-} from '../../platform/googleSignIn';
-import { AuthContext, AuthProvider, useAuth, type AuthContextValue } from '../auth';
+} from '@/platform/googleSignIn';
+import { AuthContext, AuthProvider, useAuth, type AuthContextValue } from '@/accounts/auth';
 import { deleteAccount } from './deleteAccount';
 import { EditUserProfileView } from './EditUserProfileView';
 
 jest.mock(
   '@gorhom/bottom-sheet',
-  () => jest.requireActual('../../app/components/sheets/__fixtures__/sheetHost').sheetHostModule,
+  () => jest.requireActual('@/ui/components/sheets/__fixtures__/sheetHost').sheetHostModule,
 );
 
 setUpTestBackend();

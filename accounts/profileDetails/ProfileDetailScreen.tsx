@@ -3,19 +3,19 @@ import { useNavigation, type NavigationProp, type ParamListBase } from '@react-n
 import { useTranslation } from 'react-i18next';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
-import { ScreenBackground } from '../../app/components/images';
-import { Card, DividedList } from '../../app/components/lists';
-import { StandardText } from '../../app/components/text';
-import { CARD_BORDER_RADIUS, colors } from '../../app/theme';
-import { useAuth } from '../auth';
-import { CenteredAvatar } from '../avatars/CenteredAvatar';
+import { ScreenBackground } from '@/ui/components/images';
+import { Card, DividedList } from '@/ui/components/lists';
+import { StandardText } from '@/ui/components/text';
+import { CARD_BORDER_RADIUS, colors } from '@/ui/theme';
+import { useAuth } from '@/accounts/auth';
+import { CenteredAvatar } from '@/accounts/avatars/CenteredAvatar';
 import {
   getReadableLabel,
   primaryTradeItems,
   roleItems,
   useCaseItems,
-} from '../profile/optionLists';
-import { UserInfoCard } from '../settings/UserInfoCard';
+} from '@/accounts/profile/optionLists';
+import { UserInfoCard } from '@/accounts/settings/UserInfoCard';
 
 const icon = (name: keyof typeof MaterialCommunityIcons.glyphMap) => (
   <MaterialCommunityIcons name={name} size={16} color={colors.text} />
@@ -70,7 +70,7 @@ export function ProfileDetailScreen() {
             title={t('screens.settings_screen.text.subscription_card.free_version')}
             text={t('screens.settings_screen.text.subscription_card.text')}
           />
-          <Image source={require('../../assets/img/app-mark.png')} style={styles.logo} />
+          <Image source={require('@/assets/img/app-mark.png')} style={styles.logo} />
         </View>
         <View style={styles.grid}>
           {[facts.slice(0, 2), facts.slice(2)].map((row) => (

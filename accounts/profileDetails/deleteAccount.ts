@@ -1,7 +1,7 @@
-import i18n from '../../app/i18n';
-import { showToast } from '../../app/components/toast';
-import { deleteUser, type User } from '../../platform/firebase';
-import { getGoogleSignIn } from '../../platform/googleSignIn';
+import i18n from '@/ui/i18n';
+import { showToast } from '@/ui/components/toast';
+import { deleteUser, type User } from '@/platform/firebase';
+import { getGoogleSignIn } from '@/platform/googleSignIn';
 
 const GOOGLE_PROVIDER_ID = 'google.com';
 

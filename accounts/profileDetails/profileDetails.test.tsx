@@ -2,7 +2,7 @@ import { NavigationContext } from '@react-navigation/native';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import Toast from 'react-native-toast-message';
 
-import '../../app/i18n';
+import '@/ui/i18n';
 import {
   createClient,
   createTestUser,
@@ -10,16 +10,16 @@ import {
   setUpTestBackend,
   settle,
   TEST_PASSWORD,
-} from '../../backend/local/testing';
-import { updateUserProfile } from '../../core/data';
-import { UserRoles, UserTrades, UserUseCases } from '../../core/data/projects';
-import { AuthProvider } from '../auth';
+} from '@/backend/local/testing';
+import { updateUserProfile } from '@/core/data';
+import { UserRoles, UserTrades, UserUseCases } from '@/core/data/projects';
+import { AuthProvider } from '@/accounts/auth';
 import { ChangePasswordScreen } from './ChangePasswordScreen';
 import { ProfileDetailScreen } from './ProfileDetailScreen';
 
 jest.mock(
   '@gorhom/bottom-sheet',
-  () => jest.requireActual('../../app/components/sheets/__fixtures__/sheetHost').sheetHostModule,
+  () => jest.requireActual('@/ui/components/sheets/__fixtures__/sheetHost').sheetHostModule,
 );
 
 setUpTestBackend();

@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { Platform, Share } from 'react-native';
 import Toast from 'react-native-toast-message';
 
-import '../../app/i18n';
+import '@/ui/i18n';
 import {
   createTestUser,
   getTestBackend,
@@ -11,19 +11,19 @@ import {
   settle,
   signInAsGuest,
   storedDocument,
-} from '../../backend/local/testing';
-import { FIREBASE_PROD_PROJECT_ID } from '../../app/config/environment';
-import { localServices, setBackend } from '../../platform/backend';
-import { getCrashlyticsRecord } from '../../platform/firebase/crashlytics';
-import { fetchAndActivate, resetRemoteConfig } from '../../platform/firebase/remoteConfig';
-import { setStoreReview, type StoreRatingResult } from '../../platform/storeReview';
-import { AuthProvider } from '../auth';
+} from '@/backend/local/testing';
+import { FIREBASE_PROD_PROJECT_ID } from '@/core/config/environment';
+import { localServices, setBackend } from '@/platform/backend';
+import { getCrashlyticsRecord } from '@/platform/firebase/crashlytics';
+import { fetchAndActivate, resetRemoteConfig } from '@/platform/firebase/remoteConfig';
+import { setStoreReview, type StoreRatingResult } from '@/platform/storeReview';
+import { AuthProvider } from '@/accounts/auth';
 import { AppInfoView } from './AppInfoView';
 import { FEEDBACK_FORM_URL } from './links';
 
 jest.mock(
   '@gorhom/bottom-sheet',
-  () => jest.requireActual('../../app/components/sheets/__fixtures__/sheetHost').sheetHostModule,
+  () => jest.requireActual('@/ui/components/sheets/__fixtures__/sheetHost').sheetHostModule,
 );
 
 setUpTestBackend();

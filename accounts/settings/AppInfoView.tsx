@@ -5,41 +5,35 @@ import { useRef, useState, type ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, StyleSheet, Switch, View } from 'react-native';
 
-import { BlockButton } from '../../app/components/buttons';
-import { AppIcon } from '../../app/components/icons';
-import { DividedList, type DividedListItem } from '../../app/components/lists';
-import { ConfirmationModal } from '../../app/components/modals';
-import { WebViewBottomSheet, type SheetRef, type WebPageData } from '../../app/components/sheets';
-import { SecondaryText, StandardText } from '../../app/components/text';
-import { showToast } from '../../app/components/toast';
-import { APP_PADDING, colors } from '../../app/theme';
+import { BlockButton } from '@/ui/components/buttons';
+import { AppIcon } from '@/ui/components/icons';
+import { DividedList, type DividedListItem } from '@/ui/components/lists';
+import { ConfirmationModal } from '@/ui/components/modals';
+import { WebViewBottomSheet, type SheetRef, type WebPageData } from '@/ui/components/sheets';
+import { SecondaryText, StandardText } from '@/ui/components/text';
+import { showToast } from '@/ui/components/toast';
+import { APP_PADDING, colors } from '@/ui/theme';
 import {
   updateDefaultDecimalTolerance,
   updateDefaultFractionalTolerance,
   updateDefaultUnit,
-} from '../../core/data';
+} from '@/core/data';
 import {
   Unit,
   convertDecimalTolerancesToReadable,
   convertFractionalTolerancesToReadable,
   convertUnitsToVerboseReadable,
-} from '../../core/units';
-import {
-  TolerancePickerBottomSheet,
-  UnitPickerBottomSheet,
-  type DecimalToleranceItem,
-  type FractionalToleranceItem,
-  type UnitItem,
-} from '../../measurements/pickers';
-import { crashlytics } from '../../platform/firebase';
+} from '@/core/units';
+import { TolerancePickerBottomSheet, UnitPickerBottomSheet, type DecimalToleranceItem, type FractionalToleranceItem, type UnitItem } from '@/measurements';
+import { crashlytics } from '@/platform/firebase';
 import {
   getBoolean,
   getRemoteConfigInstance,
   getString,
-} from '../../platform/firebase/remoteConfig';
-import { CardStack, parseBannerCards } from '../../devices/banners';
-import { useAuth } from '../auth';
-import { useUnits } from '../useUnits';
+} from '@/platform/firebase/remoteConfig';
+import { CardStack, parseBannerCards } from '@/devices';
+import { useAuth } from '@/accounts/auth';
+import { useUnits } from '@/core/session/useUnits';
 import { LanguagePickerBottomSheet } from './LanguagePickerBottomSheet';
 import {
   COMPANY_URL,

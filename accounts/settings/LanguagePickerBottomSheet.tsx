@@ -7,8 +7,8 @@ import {
   BottomSheetList,
   type BottomSheetListItem,
   type SheetRef,
-} from '../../app/components/sheets';
-import { SecondaryText } from '../../app/components/text';
+} from '@/ui/components/sheets';
+import { SecondaryText } from '@/ui/components/text';
 
 export type LanguageItem = BottomSheetListItem<string>;
 

@@ -2,10 +2,10 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
-import { SecondaryText, StandardText } from '../../app/components/text';
-import { CARD_BORDER_RADIUS, colors } from '../../app/theme';
-import type { UserDocument } from '../../core/data';
-import { Avatar } from '../avatars/Avatar';
+import { SecondaryText, StandardText } from '@/ui/components/text';
+import { CARD_BORDER_RADIUS, colors } from '@/ui/theme';
+import type { UserDocument } from '@/core/data';
+import { Avatar } from '@/accounts/avatars/Avatar';
 
 export type UserInfoBannerProps = {
   user: UserDocument | null;

@@ -1,8 +1,8 @@
 import type { ReactElement } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { StandardText } from '../../app/components/text';
-import { CARD_BORDER_RADIUS, colors } from '../../app/theme';
+import { StandardText } from '@/ui/components/text';
+import { CARD_BORDER_RADIUS, colors } from '@/ui/theme';
 
 export type UserInfoCardProps = {
   icon: ReactElement;

@@ -1,15 +1,15 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 
-import i18n from '../../app/i18n';
-import type { SheetRef } from '../../app/components/sheets';
-import type { UserDocument } from '../../core/data';
+import i18n from '@/ui/i18n';
+import type { SheetRef } from '@/ui/components/sheets';
+import type { UserDocument } from '@/core/data';
 import { LanguagePickerBottomSheet } from './LanguagePickerBottomSheet';
 import { UserInfoBanner } from './UserInfoBanner';
 
 jest.mock(
   '@gorhom/bottom-sheet',
-  () => jest.requireActual('../../app/components/sheets/__fixtures__/sheetHost').sheetHostModule,
+  () => jest.requireActual('@/ui/components/sheets/__fixtures__/sheetHost').sheetHostModule,
 );
 
 describe('UserInfoBanner', () => {

@@ -1,9 +1,9 @@
-import i18n from '../../app/i18n';
-import { showToast } from '../../app/components/toast';
-import { FIREBASE_PROD_PROJECT_ID } from '../../app/config/environment';
-import { getBackend } from '../../platform/backend';
-import { crashlytics } from '../../platform/firebase';
-import { getStoreReview } from '../../platform/storeReview';
+import i18n from '@/ui/i18n';
+import { showToast } from '@/ui/components/toast';
+import { FIREBASE_PROD_PROJECT_ID } from '@/core/config/environment';
+import { getBackend } from '@/platform/backend';
+import { crashlytics } from '@/platform/firebase';
+import { getStoreReview } from '@/platform/storeReview';
 import { APPLE_APP_ID, GOOGLE_PACKAGE_NAME, HELP_CENTRE_HOME_URL } from './links';
 
 const text = (key: string) => i18n.t(`screens.settings_screen.text.${key}`);

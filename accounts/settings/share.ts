@@ -1,6 +1,6 @@
 import { Platform, Share } from 'react-native';
 
-import i18n from '../../app/i18n';
+import i18n from '@/ui/i18n';
 import { APP_STORE_URL, PLAY_STORE_URL } from './links';
 
 /** Opens the system share sheet with the app's store page. A failure is only logged. */

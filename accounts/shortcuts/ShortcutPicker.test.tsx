@@ -2,14 +2,14 @@ import { NavigationContext, NavigationRouteContext } from '@react-navigation/nat
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import Toast from 'react-native-toast-message';
 
-import '../../app/i18n';
+import '@/ui/i18n';
 import {
   createTestUser,
   getTestBackend,
   setUpTestBackend,
   settle,
   storedDocument,
-} from '../../backend/local/testing';
+} from '@/backend/local/testing';
 import { ShortcutPicker } from './ShortcutPicker';
 
 setUpTestBackend();

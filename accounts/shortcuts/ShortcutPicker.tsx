@@ -8,11 +8,11 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { AppIcon } from '../../app/components/icons';
-import { StandardText } from '../../app/components/text';
-import { showToast } from '../../app/components/toast';
-import { APP_PADDING, CARD_BORDER_RADIUS, colors } from '../../app/theme';
-import { updatePinnedShortcut } from '../../core/data';
+import { AppIcon } from '@/ui/components/icons';
+import { StandardText } from '@/ui/components/text';
+import { showToast } from '@/ui/components/toast';
+import { APP_PADDING, CARD_BORDER_RADIUS, colors } from '@/ui/theme';
+import { updatePinnedShortcut } from '@/core/data';
 import { pinnedShortcutOf, SHORTCUT_TILES, type ShortcutTile } from './shortcutTiles';
 
 type ShortcutPickerParams = { ShortcutPicker: { shortcutPosition: number } };

@@ -1,5 +1,5 @@
-import { colors } from '../../app/theme';
-import { ObjectCollectionType } from '../../projects/objectCollectionTypes';
+import { colors } from '@/ui/theme';
+import { ObjectCollectionType } from '@/core/data/objectCollectionTypes';
 
 /** A fixed tile of the shortcut picker, with its title as a translation key. */
 export type ShortcutTile = {

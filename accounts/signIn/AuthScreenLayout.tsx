@@ -2,9 +2,9 @@ import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { ScreenBackground } from '../../app/components/images';
-import { StandardText } from '../../app/components/text';
-import { colors } from '../../app/theme';
+import { ScreenBackground } from '@/ui/components/images';
+import { StandardText } from '@/ui/components/text';
+import { colors } from '@/ui/theme';
 
 /** The frame of the sign-in and sign-up screens: background, scrolling content, bottom inset. */
 export function AuthScreenLayout({ children }: { children?: ReactNode }) {

@@ -8,7 +8,7 @@ import Animated, {
   withSpring,
 } from 'react-native-reanimated';
 
-import { colors } from '../../app/theme';
+import { colors } from '@/ui/theme';
 
 type CheckBoxProps = {
   checked: boolean;

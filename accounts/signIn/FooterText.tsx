@@ -3,8 +3,8 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { StandardText } from '../../app/components/text';
-import { colors } from '../../app/theme';
+import { StandardText } from '@/ui/components/text';
+import { colors } from '@/ui/theme';
 import type { AuthStackParamList } from './routes';
 
 const SWITCHES: Record<string, { text: string; link: string; to: 'Register' | 'Login' }> = {

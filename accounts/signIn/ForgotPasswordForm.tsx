@@ -5,10 +5,10 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { z } from 'zod';
 
-import { StandardText } from '../../app/components/text';
-import { APP_PADDING, formStyles } from '../../app/theme';
-import { useAuth } from '../auth';
-import { getEmailValidationSchema } from '../password/rules';
+import { StandardText } from '@/ui/components/text';
+import { APP_PADDING, formStyles } from '@/ui/theme';
+import { useAuth } from '@/accounts/auth';
+import { getEmailValidationSchema } from '@/accounts/password/rules';
 import { AuthSubmitButton, EmailField, ScreenError } from './authFormParts';
 import { visibleError } from './fieldErrors';
 

@@ -2,8 +2,8 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, TouchableOpacity } from 'react-native';
 
-import { StandardText } from '../../app/components/text';
-import { colors } from '../../app/theme';
+import { StandardText } from '@/ui/components/text';
+import { colors } from '@/ui/theme';
 
 /** Google's sign-in button, wide and in its dark colour scheme. */
 export function GoogleSignInButton({ onPress }: { onPress: () => void }) {

@@ -1,8 +1,8 @@
 import { useTranslation } from 'react-i18next';
 import { Image, StyleSheet, View } from 'react-native';
 
-import { StandardText } from '../../app/components/text';
-import { colors } from '../../app/theme';
+import { StandardText } from '@/ui/components/text';
+import { colors } from '@/ui/theme';
 import { KELDO_LOGO, VARNEK_LOGO } from './images';
 
 /** The app's logo over "Accuracy by" and the maker's logo. */

@@ -4,11 +4,11 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSharedValue } from 'react-native-reanimated';
 
-import { BlockButton } from '../../app/components/buttons';
-import { PaginationItem, SafeAreaView } from '../../app/components/images';
-import { StandardText } from '../../app/components/text';
-import { APP_PADDING, colors } from '../../app/theme';
-import { useAuth } from '../auth';
+import { BlockButton } from '@/ui/components/buttons';
+import { PaginationItem, SafeAreaView } from '@/ui/components/images';
+import { StandardText } from '@/ui/components/text';
+import { APP_PADDING, colors } from '@/ui/theme';
+import { useAuth } from '@/accounts/auth';
 import { ImgSwitcher } from './ImgSwitcher';
 import { KeldoLogo } from './KeldoLogo';
 import type { AuthStackParamList } from './routes';

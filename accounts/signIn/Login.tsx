@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
-import { StandardText } from '../../app/components/text';
+import { StandardText } from '@/ui/components/text';
 import { AuthScreenLayout, AuthTitle } from './AuthScreenLayout';
 import { FooterText } from './FooterText';
 import { ForgotPasswordForm } from './ForgotPasswordForm';

@@ -1,8 +1,8 @@
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
-import { StandardText } from '../../app/components/text';
-import { useAuth } from '../auth';
+import { StandardText } from '@/ui/components/text';
+import { useAuth } from '@/accounts/auth';
 import { AuthScreenLayout, AuthTitle } from './AuthScreenLayout';
 import { FooterText } from './FooterText';
 import { SignUpForm } from './SignUpForm';

@@ -5,18 +5,18 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet, TextInput, View } from 'react-native';
 import { z } from 'zod';
 
-import { DividerWithText } from '../../app/components/lists';
-import { ErrorText } from '../../app/components/modals';
-import { WebViewBottomSheet, type SheetRef, type WebPageData } from '../../app/components/sheets';
-import { formStyles } from '../../app/theme';
-import { useAuth } from '../auth';
-import { PasswordField } from '../password/PasswordField';
+import { DividerWithText } from '@/ui/components/lists';
+import { ErrorText } from '@/ui/components/modals';
+import { WebViewBottomSheet, type SheetRef, type WebPageData } from '@/ui/components/sheets';
+import { formStyles } from '@/ui/theme';
+import { useAuth } from '@/accounts/auth';
+import { PasswordField } from '@/accounts/password/PasswordField';
 import {
   getEmailValidationSchema,
   getPasswordValidationSchema,
   getRepeatPasswordValidationSchema,
   withRepeatPasswordMatch,
-} from '../password/rules';
+} from '@/accounts/password/rules';
 import { AuthSubmitButton, EmailField, ScreenError } from './authFormParts';
 import { CheckBox } from './CheckBox';
 import { visibleError } from './fieldErrors';

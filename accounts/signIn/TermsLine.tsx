@@ -1,8 +1,8 @@
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { StandardText } from '../../app/components/text';
-import { colors } from '../../app/theme';
+import { StandardText } from '@/ui/components/text';
+import { colors } from '@/ui/theme';
 
 /** "By creating an account ... Terms and Conditions": pressing it opens the terms page. */
 export function TermsLine({

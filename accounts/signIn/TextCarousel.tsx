@@ -8,7 +8,7 @@ import {
 } from 'react-native';
 import type { SharedValue } from 'react-native-reanimated';
 
-import { StandardText } from '../../app/components/text';
+import { StandardText } from '@/ui/components/text';
 
 export type CarouselSlide = { title: string; body: string };
 

@@ -1,7 +1,7 @@
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
-import { StandardText } from '../../app/components/text';
+import { StandardText } from '@/ui/components/text';
 import { AuthScreenLayout } from './AuthScreenLayout';
 import { FooterText } from './FooterText';
 import { VERIFICATION_SENDER_EMAIL } from './settings';

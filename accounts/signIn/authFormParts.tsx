@@ -2,11 +2,11 @@ import type { FieldPathByValue, FieldValues } from 'react-hook-form';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
-import { BlockButton } from '../../app/components/buttons';
-import { FormTextField, type FormTextFieldProps } from '../../app/components/forms';
-import { ErrorText } from '../../app/components/modals';
-import { StandardText } from '../../app/components/text';
-import { colors, formStyles } from '../../app/theme';
+import { BlockButton } from '@/ui/components/buttons';
+import { FormTextField, type FormTextFieldProps } from '@/ui/components/forms';
+import { ErrorText } from '@/ui/components/modals';
+import { StandardText } from '@/ui/components/text';
+import { colors, formStyles } from '@/ui/theme';
 
 export type EmailFieldProps<T extends FieldValues> = Omit<
   FormTextFieldProps<T>,

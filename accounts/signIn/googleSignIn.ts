@@ -1,5 +1,5 @@
-import { GOOGLE_UNAVAILABLE } from '../../backend/local/auth';
-import { getBackend } from '../../platform/backend';
+import { GOOGLE_UNAVAILABLE } from '@/backend/local/auth';
+import { getBackend } from '@/platform/backend';
 
 /**
  * What to tell the person after a Google sign-in attempt that cannot have worked: the embedded

@@ -1,15 +1,15 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as ReactNative from 'react-native';
 
-import { authValue } from '../../app/home/__fixtures__/signedIn';
-import { setUpTestBackend, settle } from '../../backend/local/testing';
-import { getAuthInstance } from '../../platform/firebase';
+import { authValue } from '@/ui/navigation/__fixtures__/signedIn';
+import { setUpTestBackend, settle } from '@/backend/local/testing';
+import { getAuthInstance } from '@/platform/firebase';
 import { authNavigation, renderAuthStack, stackState } from './__fixtures__/authStack';
 import { AUTO_PLAY_INTERVAL_MS, SCROLL_DURATION_MS } from './TextCarousel';
 
 jest.mock(
   '@gorhom/bottom-sheet',
-  () => jest.requireActual('../../app/components/sheets/__fixtures__/sheetHost').sheetHostModule,
+  () => jest.requireActual('@/ui/components/sheets/__fixtures__/sheetHost').sheetHostModule,
 );
 
 const WIDTH = 750; // the test window's width

@@ -5,13 +5,13 @@ import {
   lastActionLink,
   setUpTestBackend,
   settle,
-} from '../../backend/local/testing';
-import { getAuthInstance } from '../../platform/firebase';
+} from '@/backend/local/testing';
+import { getAuthInstance } from '@/platform/firebase';
 import { renderAuthStack } from './__fixtures__/authStack';
 
 jest.mock(
   '@gorhom/bottom-sheet',
-  () => jest.requireActual('../../app/components/sheets/__fixtures__/sheetHost').sheetHostModule,
+  () => jest.requireActual('@/ui/components/sheets/__fixtures__/sheetHost').sheetHostModule,
 );
 
 const PASSWORD = 'Sturdy#Beam7';

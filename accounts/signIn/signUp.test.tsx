@@ -1,21 +1,21 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { authValue } from '../../app/home/__fixtures__/signedIn';
+import { authValue } from '@/ui/navigation/__fixtures__/signedIn';
 import {
   getTestBackend,
   lastActionLink,
   setUpTestBackend,
   settle,
   signInAsGuest,
-} from '../../backend/local/testing';
-import { getAuthInstance } from '../../platform/firebase';
-import { getMarketingRecord } from '../../platform/marketing';
+} from '@/backend/local/testing';
+import { getAuthInstance } from '@/platform/firebase';
+import { getMarketingRecord } from '@/platform/marketing';
 import { renderAuthStack, renderScreen } from './__fixtures__/authStack';
 import { Register } from './Register';
 
 jest.mock(
   '@gorhom/bottom-sheet',
-  () => jest.requireActual('../../app/components/sheets/__fixtures__/sheetHost').sheetHostModule,
+  () => jest.requireActual('@/ui/components/sheets/__fixtures__/sheetHost').sheetHostModule,
 );
 
 const PASSWORD = 'Sturdy#Beam7';

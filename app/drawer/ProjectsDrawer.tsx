@@ -6,13 +6,13 @@ import {
 import type { ComponentType, ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { ProjectList } from '../../projects/drawer/ProjectList';
-import { ToolSyncProvider } from '../../devices/toolSync/ToolSyncProvider';
-import { stackNavStyles } from '../navigation/stackNavStyles';
-import { AppTabs } from '../tabs/AppTabs';
-import { colors } from '../theme';
-import { HeaderLeft } from './HeaderLeft';
-import { HeaderRight } from './HeaderRight';
+import { ProjectList } from '@/projects';
+import { ToolSyncProvider } from '@/devices/toolSync/ToolSyncProvider';
+import { stackNavStyles } from '@/ui/navigation/stackNavStyles';
+import { AppTabs } from '@/app/tabs/AppTabs';
+import { colors } from '@/ui/theme';
+import { HeaderLeft } from '@/ui/navigation/HeaderLeft';
+import { HeaderRight } from '@/projects';
 
 type Provider = ComponentType<{ children?: ReactNode }>;
 

@@ -5,8 +5,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { useUserStore } from '../../accounts/userStore';
-import { deleteArea, saveArea, updateArea, updateAreaUri } from '../../core/data';
+import { useUserStore } from '@/core/session/userStore';
+import { deleteArea, saveArea, updateArea, updateAreaUri } from '@/core/data';
 import {
   createProject,
   createProjectWithArea,
@@ -15,20 +15,20 @@ import {
   settle,
   signInMember,
   storedDoc,
-} from '../../core/data/__fixtures__/dataBackend';
-import { seedDocument } from '../../backend/local/testing';
-import { renderSignedIn, type AuthFields } from '../home/__fixtures__/signedIn';
-import { navigationRef } from '../navigation/navigationRef';
-import { AreaDetailsBottomSheet } from './AreaDetailsBottomSheet';
-import { CurrentAreaPill } from './CurrentAreaPill';
-import { HeaderLeftArea } from './HeaderLeftArea';
-import { ToolSyncProvider } from '../../devices/toolSync/ToolSyncProvider';
-import { HeaderRight } from './HeaderRight';
+} from '@/core/data/__fixtures__/dataBackend';
+import { seedDocument } from '@/backend/local/testing';
+import { renderSignedIn, type AuthFields } from '@/ui/navigation/__fixtures__/signedIn';
+import { navigationRef } from '@/ui/navigation/navigationRef';
+import { AreaDetailsBottomSheet } from '@/projects';
+import { CurrentAreaPill } from '@/projects';
+import { HeaderLeftArea } from '@/projects';
+import { ToolSyncProvider } from '@/devices/toolSync/ToolSyncProvider';
+import { HeaderRight } from '@/projects';
 import { mainViewOptions, ProjectsDrawer } from './ProjectsDrawer';
 
 jest.mock(
   '@gorhom/bottom-sheet',
-  () => jest.requireActual('../components/sheets/__fixtures__/sheetHost').sheetHostModule,
+  () => jest.requireActual('@/ui/components/sheets/__fixtures__/sheetHost').sheetHostModule,
 );
 
 setUpDataBackend();

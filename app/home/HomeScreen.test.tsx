@@ -6,24 +6,24 @@ import { useState, type ReactNode } from 'react';
 import { Linking, Text } from 'react-native';
 import Toast from 'react-native-toast-message';
 
-import { APPLE_APP_ID, GOOGLE_PACKAGE_NAME } from '../../accounts/settings/links';
+import { APPLE_APP_ID, GOOGLE_PACKAGE_NAME } from '@/accounts/settings/links';
 import {
   FirmwareCompatContext,
   type FirmwareCompatContextValue,
   type UpdatePromptPayload,
-} from '../../devices/firmware';
-import type { BluetoothTool } from '../../devices/types';
-import { useClipboard } from '../../measurements/clipboard';
-import { messaging } from '../../platform/firebase';
-import { navigationRef } from '../navigation/navigationRef';
-import { TAB_SCREENS } from '../tabs/AppTabs';
-import { renderSignedIn, type AuthFields } from './__fixtures__/signedIn';
+} from '@/devices/firmware';
+import type { BluetoothTool } from '@/devices/types';
+import { useClipboard } from '@/measurements/clipboard';
+import { messaging } from '@/platform/firebase';
+import { navigationRef } from '@/ui/navigation/navigationRef';
+import { TAB_SCREENS } from '@/app/tabs/AppTabs';
+import { renderSignedIn, type AuthFields } from '@/ui/navigation/__fixtures__/signedIn';
 import { HomeScreen, mustCompleteProfile } from './HomeScreen';
 import { appStorePageUrl, UpdatePromptModal } from './UpdatePromptModal';
 
 jest.mock(
   '@gorhom/bottom-sheet',
-  () => jest.requireActual('../components/sheets/__fixtures__/sheetHost').sheetHostModule,
+  () => jest.requireActual('@/ui/components/sheets/__fixtures__/sheetHost').sheetHostModule,
 );
 
 // Stand-ins for tab screens that other parts of the app provide.

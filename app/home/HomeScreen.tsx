@@ -1,10 +1,10 @@
 import type { ComponentType, ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useAuth } from '../../accounts/auth';
-import { SetupProfile } from '../../accounts/profile/SetupProfile';
-import { ClipboardProvider } from '../../measurements/clipboard';
-import type { User } from '../../platform/firebase';
+import { useAuth } from '@/accounts/auth';
+import { SetupProfile } from '@/accounts/profile/SetupProfile';
+import { ClipboardProvider } from '@/measurements/clipboard';
+import type { User } from '@/platform/firebase';
 import { ProfileGatePage } from './ProfileGatePage';
 import { usePushReactions } from './pushReactions';
 import { RootStack } from './RootStack';

@@ -2,9 +2,9 @@ import type { ComponentType } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
-import { SafeAreaView, ScreenBackground } from '../components/images';
-import { StandardText } from '../components/text';
-import { colors, FONT_BOLD } from '../theme';
+import { SafeAreaView, ScreenBackground } from '@/ui/components/images';
+import { StandardText } from '@/ui/components/text';
+import { colors, FONT_BOLD } from '@/ui/theme';
 
 type Props = {
   /** The profile form; it clears the user document's request for it when saved. */

@@ -1,10 +1,10 @@
 import { useTranslation } from 'react-i18next';
 import { Linking, Platform } from 'react-native';
 
-import { APPLE_APP_ID, GOOGLE_PACKAGE_NAME } from '../../accounts/settings/links';
-import { useFirmwareCompat, type UpdatePromptPayload } from '../../devices/firmware';
-import { ConfirmationModal } from '../components/modals';
-import { navigateIfKnown } from '../navigation/navigationRef';
+import { APPLE_APP_ID, GOOGLE_PACKAGE_NAME } from '@/accounts/settings/links';
+import { useFirmwareCompat, type UpdatePromptPayload } from '@/devices/firmware';
+import { ConfirmationModal } from '@/ui/components/modals';
+import { navigateIfKnown } from '@/ui/navigation/navigationRef';
 
 /** The app's page in the platform's store: the "us" storefront on iOS, English elsewhere. */
 export function appStorePageUrl(os: string = Platform.OS): string {

@@ -1,9 +1,9 @@
 import { useEffect } from 'react';
 
-import { messaging } from '../../platform/firebase';
-import { showToast } from '../components/toast';
-import type { ToastMessage } from '../components/toast';
-import { navigateIfKnown } from '../navigation/navigationRef';
+import { messaging } from '@/platform/firebase';
+import { showToast } from '@/ui/components/toast';
+import type { ToastMessage } from '@/ui/components/toast';
+import { navigateIfKnown } from '@/ui/navigation/navigationRef';
 
 type RemoteMessage = messaging.RemoteMessage;
 

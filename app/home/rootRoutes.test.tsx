@@ -2,7 +2,7 @@ import 'react-native-gesture-handler/jestSetup';
 
 import { Platform } from 'react-native';
 
-import i18n from '../i18n';
+import i18n from '@/ui/i18n';
 import { ROOT_ROUTES, ROUTE_HEADERS, ROUTE_INITIAL_PARAMS, rootRouteOptions } from './rootRoutes';
 
 const t = i18n.t.bind(i18n);

@@ -4,94 +4,25 @@ import type { TFunction } from 'i18next';
 import type { ComponentType } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
-import { LegalScreen } from '../../accounts/legal/LegalScreen';
-import { EditUserProfileView } from '../../accounts/profileDetails/EditUserProfileView';
-import { ChangePasswordScreenWithLoading } from '../../accounts/profileDetails/ChangePasswordScreen';
-import { ProfileDetailScreen } from '../../accounts/profileDetails/ProfileDetailScreen';
-import { AppInfoView } from '../../accounts/settings/AppInfoView';
-import { ShortcutPicker } from '../../accounts/shortcuts/ShortcutPicker';
-import { ToolDetailScreen } from '../../devices/tools/ToolDetailScreen';
-import { ManageTagsView } from '../../measurements/tags/ManageTagsView';
-import { BenefitsView } from '../../accounts/guest/BenefitsView';
-import { Register } from '../../accounts/signIn/Register';
-import { EditAreaView } from '../../projects/EditAreaView';
-import { EditProjectView } from '../../projects/EditProjectView';
-import { ProjectCollaboratorsView } from '../../projects/ProjectCollaboratorsView';
-import { ProjectsDrawer } from '../drawer/ProjectsDrawer';
-import { stackNavStyles } from '../navigation/stackNavStyles';
-import { colors } from '../theme';
+import { LegalScreen } from '@/accounts/legal/LegalScreen';
+import { EditUserProfileView } from '@/accounts/profileDetails/EditUserProfileView';
+import { ChangePasswordScreenWithLoading } from '@/accounts/profileDetails/ChangePasswordScreen';
+import { ProfileDetailScreen } from '@/accounts/profileDetails/ProfileDetailScreen';
+import { AppInfoView } from '@/accounts/settings/AppInfoView';
+import { ShortcutPicker } from '@/accounts/shortcuts/ShortcutPicker';
+import { ToolDetailScreen } from '@/devices/tools/ToolDetailScreen';
+import { ManageTagsView } from '@/measurements/tags/ManageTagsView';
+import { BenefitsView } from '@/accounts/guest/BenefitsView';
+import { Register } from '@/accounts/signIn/Register';
+import { EditAreaView } from '@/projects';
+import { EditProjectView } from '@/projects';
+import { ProjectCollaboratorsView } from '@/projects';
+import { ProjectsDrawer } from '@/app/drawer/ProjectsDrawer';
+import { stackNavStyles } from '@/ui/navigation/stackNavStyles';
+import { colors } from '@/ui/theme';
+import type { RootRouteName } from '@/ui/navigation/routes';
 
-/** Every route of the signed-in root stack with the parameters its screen reads. */
-export type RootStackParamList = {
-  Home: undefined;
-  Benefits: undefined;
-  NewProject: { showProjectWarning?: boolean } | undefined;
-  EditProject: { projectId: string };
-  ProjectCollaborators: { projectId: string };
-  NewArea: { projectId: string };
-  EditArea: { areaId: string };
-  EditMeasurements: {
-    projectId?: string;
-    areaId?: string;
-    isAngle?: boolean;
-    onComplete?: () => void;
-  };
-  EditCompoundMaterial: { projectId?: string; areaId?: string; measurementId?: string };
-  MeasurementCalculator: {
-    tagId?: string;
-    measurementCount?: number;
-    formula?: string;
-    isFormula?: boolean;
-    inspectionRows?: unknown;
-    onConfirm?: (...args: never[]) => void;
-  };
-  ExpressionPreview: {
-    tagId?: string;
-    areaColor?: string;
-    expressionStack?: string;
-    values?: string;
-    unit?: string;
-    measurementCount?: number;
-  };
-  QRCodeGenerator: { collectionId: string | null };
-  QuadQRCodeGenerator: { collectionId: string | null };
-  InspectionsStack: { screen: string; params?: object };
-  ImagePrinter: undefined;
-  TextPrinter: { collectionId?: string | null } | undefined;
-  ObjectPreview: { collectionId: string; fromCache?: boolean };
-  EditNote: { collectionId?: string | null; groupId?: string | null };
-  Inspection: {
-    templateId?: string;
-    objectId?: string;
-    projectId?: string;
-    areaId?: string;
-    parentCollectionId?: string | null;
-  };
-  UtilityDetail: { category: number; shortcutPosition?: number };
-  EditObjectCollectionGroup: { collectionGroupId?: string | null };
-  CanvasScreen: {
-    collectionId?: string | null;
-    projectId?: string;
-    areaId?: string;
-    groupId?: string | null;
-  };
-  EditConversions: { collectionId?: string | null; groupId?: string | null } | undefined;
-  ManageTags: { tagId?: string; onConfirm?: (...args: never[]) => void };
-  ToolDetailView: { initialDevice: unknown };
-  FirmwareUpdateInfoView: { device: unknown; selectedFirmwareName: string; resetFs: boolean };
-  K7UpdateView: { device: unknown; selectedFirmwareName: string; resetFs: boolean };
-  ToolUpdateTestView: { device: unknown; fwVersions: unknown };
-  ProfileDetails: undefined;
-  EditUserProfile: undefined;
-  N3Settings: undefined;
-  ChangePassword: undefined;
-  Legal: undefined;
-  Settings: undefined;
-  ShortcutPicker: { shortcutPosition: number };
-  Register: undefined;
-};
-
-export type RootRouteName = keyof RootStackParamList;
+export type { RootRouteName, RootStackParamList } from '@/ui/navigation/routes';
 
 /** How a route's header looks. `title` is a translation key, or `text` a title shown as it is. */
 export type RouteHeader = {

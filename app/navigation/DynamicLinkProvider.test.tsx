@@ -3,19 +3,19 @@ import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Alert, Text } from 'react-native';
 
-import { AuthProvider } from '../../accounts/auth';
-import { ROLE_OWNER } from '../../backend/local/rules';
+import { AuthProvider } from '@/accounts/auth';
+import { ROLE_OWNER } from '@/backend/local/rules';
 import {
   createTestUser,
   seedDocument,
   setUpTestBackend,
   settle,
   storedDocument,
-} from '../../backend/local/testing';
-import { analytics } from '../../platform/firebase';
-import { buildDynamicLink } from './dynamicLinks';
+} from '@/backend/local/testing';
+import { analytics } from '@/platform/firebase';
+import { buildDynamicLink } from '@/core/data/dynamicLinks';
 import { DynamicLinkProvider, useDynamicLink } from './DynamicLinkProvider';
-import { navigationRef } from './navigationRef';
+import { navigationRef } from '@/ui/navigation/navigationRef';
 
 setUpTestBackend();
 

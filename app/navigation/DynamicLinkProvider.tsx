@@ -10,13 +10,13 @@ import {
 } from 'react';
 import { Linking, Platform } from 'react-native';
 
-import { useAuth } from '../../accounts/auth';
-import { analytics } from '../../platform/firebase';
-import * as usageAnalytics from '../../platform/usageAnalytics';
-import { showToast } from '../components/toast';
-import i18n from '../i18n';
+import { useAuth } from '@/accounts/auth';
+import { analytics } from '@/platform/firebase';
+import * as usageAnalytics from '@/platform/usageAnalytics';
+import { showToast } from '@/ui/components/toast';
+import i18n from '@/ui/i18n';
 import { confirmNavigation } from './confirmNavigation';
-import { navigateIfKnown, navigationRef, resetRootIfKnown } from './navigationRef';
+import { navigateIfKnown, navigationRef, resetRootIfKnown } from '@/ui/navigation/navigationRef';
 import { openShareLink } from './openShareLink';
 
 type DynamicLinkContextValue = { handleDynamicLink: (address: string | null | undefined) => void };

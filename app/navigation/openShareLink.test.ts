@@ -1,11 +1,11 @@
-import { ROLE_OWNER } from '../../backend/local/rules';
+import { ROLE_OWNER } from '@/backend/local/rules';
 import {
   createTestUser,
   seedDocument,
   setUpTestBackend,
   storedDocument,
-} from '../../backend/local/testing';
-import { buildDynamicLink, DYNAMIC_LINK_DOMAIN } from './dynamicLinks';
+} from '@/backend/local/testing';
+import { buildDynamicLink, DYNAMIC_LINK_DOMAIN } from '@/core/data/dynamicLinks';
 import { openShareLink, type ShareLinkContext } from './openShareLink';
 
 setUpTestBackend();

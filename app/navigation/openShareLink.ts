@@ -1,9 +1,9 @@
 // Opening a share link: read the link, check that it leads somewhere the user may go, ask before
 // leaving the current location, then move and show the target.
-import { getAreaOnce, getLink, getProjectOnce, updateDefaultLocation } from '../../core/data';
-import { getObjectCollection } from '../../core/data/objectCollections';
-import { crashlytics, type DocumentSnapshot } from '../../platform/firebase';
-import { parseDynamicLinkId } from './dynamicLinks';
+import { getAreaOnce, getLink, getProjectOnce, updateDefaultLocation } from '@/core/data';
+import { getObjectCollection } from '@/core/data/objectCollections';
+import { crashlytics, type DocumentSnapshot } from '@/platform/firebase';
+import { parseDynamicLinkId } from '@/core/data/dynamicLinks';
 
 const LINK_TYPES = ['measurement', 'area', 'object'] as const;
 type LinkType = (typeof LINK_TYPES)[number];

@@ -1,15 +1,15 @@
 // One-time set-up when the root module loads. Imported first by the root module: the translation
 // tables must be ready before any module that looks texts up while it loads.
-import '../i18n';
+import '@/ui/i18n';
 import './webCompat';
 
 import * as SplashScreen from 'expo-splash-screen';
 import { LogBox } from 'react-native';
 import { configureReanimatedLogger, ReanimatedLogLevel } from 'react-native-reanimated';
 
-import * as marketing from '../../platform/marketing';
-import * as usageAnalytics from '../../platform/usageAnalytics';
-import { MARKETING_PUBLIC_KEY, USAGE_ANALYTICS_PROJECT_ID } from '../config/environment';
+import * as marketing from '@/platform/marketing';
+import * as usageAnalytics from '@/platform/usageAnalytics';
+import { MARKETING_PUBLIC_KEY, USAGE_ANALYTICS_PROJECT_ID } from '@/core/config/environment';
 import { SPLASH_DELAY_MS } from './mountSetup';
 
 // The splash screen stays until the mount set-up hides it, with a fade.

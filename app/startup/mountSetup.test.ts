@@ -1,13 +1,13 @@
 import * as SplashScreen from 'expo-splash-screen';
 import { AppState } from 'react-native';
 
-import { LocalBackend } from '../../backend/local';
-import { setUpTestBackend } from '../../backend/local/testing';
-import { localServices, setBackend } from '../../platform/backend';
-import { getRemoteConfigInstance, getValue } from '../../platform/firebase/remoteConfig';
-import { createUnavailableGoogleSignIn, setGoogleSignIn } from '../../platform/googleSignIn';
-import { clearMarketingRecord, getMarketingRecord } from '../../platform/marketing';
-import { GOOGLE_WEB_CLIENT_IDS, INVALID_PROJECT_ID_MESSAGE } from '../config/environment';
+import { LocalBackend } from '@/backend/local';
+import { setUpTestBackend } from '@/backend/local/testing';
+import { localServices, setBackend } from '@/platform/backend';
+import { getRemoteConfigInstance, getValue } from '@/platform/firebase/remoteConfig';
+import { createUnavailableGoogleSignIn, setGoogleSignIn } from '@/platform/googleSignIn';
+import { clearMarketingRecord, getMarketingRecord } from '@/platform/marketing';
+import { GOOGLE_WEB_CLIENT_IDS, INVALID_PROJECT_ID_MESSAGE } from '@/core/config/environment';
 import { formatLastUsedDate, LAST_USED_EVENT } from './lastUsed';
 import { runMountSetup, SPLASH_DELAY_MS } from './mountSetup';
 import * as pushToken from './pushToken';
@@ -23,8 +23,8 @@ jest.mock('expo-splash-screen', () => ({
   hideAsync: jest.fn(async () => {}),
 }));
 
-jest.mock('../../core/units', () => {
-  const actual = jest.requireActual('../../core/units');
+jest.mock('@/core/units', () => {
+  const actual = jest.requireActual('@/core/units');
   return {
     ...actual,
     registerVarnekUnits: jest.fn((...args: unknown[]) => {

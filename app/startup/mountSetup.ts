@@ -1,11 +1,11 @@
 import * as SplashScreen from 'expo-splash-screen';
 import { AppState } from 'react-native';
 
-import { registerVarnekUnits } from '../../core/units';
-import { getBackend } from '../../platform/backend';
-import { getGoogleSignIn } from '../../platform/googleSignIn';
-import * as marketing from '../../platform/marketing';
-import { GOOGLE_WEB_CLIENT_IDS, getBackendEnvironment } from '../config/environment';
+import { registerVarnekUnits } from '@/core/units';
+import { getBackend } from '@/platform/backend';
+import { getGoogleSignIn } from '@/platform/googleSignIn';
+import * as marketing from '@/platform/marketing';
+import { GOOGLE_WEB_CLIENT_IDS, getBackendEnvironment } from '@/core/config/environment';
 import { createAppStateTracker, formatLastUsedDate, LAST_USED_EVENT } from './lastUsed';
 import { fetchAndSetPushToken } from './pushToken';
 import { startRemoteConfig } from './remoteConfig';

@@ -1,7 +1,7 @@
 import { PermissionsAndroid, Platform } from 'react-native';
 
-import * as messaging from '../../platform/firebase/messaging';
-import * as marketing from '../../platform/marketing';
+import * as messaging from '@/platform/firebase/messaging';
+import * as marketing from '@/platform/marketing';
 
 /** What the push-token step needs of the phone; the real one below, a fake in tests. */
 export type PushPlatform = {

@@ -3,7 +3,7 @@ import {
   fetchConfig,
   getRemoteConfigInstance,
   setDefaults,
-} from '../../platform/firebase/remoteConfig';
+} from '@/platform/firebase/remoteConfig';
 
 /** Feature flags and their local values, used until (and unless) the backend's values arrive. */
 export const REMOTE_CONFIG_DEFAULTS = {

@@ -9,19 +9,21 @@ import { useCallback, useMemo, useRef, type ComponentType } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useAuth } from '../../accounts/auth';
-import { AreaDetailsView } from '../../projects/area/AreaDetailsView';
-import { ToolListView } from '../../devices/tools/ToolListView';
-import { AppIcon } from '../components/icons';
-import type { SheetRef } from '../components/sheets/AutoHeightBottomSheet';
-import { canReachRoute } from '../navigation/routeAvailability';
-import { colors, FONT_MEDIUM } from '../theme';
+import { useAuth } from '@/accounts/auth';
+import { AreaDetailsView } from '@/projects';
+import { ToolListView } from '@/devices/tools/ToolListView';
+import { AppIcon } from '@/ui/components/icons';
+import type { SheetRef } from '@/ui/components/sheets/AutoHeightBottomSheet';
+import { canReachRoute } from '@/ui/navigation/routeAvailability';
+import { colors, FONT_MEDIUM } from '@/ui/theme';
 import { CreateBottomSheet } from './CreateBottomSheet';
 import type { ObjectCreationActions } from './createMenu';
 import { PlusBtn, PlusButton } from './PlusButton';
-import { tabBarLayout } from './tabBarLayout';
+import { tabBarLayout } from '@/ui/navigation/tabBarLayout';
 
-export type AppTabName = 'Area' | 'Utilities' | 'Create' | 'Custom' | 'Devices';
+import type { AppTabName } from '@/ui/navigation/routes';
+
+export type { AppTabName };
 type ContentTabName = Exclude<AppTabName, 'Create'>;
 
 /** The tabs in the order of the bar; `Create` is the plus button's slot in the middle. */

@@ -22,11 +22,11 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, SectionList, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { IconSet } from '../components/buttons/iconSet';
-import { AppIcon } from '../components/icons';
-import { AutoHeightBottomSheet, type SheetRef } from '../components/sheets/AutoHeightBottomSheet';
-import { StandardText } from '../components/text';
-import { APP_PADDING, CARD_BORDER_RADIUS, colors } from '../theme';
+import type { IconSet } from '@/ui/components/buttons/iconSet';
+import { AppIcon } from '@/ui/components/icons';
+import { AutoHeightBottomSheet, type SheetRef } from '@/ui/components/sheets/AutoHeightBottomSheet';
+import { StandardText } from '@/ui/components/text';
+import { APP_PADDING, CARD_BORDER_RADIUS, colors } from '@/ui/theme';
 import {
   buildCreateMenu,
   buildPrintingMenu,

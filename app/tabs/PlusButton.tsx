@@ -1,7 +1,7 @@
 import Octicons from '@expo/vector-icons/Octicons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { colors } from '../theme';
+import { colors } from '@/ui/theme';
 
 export const PLUS_BUTTON_SIZE = 50;
 

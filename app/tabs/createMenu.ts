@@ -1,4 +1,4 @@
-import { colors } from '../theme';
+import { colors } from '@/ui/theme';
 
 /** What the object-creation service offers the create sheet; each call starts one new file. */
 export type ObjectCreationActions = {

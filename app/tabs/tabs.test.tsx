@@ -5,10 +5,10 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 import { Text } from 'react-native';
 
-import type { SheetRef } from '../components/sheets/AutoHeightBottomSheet';
-import { renderSignedIn } from '../home/__fixtures__/signedIn';
-import { ProjectsDrawer } from '../drawer/ProjectsDrawer';
-import { navigationRef } from '../navigation/navigationRef';
+import type { SheetRef } from '@/ui/components/sheets/AutoHeightBottomSheet';
+import { renderSignedIn } from '@/ui/navigation/__fixtures__/signedIn';
+import { ProjectsDrawer } from '@/app/drawer/ProjectsDrawer';
+import { navigationRef } from '@/ui/navigation/navigationRef';
 import { shownTabs, TAB_SCREENS } from './AppTabs';
 import { CreateBottomSheet } from './CreateBottomSheet';
 import {
@@ -17,11 +17,11 @@ import {
   type CreateMenuAbilities,
   type ObjectCreationActions,
 } from './createMenu';
-import { tabBarLayout } from './tabBarLayout';
+import { tabBarLayout } from '@/ui/navigation/tabBarLayout';
 
 jest.mock(
   '@gorhom/bottom-sheet',
-  () => jest.requireActual('../components/sheets/__fixtures__/sheetHost').sheetHostModule,
+  () => jest.requireActual('@/ui/components/sheets/__fixtures__/sheetHost').sheetHostModule,
 );
 
 // Stand-ins for tab screens that other parts of the app provide.

@@ -21,8 +21,8 @@ import {
   signInWithEmailAndPassword,
   signOut,
   updatePassword,
-} from '../../platform/firebase/auth';
-import type { User } from '../../platform/firebase/auth';
+} from '@/platform/firebase/auth';
+import type { User } from '@/platform/firebase/auth';
 import { GOOGLE_UNAVAILABLE } from './auth';
 import {
   TEST_PASSWORD,

@@ -12,12 +12,12 @@ import type {
   User,
   UserCredential,
   UserInfo,
-} from '../../platform/firebase/authTypes';
+} from '@/platform/firebase/authTypes';
 import {
   AuthError,
   isEmailCredential,
   isGoogleCredential,
-} from '../../platform/firebase/authTypes';
+} from '@/platform/firebase/authTypes';
 import type { Fields } from './documentValues';
 import { autoId, randomToken } from './ids';
 import { DEFAULT_PASSWORD_ITERATIONS, hashPassword, verifyPassword } from './passwords';

@@ -11,8 +11,8 @@ import {
   query,
   setDoc,
   where,
-} from '../../platform/firebase/firestore';
-import type { QuerySnapshot } from '../../platform/firebase/firestore';
+} from '@/platform/firebase/firestore';
+import type { QuerySnapshot } from '@/platform/firebase/firestore';
 import { LocalBackend } from './index';
 import { createMemoryDriver } from './persistenceTypes';
 import { createClient, createTestBackend, createTestUser, settle } from './testing';

@@ -1,8 +1,8 @@
 // Stored values of the embedded backend: validation, ordering, equality, field paths, the
 // application of writes with their sentinels, size and the encoding used for persistence.
-import type { DocumentData } from '../../platform/firebase/types';
-import { FirestoreError, Timestamp, isFieldValue } from '../../platform/firebase/values';
-import type { FieldValue } from '../../platform/firebase/values';
+import type { DocumentData } from '@/platform/firebase/types';
+import { FirestoreError, Timestamp, isFieldValue } from '@/platform/firebase/values';
+import type { FieldValue } from '@/platform/firebase/values';
 
 export type Fields = DocumentData;
 

@@ -27,12 +27,12 @@ import {
   updateDoc,
   where,
   writeBatch,
-} from '../../platform/firebase/firestore';
+} from '@/platform/firebase/firestore';
 import type {
   DocumentSnapshot,
   QuerySnapshot,
   WhereFilterOp,
-} from '../../platform/firebase/firestore';
+} from '@/platform/firebase/firestore';
 import {
   TEST_PASSWORD,
   createTestUser,

@@ -21,9 +21,9 @@ import type {
   Unsubscribe,
   UpdateData,
   WriteBatch,
-} from '../../platform/firebase/types';
-import { FirestoreError, isFieldValue } from '../../platform/firebase/values';
-import type { QueryConstraint } from '../../platform/firebase/values';
+} from '@/platform/firebase/types';
+import { FirestoreError, isFieldValue } from '@/platform/firebase/values';
+import type { QueryConstraint } from '@/platform/firebase/values';
 import {
   applyMutation,
   getField,

@@ -6,8 +6,8 @@ import {
   getDb,
   setDoc,
   updateDoc,
-} from '../../platform/firebase/firestore';
-import { httpsCallable, getFunctionsInstance } from '../../platform/firebase/functions';
+} from '@/platform/firebase/firestore';
+import { httpsCallable, getFunctionsInstance } from '@/platform/firebase/functions';
 import { parseSpokenLength } from './spokenLengths';
 import {
   backendLog,

@@ -5,9 +5,9 @@ import type {
   Functions,
   FunctionsAdapter,
   HttpsCallable,
-} from '../../platform/firebase/functionsTypes';
-import { FunctionsError } from '../../platform/firebase/functionsTypes';
-import { Timestamp } from '../../platform/firebase/values';
+} from '@/platform/firebase/functionsTypes';
+import { FunctionsError } from '@/platform/firebase/functionsTypes';
+import { Timestamp } from '@/platform/firebase/values';
 import type { AccountDirectory, AccountRecord } from './auth';
 import { cloneValue } from './documentValues';
 import type { Fields, Mutation } from './documentValues';

@@ -8,14 +8,14 @@ import {
   setDoc,
   serverTimestamp,
   Timestamp,
-} from '../../platform/firebase/firestore';
+} from '@/platform/firebase/firestore';
 import {
   getDownloadURL,
   getStorageInstance,
   ref,
   uploadString,
-} from '../../platform/firebase/storage';
-import { signOut, signInWithEmailAndPassword } from '../../platform/firebase/auth';
+} from '@/platform/firebase/storage';
+import { signOut, signInWithEmailAndPassword } from '@/platform/firebase/auth';
 import { LocalBackend } from './index';
 import { createMemoryDriver } from './persistenceTypes';
 import type { PersistenceDriver } from './persistenceTypes';

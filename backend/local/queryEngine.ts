@@ -5,8 +5,8 @@ import type {
   OrderByDirection,
   QueryConstraint,
   WhereFilterOp,
-} from '../../platform/firebase/values';
-import { FirestoreError } from '../../platform/firebase/values';
+} from '@/platform/firebase/values';
+import { FirestoreError } from '@/platform/firebase/values';
 import {
   compareValues,
   getField,

@@ -10,9 +10,9 @@ import {
   setDoc,
   updateDoc,
   where,
-} from '../../platform/firebase/firestore';
-import type { Firestore, QuerySnapshot } from '../../platform/firebase/firestore';
-import { httpsCallable } from '../../platform/firebase/functions';
+} from '@/platform/firebase/firestore';
+import type { Firestore, QuerySnapshot } from '@/platform/firebase/firestore';
+import { httpsCallable } from '@/platform/firebase/functions';
 import type { LocalApp } from './testing';
 import {
   createClient,

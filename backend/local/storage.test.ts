@@ -10,7 +10,7 @@ import {
   uploadBytes,
   uploadFile,
   uploadString,
-} from '../../platform/firebase/storage';
+} from '@/platform/firebase/storage';
 import { setLocalFileReader, localDownloadUrlToDataUri, readLocalDownloadUrl } from './storage';
 import { createTestUser, seedDocument, setUpTestBackend } from './testing';
 

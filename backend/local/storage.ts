@@ -8,8 +8,8 @@ import type {
   StringFormat,
   UploadMetadata,
   UploadResult,
-} from '../../platform/firebase/storageTypes';
-import { StorageError } from '../../platform/firebase/storageTypes';
+} from '@/platform/firebase/storageTypes';
+import { StorageError } from '@/platform/firebase/storageTypes';
 import { randomToken } from './ids';
 import type { Caller, LocalStore } from './store';
 import { base64ToBytes, bytesToBase64 } from './store';

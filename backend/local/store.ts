@@ -1,8 +1,8 @@
 // The shared store of the embedded backend: the accepted documents with their indexes, the blobs
 // of Storage, the accounts, the backend's log, and their persistence. Every client (an app
 // instance, signed in as some user) reads and writes through it; access rules are applied here.
-import type { Timestamp as TimestampType } from '../../platform/firebase/values';
-import { FirestoreError, Timestamp } from '../../platform/firebase/values';
+import type { Timestamp as TimestampType } from '@/platform/firebase/values';
+import { FirestoreError, Timestamp } from '@/platform/firebase/values';
 import {
   MAX_DOCUMENT_BYTES,
   applyMutation,

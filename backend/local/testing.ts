@@ -1,16 +1,16 @@
 // What tests need of the embedded backend: a fresh in-memory backend per test (installed behind
 // the ports), test users, further clients signed in as other users, and the network switch.
-import { useUserStore } from '../../accounts/userStore';
-import type { StoreUserDocument } from '../../accounts/userStore';
-import { localServices, setBackend } from '../../platform/backend';
-import type { BackendServices } from '../../platform/backend';
-import { clearRecordedEvents } from '../../platform/firebase/analytics';
-import type { User } from '../../platform/firebase/authTypes';
-import { clearCrashlyticsRecord } from '../../platform/firebase/crashlytics';
-import { resetRemoteConfig } from '../../platform/firebase/remoteConfig';
-import { clearMarketingRecord } from '../../platform/marketing';
-import { clearUsageAnalyticsRecord } from '../../platform/usageAnalytics';
-import type { DocumentData } from '../../platform/firebase/types';
+import { useUserStore } from '@/core/session/userStore';
+import type { StoreUserDocument } from '@/core/session/userStore';
+import { localServices, setBackend } from '@/platform/backend';
+import type { BackendServices } from '@/platform/backend';
+import { clearRecordedEvents } from '@/platform/firebase/analytics';
+import type { User } from '@/platform/firebase/authTypes';
+import { clearCrashlyticsRecord } from '@/platform/firebase/crashlytics';
+import { resetRemoteConfig } from '@/platform/firebase/remoteConfig';
+import { clearMarketingRecord } from '@/platform/marketing';
+import { clearUsageAnalyticsRecord } from '@/platform/usageAnalytics';
+import type { DocumentData } from '@/platform/firebase/types';
 import { validateWriteValue } from './documentValues';
 import type { Fields } from './documentValues';
 import { LocalBackend } from './index';

@@ -3,8 +3,8 @@ import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, type DimensionValue } from 'react-native';
 
-import { StandardText } from '../../app/components/text';
-import { CARD_BORDER_RADIUS, colors } from '../../app/theme';
+import { StandardText } from '@/ui/components/text';
+import { CARD_BORDER_RADIUS, colors } from '@/ui/theme';
 
 export type AddPhotoButtonProps = {
   onPress: () => void;

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
-import { DefaultPalette } from '../../core/units';
+import { DefaultPalette } from '@/core/units';
 
 export const COLOR_SWATCH_SIZE = 30;
 

@@ -2,15 +2,15 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import Toast from 'react-native-toast-message';
 
-import { renderSignedIn } from '../../app/home/__fixtures__/signedIn';
-import { resetDocumentPicker, setPickerAnswer } from '../../platform/documentPicker.memory';
-import { setImagePickerAdapter, type PickImageOptions } from '../../platform/imagePicker';
-import { setPdfRendererAdapter } from '../../platform/pdfRenderer';
+import { renderSignedIn } from '@/ui/navigation/__fixtures__/signedIn';
+import { resetDocumentPicker, setPickerAnswer } from '@/platform/documentPicker.memory';
+import { setImagePickerAdapter, type PickImageOptions } from '@/platform/imagePicker';
+import { setPdfRendererAdapter } from '@/platform/pdfRenderer';
 import { PhotoPicker, type PhotoData } from './PhotoPicker';
 
 jest.mock(
   '@gorhom/bottom-sheet',
-  () => jest.requireActual('../../app/components/sheets/__fixtures__/sheetHost').sheetHostModule,
+  () => jest.requireActual('@/ui/components/sheets/__fixtures__/sheetHost').sheetHostModule,
 );
 
 let toasts: jest.SpyInstance;

@@ -3,14 +3,14 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useAuth } from '../../accounts/auth';
-import { AppIcon } from '../../app/components/icons';
+import { useAuth } from '@/core/session';
+import { AppIcon } from '@/ui/components/icons';
 import {
   AutoHeightBottomSheet,
   type SheetRef,
-} from '../../app/components/sheets/AutoHeightBottomSheet';
-import { StandardText } from '../../app/components/text';
-import { APP_PADDING, CARD_BORDER_RADIUS, colors } from '../../app/theme';
+} from '@/ui/components/sheets/AutoHeightBottomSheet';
+import { StandardText } from '@/ui/components/text';
+import { APP_PADDING, CARD_BORDER_RADIUS, colors } from '@/ui/theme';
 
 export type SelectionTileProps = { onPress: () => void; text: string; icon: ReactElement };
 

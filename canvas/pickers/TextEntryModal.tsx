@@ -5,9 +5,9 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 import { z } from 'zod';
 
-import { FormTextField } from '../../app/components/forms';
-import { ErrorText, VarnekModal } from '../../app/components/modals';
-import i18n from '../../app/i18n';
+import { FormTextField } from '@/ui/components/forms';
+import { ErrorText, VarnekModal } from '@/ui/components/modals';
+import i18n from '@/ui/i18n';
 
 export const TEXT_FIELD_MAX_HEIGHT = 126;
 

@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Modal, StyleSheet, Text } from 'react-native';
 
-import { BluePalette, PrimaryPalette } from '../../core/units';
+import { BluePalette, PrimaryPalette } from '@/core/units';
 import { AddPhotoButton } from './AddPhotoButton';
 import { ColorPicker, type ColorPickerProps } from './ColorPicker';
 import { TextEntryModal } from './TextEntryModal';

@@ -1,4 +1,4 @@
-import { getCreatedBy } from '../../accounts/userStore';
+import { getCreatedBy } from '@/core/session/userStore';
 import {
   collection,
   deleteDoc,
@@ -15,8 +15,8 @@ import {
   type DocumentSnapshot,
   type FirestoreError,
   type Unsubscribe,
-} from '../../platform/firebase';
-import { colors } from '../../app/theme';
+} from '@/platform/firebase';
+import { colors } from '@/ui/theme';
 import {
   countQuery,
   logDataEvent,

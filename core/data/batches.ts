@@ -1,4 +1,4 @@
-import { getDb, writeBatch, type WriteBatch } from '../../platform/firebase';
+import { getDb, writeBatch, type WriteBatch } from '@/platform/firebase';
 import { MAX_BATCH_WRITES } from './conventions';
 
 /**

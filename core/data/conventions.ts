@@ -1,11 +1,11 @@
 // What every collection module does alike: server time stamps, the user stamp, one analytics event
 // per change, crash-report breadcrumbs, fresh identifiers, live subscriptions, one-time reads with
 // the cache flag, counts, and writes started without waiting.
-import { getCreatedBy, getCurrentUserId } from '../../accounts/userStore';
-import type { UserStamp } from '../../accounts/userStore';
-import { logEvent } from '../../platform/firebase/analytics';
-import type { EventParams } from '../../platform/firebase/analytics';
-import { log } from '../../platform/firebase/crashlytics';
+import { getCreatedBy, getCurrentUserId } from '@/core/session/userStore';
+import type { UserStamp } from '@/core/session/userStore';
+import { logEvent } from '@/platform/firebase/analytics';
+import type { EventParams } from '@/platform/firebase/analytics';
+import { log } from '@/platform/firebase/crashlytics';
 import {
   collection,
   doc,
@@ -17,7 +17,7 @@ import {
   getDocsFromCache,
   onSnapshot,
   serverTimestamp,
-} from '../../platform/firebase/firestore';
+} from '@/platform/firebase/firestore';
 import type {
   CollectionReference,
   DocumentData,
@@ -28,7 +28,7 @@ import type {
   Query,
   QuerySnapshot,
   Unsubscribe,
-} from '../../platform/firebase/firestore';
+} from '@/platform/firebase/firestore';
 
 export type { UserStamp };
 

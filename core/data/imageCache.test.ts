@@ -1,10 +1,10 @@
 import Toast from 'react-native-toast-message';
 
-import { createTestUser, settle, setUpTestBackend } from '../../backend/local/testing';
-import { filePaths, readFile, resetFileSystem, writeFile } from '../../platform/fileSystem.memory';
-import { getStorageInstance, ref, uploadBytes } from '../../platform/firebase/storage';
-import { resetNetwork, setInternetReachable } from '../../platform/network.memory';
-import { ObjectCollectionType } from '../../projects/objectCollectionTypes';
+import { createTestUser, settle, setUpTestBackend } from '@/backend/local/testing';
+import { filePaths, readFile, resetFileSystem, writeFile } from '@/platform/fileSystem.memory';
+import { getStorageInstance, ref, uploadBytes } from '@/platform/firebase/storage';
+import { resetNetwork, setInternetReachable } from '@/platform/network.memory';
+import { ObjectCollectionType } from '@/core/data/objectCollectionTypes';
 import { AREA_ID, PROJECT_ID, seedProjectWithArea } from './__fixtures__/projectWithArea';
 import { cacheFile, copyLocalFileToAppDirectory, getCachePath, loadCachedPdf } from './imageCache';
 import { addObjectCollectionToArea } from './objectCollections';

@@ -1,8 +1,8 @@
 // Local copies of object backgrounds (photo, SVG or PDF), one per object, in the app's document
 // directory at the same relative path as the object's storage file. The canvas draws from them,
 // offline too; decoding them lives in useImageCache.ts, beside the drawing surface.
-import i18n from '../../app/i18n';
-import { showToast } from '../../app/components/toast';
+import i18n from '@/ui/i18n';
+import { showToast } from '@/ui/components/toast';
 import {
   deleteFile,
   documentDirectory,
@@ -11,9 +11,9 @@ import {
   makeDirectory,
   moveFile,
   copyFile,
-} from '../../platform/fileSystem';
-import { getDownloadURL, getStorageInstance, ref } from '../../platform/firebase/storage';
-import { fetchNetworkState } from '../../platform/network';
+} from '@/platform/fileSystem';
+import { getDownloadURL, getStorageInstance, ref } from '@/platform/firebase/storage';
+import { fetchNetworkState } from '@/platform/network';
 import { getObjectCollectionImageUrl } from './storagePaths';
 
 /** Where the object's copy lives: a plain path without "file://". */

@@ -129,4 +129,4 @@ export type {
   UserDocument,
 } from './users';
 // The firmware catalogue's latest versions, offered beside the data layer's own operations.
-export { getLatestFirmwareName } from '../../devices/firmware/catalogue';
+export { getLatestFirmwareName } from '@/devices/firmware/catalogue';

@@ -1,4 +1,4 @@
-import { collection, getDb, getDocs, type DocumentData } from '../../platform/firebase';
+import { collection, getDb, getDocs, type DocumentData } from '@/platform/firebase';
 import {
   analyticsEvents,
   createProjectWithArea,
@@ -7,7 +7,7 @@ import {
   setUpDataBackend,
 } from './__fixtures__/dataBackend';
 import { LinkObjectType, getLink, saveLink } from './links';
-import { ObjectCollectionType } from '../../projects/objectCollectionTypes';
+import { ObjectCollectionType } from '@/core/data/objectCollectionTypes';
 import { addObjectCollectionToArea, addObjectCollectionToGroup } from './objectCollections';
 
 setUpDataBackend();

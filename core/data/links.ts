@@ -11,7 +11,7 @@ import {
   type DocumentData,
   type DocumentSnapshot,
   type Query,
-} from '../../platform/firebase';
+} from '@/platform/firebase';
 import { logDataEventInBackground } from './conventions';
 
 export enum LinkObjectType {

@@ -5,7 +5,7 @@ import {
   getTestBackend,
   seedDocument,
   settle,
-} from '../../backend/local/testing';
+} from '@/backend/local/testing';
 import { saveArea } from './areas';
 import { addMeasurement, getMeasurementsForArea } from './measurements';
 import { saveProject } from './projects';

@@ -6,9 +6,9 @@ import {
   where,
   type DocumentData,
   type QuerySnapshot,
-} from '../../platform/firebase';
-import { getTestBackend } from '../../backend/local/testing';
-import { MeasurementType, Unit } from '../units';
+} from '@/platform/firebase';
+import { getTestBackend } from '@/backend/local/testing';
+import { MeasurementType, Unit } from '@/core/units';
 import {
   analyticsEvents,
   createProjectWithArea,

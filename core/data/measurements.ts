@@ -1,5 +1,5 @@
-import { getCreatedBy, useUserStore } from '../../accounts/userStore';
-import i18n from '../../app/i18n';
+import { getCreatedBy, useUserStore } from '@/core/session/userStore';
+import i18n from '@/ui/i18n';
 import {
   collection,
   deleteField,
@@ -26,8 +26,8 @@ import {
   type QuerySnapshot,
   type Unsubscribe,
   type WhereFilterOp,
-} from '../../platform/firebase';
-import { createEvent } from '../../platform/marketing';
+} from '@/platform/firebase';
+import { createEvent } from '@/platform/marketing';
 import {
   DefaultPalette,
   MeasurementType,
@@ -35,7 +35,7 @@ import {
   getAdjustedValue,
   pickRandom,
   type MiterCutType,
-} from '../units';
+} from '@/core/units';
 import { commitInBatches } from './batches';
 import { logDataEvent, logDataEventInBackground, startWrite } from './conventions';
 import { DEFAULT_TAG_ID, addTag } from './tags';

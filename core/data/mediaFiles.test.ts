@@ -4,7 +4,7 @@ import {
   pickerCalls,
   resetDocumentPicker,
   setPickerAnswer,
-} from '../../platform/documentPicker.memory';
+} from '@/platform/documentPicker.memory';
 import { chooseFile, getMimeType } from './mediaFiles';
 
 describe('getMimeType', () => {

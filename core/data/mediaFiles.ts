@@ -1,9 +1,9 @@
 // Picking files and naming their types, for the media upload and the canvas pickers.
 import mime from 'mime/lite';
 
-import i18n from '../../app/i18n';
-import { showToast } from '../../app/components/toast';
-import { pickDocument } from '../../platform/documentPicker';
+import i18n from '@/ui/i18n';
+import { showToast } from '@/ui/components/toast';
+import { pickDocument } from '@/platform/documentPicker';
 
 /** PDFs of this many bytes or more are refused (five million bytes, shown as "5MB"). */
 export const PDF_SIZE_LIMIT = 5_000_000;

@@ -3,24 +3,24 @@ import type { ReactNode } from 'react';
 import { Dimensions } from 'react-native';
 import Toast from 'react-native-toast-message';
 
-import { AuthContext, useAuth } from '../../accounts/auth';
+import { AuthContext, useAuth } from '@/core/session';
 import {
   createTestUser,
   getTestBackend,
   settle,
   storedDocument,
   setUpTestBackend,
-} from '../../backend/local/testing';
-import { resetFileSystem, writeFile } from '../../platform/fileSystem.memory';
+} from '@/backend/local/testing';
+import { resetFileSystem, writeFile } from '@/platform/fileSystem.memory';
 import {
   getDownloadURL,
   getStorageInstance,
   ref,
   uploadBytes,
-} from '../../platform/firebase/storage';
-import { getCrashlyticsRecord } from '../../platform/firebase/crashlytics';
-import { resetNetwork } from '../../platform/network.memory';
-import { AnnotationType, ObjectCollectionType } from '../../projects/objectCollectionTypes';
+} from '@/platform/firebase/storage';
+import { getCrashlyticsRecord } from '@/platform/firebase/crashlytics';
+import { resetNetwork } from '@/platform/network.memory';
+import { AnnotationType, ObjectCollectionType } from '@/core/data/objectCollectionTypes';
 import { AREA_ID, PROJECT_ID, seedProjectWithArea } from './__fixtures__/projectWithArea';
 import { copyBgImageToInspectionGroup, useMediaUpload } from './mediaUpload';
 import { addObjectCollectionToArea } from './objectCollections';

@@ -5,8 +5,8 @@ import { useCallback, useMemo } from 'react';
 import { Dimensions } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
-import { useAuth } from '../../accounts/auth';
-import { getCreatedBy } from '../../accounts/userStore';
+import { useAuth } from '@/core/session';
+import { getCreatedBy } from '@/core/session/userStore';
 import {
   collection,
   doc,
@@ -14,16 +14,16 @@ import {
   serverTimestamp,
   setDoc,
   updateDoc,
-} from '../../platform/firebase';
+} from '@/platform/firebase';
 import {
   getDownloadURL,
   getStorageInstance,
   ref,
   uploadBytes,
-} from '../../platform/firebase/storage';
-import { log } from '../../platform/firebase/crashlytics';
-import { fetchBytes } from '../../platform/http';
-import { AnnotationType, ObjectCollectionType } from '../../projects/objectCollectionTypes';
+} from '@/platform/firebase/storage';
+import { log } from '@/platform/firebase/crashlytics';
+import { fetchBytes } from '@/platform/http';
+import { AnnotationType, ObjectCollectionType } from '@/core/data/objectCollectionTypes';
 import { showInvalidLocationToast } from './helpers';
 import { chooseFile, getMimeType } from './mediaFiles';
 import type { BackgroundGraphic } from './objectCollections';

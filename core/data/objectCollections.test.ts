@@ -3,11 +3,11 @@ import {
   settle,
   storedDocument,
   setUpTestBackend,
-} from '../../backend/local/testing';
-import { getRecordedEvents } from '../../platform/firebase/analytics';
-import { getCrashlyticsRecord } from '../../platform/firebase/crashlytics';
-import type { DocumentData, QuerySnapshot } from '../../platform/firebase';
-import { ObjectCollectionType } from '../../projects/objectCollectionTypes';
+} from '@/backend/local/testing';
+import { getRecordedEvents } from '@/platform/firebase/analytics';
+import { getCrashlyticsRecord } from '@/platform/firebase/crashlytics';
+import type { DocumentData, QuerySnapshot } from '@/platform/firebase';
+import { ObjectCollectionType } from '@/core/data/objectCollectionTypes';
 import { AREA_ID, PROJECT_ID, seedProjectWithArea } from './__fixtures__/projectWithArea';
 import {
   _getObjectCollectionProjectIds,

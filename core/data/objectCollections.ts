@@ -1,6 +1,6 @@
 // The files of an area (collection "objectCollections"): photos, notes, annotations, folders,
 // inspection groups, conversions and labels, and the inspections kept in an inspection group.
-import { getCreatedBy, getCurrentUserId } from '../../accounts/userStore';
+import { getCreatedBy, getCurrentUserId } from '@/core/session/userStore';
 import {
   addDoc,
   collection,
@@ -23,8 +23,8 @@ import {
   type QuerySnapshot,
   type Unsubscribe,
   type WhereFilterOp,
-} from '../../platform/firebase';
-import type { AnnotationType, ObjectCollectionType } from '../../projects/objectCollectionTypes';
+} from '@/platform/firebase';
+import type { AnnotationType, ObjectCollectionType } from '@/core/data/objectCollectionTypes';
 import {
   breadcrumb,
   countQuery,

@@ -1,4 +1,4 @@
-import { useUserStore } from '../../accounts/userStore';
+import { useUserStore } from '@/core/session/userStore';
 import {
   doc,
   getDb,
@@ -7,7 +7,7 @@ import {
   updateDoc,
   type DocumentData,
   type DocumentSnapshot,
-} from '../../platform/firebase';
+} from '@/platform/firebase';
 import { logDataEventInBackground } from './conventions';
 
 export interface PrivateConfig {

@@ -1,4 +1,4 @@
-import * as firebase from '../../platform/firebase';
+import * as firebase from '@/platform/firebase';
 import {
   addCollaborator,
   analyticsEvents,
@@ -28,8 +28,8 @@ import {
   updateProjectUri,
 } from './projects';
 
-jest.mock('../../platform/firebase', () => {
-  const actual = jest.requireActual('../../platform/firebase');
+jest.mock('@/platform/firebase', () => {
+  const actual = jest.requireActual('@/platform/firebase');
   // Counts the reads while they still run against the embedded backend.
   return { ...actual, getDocs: jest.fn(actual.getDocs) };
 });

@@ -1,4 +1,4 @@
-import { getCreatedBy, useUserStore } from '../../accounts/userStore';
+import { getCreatedBy, useUserStore } from '@/core/session/userStore';
 import {
   collection,
   deleteDoc,
@@ -19,8 +19,8 @@ import {
   type FirestoreError,
   type Query,
   type Unsubscribe,
-} from '../../platform/firebase';
-import { COLLABORATOR_ACTIONS } from '../units';
+} from '@/platform/firebase';
+import { COLLABORATOR_ACTIONS } from '@/core/units';
 import {
   countQuery,
   logDataEvent,

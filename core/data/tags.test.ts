@@ -7,7 +7,7 @@ import {
   setDoc,
   where,
   type DocumentData,
-} from '../../platform/firebase';
+} from '@/platform/firebase';
 import {
   analyticsEvents,
   createProjectWithArea,

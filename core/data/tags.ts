@@ -17,8 +17,8 @@ import {
   type DocumentSnapshot,
   type QuerySnapshot,
   type Unsubscribe,
-} from '../../platform/firebase';
-import type { Unit } from '../units';
+} from '@/platform/firebase';
+import type { Unit } from '@/core/units';
 import { commitInBatches } from './batches';
 import { logDataEventInBackground, startWrite } from './conventions';
 

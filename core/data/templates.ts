@@ -1,4 +1,4 @@
-import { getCreatedBy, useUserStore } from '../../accounts/userStore';
+import { getCreatedBy, useUserStore } from '@/core/session/userStore';
 import {
   collection,
   deleteDoc,
@@ -15,7 +15,7 @@ import {
   type DocumentReference,
   type DocumentSnapshot,
   type QueryDocumentSnapshot,
-} from '../../platform/firebase';
+} from '@/platform/firebase';
 import { logDataEventInBackground } from './conventions';
 import { PROJECT_LIMIT, userProjectsQuery } from './projects';
 

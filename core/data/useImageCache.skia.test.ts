@@ -1,8 +1,8 @@
 import { Skia } from '@shopify/react-native-skia';
 import Toast from 'react-native-toast-message';
 
-import { resetFileSystem, writeFile } from '../../platform/fileSystem.memory';
-import { resetNetwork, setInternetReachable } from '../../platform/network.memory';
+import { resetFileSystem, writeFile } from '@/platform/fileSystem.memory';
+import { resetNetwork, setInternetReachable } from '@/platform/network.memory';
 import { getCachePath } from './imageCache';
 import { loadCachedImage, loadCachedSvg } from './useImageCache';
 

@@ -2,7 +2,7 @@
 // addresses or decoded for the drawing surface.
 import { Skia, type SkImage, type SkSVG } from '@shopify/react-native-skia';
 
-import { readFile } from '../../platform/fileSystem';
+import { readFile } from '@/platform/fileSystem';
 import {
   cacheFile,
   copyLocalFileToAppDirectory,

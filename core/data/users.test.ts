@@ -1,5 +1,5 @@
-import * as firebase from '../../platform/firebase';
-import { getAuthInstance, signOut } from '../../platform/firebase';
+import * as firebase from '@/platform/firebase';
+import { getAuthInstance, signOut } from '@/platform/firebase';
 import {
   analyticsEvents,
   breadcrumbs,
@@ -31,8 +31,8 @@ import {
   validateCurrentPassword,
 } from './users';
 
-jest.mock('../../platform/firebase', () => {
-  const actual = jest.requireActual('../../platform/firebase');
+jest.mock('@/platform/firebase', () => {
+  const actual = jest.requireActual('@/platform/firebase');
   // Watched while they still run against the embedded backend.
   return {
     ...actual,

@@ -1,6 +1,6 @@
 import Constants from 'expo-constants';
 
-import { useUserStore } from '../../accounts/userStore';
+import { useUserStore } from '@/core/session/userStore';
 import {
   EmailAuthProvider,
   Timestamp,
@@ -20,8 +20,8 @@ import {
   type DocumentSnapshot,
   type FirestoreError,
   type Unsubscribe,
-} from '../../platform/firebase';
-import type { DecimalTolerance, FractionalTolerance, Unit } from '../units';
+} from '@/platform/firebase';
+import type { DecimalTolerance, FractionalTolerance, Unit } from '@/core/units';
 import { breadcrumb, logDataEventInBackground } from './conventions';
 import type { UserRoles, UserTrades, UserUseCases } from './projects';
 import { getUserProfileImageUrl } from './storagePaths';

@@ -2,13 +2,13 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Gesture, State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
-import '../../app/i18n';
+import '@/ui/i18n';
 import { parseBannerCards, type BannerCard } from './bannerCards';
 import CardStack, { backCardLook, SCREEN_WIDTH, SWIPE_THRESHOLD } from './CardStack';
 
 jest.mock(
   '@gorhom/bottom-sheet',
-  () => jest.requireActual('../../app/components/sheets/__fixtures__/sheetHost').sheetHostModule,
+  () => jest.requireActual('@/ui/components/sheets/__fixtures__/sheetHost').sheetHostModule,
 );
 
 const card = (id: number, extra: Partial<BannerCard> = {}): BannerCard => ({

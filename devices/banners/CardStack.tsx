@@ -12,10 +12,10 @@ import Animated, {
 } from 'react-native-reanimated';
 import { useTranslation } from 'react-i18next';
 
-import { StandardText } from '../../app/components/text';
-import type { SheetRef } from '../../app/components/sheets/AutoHeightBottomSheet';
-import { WebViewBottomSheet, type WebPageData } from '../../app/components/sheets';
-import { APP_PADDING, CARD_BORDER_RADIUS, colors } from '../../app/theme';
+import { StandardText } from '@/ui/components/text';
+import type { SheetRef } from '@/ui/components/sheets/AutoHeightBottomSheet';
+import { WebViewBottomSheet, type WebPageData } from '@/ui/components/sheets';
+import { APP_PADDING, CARD_BORDER_RADIUS, colors } from '@/ui/theme';
 import type { BannerCard } from './bannerCards';
 
 export const SCREEN_WIDTH = Dimensions.get('window').width;

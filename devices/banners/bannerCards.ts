@@ -3,7 +3,7 @@
 import { processColor } from 'react-native';
 import { z } from 'zod';
 
-import { getRemoteConfigInstance, getValue } from '../../platform/firebase/remoteConfig';
+import { getRemoteConfigInstance, getValue } from '@/platform/firebase/remoteConfig';
 
 /** Addresses the stack loads or opens: web pages and pictures only, never scripts or files. */
 const webAddress = z.string().refine((text) => /^https?:\/\//i.test(text), 'not a web address');

@@ -8,16 +8,16 @@ import {
   query,
   where,
   type DocumentData,
-} from '../../platform/firebase';
-import { SimulatedCentral, simulatedK7Sync } from '../../platform/ble/simulated';
+} from '@/platform/firebase';
+import { SimulatedCentral, simulatedK7Sync } from '@/platform/ble/simulated';
 import {
   createProjectWithArea,
   settle as settleBackend,
   setUpDataBackend,
   signInMember,
-} from '../../core/data/__fixtures__/dataBackend';
-import { addBleMeasurement } from '../../core/data/measurements';
-import { CHARACTERISTICS, SERVICES } from '../protocol/constants';
+} from '@/core/data/__fixtures__/dataBackend';
+import { addBleMeasurement } from '@/core/data/measurements';
+import { CHARACTERISTICS, SERVICES } from '@/devices/protocol/constants';
 import { mountProvider, settle } from './__fixtures__/harness';
 
 setUpDataBackend();

@@ -9,12 +9,12 @@ import {
   simulatedN3,
   SimulatedCentral,
   type SimulatedPeer,
-} from '../../platform/ble/simulated';
-import { createJourneyControl } from '../../platform/ble/simulated/journeyControl';
-import { createUnavailableCentral } from '../../platform/ble/unavailableCentral';
-import type { BleCentral } from '../../platform/ble/types';
-import { BOSCH_LDM, CHARACTERISTICS, SAVED_DEVICES_KEY, SERVICES } from '../protocol/constants';
-import { ConnectionState, type BluetoothTool } from '../types';
+} from '@/platform/ble/simulated';
+import { createJourneyControl } from '@/platform/ble/simulated/journeyControl';
+import { createUnavailableCentral } from '@/platform/ble/unavailableCentral';
+import type { BleCentral } from '@/platform/ble/types';
+import { BOSCH_LDM, CHARACTERISTICS, SAVED_DEVICES_KEY, SERVICES } from '@/devices/protocol/constants';
+import { ConnectionState, type BluetoothTool } from '@/devices/types';
 import { BOSCH_START_FRAME, K7_MTU, PEER_REMOVED_PAIRING } from './BleProviderCore';
 import { mountProvider, savedTool, settle, stateOf } from './__fixtures__/harness';
 

@@ -17,21 +17,21 @@ import {
   Product,
   SAVED_DEVICES_KEY,
   SERVICES,
-} from '../protocol/constants';
-import { decodeBatteryLevel, formatUUID, productForDevice } from '../protocol/frames';
-import { createToolProtocol, type ToolProtocol } from '../protocol/operations';
-import { connectionFailedEntry } from '../remoteLog';
+} from '@/devices/protocol/constants';
+import { decodeBatteryLevel, formatUUID, productForDevice } from '@/devices/protocol/frames';
+import { createToolProtocol, type ToolProtocol } from '@/devices/protocol/operations';
+import { connectionFailedEntry } from '@/devices/remoteLog';
 import {
   BT_CONNECTION_TIMEOUT_MS,
   ConnectionState,
   type BleContextValue,
   type BluetoothTool,
-} from '../types';
+} from '@/devices/types';
 import type {
   CharacteristicValueEvent,
   Peripheral,
   PeripheralInfo,
-} from '../../platform/ble/types';
+} from '@/platform/ble/types';
 import { BleContext } from './context';
 import type { BleProviderDeps, Coordinates } from './deps';
 import { applyDiscovery } from './discovery';

@@ -1,6 +1,6 @@
 import { createContext, useContext } from 'react';
 
-import type { BleContextValue } from '../types';
+import type { BleContextValue } from '@/devices/types';
 
 const nothing = async () => {};
 

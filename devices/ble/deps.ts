@@ -1,12 +1,12 @@
 // What the Bluetooth provider needs from outside. Kept narrow so that tests drive the provider
 // with simulated tools and in-memory stand-ins.
-import type { MeasurementOrigin } from '../../core/data/measurements';
-import type { Unit } from '../../core/units';
-import type { BleCentral } from '../../platform/ble/types';
-import type { FirmwareCompatResult } from '../firmware/compatibility';
-import type { Product } from '../protocol/constants';
-import type { RemoteLogger } from '../remoteLog';
-import type { BluetoothTool } from '../types';
+import type { MeasurementOrigin } from '@/core/data/measurements';
+import type { Unit } from '@/core/units';
+import type { BleCentral } from '@/platform/ble/types';
+import type { FirmwareCompatResult } from '@/devices/firmware/compatibility';
+import type { Product } from '@/devices/protocol/constants';
+import type { RemoteLogger } from '@/devices/remoteLog';
+import type { BluetoothTool } from '@/devices/types';
 
 export interface Coordinates {
   latitude: number;

@@ -1,5 +1,5 @@
-import type { Peripheral } from '../../platform/ble/types';
-import { ConnectionState, type BluetoothTool } from '../types';
+import type { Peripheral } from '@/platform/ble/types';
+import { ConnectionState, type BluetoothTool } from '@/devices/types';
 import { advertisedBatteryLevel, applyDiscovery } from './discovery';
 
 const tape = (battery: number | null, name = 'K7-1'): Peripheral => ({

@@ -1,9 +1,9 @@
 // How one advertisement changes the list of tools seen in this run.
-import type { Peripheral } from '../../platform/ble/types';
-import { nameBoschMeter } from '../bosch/naming';
-import { Product, SERVICES } from '../protocol/constants';
-import { formatUUID, formattedServiceUuidsForDevice, productForDevice } from '../protocol/frames';
-import { ConnectionState, type BluetoothTool } from '../types';
+import type { Peripheral } from '@/platform/ble/types';
+import { nameBoschMeter } from '@/devices/bosch/naming';
+import { Product, SERVICES } from '@/devices/protocol/constants';
+import { formatUUID, formattedServiceUuidsForDevice, productForDevice } from '@/devices/protocol/frames';
+import { ConnectionState, type BluetoothTool } from '@/devices/types';
 
 const BATTERY_SERVICE = formatUUID(SERVICES.BATTERY);
 const HID_SERVICE = formatUUID(SERVICES.HID);

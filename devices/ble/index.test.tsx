@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { BleProvider, useBle } from '.';
+import { BleProvider, useBle } from '@/devices/ble';
 
 function Status() {
   const { bleEnabled, deviceList, isScanning } = useBle();

@@ -10,15 +10,15 @@ import {
   query,
   where,
   type QuerySnapshot,
-} from '../../platform/firebase';
-import { simulatedK7Sync } from '../../platform/ble/simulated';
+} from '@/platform/firebase';
+import { simulatedK7Sync } from '@/platform/ble/simulated';
 import {
   createProjectWithArea,
   setUpDataBackend,
   signInMember,
-} from '../../core/data/__fixtures__/dataBackend';
-import { addBleMeasurement, addMeasurement } from '../../core/data/measurements';
-import type { BluetoothTool } from '../types';
+} from '@/core/data/__fixtures__/dataBackend';
+import { addBleMeasurement, addMeasurement } from '@/core/data/measurements';
+import type { BluetoothTool } from '@/devices/types';
 import { mountProvider, settle } from './__fixtures__/harness';
 
 const READINGS = 1000;

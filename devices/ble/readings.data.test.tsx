@@ -10,7 +10,7 @@ import {
   query,
   where,
   type DocumentData,
-} from '../../platform/firebase';
+} from '@/platform/firebase';
 import {
   simulatedBoschGlm,
   simulatedK7PositionSync,
@@ -18,8 +18,8 @@ import {
   simulatedK7X,
   type SimulatedPeer,
   type SimulatedTape,
-} from '../../platform/ble/simulated';
-import { getTestBackend } from '../../backend/local/testing';
+} from '@/platform/ble/simulated';
+import { getTestBackend } from '@/backend/local/testing';
 import {
   createProjectWithArea,
   offline,
@@ -27,10 +27,10 @@ import {
   settle as settleBackend,
   setUpDataBackend,
   signInMember,
-} from '../../core/data/__fixtures__/dataBackend';
-import { addBleMeasurement, addMeasurement } from '../../core/data/measurements';
-import { FirmwareCompatProviderCore, useFirmwareCompat } from '../firmware/FirmwareCompatProvider';
-import type { BluetoothTool } from '../types';
+} from '@/core/data/__fixtures__/dataBackend';
+import { addBleMeasurement, addMeasurement } from '@/core/data/measurements';
+import { FirmwareCompatProviderCore, useFirmwareCompat } from '@/devices/firmware/FirmwareCompatProvider';
+import type { BluetoothTool } from '@/devices/types';
 import { mountProvider, settle } from './__fixtures__/harness';
 import type { HarnessOptions } from './__fixtures__/harness';
 

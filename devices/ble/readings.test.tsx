@@ -7,9 +7,9 @@ import {
   simulatedK7Sync,
   simulatedK7X,
   type SimulatedPeer,
-} from '../../platform/ble/simulated';
-import { BOSCH_LDM, CHARACTERISTICS, Product, SERVICES } from '../protocol/constants';
-import type { BluetoothTool } from '../types';
+} from '@/platform/ble/simulated';
+import { BOSCH_LDM, CHARACTERISTICS, Product, SERVICES } from '@/devices/protocol/constants';
+import type { BluetoothTool } from '@/devices/types';
 import { mountProvider, settle } from './__fixtures__/harness';
 import type { HarnessOptions } from './__fixtures__/harness';
 

@@ -1,9 +1,9 @@
 // Tool readings into the default area: sync-service frames, the position-sync handshake of the
 // older tapes and the K7X, and the distances of Bosch meters.
-import { MeasurementOrigin } from '../../core/data/measurements';
-import type { Unit } from '../../core/units';
-import type { CharacteristicValueEvent } from '../../platform/ble/types';
-import { boschDistanceMetres } from '../bosch/frames';
+import { MeasurementOrigin } from '@/core/data/measurements';
+import type { Unit } from '@/core/units';
+import type { CharacteristicValueEvent } from '@/platform/ble/types';
+import { boschDistanceMetres } from '@/devices/bosch/frames';
 import {
   CHARACTERISTICS,
   OPCODES,
@@ -11,16 +11,16 @@ import {
   SERVICES,
   SYNC_MEASUREMENT_BYTES,
   SYNC_SERVICE_OPCODES,
-} from '../protocol/constants';
+} from '@/devices/protocol/constants';
 import {
   parseMeasurementFromBuffer,
   parsePositionFrame,
   parseSyncFrameHeader,
   productForDevice,
-} from '../protocol/frames';
-import type { ToolProtocol } from '../protocol/operations';
-import { bluetoothToolToLogInfo } from '../remoteLog';
-import type { BluetoothTool } from '../types';
+} from '@/devices/protocol/frames';
+import type { ToolProtocol } from '@/devices/protocol/operations';
+import { bluetoothToolToLogInfo } from '@/devices/remoteLog';
+import type { BluetoothTool } from '@/devices/types';
 import type { BleProviderDeps, Coordinates, ReadingArea } from './deps';
 
 /** Micrometres in a metre: meters report metres. */

@@ -1,4 +1,4 @@
-import { ConnectionState, type BluetoothTool } from '../types';
+import { ConnectionState, type BluetoothTool } from '@/devices/types';
 import { normaliseSavedDevices, parseSavedDevices } from './savedDevices';
 
 const tool = (id: string, lastConnected?: string): BluetoothTool => ({

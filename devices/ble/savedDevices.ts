@@ -1,7 +1,7 @@
 // The saved tools: at most 25, newest connection first, stored as JSON under "saved_devices".
-import { Product } from '../protocol/constants';
-import { productForDevice } from '../protocol/frames';
-import { ConnectionState, type BluetoothTool } from '../types';
+import { Product } from '@/devices/protocol/constants';
+import { productForDevice } from '@/devices/protocol/frames';
+import { ConnectionState, type BluetoothTool } from '@/devices/types';
 
 export const MAX_SAVED_DEVICES = 25;
 

@@ -6,9 +6,9 @@ import {
   simulatedK7Sync,
   simulatedK7X,
   type SimulatedTape,
-} from '../../platform/ble/simulated';
-import { CHARACTERISTICS } from '../protocol/constants';
-import type { BluetoothTool } from '../types';
+} from '@/platform/ble/simulated';
+import { CHARACTERISTICS } from '@/devices/protocol/constants';
+import type { BluetoothTool } from '@/devices/types';
 import { mountProvider, settle } from './__fixtures__/harness';
 import type { HarnessOptions } from './__fixtures__/harness';
 

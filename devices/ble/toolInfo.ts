@@ -8,11 +8,11 @@ import {
   Product,
   SERVICES,
   SYNC_SERVICE_OPCODES,
-} from '../protocol/constants';
-import type { ToolProtocol } from '../protocol/operations';
-import { bluetoothToolToLogInfo } from '../remoteLog';
-import { safeCoerce } from '../firmware/versions';
-import { ConnectionState, type BluetoothTool, type ToolCharacteristicInfo } from '../types';
+} from '@/devices/protocol/constants';
+import type { ToolProtocol } from '@/devices/protocol/operations';
+import { bluetoothToolToLogInfo } from '@/devices/remoteLog';
+import { safeCoerce } from '@/devices/firmware/versions';
+import { ConnectionState, type BluetoothTool, type ToolCharacteristicInfo } from '@/devices/types';
 import type { BleProviderDeps } from './deps';
 
 /** The name a tape leaves the factory with; it never replaces the listed name. */

@@ -5,10 +5,10 @@ import {
   callableRequests,
   setUpDataBackend,
   signInMember,
-} from '../../core/data/__fixtures__/dataBackend';
-import { getTestBackend } from '../../backend/local/testing';
-import { Product } from '../protocol/constants';
-import { ConnectionState, type BluetoothTool } from '../types';
+} from '@/core/data/__fixtures__/dataBackend';
+import { getTestBackend } from '@/backend/local/testing';
+import { Product } from '@/devices/protocol/constants';
+import { ConnectionState, type BluetoothTool } from '@/devices/types';
 import {
   FirmwareCompatProviderCore,
   useFirmwareCompat,

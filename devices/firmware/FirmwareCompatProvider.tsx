@@ -13,12 +13,12 @@ import {
 } from 'react';
 import { useTranslation } from 'react-i18next';
 
-import { useAuth } from '../../accounts/auth';
-import i18n from '../../app/i18n';
-import { getBackend } from '../../platform/backend';
-import { getFunctionsInstance, httpsCallable } from '../../platform/firebase';
-import type { Product } from '../protocol/constants';
-import type { BluetoothTool } from '../types';
+import { useAuth } from '@/core/session';
+import i18n from '@/ui/i18n';
+import { getBackend } from '@/platform/backend';
+import { getFunctionsInstance, httpsCallable } from '@/platform/firebase';
+import type { Product } from '@/devices/protocol/constants';
+import type { BluetoothTool } from '@/devices/types';
 import {
   classifyFirmware,
   FIRMWARE_UPDATE_AVAILABLE_DETAILS_KEY,

@@ -1,10 +1,10 @@
 // The firmware catalogue read from the embedded backend's firmware bucket.
-import { getTestBackend } from '../../backend/local/testing';
+import { getTestBackend } from '@/backend/local/testing';
 import {
   analyticsEvents,
   setUpDataBackend,
   signInMember,
-} from '../../core/data/__fixtures__/dataBackend';
+} from '@/core/data/__fixtures__/dataBackend';
 import {
   firmwareBucketName,
   getLatestFirmwareName,

@@ -1,9 +1,9 @@
 // The firmware catalogue: one storage bucket per backend environment, holding the firmware
 // archives and "metadata.json" with the latest version of each tape and the test firmware lists.
-import { BACKEND_ENVIRONMENTS, type BackendEnvironment } from '../../app/config/environment';
-import { getBackend } from '../../platform/backend';
-import { analytics, getDownloadURL, getStorageInstance, ref } from '../../platform/firebase';
-import { fetchBytes } from '../../platform/http';
+import { BACKEND_ENVIRONMENTS, type BackendEnvironment } from '@/core/config/environment';
+import { getBackend } from '@/platform/backend';
+import { analytics, getDownloadURL, getStorageInstance, ref } from '@/platform/firebase';
+import { fetchBytes } from '@/platform/http';
 
 /** The firmware bucket of each environment; a build setting. */
 export const FIRMWARE_BUCKETS: Record<BackendEnvironment, string> = {

@@ -2,8 +2,8 @@
 // version of the app.
 import semver, { type SemVer } from 'semver';
 
-import type { Product } from '../protocol/constants';
-import type { BluetoothTool } from '../types';
+import type { Product } from '@/devices/protocol/constants';
+import type { BluetoothTool } from '@/devices/types';
 import { safeCoerce } from './versions';
 
 export interface FirmwareSupportRange {

@@ -6,7 +6,7 @@ import {
   simulatedK7Sync,
   simulatedK7X,
   simulatedN3,
-} from '../../platform/ble/simulated';
+} from '@/platform/ble/simulated';
 import { Product, SYNC_SERVICE_OPCODES } from './constants';
 import {
   decodeBatteryLevel,

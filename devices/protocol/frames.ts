@@ -1,7 +1,7 @@
 // Pure encoders and decoders of the tools' frames. Every byte list here comes from a tool or from
 // stored data, so nothing is trusted: a field is read only when its bytes are there, and a missing
 // byte never turns into a read past the end of the list.
-import type { AdvertisingData } from '../../platform/ble/types';
+import type { AdvertisingData } from '@/platform/ble/types';
 import {
   BOSCH_LDM,
   POSITION_FRAME_BYTES,

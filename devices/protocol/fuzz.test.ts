@@ -1,6 +1,6 @@
 // Random bytes from a tool must never make a parser throw or look past the end of what arrived.
-import { advertisedBatteryLevel, applyDiscovery } from '../ble/discovery';
-import { boschCodeFromRawData } from '../bosch/naming';
+import { advertisedBatteryLevel, applyDiscovery } from '@/devices/ble/discovery';
+import { boschCodeFromRawData } from '@/devices/bosch/naming';
 import {
   decodeBatteryLevel,
   decodeErrorCode,

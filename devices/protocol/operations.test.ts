@@ -5,7 +5,7 @@ import {
   simulatedK7Sync,
   simulatedK7X,
   type SimulatedPeer,
-} from '../../platform/ble/simulated';
+} from '@/platform/ble/simulated';
 import { CHARACTERISTICS, SERVICES } from './constants';
 import { parsePositionFrame } from './frames';
 import { createToolProtocol, FIND_SERVICES_TIMEOUT_MS } from './operations';

@@ -1,5 +1,5 @@
 // Commands and reads that go through the Bluetooth central. They keep no state between calls.
-import type { BleCentral, PeripheralInfo } from '../../platform/ble/types';
+import type { BleCentral, PeripheralInfo } from '@/platform/ble/types';
 import {
   CHARACTERISTICS,
   OPCODES,

@@ -3,11 +3,11 @@ import { useState, type Dispatch, type SetStateAction } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { AppIcon } from '../../app/components/icons';
-import { SecondaryText, StandardText } from '../../app/components/text';
-import { CARD_BORDER_RADIUS, colors } from '../../app/theme';
-import { useBle } from '../ble/context';
-import { ConnectionState, type BluetoothTool } from '../types';
+import { AppIcon } from '@/ui/components/icons';
+import { SecondaryText, StandardText } from '@/ui/components/text';
+import { CARD_BORDER_RADIUS, colors } from '@/ui/theme';
+import { useBle } from '@/devices/ble/context';
+import { ConnectionState, type BluetoothTool } from '@/devices/types';
 
 /** Connected tools that can resend readings: printers (named "N3...") are left out. */
 export function syncableTools(deviceList: readonly BluetoothTool[]): BluetoothTool[] {

@@ -11,8 +11,8 @@ import {
 } from 'react';
 import { Platform } from 'react-native';
 
-import { createToolProtocol } from '../protocol/operations';
-import { useToolCentral } from '../tools/centralContext';
+import { createToolProtocol } from '@/devices/protocol/operations';
+import { useToolCentral } from '@/devices/tools/centralContext';
 import { DeviceSelectionModal } from './DeviceSelectionModal';
 
 export type ToolSyncContextValue = {

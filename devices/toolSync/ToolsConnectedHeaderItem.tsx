@@ -2,12 +2,12 @@
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { AppIcon } from '../../app/components/icons';
-import { StandardText } from '../../app/components/text';
-import { canReachRoute } from '../../app/navigation/routeAvailability';
-import { colors } from '../../app/theme';
-import { useBle } from '../ble/context';
-import { connectedTools } from '../tools/toolLists';
+import { AppIcon } from '@/ui/components/icons';
+import { StandardText } from '@/ui/components/text';
+import { canReachRoute } from '@/ui/navigation/routeAvailability';
+import { colors } from '@/ui/theme';
+import { useBle } from '@/devices/ble/context';
+import { connectedTools } from '@/devices/tools/toolLists';
 import { useToolSync } from './ToolSyncProvider';
 
 export function ToolsConnectedHeaderItem() {

@@ -3,15 +3,15 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
-import '../../app/i18n';
-import { navigationRef } from '../../app/navigation/navigationRef';
-import { colors } from '../../app/theme';
-import { SimulatedCentral, simulatedK7Sync } from '../../platform/ble/simulated';
-import { BleContext } from '../ble/context';
-import { bleValue, connectedK7, tool } from '../tools/__fixtures__/toolScreens';
-import { ToolCentralContext } from '../tools/centralContext';
-import { Product, SYNC_SERVICE_OPCODES } from '../protocol/constants';
-import type { BluetoothTool } from '../types';
+import '@/ui/i18n';
+import { navigationRef } from '@/ui/navigation/navigationRef';
+import { colors } from '@/ui/theme';
+import { SimulatedCentral, simulatedK7Sync } from '@/platform/ble/simulated';
+import { BleContext } from '@/devices/ble/context';
+import { bleValue, connectedK7, tool } from '@/devices/tools/__fixtures__/toolScreens';
+import { ToolCentralContext } from '@/devices/tools/centralContext';
+import { Product, SYNC_SERVICE_OPCODES } from '@/devices/protocol/constants';
+import type { BluetoothTool } from '@/devices/types';
 import { ToolsConnectedHeaderItem } from './ToolsConnectedHeaderItem';
 import { ToolSyncProvider, useToolSync } from './ToolSyncProvider';
 

@@ -8,7 +8,7 @@ import Animated, {
   withTiming,
 } from 'react-native-reanimated';
 
-import { colors } from '../../app/theme';
+import { colors } from '@/ui/theme';
 
 /** The battery level text as a number, or null when it is absent or not a number. */
 export function parseBatteryLevel(level: string | null | undefined): number | null {

@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import '../../app/i18n';
-import { AuthContext } from '../../accounts/auth';
-import { authValue } from '../../app/home/__fixtures__/signedIn';
-import type { UserDocument } from '../../core/data';
-import { SimulatedCentral } from '../../platform/ble/simulated';
-import { CHARACTERISTICS, SERVICES } from '../protocol/constants';
+import '@/ui/i18n';
+import { AuthContext } from '@/core/session';
+import { authValue } from '@/ui/navigation/__fixtures__/signedIn';
+import type { UserDocument } from '@/core/data';
+import { SimulatedCentral } from '@/platform/ble/simulated';
+import { CHARACTERISTICS, SERVICES } from '@/devices/protocol/constants';
 import { ToolCentralContext } from './centralContext';
 import { decodeLivePosition, liveReadingParts, supportsLiveReading } from './livePosition';
 import { LiveReading } from './LiveReading';

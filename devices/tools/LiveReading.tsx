@@ -14,11 +14,11 @@ import Animated, {
   type SharedValue,
 } from 'react-native-reanimated';
 
-import { useUnits } from '../../accounts/useUnits';
-import { StandardText } from '../../app/components/text';
-import { colors } from '../../app/theme';
-import { convertUnitsToReadable } from '../../core/units';
-import { CHARACTERISTICS, SERVICES } from '../protocol/constants';
+import { useUnits } from '@/core/session/useUnits';
+import { StandardText } from '@/ui/components/text';
+import { colors } from '@/ui/theme';
+import { convertUnitsToReadable } from '@/core/units';
+import { CHARACTERISTICS, SERVICES } from '@/devices/protocol/constants';
 import { useToolCentral } from './centralContext';
 import { decodeLivePosition, liveReadingParts, supportsLiveReading } from './livePosition';
 

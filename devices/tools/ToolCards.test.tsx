@@ -3,10 +3,10 @@ import { StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 import { getAnimatedStyle } from 'react-native-reanimated';
 
-import '../../app/i18n';
-import { colors } from '../../app/theme';
-import { Product } from '../protocol/constants';
-import { ConnectionState, type BluetoothTool } from '../types';
+import '@/ui/i18n';
+import { colors } from '@/ui/theme';
+import { Product } from '@/devices/protocol/constants';
+import { ConnectionState, type BluetoothTool } from '@/devices/types';
 import { gaugeOffset, parseBatteryLevel } from './BatteryGauge';
 import { connectedK7, tool } from './__fixtures__/toolScreens';
 import { ConnectedToolCard, ToolCard } from './ToolCards';

@@ -5,11 +5,11 @@ import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useTranslation } from 'react-i18next';
 
-import { StandardText } from '../../app/components/text';
-import { colors } from '../../app/theme';
-import { safeCoerce, updateAvailable } from '../firmware';
-import { Product } from '../protocol/constants';
-import { ConnectionState, productNameMap, type BluetoothTool } from '../types';
+import { StandardText } from '@/ui/components/text';
+import { colors } from '@/ui/theme';
+import { safeCoerce, updateAvailable } from '@/devices/firmware';
+import { Product } from '@/devices/protocol/constants';
+import { ConnectionState, productNameMap, type BluetoothTool } from '@/devices/types';
 import { BatteryGauge } from './BatteryGauge';
 import { ProductLogo, ProductPicture } from './productArt';
 import { isTape } from './toolLists';

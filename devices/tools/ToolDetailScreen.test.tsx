@@ -1,10 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import '../../app/i18n';
-import { navigationRef } from '../../app/navigation/navigationRef';
-import { fetchAndActivate, resetRemoteConfig } from '../../platform/firebase/remoteConfig';
-import { Product } from '../protocol/constants';
-import { ConnectionState, type BluetoothTool } from '../types';
+import '@/ui/i18n';
+import { navigationRef } from '@/ui/navigation/navigationRef';
+import { fetchAndActivate, resetRemoteConfig } from '@/platform/firebase/remoteConfig';
+import { Product } from '@/devices/protocol/constants';
+import { ConnectionState, type BluetoothTool } from '@/devices/types';
 import { bleValue, connectedK7, renderOnContext } from './__fixtures__/toolScreens';
 
 const k7 = (
@@ -24,7 +24,7 @@ const currentRoute = () => navigationRef.getCurrentRoute();
 
 jest.mock(
   '@gorhom/bottom-sheet',
-  () => jest.requireActual('../../app/components/sheets/__fixtures__/sheetHost').sheetHostModule,
+  () => jest.requireActual('@/ui/components/sheets/__fixtures__/sheetHost').sheetHostModule,
 );
 
 afterEach(() => {

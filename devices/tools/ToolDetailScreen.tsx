@@ -20,17 +20,17 @@ import Animated, {
   withSpring,
 } from 'react-native-reanimated';
 
-import { BlockButton } from '../../app/components/buttons';
-import { StandardText } from '../../app/components/text';
-import { showToast } from '../../app/components/toast';
-import { canReachRoute } from '../../app/navigation/routeAvailability';
-import { APP_PADDING, colors } from '../../app/theme';
-import { readBannerCards, TOOL_DETAIL_BANNER_KEY, type BannerCard } from '../banners/bannerCards';
-import CardStack from '../banners/CardStack';
-import { useBle } from '../ble/context';
-import { updateAvailable } from '../firmware';
-import { Product } from '../protocol/constants';
-import { ConnectionState, type BluetoothTool } from '../types';
+import { BlockButton } from '@/ui/components/buttons';
+import { StandardText } from '@/ui/components/text';
+import { showToast } from '@/ui/components/toast';
+import { canReachRoute } from '@/ui/navigation/routeAvailability';
+import { APP_PADDING, colors } from '@/ui/theme';
+import { readBannerCards, TOOL_DETAIL_BANNER_KEY, type BannerCard } from '@/devices/banners/bannerCards';
+import CardStack from '@/devices/banners/CardStack';
+import { useBle } from '@/devices/ble/context';
+import { updateAvailable } from '@/devices/firmware';
+import { Product } from '@/devices/protocol/constants';
+import { ConnectionState, type BluetoothTool } from '@/devices/types';
 import { BatteryGauge } from './BatteryGauge';
 import { LiveReading } from './LiveReading';
 import { ProductDrawing, ProductLogo } from './productArt';

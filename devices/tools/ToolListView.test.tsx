@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import '../../app/i18n';
-import { navigationRef } from '../../app/navigation/navigationRef';
-import { SimulatedCentral, simulatedK7Sync } from '../../platform/ble/simulated';
-import { settle } from '../ble/__fixtures__/harness';
-import { Product } from '../protocol/constants';
-import { ConnectionState } from '../types';
+import '@/ui/i18n';
+import { navigationRef } from '@/ui/navigation/navigationRef';
+import { SimulatedCentral, simulatedK7Sync } from '@/platform/ble/simulated';
+import { settle } from '@/devices/ble/__fixtures__/harness';
+import { Product } from '@/devices/protocol/constants';
+import { ConnectionState } from '@/devices/types';
 import {
   bleValue,
   compatValue,

@@ -6,17 +6,17 @@ import { useCallback, useContext, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { useAuth } from '../../accounts/auth';
-import { BlockButton } from '../../app/components/buttons';
-import { InfoBanner, ListEmpty, SwipeableRow } from '../../app/components/lists';
-import { StandardText } from '../../app/components/text';
-import { canReachRoute } from '../../app/navigation/routeAvailability';
-import { APP_PADDING, colors } from '../../app/theme';
-import { useBle } from '../ble/context';
-import { useFirmwareCompat } from '../firmware';
-import { BT_CONNECTION_TIMEOUT_MS, Product } from '../protocol/constants';
-import { productForDevice } from '../protocol/frames';
-import { ConnectionState, type BluetoothTool } from '../types';
+import { useAuth } from '@/core/session';
+import { BlockButton } from '@/ui/components/buttons';
+import { InfoBanner, ListEmpty, SwipeableRow } from '@/ui/components/lists';
+import { StandardText } from '@/ui/components/text';
+import { canReachRoute } from '@/ui/navigation/routeAvailability';
+import { APP_PADDING, colors } from '@/ui/theme';
+import { useBle } from '@/devices/ble/context';
+import { useFirmwareCompat } from '@/devices/firmware';
+import { BT_CONNECTION_TIMEOUT_MS, Product } from '@/devices/protocol/constants';
+import { productForDevice } from '@/devices/protocol/frames';
+import { ConnectionState, type BluetoothTool } from '@/devices/types';
 import { CARD_AREA_HEIGHT, CARD_BODY_HEIGHT, ConnectedToolCard, ToolCard } from './ToolCards';
 import { availableTools, connectedTools, foundCount, isTape } from './toolLists';
 

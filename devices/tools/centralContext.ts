@@ -2,8 +2,8 @@
 // does); the app's own central unless a test or a host gives another.
 import { createContext, useContext } from 'react';
 
-import { getBleCentral } from '../../platform/ble';
-import type { BleCentral } from '../../platform/ble/types';
+import { getBleCentral } from '@/platform/ble';
+import type { BleCentral } from '@/platform/ble/types';
 
 export const ToolCentralContext = createContext<BleCentral | null>(null);
 

@@ -2,8 +2,8 @@
 // user's unit.
 import semver from 'semver';
 
-import { toVarnekDecimalPlaces, uiMicrometersToUnit } from '../../core/units';
-import { safeCoerce } from '../firmware';
+import { toVarnekDecimalPlaces, uiMicrometersToUnit } from '@/core/units';
+import { safeCoerce } from '@/devices/firmware';
 
 /** The first four bytes as a two's-complement little-endian number; null for fewer than four. */
 export function decodeLivePosition(bytes: readonly number[] | null | undefined): number | null {

@@ -3,8 +3,8 @@
 import type { ColorValue } from 'react-native';
 import Svg, { Circle, G, Line, Path, Rect } from 'react-native-svg';
 
-import { colors } from '../../app/theme';
-import { Product } from '../protocol/constants';
+import { colors } from '@/ui/theme';
+import { Product } from '@/devices/protocol/constants';
 
 type Look = 'colour' | 'grey';
 

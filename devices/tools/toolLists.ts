@@ -1,6 +1,6 @@
 // The Devices tab's two lists, derived from the provider's records each time they change.
-import { Product } from '../protocol/constants';
-import { ConnectionState, type BluetoothTool } from '../types';
+import { Product } from '@/devices/protocol/constants';
+import { ConnectionState, type BluetoothTool } from '@/devices/types';
 
 export function connectedTools(deviceList: readonly BluetoothTool[]): BluetoothTool[] {
   return deviceList.filter((d) => d.connectionState === ConnectionState.Connected);

@@ -1,6 +1,6 @@
 // Test set-up for the measurement screens on the embedded backend: a signed-in member with a
 // project and an area, and a collaborator's phone writing into the same area.
-import { useUserStore } from '../../accounts/userStore';
+import { useUserStore } from '@/core/session/userStore';
 import {
   createClient,
   createTestUser,
@@ -10,10 +10,10 @@ import {
   setUpTestBackend,
   storedDocument,
   type LocalApp,
-} from '../../backend/local/testing';
-import { saveArea, saveProject } from '../../core/data';
-import { localServices, setBackend } from '../../platform/backend';
-import { getFunctionsInstance, httpsCallable, type DocumentData } from '../../platform/firebase';
+} from '@/backend/local/testing';
+import { saveArea, saveProject } from '@/core/data';
+import { localServices, setBackend } from '@/platform/backend';
+import { getFunctionsInstance, httpsCallable, type DocumentData } from '@/platform/firebase';
 
 export { setUpTestBackend, storedDocument };
 

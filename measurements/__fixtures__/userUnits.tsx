@@ -2,8 +2,8 @@
 // settings, as the authentication provider hands them out.
 import type { ReactNode } from 'react';
 
-import { AuthContext, useAuth } from '../../accounts/auth';
-import type { UserDocument } from '../../core/data';
+import { AuthContext, useAuth } from '@/core/session';
+import type { UserDocument } from '@/core/data';
 
 export interface UserUnits {
   unit?: string;

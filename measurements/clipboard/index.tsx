@@ -1,7 +1,7 @@
 // The clipboard of measurements: the records the user copied from the grid, held in memory only.
 import { createContext, useContext, useMemo, useState, type ReactNode } from 'react';
 
-import type { TileData } from '../tiles/types';
+import type { TileData } from '@/measurements/tiles/types';
 
 /** A measurement as the grid holds it: its document fields plus its identifier. */
 export type ClipboardMeasurement = TileData & { id: string } & Record<string, unknown>;

@@ -1,4 +1,4 @@
-import { BoardMaterials, MiteredEdgeType } from '../../core/units';
+import { BoardMaterials, MiteredEdgeType } from '@/core/units';
 import {
   boardTopLength,
   buildCompoundBoardValue,

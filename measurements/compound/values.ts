@@ -1,7 +1,7 @@
 // Stored value records of compound measurements (boards and panels) and the rules by which their
 // slots are resolved and read back. Every reader takes a slot's length from the copy stored in
 // the slot, never from the live measurement it names.
-import type { BoardMaterial, MiteredEdgeType } from '../../core/units';
+import type { BoardMaterial, MiteredEdgeType } from '@/core/units';
 
 /** A measurement as a slot copies it: every field of its document plus its identifier. */
 export type CompoundSlotMeasurement = { id: string; value?: unknown } & Record<string, unknown>;

@@ -1,4 +1,4 @@
-import { Timestamp } from '../../platform/firebase';
+import { Timestamp } from '@/platform/firebase';
 import {
   buildCsvRows,
   csvFileName,

@@ -2,15 +2,15 @@
 // unit and tolerances the way the tiles draw them.
 import Papa from 'papaparse';
 
-import { getUtcDateTimeString, type TimestampLike } from '../../app/components/forms';
+import { getUtcDateTimeString, type TimestampLike } from '@/ui/components/forms';
 import {
   convertedMeasurementToText,
   convertUnitsToReadable,
   getReadableMeasurementTypeTranslatable,
   MeasurementType,
   uiMicrometersToUnit,
-} from '../../core/units';
-import { boardTopLength, panelTopLength } from '../compound/values';
+} from '@/core/units';
+import { boardTopLength, panelTopLength } from '@/measurements/compound/values';
 
 export const CSV_COLUMNS = [
   'projectName',

@@ -2,9 +2,9 @@ import { act, renderHook } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import Toast from 'react-native-toast-message';
 
-import { AuthContext } from '../../accounts/auth';
-import { authValue } from '../../app/home/__fixtures__/signedIn';
-import { addMeasurement, type UserDocument } from '../../core/data';
+import { AuthContext } from '@/core/session';
+import { authValue } from '@/ui/navigation/__fixtures__/signedIn';
+import { addMeasurement, type UserDocument } from '@/core/data';
 import {
   analyticsEvents,
   breadcrumbs,
@@ -13,12 +13,12 @@ import {
   setUpDataBackend,
   settle,
   signInMember,
-} from '../../core/data/__fixtures__/dataBackend';
-import { readFile } from '../../platform/fileSystem';
-import { shareFile } from '../../platform/sharing';
+} from '@/core/data/__fixtures__/dataBackend';
+import { readFile } from '@/platform/fileSystem';
+import { shareFile } from '@/platform/sharing';
 import { useCSVHandler } from './useCSVHandler';
 
-jest.mock('../../platform/sharing', () => ({ shareFile: jest.fn(async () => {}) }));
+jest.mock('@/platform/sharing', () => ({ shareFile: jest.fn(async () => {}) }));
 const share = shareFile as jest.MockedFunction<typeof shareFile>;
 
 setUpDataBackend();

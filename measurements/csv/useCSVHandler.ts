@@ -2,17 +2,17 @@
 import { useCallback, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
-import { useUnits } from '../../accounts/useUnits';
-import { showToast } from '../../app/components/toast';
+import { useUnits } from '@/core/session/useUnits';
+import { showToast } from '@/ui/components/toast';
 import {
   getAreaOnce,
   getMeasurementsForAreaOnce,
   getProjectOnce,
   getTagsOnce,
-} from '../../core/data';
-import { breadcrumb, logDataEventInBackground } from '../../core/data/conventions';
-import { documentDirectory, fileAddress, writeFile } from '../../platform/fileSystem';
-import { shareFile } from '../../platform/sharing';
+} from '@/core/data';
+import { breadcrumb, logDataEventInBackground } from '@/core/data/conventions';
+import { documentDirectory, fileAddress, writeFile } from '@/platform/fileSystem';
+import { shareFile } from '@/platform/sharing';
 import {
   buildCsvRows,
   csvFileName,

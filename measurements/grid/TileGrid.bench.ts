@@ -4,9 +4,9 @@ import { act, render } from '@testing-library/react-native';
 import { createElement, memo, type ReactElement } from 'react';
 import { ScrollView, View } from 'react-native';
 
-import '../../app/i18n';
-import { ClipboardProvider } from '../clipboard';
-import { MeasurementTile } from '../tiles/MeasurementTile';
+import '@/ui/i18n';
+import { ClipboardProvider } from '@/measurements/clipboard';
+import { MeasurementTile } from '@/measurements/tiles/MeasurementTile';
 import { buildGridModel, type GridMeasurement, type GridTag } from './model';
 import { TileGrid } from './TileGrid';
 

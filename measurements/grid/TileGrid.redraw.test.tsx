@@ -4,8 +4,8 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { useEffect, useState } from 'react';
 
-import '../../app/i18n';
-import { seedDocument } from '../../backend/local/testing';
+import '@/ui/i18n';
+import { seedDocument } from '@/backend/local/testing';
 import {
   addMeasurement,
   addTag,
@@ -13,24 +13,24 @@ import {
   getMeasurementsForArea,
   getTags,
   type TagDocument,
-} from '../../core/data';
-import { Timestamp } from '../../platform/firebase';
+} from '@/core/data';
+import { Timestamp } from '@/platform/firebase';
 import {
   memberWithArea,
   settle,
   setUpTestBackend,
   type TestArea,
-} from '../__fixtures__/areaBackend';
-import { ClipboardProvider } from '../clipboard';
-import { renderedTexts } from '../tiles/renderedText';
+} from '@/measurements/__fixtures__/areaBackend';
+import { ClipboardProvider } from '@/measurements/clipboard';
+import { renderedTexts } from '@/measurements/tiles/renderedText';
 import type { GridMeasurement } from './model';
 import { TileGrid } from './TileGrid';
 
 /** Ids of the measurements whose tile was drawn, in drawing order. */
 const drawn: string[] = [];
 
-jest.mock('../tiles/MeasurementTile', () => {
-  const actual = jest.requireActual<typeof import('../tiles/MeasurementTile')>(
+jest.mock('@/measurements/tiles/MeasurementTile', () => {
+  const actual = jest.requireActual<typeof import('@/measurements/tiles/MeasurementTile')>(
     '../tiles/MeasurementTile',
   );
   const { createElement, memo } = jest.requireActual<typeof import('react')>('react');

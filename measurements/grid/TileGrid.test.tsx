@@ -2,8 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { FlashList } from '@shopify/flash-list';
 import { createRef, useEffect, useImperativeHandle, useState } from 'react';
 
-import '../../app/i18n';
-import { seedDocument } from '../../backend/local/testing';
+import '@/ui/i18n';
+import { seedDocument } from '@/backend/local/testing';
 import {
   addMeasurement,
   deleteMeasurements,
@@ -14,8 +14,8 @@ import {
   getMeasurementsForAreaOnce,
   getTags,
   type TagDocument,
-} from '../../core/data';
-import { Timestamp } from '../../platform/firebase';
+} from '@/core/data';
+import { Timestamp } from '@/platform/firebase';
 import {
   collaboratorOf,
   memberWithArea,
@@ -23,9 +23,9 @@ import {
   setUpTestBackend,
   stored,
   type TestArea,
-} from '../__fixtures__/areaBackend';
-import { ClipboardProvider } from '../clipboard';
-import { renderedTexts } from '../tiles/renderedText';
+} from '@/measurements/__fixtures__/areaBackend';
+import { ClipboardProvider } from '@/measurements/clipboard';
+import { renderedTexts } from '@/measurements/tiles/renderedText';
 import type { GridMeasurement, GridTag } from './model';
 import { TileGrid, type TileGridHandle, type TileGridProps } from './TileGrid';
 

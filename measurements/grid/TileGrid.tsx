@@ -16,16 +16,16 @@ import {
 import { useTranslation } from 'react-i18next';
 import { Dimensions, Pressable, StyleSheet, View } from 'react-native';
 
-import { IconButton } from '../../app/components/buttons';
-import { AppIcon } from '../../app/components/icons';
-import { ListEmpty } from '../../app/components/lists';
-import { StandardText } from '../../app/components/text';
-import { CARD_BORDER_RADIUS, colors } from '../../app/theme';
-import { toggleMeasurementIsComplete } from '../../core/data';
-import { useClipboard } from '../clipboard';
-import { TagOutline } from '../tags/TagOutline';
-import { MeasurementTile } from '../tiles/MeasurementTile';
-import { NumberTile } from '../tiles/NumberTile';
+import { IconButton } from '@/ui/components/buttons';
+import { AppIcon } from '@/ui/components/icons';
+import { ListEmpty } from '@/ui/components/lists';
+import { StandardText } from '@/ui/components/text';
+import { CARD_BORDER_RADIUS, colors } from '@/ui/theme';
+import { toggleMeasurementIsComplete } from '@/core/data';
+import { useClipboard } from '@/measurements/clipboard';
+import { TagOutline } from '@/measurements/tags/TagOutline';
+import { MeasurementTile } from '@/measurements/tiles/MeasurementTile';
+import { NumberTile } from '@/measurements/tiles/NumberTile';
 import {
   DEFAULT_GROUP_KEY,
   buildGridModel,

@@ -1,6 +1,6 @@
 // Turns an area's live measurements into what the grid draws: open measurements in one card per
 // group (the default group first), completed measurements apart, both in creation order.
-import type { TileData } from '../tiles/types';
+import type { TileData } from '@/measurements/tiles/types';
 
 /** The key under which measurements that belong to no group are held. */
 export const DEFAULT_GROUP_KEY = '__DEFAULT__';

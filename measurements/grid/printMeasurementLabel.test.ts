@@ -1,5 +1,5 @@
-import { memberWithArea, settle, setUpTestBackend } from '../__fixtures__/areaBackend';
-import { useUserStore } from '../../accounts/userStore';
+import { memberWithArea, settle, setUpTestBackend } from '@/measurements/__fixtures__/areaBackend';
+import { useUserStore } from '@/core/session/userStore';
 import {
   labelTertiaryText,
   printMeasurementLabel,

@@ -1,10 +1,10 @@
 // Prints a measurement's label: the area's name, the measurement's letters and label, its value
 // (written by the printer service) and a QR code of the measurement's share link.
-import { buildDynamicLink } from '../../app/navigation/dynamicLinks';
-import { numToAlphLabel } from '../../core/units';
-import { saveLink } from '../../core/data';
-import { LinkObjectType } from '../../core/data/links';
-import { tileIndex } from '../tiles/MeasurementTile';
+import { buildDynamicLink } from '@/core/data/dynamicLinks';
+import { numToAlphLabel } from '@/core/units';
+import { saveLink } from '@/core/data';
+import { LinkObjectType } from '@/core/data/links';
+import { tileIndex } from '@/measurements/tiles/MeasurementTile';
 import type { GridMeasurement } from './model';
 
 export interface PrintLabelRequest<M> {

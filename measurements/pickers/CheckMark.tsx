@@ -1,6 +1,6 @@
 import Octicons from '@expo/vector-icons/Octicons';
 
-import { colors } from '../../app/theme';
+import { colors } from '@/ui/theme';
 
 /** The mark of the current choice in a picker row. */
 export function CheckMark() {

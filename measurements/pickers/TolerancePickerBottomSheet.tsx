@@ -2,14 +2,14 @@ import type { Ref } from 'react';
 import { View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
-import { useUnits } from '../../accounts/useUnits';
+import { useUnits } from '@/core/session/useUnits';
 import {
   AutoHeightBottomSheet,
   BottomSheetList,
   type BottomSheetListItem,
   type SheetRef,
-} from '../../app/components/sheets';
-import { SecondaryText, StandardText } from '../../app/components/text';
+} from '@/ui/components/sheets';
+import { SecondaryText, StandardText } from '@/ui/components/text';
 import { CheckMark } from './CheckMark';
 import {
   DECIMAL_TOLERANCE_ITEMS,

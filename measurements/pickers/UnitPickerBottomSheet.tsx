@@ -2,16 +2,16 @@ import { useMemo, type Ref } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
-import { useUnits } from '../../accounts/useUnits';
+import { useUnits } from '@/core/session/useUnits';
 import {
   AutoHeightBottomSheet,
   BottomSheetList,
   type BottomSheetListItem,
   type SheetRef,
-} from '../../app/components/sheets';
-import { SecondaryText, StandardText } from '../../app/components/text';
-import { colors } from '../../app/theme';
-import { convertUnitsToVerboseReadable, type Unit } from '../../core/units';
+} from '@/ui/components/sheets';
+import { SecondaryText, StandardText } from '@/ui/components/text';
+import { colors } from '@/ui/theme';
+import { convertUnitsToVerboseReadable, type Unit } from '@/core/units';
 import { CheckMark } from './CheckMark';
 import { unitItemsWithout, type UnitItem } from './items';
 import { UnitTemplate } from './UnitTemplate';

@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
-import { StandardText } from '../../app/components/text';
-import { colors } from '../../app/theme';
-import { Unit } from '../../core/units';
+import { StandardText } from '@/ui/components/text';
+import { colors } from '@/ui/theme';
+import { Unit } from '@/core/units';
 
 const TEMPLATE_COLOR = '#D4D4D4';
 const TEMPLATE_SIZE = 16;

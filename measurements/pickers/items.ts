@@ -1,4 +1,4 @@
-import type { BottomSheetListItem } from '../../app/components/sheets';
+import type { BottomSheetListItem } from '@/ui/components/sheets';
 import {
   DECIMAL_TOLERANCES,
   FRACTIONAL_TOLERANCES,
@@ -9,7 +9,7 @@ import {
   convertUnitsToReadable,
   type DecimalTolerance,
   type FractionalTolerance,
-} from '../../core/units';
+} from '@/core/units';
 
 export type UnitItem = BottomSheetListItem<Unit> & { id: string };
 export type FractionalToleranceItem = BottomSheetListItem<FractionalTolerance> & { id: string };

@@ -1,15 +1,15 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { createRef } from 'react';
 
-import '../../app/i18n';
-import type { SheetRef } from '../../app/components/sheets';
-import { WithUserUnits, type UserUnits } from '../__fixtures__/userUnits';
+import '@/ui/i18n';
+import type { SheetRef } from '@/ui/components/sheets';
+import { WithUserUnits, type UserUnits } from '@/measurements/__fixtures__/userUnits';
 import { TolerancePickerBottomSheet } from './TolerancePickerBottomSheet';
 import { UnitPickerBottomSheet, type UnitPickerBottomSheetProps } from './UnitPickerBottomSheet';
 
 jest.mock(
   '@gorhom/bottom-sheet',
-  () => jest.requireActual('../../app/components/sheets/__fixtures__/sheetHost').sheetHostModule,
+  () => jest.requireActual('@/ui/components/sheets/__fixtures__/sheetHost').sheetHostModule,
 );
 
 function openUnitPicker(units: UserUnits, props: Partial<UnitPickerBottomSheetProps> = {}) {

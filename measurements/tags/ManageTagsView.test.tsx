@@ -3,25 +3,25 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import Toast from 'react-native-toast-message';
 
-import '../../app/i18n';
-import { AuthContext, useAuth } from '../../accounts/auth';
-import { seedDocument } from '../../backend/local/testing';
-import { addTag } from '../../core/data';
+import '@/ui/i18n';
+import { AuthContext, useAuth } from '@/core/session';
+import { seedDocument } from '@/backend/local/testing';
+import { addTag } from '@/core/data';
 import {
   memberWithArea,
   settle,
   setUpTestBackend,
   stored,
   type TestArea,
-} from '../__fixtures__/areaBackend';
+} from '@/measurements/__fixtures__/areaBackend';
 import {
   addCollaborator,
   createProjectWithArea,
   secondClient,
   signInMember,
-} from '../../core/data/__fixtures__/dataBackend';
-import { ProjectPermissions } from '../../core/data/projects';
-import { ClipboardProvider, type ClipboardMeasurement } from '../clipboard';
+} from '@/core/data/__fixtures__/dataBackend';
+import { ProjectPermissions } from '@/core/data/projects';
+import { ClipboardProvider, type ClipboardMeasurement } from '@/measurements/clipboard';
 import { ManageTagsView, type ManageTagsParams } from './ManageTagsView';
 
 setUpTestBackend();

@@ -4,22 +4,22 @@ import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, TextInput, View } from 'react-native';
 
-import { BlockButton } from '../../app/components/buttons';
-import { ScreenBackground } from '../../app/components/images';
-import { ConfirmationModal, ErrorText } from '../../app/components/modals';
-import { StandardText } from '../../app/components/text';
-import { showToast } from '../../app/components/toast';
-import { colors } from '../../app/theme';
-import { useAuth } from '../../accounts/auth';
+import { BlockButton } from '@/ui/components/buttons';
+import { ScreenBackground } from '@/ui/components/images';
+import { ConfirmationModal, ErrorText } from '@/ui/components/modals';
+import { StandardText } from '@/ui/components/text';
+import { showToast } from '@/ui/components/toast';
+import { colors } from '@/ui/theme';
+import { useAuth } from '@/core/session';
 import {
   addTag,
   assignTagToMeasurements,
   getTags,
   removeTag,
   type TagDocument,
-} from '../../core/data';
-import { useClipboard } from '../clipboard';
-import { NumberTile } from '../tiles/NumberTile';
+} from '@/core/data';
+import { useClipboard } from '@/measurements/clipboard';
+import { NumberTile } from '@/measurements/tiles/NumberTile';
 import { MeasurementTag } from './MeasurementTag';
 import { newTagColor } from './newTagColor';
 import { tagNameError } from './TagSchema';

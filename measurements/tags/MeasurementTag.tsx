@@ -2,7 +2,7 @@ import Octicons from '@expo/vector-icons/Octicons';
 import { memo } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { StandardText } from '../../app/components/text';
+import { StandardText } from '@/ui/components/text';
 
 export interface MeasurementTagGroup {
   id: string;

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import '../../app/i18n';
-import { addTag } from '../../core/data';
-import { memberWithArea, settle, setUpTestBackend, stored } from '../__fixtures__/areaBackend';
+import '@/ui/i18n';
+import { addTag } from '@/core/data';
+import { memberWithArea, settle, setUpTestBackend, stored } from '@/measurements/__fixtures__/areaBackend';
 import { TagOutline } from './TagOutline';
 
 setUpTestBackend();

@@ -3,9 +3,9 @@ import { memo, useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
-import { StandardText } from '../../app/components/text';
-import { CARD_BORDER_RADIUS, colors } from '../../app/theme';
-import { updateTagName } from '../../core/data';
+import { StandardText } from '@/ui/components/text';
+import { CARD_BORDER_RADIUS, colors } from '@/ui/theme';
+import { updateTagName } from '@/core/data';
 import { tagNameError } from './TagSchema';
 
 export interface TagOutlineTag {

@@ -1,6 +1,6 @@
 // The rule for a group's name, shared by renaming in place and creating a group. Its messages
 // are looked up once, when the rule is first built, in the language active then.
-import i18n from '../../app/i18n';
+import i18n from '@/ui/i18n';
 import { z } from 'zod';
 
 export const TAG_NAME_MIN = 2;

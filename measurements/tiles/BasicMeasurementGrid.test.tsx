@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import '../../app/i18n';
+import '@/ui/i18n';
 import { BasicMeasurementGrid, basicGridColumns } from './BasicMeasurementGrid';
 
 describe('BasicMeasurementGrid', () => {

@@ -3,8 +3,8 @@ import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { StandardText } from '../../app/components/text';
-import { APP_PADDING } from '../../app/theme';
+import { StandardText } from '@/ui/components/text';
+import { APP_PADDING } from '@/ui/theme';
 import { MiniMeasurementTile } from './MeasurementTile';
 import type { TileData } from './types';
 

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { View } from 'react-native';
 
-import { StandardText } from '../../app/components/text';
+import { StandardText } from '@/ui/components/text';
 import { numberText } from './numberText';
 import { fractionalStyles, measurementStyles } from './styles';
 

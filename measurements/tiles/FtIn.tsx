@@ -1,8 +1,8 @@
 import { memo } from 'react';
 import { View } from 'react-native';
 
-import { StandardText } from '../../app/components/text';
-import type { InchFraction } from '../../core/units';
+import { StandardText } from '@/ui/components/text';
+import type { InchFraction } from '@/core/units';
 import { Fraction } from './Fraction';
 import { numberText } from './numberText';
 import { measurementStyles } from './styles';

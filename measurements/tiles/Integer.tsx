@@ -1,6 +1,6 @@
 import { memo } from 'react';
 
-import { StandardText } from '../../app/components/text';
+import { StandardText } from '@/ui/components/text';
 import { numberText } from './numberText';
 
 export interface IntegerProps {

@@ -3,7 +3,7 @@ import { memo } from 'react';
 import { View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
-import { StandardText } from '../../app/components/text';
+import { StandardText } from '@/ui/components/text';
 import { numberText } from './numberText';
 import { fractionalStyles, measurementStyles } from './styles';
 

@@ -1,11 +1,11 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import '../../app/i18n';
-import { MeasurementType, MiterCutType, MiteredEdgeType } from '../../core/units';
+import '@/ui/i18n';
+import { MeasurementType, MiterCutType, MiteredEdgeType } from '@/core/units';
 import { MeasurementTile, MiniMeasurementTile, sketchEdges } from './MeasurementTile';
 import { renderedTexts } from './renderedText';
 import type { TileData } from './types';
-import { WithUserUnits } from '../__fixtures__/userUnits';
+import { WithUserUnits } from '@/measurements/__fixtures__/userUnits';
 
 const IN = 25400;
 

@@ -4,10 +4,10 @@ import { useTranslation } from 'react-i18next';
 import { Dimensions, Pressable, StyleSheet, View } from 'react-native';
 import Animated, { FadeInUp } from 'react-native-reanimated';
 
-import { useUnits } from '../../accounts/useUnits';
-import { AppIcon } from '../../app/components/icons';
-import { StandardText } from '../../app/components/text';
-import { colors } from '../../app/theme';
+import { useUnits } from '@/core/session/useUnits';
+import { AppIcon } from '@/ui/components/icons';
+import { StandardText } from '@/ui/components/text';
+import { colors } from '@/ui/theme';
 import {
   FORMULA_MEASUREMENT_ID,
   MeasurementType,
@@ -15,8 +15,8 @@ import {
   MiteredEdgeType,
   convertUnitsToReadable,
   numToAlphLabel,
-} from '../../core/units';
-import { boardTopLength, panelTopLength } from '../compound/values';
+} from '@/core/units';
+import { boardTopLength, panelTopLength } from '@/measurements/compound/values';
 import { SimpleRect } from './SimpleRect';
 import { Tile } from './Tile';
 import { TileContent } from './TileContent';

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { StandardText } from '../../app/components/text';
+import { StandardText } from '@/ui/components/text';
 
 export interface NumberTileProps {
   numItems?: number;

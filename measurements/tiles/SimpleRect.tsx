@@ -1,8 +1,8 @@
 import { memo } from 'react';
 import Svg, { Polygon, Rect } from 'react-native-svg';
 
-import { colors } from '../../app/theme';
-import { MiteredEdgeType } from '../../core/units';
+import { colors } from '@/ui/theme';
+import { MiteredEdgeType } from '@/core/units';
 
 export interface SimpleRectProps {
   leftEdge?: number | null;

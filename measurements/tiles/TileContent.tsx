@@ -1,9 +1,9 @@
 import { memo, useMemo } from 'react';
 import { View } from 'react-native';
 
-import { useUnits } from '../../accounts/useUnits';
-import { StandardText } from '../../app/components/text';
-import { uiMicrometersToUnit } from '../../core/units';
+import { useUnits } from '@/core/session/useUnits';
+import { StandardText } from '@/ui/components/text';
+import { uiMicrometersToUnit } from '@/core/units';
 import { Fraction } from './Fraction';
 import { FtIn } from './FtIn';
 import { Integer } from './Integer';

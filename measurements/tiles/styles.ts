@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { colors } from '../../app/theme';
+import { colors } from '@/ui/theme';
 
 /** Shared layout of the value renderers: a row centred vertically. */
 export const measurementStyles = StyleSheet.create({

@@ -1,10 +1,10 @@
 import { render } from '@testing-library/react-native';
 
-import '../../app/i18n';
+import '@/ui/i18n';
 import { MathFraction } from './MathFraction';
 import { renderedTexts } from './renderedText';
 import { TileContent } from './TileContent';
-import { WithUserUnits, type UserUnits } from '../__fixtures__/userUnits';
+import { WithUserUnits, type UserUnits } from '@/measurements/__fixtures__/userUnits';
 
 const IN = 25400;
 const units = (overrides: Partial<UserUnits> = {}): UserUnits => ({

@@ -1,7 +1,7 @@
 // The authentication port: the modular SDK's functions with its names and arguments. Calls go to
 // the backend that owns the auth instance or user they are given.
-import { LocalAuth, LocalUser } from '../../backend/local/auth';
-import { getBackend } from '../backend';
+import { LocalAuth, LocalUser } from '@/backend/local/auth';
+import { getBackend } from '@/platform/backend';
 import type {
   AdditionalUserInfo,
   Auth,

@@ -1,7 +1,7 @@
 // The Firestore port: the modular SDK's functions with its names, arguments and semantics. Each
 // call goes to the backend that made the reference it is given, so data-layer code reads exactly as
 // SDK code: `getDocs(query(collection(getDb(), 'projects'), where(...)))`.
-import { firestoreAdapterFor, getBackend } from '../backend';
+import { firestoreAdapterFor, getBackend } from '@/platform/backend';
 import type {
   AggregateQuerySnapshot,
   CollectionReference,

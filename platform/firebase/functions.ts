@@ -1,6 +1,6 @@
 // The callable-functions port: `httpsCallable` as in the modular SDK. Errors carry a code
 // ("functions/permission-denied") and a message.
-import { functionsAdapterFor, getBackend } from '../backend';
+import { functionsAdapterFor, getBackend } from '@/platform/backend';
 import type { Functions, HttpsCallable } from './functionsTypes';
 
 export type {

@@ -1,7 +1,7 @@
 // The Remote Config port: defaults, fetch with a minimum interval, activation and typed reads, as
 // in the modular SDK. The values come from the running backend: the embedded backend's settings
 // (its record "remoteConfig"), or the Firebase project where the SDK can run (browsers).
-import { getBackend } from '../backend';
+import { getBackend } from '@/platform/backend';
 
 export type RemoteConfigValueType = string | number | boolean;
 export type ValueSource = 'static' | 'default' | 'remote';

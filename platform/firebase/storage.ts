@@ -3,8 +3,8 @@ import {
   LOCAL_DOWNLOAD_SCHEME,
   localDownloadUrlToDataUri,
   readLocalDownloadUrl,
-} from '../../backend/local/storage';
-import { getBackend, storageAdapterFor } from '../backend';
+} from '@/backend/local/storage';
+import { getBackend, storageAdapterFor } from '@/platform/backend';
 import { StorageError } from './storageTypes';
 import type {
   FirebaseStorage,

@@ -8,14 +8,15 @@ import type { ReactElement } from 'react';
 import { Text } from 'react-native';
 import Toast from 'react-native-toast-message';
 
-import { AuthContext, AuthProvider } from '../../accounts/auth';
-import { toastConfig } from '../../app/components/toast';
-import { ProjectsDrawer } from '../../app/drawer/ProjectsDrawer';
-import { authValue, type AuthFields } from '../../app/home/__fixtures__/signedIn';
-import { navigationRef } from '../../app/navigation/navigationRef';
-import { ClipboardProvider } from '../../measurements/clipboard';
-import { AreaDetailsView, type AreaRouteParams } from '../area/AreaDetailsView';
-import { ToolSyncProvider } from '../../devices/toolSync/ToolSyncProvider';
+import { AuthContext } from '@/core/session';
+import { AuthProvider } from '@/accounts';
+import { toastConfig } from '@/ui/components/toast';
+import { ProjectsDrawer } from '@/app/drawer/ProjectsDrawer';
+import { authValue, type AuthFields } from '@/ui/navigation/__fixtures__/signedIn';
+import { navigationRef } from '@/ui/navigation/navigationRef';
+import { ClipboardProvider } from '@/measurements';
+import { AreaDetailsView, type AreaRouteParams } from '@/projects/area/AreaDetailsView';
+import { ToolSyncProvider } from '@/devices';
 
 const Stack = createNativeStackNavigator();
 

@@ -5,13 +5,13 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { renderSignedIn, type AuthFields } from '../../app/home/__fixtures__/signedIn';
-import type { RootStackParamList } from '../../app/home/rootRoutes';
-import { navigationRef } from '../../app/navigation/navigationRef';
-import { settle } from '../../core/data/__fixtures__/dataBackend';
-import { EditAreaView } from '../EditAreaView';
-import { EditProjectView } from '../EditProjectView';
-import { ProjectCollaboratorsView } from '../ProjectCollaboratorsView';
+import { renderSignedIn, type AuthFields } from '@/ui/navigation/__fixtures__/signedIn';
+import type { RootStackParamList } from '@/ui/navigation/routes';
+import { navigationRef } from '@/ui/navigation/navigationRef';
+import { settle } from '@/core/data/__fixtures__/dataBackend';
+import { EditAreaView } from '@/projects/EditAreaView';
+import { EditProjectView } from '@/projects/EditProjectView';
+import { ProjectCollaboratorsView } from '@/projects/ProjectCollaboratorsView';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

@@ -3,9 +3,9 @@ import { ComponentType } from 'react';
 import { Text } from 'react-native';
 import Toast from 'react-native-toast-message';
 
-import { seedDocument } from '../../backend/local/testing';
-import { TAB_SCREENS } from '../../app/tabs/AppTabs';
-import { addMeasurement, updateDefaultLocation, type UserDocument } from '../../core/data';
+import { seedDocument } from '@/backend/local/testing';
+import { TAB_SCREENS } from '@/app/tabs/AppTabs';
+import { addMeasurement, updateDefaultLocation, type UserDocument } from '@/core/data';
 import {
   addCollaborator,
   createProjectWithArea,
@@ -14,24 +14,24 @@ import {
   settle,
   signInMember,
   storedDoc,
-} from '../../core/data/__fixtures__/dataBackend';
-import { Timestamp } from '../../platform/firebase';
-import { readFile } from '../../platform/fileSystem';
-import { shareFile } from '../../platform/sharing';
+} from '@/core/data/__fixtures__/dataBackend';
+import { Timestamp } from '@/platform/firebase';
+import { readFile } from '@/platform/fileSystem';
+import { shareFile } from '@/platform/sharing';
 import {
   currentRoute,
   renderLiveArea,
   renderLiveShell,
   renderShellWith,
-} from '../__fixtures__/areaApp';
+} from '@/projects/__fixtures__/areaApp';
 import type { AreaTabName } from './AreaDetailsView';
 import { SETUP_CLOSE_DELAY_MS } from './GridPlaceholderView';
 import { MEASUREMENT_WARNING_LIMIT } from './useAreaContent';
 
-jest.mock('../../platform/sharing', () => ({ shareFile: jest.fn(async () => {}) }));
+jest.mock('@/platform/sharing', () => ({ shareFile: jest.fn(async () => {}) }));
 jest.mock(
   '@gorhom/bottom-sheet',
-  () => jest.requireActual('../../app/components/sheets/__fixtures__/sheetHost').sheetHostModule,
+  () => jest.requireActual('@/ui/components/sheets/__fixtures__/sheetHost').sheetHostModule,
 );
 
 setUpDataBackend();

@@ -12,16 +12,16 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view';
 
-import { useAuth } from '../../accounts/auth';
-import { TrialCard } from '../../accounts/guest/TrialCard';
-import { BlockButton } from '../../app/components/buttons';
-import { ScreenBackground } from '../../app/components/images';
-import { ListEmpty } from '../../app/components/lists';
-import { SecondaryText, StandardText } from '../../app/components/text';
-import { tabBarLayout } from '../../app/tabs/tabBarLayout';
-import { APP_PADDING, colors, HEADER_MARGIN } from '../../app/theme';
-import { useCSVHandler } from '../../measurements/csv/useCSVHandler';
-import { TileGrid, type TileGridHandle } from '../../measurements/grid/TileGrid';
+import { useAuth } from '@/core/session';
+import { TrialCard } from '@/accounts';
+import { BlockButton } from '@/ui/components/buttons';
+import { ScreenBackground } from '@/ui/components/images';
+import { ListEmpty } from '@/ui/components/lists';
+import { SecondaryText, StandardText } from '@/ui/components/text';
+import { tabBarLayout } from '@/ui/navigation/tabBarLayout';
+import { APP_PADDING, colors, HEADER_MARGIN } from '@/ui/theme';
+import { useCSVHandler } from '@/measurements';
+import { TileGrid, type TileGridHandle } from '@/measurements';
 import { GridPlaceholderView } from './GridPlaceholderView';
 import { CustomMaterialTabItem, TabItem } from './TabItem';
 import {

@@ -3,12 +3,12 @@ import { useTranslation } from 'react-i18next';
 import { Dimensions, Modal, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { BlockButton } from '../../app/components/buttons';
-import { ScreenBackground } from '../../app/components/images';
-import { SecondaryText, StandardText } from '../../app/components/text';
-import { tabBarLayout } from '../../app/tabs/tabBarLayout';
-import { APP_PADDING, CARD_BORDER_RADIUS, colors, HEADER_MARGIN } from '../../app/theme';
-import { closeCopyDemoProject } from '../../core/data';
+import { BlockButton } from '@/ui/components/buttons';
+import { ScreenBackground } from '@/ui/components/images';
+import { SecondaryText, StandardText } from '@/ui/components/text';
+import { tabBarLayout } from '@/ui/navigation/tabBarLayout';
+import { APP_PADDING, CARD_BORDER_RADIUS, colors, HEADER_MARGIN } from '@/ui/theme';
+import { closeCopyDemoProject } from '@/core/data';
 
 /** How long the set-up dialog waits before it offers "Close". */
 export const SETUP_CLOSE_DELAY_MS = 10_000;

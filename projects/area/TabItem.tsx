@@ -12,7 +12,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { colors, FONT_MEDIUM } from '../../app/theme';
+import { colors, FONT_MEDIUM } from '@/ui/theme';
 
 /** Height of one item of the area's tab bar. */
 export const TABBAR_HEIGHT = 48;

@@ -1,16 +1,16 @@
 import { useEffect, useState } from 'react';
 
-import i18n from '../../app/i18n';
-import { showToast } from '../../app/components/toast';
+import i18n from '@/ui/i18n';
+import { showToast } from '@/ui/components/toast';
 import {
   getArea,
   getMeasurementsForArea,
   getObjectCollectionsSnapshot,
   getTags,
   type AreaDocument,
-} from '../../core/data';
-import type { GridMeasurement, GridTag } from '../../measurements/grid/model';
-import type { DocumentData, QuerySnapshot } from '../../platform/firebase';
+} from '@/core/data';
+import type { GridMeasurement, GridTag } from '@/measurements';
+import type { DocumentData, QuerySnapshot } from '@/platform/firebase';
 
 /** Above this many measurements the area warns that new ones will overwrite the oldest. */
 export const MEASUREMENT_WARNING_LIMIT = 150;

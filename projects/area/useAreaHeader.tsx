@@ -9,11 +9,11 @@ import { useCallback } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { StandardText } from '../../app/components/text';
-import { HeaderLeft } from '../../app/drawer/HeaderLeft';
-import { HeaderLeftArea } from '../../app/drawer/HeaderLeftArea';
-import { HeaderRight } from '../../app/drawer/HeaderRight';
-import { APP_PADDING, colors } from '../../app/theme';
+import { StandardText } from '@/ui/components/text';
+import { HeaderLeft } from '@/ui/navigation/HeaderLeft';
+import { HeaderLeftArea } from '@/projects/header/HeaderLeftArea';
+import { HeaderRight } from '@/projects/header/HeaderRight';
+import { APP_PADDING, colors } from '@/ui/theme';
 
 /** Exports an area's measurements; null while no exporter is available. */
 export type AreaExport = ((projectId: string, areaId: string) => unknown) | null;

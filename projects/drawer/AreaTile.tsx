@@ -5,12 +5,12 @@ import {
   CloudStorageImage,
   FallbackTexturedImage,
   SQUARE_BG_IMAGES,
-} from '../../app/components/images';
-import { StandardText } from '../../app/components/text';
-import { CARD_BORDER_RADIUS, colors } from '../../app/theme';
-import { getAbbreviatedName } from '../../core/data/helpers';
-import { DEFAULT_FORM_COLOR } from '../../core/units';
-import { Tile } from '../../measurements/tiles/Tile';
+} from '@/ui/components/images';
+import { StandardText } from '@/ui/components/text';
+import { CARD_BORDER_RADIUS, colors } from '@/ui/theme';
+import { getAbbreviatedName } from '@/core/data/helpers';
+import { DEFAULT_FORM_COLOR } from '@/core/units';
+import { Tile } from '@/measurements';
 
 export interface AreaTileArea {
   id: string;

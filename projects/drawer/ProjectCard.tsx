@@ -3,16 +3,16 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { Avatar } from '../../accounts/avatars/Avatar';
-import { getDateString, type TimestampLike } from '../../app/components/forms';
+import { Avatar } from '@/accounts';
+import { getDateString, type TimestampLike } from '@/ui/components/forms';
 import {
   BANNER_BG_IMAGES,
   CloudStorageImage,
   FallbackTexturedImage,
-} from '../../app/components/images';
-import { StandardText } from '../../app/components/text';
-import { CARD_BORDER_RADIUS, colors } from '../../app/theme';
-import { DEFAULT_FORM_COLOR } from '../../core/units';
+} from '@/ui/components/images';
+import { StandardText } from '@/ui/components/text';
+import { CARD_BORDER_RADIUS, colors } from '@/ui/theme';
+import { DEFAULT_FORM_COLOR } from '@/core/units';
 
 export interface ProjectCardProject {
   id: string;

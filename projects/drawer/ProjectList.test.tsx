@@ -1,21 +1,21 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { saveArea, saveProject, updateDefaultLocation } from '../../core/data';
+import { saveArea, saveProject, updateDefaultLocation } from '@/core/data';
 import {
   createProjectWithArea,
   setUpDataBackend,
   settle,
   signInMember,
   storedDoc,
-} from '../../core/data/__fixtures__/dataBackend';
-import { Timestamp } from '../../platform/firebase';
-import { currentRoute, isDrawerOpen, renderLiveShell } from '../__fixtures__/areaApp';
+} from '@/core/data/__fixtures__/dataBackend';
+import { Timestamp } from '@/platform/firebase';
+import { currentRoute, isDrawerOpen, renderLiveShell } from '@/projects/__fixtures__/areaApp';
 import { AreaTile } from './AreaTile';
 import { sortAreasNewestFirst } from './ProjectList';
 
 jest.mock(
   '@gorhom/bottom-sheet',
-  () => jest.requireActual('../../app/components/sheets/__fixtures__/sheetHost').sheetHostModule,
+  () => jest.requireActual('@/ui/components/sheets/__fixtures__/sheetHost').sheetHostModule,
 );
 
 setUpDataBackend();

@@ -5,14 +5,14 @@ import { useTranslation } from 'react-i18next';
 import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useAuth } from '../../accounts/auth';
-import { ListEmpty } from '../../app/components/lists';
-import { SecondaryText, StandardText } from '../../app/components/text';
-import { CARD_BORDER_RADIUS, colors } from '../../app/theme';
-import { fetchAllProjectsWithAreas, updateDefaultLocation } from '../../core/data';
-import type { ProjectsWithAreas } from '../../core/data';
-import { DEFAULT_FORM_COLOR } from '../../core/units';
-import { Tile } from '../../measurements/tiles/Tile';
+import { useAuth } from '@/core/session';
+import { ListEmpty } from '@/ui/components/lists';
+import { SecondaryText, StandardText } from '@/ui/components/text';
+import { CARD_BORDER_RADIUS, colors } from '@/ui/theme';
+import { fetchAllProjectsWithAreas, updateDefaultLocation } from '@/core/data';
+import type { ProjectsWithAreas } from '@/core/data';
+import { DEFAULT_FORM_COLOR } from '@/core/units';
+import { Tile } from '@/measurements';
 import { AreaTile, type AreaTileArea } from './AreaTile';
 import { ProjectCard, type ProjectCardProject } from './ProjectCard';
 

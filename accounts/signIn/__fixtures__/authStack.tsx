@@ -5,9 +5,9 @@ import { act, render } from '@testing-library/react-native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType, ReactElement } from 'react';
 
-import { AuthContext, AuthProvider, type AuthContextValue } from '../../auth';
-import { AuthScreen } from '../../AuthScreen';
-import type { AuthStackParamList } from '../routes';
+import { AuthContext, AuthProvider, type AuthContextValue } from '@/accounts/auth';
+import { AuthScreen } from '@/accounts/AuthScreen';
+import type { AuthStackParamList } from '@/accounts/signIn/routes';
 
 export const authNavigation = createNavigationContainerRef<AuthStackParamList>();
 

@@ -1,7 +1,7 @@
 // Test set-up of the data layer on the embedded backend: a fresh backend per test, signed-in
 // members with their user documents in the user store, collaborators on further clients, and
 // reads of what the backend has accepted.
-import { useUserStore } from '../../../accounts/userStore';
+import { useUserStore } from '@/core/session/userStore';
 import {
   TEST_PASSWORD,
   createClient,
@@ -15,15 +15,15 @@ import {
   setUpTestBackend,
   storedDocument,
   type LocalApp,
-} from '../../../backend/local/testing';
-import { localServices, setBackend } from '../../../platform/backend';
-import { getFunctionsInstance, httpsCallable, type DocumentData } from '../../../platform/firebase';
-import { getRecordedEvents, type RecordedEvent } from '../../../platform/firebase/analytics';
-import { getCrashlyticsRecord } from '../../../platform/firebase/crashlytics';
-import { getMarketingRecord, type MarketingProperties } from '../../../platform/marketing';
-import { setLocalFileReader } from '../../../backend/local/storage';
-import { saveArea } from '../areas';
-import { ProjectPermissions, saveProject } from '../projects';
+} from '@/backend/local/testing';
+import { localServices, setBackend } from '@/platform/backend';
+import { getFunctionsInstance, httpsCallable, type DocumentData } from '@/platform/firebase';
+import { getRecordedEvents, type RecordedEvent } from '@/platform/firebase/analytics';
+import { getCrashlyticsRecord } from '@/platform/firebase/crashlytics';
+import { getMarketingRecord, type MarketingProperties } from '@/platform/marketing';
+import { setLocalFileReader } from '@/backend/local/storage';
+import { saveArea } from '@/core/data/areas';
+import { ProjectPermissions, saveProject } from '@/core/data/projects';
 
 export interface Member {
   uid: string;

@@ -1,5 +1,5 @@
 // A project with one area in the embedded backend, the given user a member with the given role.
-import { seedDocument } from '../../../backend/local/testing';
+import { seedDocument } from '@/backend/local/testing';
 
 export const PROJECT_ID = 'barnProject';
 export const AREA_ID = 'loftArea';

@@ -2,7 +2,7 @@
 // through the stored queue whenever the network reports the internet reachable.
 import { createContext, useContext, useEffect, type ReactNode } from 'react';
 
-import { subscribeToNetworkState } from '../../../platform/network';
+import { subscribeToNetworkState } from '@/platform/network';
 import { queueUploadTask, requestUploadPass } from './queue';
 import type { DeferredUpload } from './types';
 

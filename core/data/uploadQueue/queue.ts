@@ -5,16 +5,16 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Mutex } from 'async-mutex';
 
-import { exists, readFile } from '../../../platform/fileSystem';
+import { exists, readFile } from '@/platform/fileSystem';
 import {
   getDownloadURL,
   getStorageInstance,
   ref,
   uploadBytes,
-} from '../../../platform/firebase/storage';
-import { log, recordError } from '../../../platform/firebase/crashlytics';
-import { copyLocalFileToAppDirectory, getCachePath, localAddressToPath } from '../imageCache';
-import { updateAnnotationBackgroundGraphic } from '../objectCollections';
+} from '@/platform/firebase/storage';
+import { log, recordError } from '@/platform/firebase/crashlytics';
+import { copyLocalFileToAppDirectory, getCachePath, localAddressToPath } from '@/core/data/imageCache';
+import { updateAnnotationBackgroundGraphic } from '@/core/data/objectCollections';
 import type { UploadQueue, UploadTask } from './types';
 
 export const UPLOAD_QUEUE_KEY = 'uploadQueue';

@@ -9,24 +9,24 @@ import {
   settle,
   storedDocument,
   setUpTestBackend,
-} from '../../../backend/local/testing';
-import * as storage from '../../../platform/firebase/storage';
-import { StorageError } from '../../../platform/firebase/storage';
-import { getCrashlyticsRecord } from '../../../platform/firebase/crashlytics';
-import { readFile, resetFileSystem, writeFile } from '../../../platform/fileSystem.memory';
-import { setInternetReachable, resetNetwork } from '../../../platform/network.memory';
-import { ObjectCollectionType } from '../../../projects/objectCollectionTypes';
-import { AREA_ID, PROJECT_ID, seedProjectWithArea } from '../__fixtures__/projectWithArea';
-import { getCachePath } from '../imageCache';
-import { addObjectCollectionToArea } from '../objectCollections';
-import { getObjectCollectionImageUrl } from '../storagePaths';
+} from '@/backend/local/testing';
+import * as storage from '@/platform/firebase/storage';
+import { StorageError } from '@/platform/firebase/storage';
+import { getCrashlyticsRecord } from '@/platform/firebase/crashlytics';
+import { readFile, resetFileSystem, writeFile } from '@/platform/fileSystem.memory';
+import { setInternetReachable, resetNetwork } from '@/platform/network.memory';
+import { ObjectCollectionType } from '@/core/data/objectCollectionTypes';
+import { AREA_ID, PROJECT_ID, seedProjectWithArea } from '@/core/data/__fixtures__/projectWithArea';
+import { getCachePath } from '@/core/data/imageCache';
+import { addObjectCollectionToArea } from '@/core/data/objectCollections';
+import { getObjectCollectionImageUrl } from '@/core/data/storagePaths';
 import {
   CORRUPT_UPLOAD_QUEUE_KEY,
   getUploadQueue,
   queueUploadTask,
   requestUploadPass,
 } from './queue';
-import { DeferredUploadProvider, UPLOAD_QUEUE_KEY } from '.';
+import { DeferredUploadProvider, UPLOAD_QUEUE_KEY } from '@/core/data/uploadQueue';
 
 setUpTestBackend();
 

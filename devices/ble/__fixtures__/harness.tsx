@@ -2,13 +2,13 @@
 import { act, render } from '@testing-library/react-native';
 import type { ComponentType, ReactNode } from 'react';
 
-import { SimulatedCentral, type SimulatedPeer } from '../../../platform/ble/simulated';
-import type { BleCentral } from '../../../platform/ble/types';
-import { SAVED_DEVICES_KEY } from '../../protocol/constants';
-import { ConnectionState, type BleContextValue, type BluetoothTool } from '../../types';
-import { BleProviderCore } from '../BleProviderCore';
-import { useBle } from '../context';
-import type { BleProviderDeps, ReadingArea } from '../deps';
+import { SimulatedCentral, type SimulatedPeer } from '@/platform/ble/simulated';
+import type { BleCentral } from '@/platform/ble/types';
+import { SAVED_DEVICES_KEY } from '@/devices/protocol/constants';
+import { ConnectionState, type BleContextValue, type BluetoothTool } from '@/devices/types';
+import { BleProviderCore } from '@/devices/ble/BleProviderCore';
+import { useBle } from '@/devices/ble/context';
+import type { BleProviderDeps, ReadingArea } from '@/devices/ble/deps';
 
 export interface HarnessOptions {
   peers?: SimulatedPeer[];

@@ -4,8 +4,8 @@ import {
   simulatedK7PositionSync,
   simulatedK7Sync,
   type ButtonPress,
-} from '../../../platform/ble/simulated';
-import { CHARACTERISTICS, SERVICES } from '../constants';
+} from '@/platform/ble/simulated';
+import { CHARACTERISTICS, SERVICES } from '@/devices/protocol/constants';
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 

@@ -6,18 +6,18 @@ import { render, type RenderResult } from '@testing-library/react-native';
 import type { ReactElement, ReactNode } from 'react';
 import { Text } from 'react-native';
 
-import { AuthContext } from '../../../accounts/auth';
-import { authValue, type AuthFields } from '../../../app/home/__fixtures__/signedIn';
-import { navigationRef } from '../../../app/navigation/navigationRef';
-import { SimulatedCentral } from '../../../platform/ble/simulated';
-import { BleContext } from '../../ble/context';
-import { mountProvider, type HarnessOptions } from '../../ble/__fixtures__/harness';
-import { FirmwareCompatContext, type FirmwareCompatContextValue } from '../../firmware';
-import { Product } from '../../protocol/constants';
-import { ConnectionState, type BleContextValue, type BluetoothTool } from '../../types';
-import { ToolCentralContext } from '../centralContext';
-import { ToolDetailScreen } from '../ToolDetailScreen';
-import { ToolListView } from '../ToolListView';
+import { AuthContext } from '@/core/session';
+import { authValue, type AuthFields } from '@/ui/navigation/__fixtures__/signedIn';
+import { navigationRef } from '@/ui/navigation/navigationRef';
+import { SimulatedCentral } from '@/platform/ble/simulated';
+import { BleContext } from '@/devices/ble/context';
+import { mountProvider, type HarnessOptions } from '@/devices/ble/__fixtures__/harness';
+import { FirmwareCompatContext, type FirmwareCompatContextValue } from '@/devices/firmware';
+import { Product } from '@/devices/protocol/constants';
+import { ConnectionState, type BleContextValue, type BluetoothTool } from '@/devices/types';
+import { ToolCentralContext } from '@/devices/tools/centralContext';
+import { ToolDetailScreen } from '@/devices/tools/ToolDetailScreen';
+import { ToolListView } from '@/devices/tools/ToolListView';
 
 export function tool(id: string, extra: Partial<BluetoothTool> = {}): BluetoothTool {
   return {

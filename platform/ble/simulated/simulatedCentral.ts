@@ -14,7 +14,7 @@ import type {
   PeripheralInfo,
   ScanOptions,
   ScanStoppedEvent,
-} from '../types';
+} from '@/platform/ble/types';
 import { canonicalUuid } from './gatt';
 
 export interface SimCharacteristic {

@@ -9,8 +9,8 @@ import type {
   NextOrObserver,
   User,
   UserCredential,
-} from '../authTypes';
-import { isEmailCredential, isGoogleCredential } from '../authTypes';
+} from '@/platform/firebase/authTypes';
+import { isEmailCredential, isGoogleCredential } from '@/platform/firebase/authTypes';
 
 const sdkAuth = (auth: Auth) => auth as unknown as fa.Auth;
 const sdkUser = (user: User) => user as unknown as fa.User;

@@ -18,9 +18,9 @@ import type {
   SnapshotListenOptions,
   SnapshotObserver,
   WriteBatch,
-} from '../types';
-import { Timestamp, isFieldValue } from '../values';
-import type { FieldValue, FirestoreError, QueryConstraint } from '../values';
+} from '@/platform/firebase/types';
+import { Timestamp, isFieldValue } from '@/platform/firebase/values';
+import type { FieldValue, FirestoreError, QueryConstraint } from '@/platform/firebase/values';
 
 function sentinelToSdk(value: FieldValue): fs.FieldValue {
   switch (value.__fieldValue) {

@@ -7,12 +7,12 @@ import { getFunctions } from 'firebase/functions';
 import { Platform } from 'react-native';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import type { FirebaseWebConfig } from '../../backendConfig';
-import { setAnalyticsAdapter } from '../analytics';
-import type { Auth } from '../authTypes';
-import type { Functions, FunctionsAdapter } from '../functionsTypes';
-import type { FirebaseStorage, StorageAdapter } from '../storageTypes';
-import type { Firestore, FirestoreAdapter } from '../types';
+import type { FirebaseWebConfig } from '@/platform/backendConfig';
+import { setAnalyticsAdapter } from '@/platform/firebase/analytics';
+import type { Auth } from '@/platform/firebase/authTypes';
+import type { Functions, FunctionsAdapter } from '@/platform/firebase/functionsTypes';
+import type { FirebaseStorage, StorageAdapter } from '@/platform/firebase/storageTypes';
+import type { Firestore, FirestoreAdapter } from '@/platform/firebase/types';
 import { authSdk } from './authSdk';
 import type { AuthSdk } from './authSdk';
 import { sdkFirestoreAdapter } from './firestoreSdk';

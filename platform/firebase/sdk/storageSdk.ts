@@ -6,7 +6,7 @@ import type {
   StorageAdapter,
   StorageReference,
   UploadResult,
-} from '../storageTypes';
+} from '@/platform/firebase/storageTypes';
 
 const sdkRef = (ref: StorageReference) => ref as unknown as st.StorageReference;
 const portResult = (result: st.UploadResult) => result as unknown as UploadResult;

@@ -1,0 +1,90 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import type { RefObject } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { CloudStorageImage } from '@/ui/components/images';
+import { AutoHeightBottomSheet, type SheetRef } from '@/ui/components/sheets/AutoHeightBottomSheet';
+import { StandardText } from '@/ui/components/text';
+import { APP_PADDING, CARD_BORDER_RADIUS, colors } from '@/ui/theme';
+import { shownText, type CurrentArea } from './currentArea';
+
+type Props = {
+  sheetRef: RefObject<SheetRef<CurrentArea> | null>;
+  /** Opens the area's form; absent while the app has none. */
+  onEdit?: (areaId: string) => void;
+};
+
+function AreaDetails({
+  area,
+  onEdit,
+  close,
+}: {
+  area: CurrentArea;
+  onEdit?: (areaId: string) => void;
+  close: () => void;
+}) {
+  const { t } = useTranslation();
+  const insets = useSafeAreaInsets();
+  return (
+    <View
+      testID="area-details"
+      style={[styles.content, { paddingBottom: Math.max(insets.bottom, 20) }]}
+    >
+      <View style={styles.titleRow}>
+        <StandardText fontSize={18} fontWeight="bold">
+          {t('screens.projects_screen.stack.area_details')}
+        </StandardText>
+        <View style={styles.actions}>
+          {/* The QR label button goes here, 15 before the pencil, once labels can be printed. */}
+          {onEdit ? (
+            <Pressable
+              testID="area-details-edit"
+              accessibilityRole="button"
+              onPress={() => {
+                onEdit(area.id);
+                close();
+              }}
+            >
+              <Ionicons name="pencil" size={24} color={colors.text} />
+            </Pressable>
+          ) : null}
+        </View>
+      </View>
+      <CloudStorageImage uri={area.photoUri} resizeMode="cover" extraStyles={[styles.picture]} />
+      <StandardText fontSize={16} fontWeight="bold" extraStyles={[styles.name]}>
+        {shownText(area.name)}
+      </StandardText>
+      <StandardText testId="area-details-description">
+        {shownText(area.description) || t('screens.projects_screen.text.no_description')}
+      </StandardText>
+    </View>
+  );
+}
+
+/** The details of the current area, opened from the area pill of the header. */
+export function AreaDetailsBottomSheet({ sheetRef, onEdit }: Props) {
+  return (
+    <AutoHeightBottomSheet<CurrentArea> ref={sheetRef}>
+      {({ data }) =>
+        data ? (
+          <AreaDetails area={data} onEdit={onEdit} close={() => sheetRef.current?.close()} />
+        ) : null
+      }
+    </AutoHeightBottomSheet>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { paddingHorizontal: APP_PADDING },
+  titleRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginBottom: 10,
+  },
+  actions: { flexDirection: 'row', alignItems: 'center' },
+  picture: { width: '100%', height: 200, borderRadius: CARD_BORDER_RADIUS },
+  name: { marginTop: 10, marginBottom: 5 },
+});

@@ -1,0 +1,32 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import type { DrawerNavigationProp } from '@react-navigation/drawer';
+import { useNavigation, type ParamListBase } from '@react-navigation/native';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { APP_PADDING, colors } from '@/ui/theme';
+
+/** The menu button that opens the projects drawer, or closes it when it is open. */
+export function MenuButton() {
+  const navigation = useNavigation<DrawerNavigationProp<ParamListBase>>();
+  return (
+    <Pressable
+      testID="drawer-menu-button"
+      accessibilityRole="button"
+      hitSlop={20}
+      onPress={() => navigation.toggleDrawer()}
+    >
+      <MaterialCommunityIcons name="menu" size={24} color={colors.text} />
+    </Pressable>
+  );
+}
+
+/** The left side of the main header. */
+export function HeaderLeft() {
+  return (
+    <View style={styles.side}>
+      <MenuButton />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ side: { paddingLeft: APP_PADDING } });
