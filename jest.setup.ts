@@ -52,3 +52,11 @@ jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
     measureItemLayout: jest.fn(box(100, 100)),
   };
 });
+
+// As at start-up, notices of the data layer show as toasts.
+// eslint-disable-next-line import/first
+import { setDataNoticeListener } from './core/data/notices';
+// eslint-disable-next-line import/first
+import { showDataNotice } from './ui/components/toast/dataNotices';
+
+setDataNoticeListener((notice) => showDataNotice(notice));

@@ -1,8 +1,6 @@
-import * as Application from 'expo-application';
-import Constants from 'expo-constants';
-import * as Device from 'expo-device';
-import { Paths } from 'expo-file-system';
-import { PixelRatio, Platform } from 'react-native';
+import { PixelRatio } from 'react-native';
+
+import { getDeviceDetails, installedAppVersion } from '@/platform/deviceInfo';
 
 export type LocalLogInfo = {
   app_version: string;
@@ -27,33 +25,23 @@ export function toAppVersion(version: string | null | undefined): string {
   return match ? match[0] : '';
 }
 
-function availableStorage(): number | null {
-  try {
-    return Paths.availableDiskSpace;
-  } catch {
-    return null;
-  }
-}
-
 /** This phone's details, as they go with remote log entries and into the user document. */
 export async function getLocalLogInfo(): Promise<LocalLogInfo> {
-  const deviceType = await Device.getDeviceTypeAsync();
+  const device = await getDeviceDetails();
   return {
-    app_version: toAppVersion(
-      Application.nativeApplicationVersion || Constants.expoConfig?.version || null,
-    ),
+    app_version: toAppVersion(installedAppVersion()),
     device_info: {
-      device_id: Device.modelId ?? Device.modelName ?? null,
-      brand: Device.brand,
-      available_storage: availableStorage(),
+      device_id: device.modelId ?? device.modelName ?? null,
+      brand: device.brand,
+      available_storage: device.availableStorage,
       // No battery module is part of this build; the field stays empty.
       power_state: null,
-      is_tablet: deviceType === Device.DeviceType.TABLET,
-      android_id: Platform.OS === 'android' ? Application.getAndroidId() : null,
-      api_level: Device.platformApiLevel,
-      build_id: Device.osBuildId,
-      base_os: Device.osName,
-      device_type: Device.DeviceType[deviceType] ?? null,
+      is_tablet: device.kind === 'TABLET',
+      android_id: device.androidId,
+      api_level: device.apiLevel,
+      build_id: device.osBuildId,
+      base_os: device.osName,
+      device_type: device.kind,
       font_scale: PixelRatio.getFontScale(),
     },
   };

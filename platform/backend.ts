@@ -3,13 +3,14 @@
 import { createDefaultDriver } from '@/backend/local/persistence';
 import { LocalBackend } from '@/backend/local';
 import type { LocalApp } from '@/backend/local';
+import { localAuthAdapter } from '@/backend/local/auth';
 import { localFirestoreAdapter } from '@/backend/local/firestore';
 import { localFunctionsAdapter } from '@/backend/local/functions';
 import { localStorageAdapter } from '@/backend/local/storage';
 import { readBackendSetting } from './backendConfig';
-import type { Auth } from './firebase/authTypes';
+import type { Auth, AuthAdapter } from './firebase/authTypes';
 import type { Functions, FunctionsAdapter } from './firebase/functionsTypes';
-import type { FirebaseStorage, StorageAdapter } from './firebase/storageTypes';
+import type { DownloadUrlServer, FirebaseStorage, StorageAdapter } from './firebase/storageTypes';
 import type { Firestore, FirestoreAdapter } from './firebase/types';
 import type { FirebaseServices } from './firebase/sdk/services';
 
@@ -93,4 +94,17 @@ export function storageAdapterFor(value: object): StorageAdapter {
 
 export function functionsAdapterFor(value: object): FunctionsAdapter {
   return localFunctionsAdapter.owns(value) ? localFunctionsAdapter : sdk().functionsAdapter;
+}
+
+/** The adapter for an auth instance, a user, or a credential's user. */
+export function authAdapterFor(value: object): AuthAdapter {
+  return localAuthAdapter.owns(value) ? localAuthAdapter : sdk().authAdapter;
+}
+
+/**
+ * The backend that reads a download address itself, where no network reaches it (the embedded
+ * backend's own addresses); null for an address to fetch.
+ */
+export function downloadUrlServerFor(url: string): DownloadUrlServer | null {
+  return localStorageAdapter.ownsDownloadUrl(url) ? localStorageAdapter : null;
 }

@@ -1,6 +1,5 @@
 // Reading an address's bytes, with the response's content type.
-import { LOCAL_DOWNLOAD_SCHEME, readLocalDownloadUrl } from '@/backend/local/storage';
-import { getBackend } from './backend';
+import { isLocalDownloadUrl, readLocalDownloadUrl } from './firebase/storage';
 
 export interface FetchedBytes {
   bytes: Uint8Array;
@@ -13,9 +12,8 @@ export interface FetchedBytes {
  * are not reachable over HTTP, so they are read from its store.
  */
 export async function fetchBytes(url: string): Promise<FetchedBytes> {
-  if (url.startsWith(LOCAL_DOWNLOAD_SCHEME)) {
-    const local = getBackend().local;
-    const blob = local ? readLocalDownloadUrl(local.backend.store, url) : null;
+  if (isLocalDownloadUrl(url)) {
+    const blob = readLocalDownloadUrl(url);
     if (!blob) throw new Error(`Download of ${url} failed: no such file`);
     return { bytes: blob.bytes.slice(), contentType: blob.contentType };
   }

@@ -1,6 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
-import Constants from 'expo-constants';
 import { useRef, useState, type ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, StyleSheet, Switch, View } from 'react-native';
@@ -24,13 +23,16 @@ import {
   convertFractionalTolerancesToReadable,
   convertUnitsToVerboseReadable,
 } from '@/core/units';
-import { TolerancePickerBottomSheet, UnitPickerBottomSheet, type DecimalToleranceItem, type FractionalToleranceItem, type UnitItem } from '@/measurements';
-import { crashlytics } from '@/platform/firebase';
 import {
-  getBoolean,
-  getRemoteConfigInstance,
-  getString,
-} from '@/platform/firebase/remoteConfig';
+  TolerancePickerBottomSheet,
+  UnitPickerBottomSheet,
+  type DecimalToleranceItem,
+  type FractionalToleranceItem,
+  type UnitItem,
+} from '@/measurements';
+import { appVersion } from '@/platform/deviceInfo';
+import { crashlytics } from '@/platform/firebase';
+import { getBoolean, getRemoteConfigInstance, getString } from '@/platform/firebase/remoteConfig';
 import { CardStack, parseBannerCards } from '@/devices';
 import { useAuth } from '@/accounts/auth';
 import { useUnits } from '@/core/session/useUnits';
@@ -236,9 +238,7 @@ export function AppInfoView() {
       key: 'app-version',
       icon: mdi('cellphone'),
       label: label('version'),
-      valueRight: (
-        <StandardText testId="app-version">{Constants.expoConfig?.version ?? ''}</StandardText>
-      ),
+      valueRight: <StandardText testId="app-version">{appVersion()}</StandardText>,
     },
   ];
 

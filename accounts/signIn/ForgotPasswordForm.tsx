@@ -2,28 +2,17 @@ import { zodResolver } from '@hookform/resolvers/zod';
 import { useMemo, useState } from 'react';
 import { useForm } from 'react-hook-form';
 import { useTranslation } from 'react-i18next';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { z } from 'zod';
 
-import { StandardText } from '@/ui/components/text';
-import { APP_PADDING, formStyles } from '@/ui/theme';
+import { APP_PADDING } from '@/ui/theme';
 import { useAuth } from '@/accounts/auth';
 import { getEmailValidationSchema } from '@/accounts/password/rules';
-import { AuthSubmitButton, EmailField, ScreenError } from './authFormParts';
+import { AuthForm } from './AuthForm';
+import { EmailField, FormLink } from './authFormParts';
 import { visibleError } from './fieldErrors';
 
 type ForgotPasswordFormProps = { onReturnToLoginPress: () => void; onResetSuccess: () => void };
-
-function BackToLogin({ onPress, testId }: { onPress: () => void; testId?: string }) {
-  const { t } = useTranslation();
-  return (
-    <Pressable testID={testId} accessibilityRole="link" hitSlop={20} onPress={onPress}>
-      <StandardText extraStyles={[styles.centred]}>
-        {t('screens.auth_screen.text.back_to_login')}
-      </StandardText>
-    </Pressable>
-  );
-}
 
 /** Asks for a password-reset mail; once sent, only the way back to sign-in remains. */
 export function ForgotPasswordForm({
@@ -53,29 +42,29 @@ export function ForgotPasswordForm({
     onResetSuccess();
   });
 
-  if (sent) {
-    return (
-      <View style={styles.sent}>
-        <BackToLogin testId="return-to-login" onPress={onReturnToLoginPress} />
-      </View>
-    );
-  }
+  const backToLogin = (
+    <FormLink
+      testId="return-to-login"
+      text={t('screens.auth_screen.text.back_to_login')}
+      onPress={onReturnToLoginPress}
+    />
+  );
+  if (sent) return <View style={styles.sent}>{backToLogin}</View>;
   return (
-    <View style={formStyles.authFormContainer}>
+    <AuthForm
+      form={form}
+      screenError={screenError}
+      errorTestId="forgot-pw-screen-error"
+      submitTestId="forgot-pw-submit"
+      submitText={t('screens.auth_screen.buttons.submit')}
+      onSubmit={() => void submit()}
+      footer={backToLogin}
+    >
       <EmailField control={form.control} name="email" testId="forgot-pw-email" error={emailError} />
-      <ScreenError message={screenError} testId="forgot-pw-screen-error" />
-      <AuthSubmitButton
-        testId="forgot-pw-submit"
-        text={t('screens.auth_screen.buttons.submit')}
-        disabled={formState.isSubmitting}
-        onPress={() => void submit()}
-      />
-      <BackToLogin testId="return-to-login" onPress={onReturnToLoginPress} />
-    </View>
+    </AuthForm>
   );
 }
 
 const styles = StyleSheet.create({
-  centred: { textAlign: 'center' },
   sent: { padding: APP_PADDING, paddingTop: APP_PADDING + 25, alignItems: 'center' },
 });

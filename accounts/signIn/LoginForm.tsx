@@ -1,22 +1,17 @@
 import { zodResolver } from '@hookform/resolvers/zod';
-import { useMemo, useRef, useState } from 'react';
-import { FormProvider, useForm } from 'react-hook-form';
+import { useMemo, useState } from 'react';
+import { useForm } from 'react-hook-form';
 import { useTranslation } from 'react-i18next';
-import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { z } from 'zod';
 
 import { DividerWithText } from '@/ui/components/lists';
-import { ErrorText } from '@/ui/components/modals';
-import { WebViewBottomSheet, type SheetRef, type WebPageData } from '@/ui/components/sheets';
-import { StandardText } from '@/ui/components/text';
-import { colors, formStyles } from '@/ui/theme';
+import { formStyles } from '@/ui/theme';
 import { useAuth } from '@/accounts/auth';
-import { PasswordField } from '@/accounts/password/PasswordField';
 import { getEmailValidationSchema, textRule } from '@/accounts/password/rules';
-import { AuthSubmitButton, EmailField, ScreenError } from './authFormParts';
+import { AuthForm } from './AuthForm';
+import { CredentialFields, FormLink, useGoogleSignIn, useTermsSheet } from './authFormParts';
 import { GoogleSignInButton } from './GoogleSignInButton';
-import { googleSignInRefusal } from './googleSignIn';
-import { TERMS_AND_CONDITIONS_URL } from './settings';
 import { TermsLine } from './TermsLine';
 import { visibleError } from './fieldErrors';
 
@@ -25,10 +20,10 @@ type LoginValues = { email: string; password: string };
 /** Sign-in with e-mail and password, Google sign-in, and the way into the password reset. */
 export function LoginForm({ onForgotPasswordPress }: { onForgotPasswordPress: () => void }) {
   const { t } = useTranslation();
-  const { login, onGoogleButtonPress } = useAuth();
+  const { login } = useAuth();
   const [screenError, setScreenError] = useState<string | null>(null);
-  const passwordRef = useRef<TextInput>(null);
-  const webSheet = useRef<SheetRef<WebPageData>>(null);
+  const { openTerms, termsSheet } = useTermsSheet();
+  const google = useGoogleSignIn(setScreenError);
 
   const schema = useMemo(
     () =>
@@ -53,70 +48,41 @@ export function LoginForm({ onForgotPasswordPress }: { onForgotPasswordPress: ()
     if (response?.isError) setScreenError(response.message);
   });
 
-  const google = async () => {
-    await onGoogleButtonPress();
-    const refusal = googleSignInRefusal();
-    if (refusal) setScreenError(refusal);
-  };
-
   return (
-    <FormProvider {...form}>
-      <View style={formStyles.authFormContainer}>
-        <EmailField
-          control={form.control}
-          name="email"
-          testId="login-email"
-          error={emailError}
-          keyboardType="email-address"
-          autoComplete="email"
-          returnKeyType="next"
-          onSubmitEditing={() => passwordRef.current?.focus()}
-        />
-        <View style={formStyles.inputContainer}>
-          <PasswordField
-            ref={passwordRef}
-            name="password"
-            label={t('screens.auth_screen.form.password')}
-            placeholder={t('screens.auth_screen.form.enter_password')}
-            hasError={!!passwordError}
-            onSubmitEditing={() => void submit()}
-          />
-          {passwordError ? <ErrorText text={passwordError} /> : null}
-        </View>
-        <ScreenError message={screenError} testId="login-screen-error" />
-        <AuthSubmitButton
-          testId="login-submit"
-          text={t('screens.auth_screen.buttons.login')}
-          disabled={formState.isSubmitting}
-          onPress={() => void submit()}
-        />
-        <View style={formStyles.forgotPasswordContainer}>
-          <Pressable
-            testID="forgot-password"
-            accessibilityRole="link"
-            hitSlop={20}
-            onPress={onForgotPasswordPress}
-          >
-            <StandardText extraStyles={[styles.forgot]}>
-              {t('screens.auth_screen.text.forgot_password')}
-            </StandardText>
-          </Pressable>
-        </View>
-        <DividerWithText text={t('generic.or')} />
-        <View style={styles.terms}>
-          <TermsLine
-            centred
-            onPress={() => webSheet.current?.present({ uri: TERMS_AND_CONDITIONS_URL })}
-          />
-        </View>
-        <GoogleSignInButton onPress={() => void google()} />
-      </View>
-      <WebViewBottomSheet ref={webSheet} />
-    </FormProvider>
+    <AuthForm
+      form={form}
+      screenError={screenError}
+      errorTestId="login-screen-error"
+      submitTestId="login-submit"
+      submitText={t('screens.auth_screen.buttons.login')}
+      onSubmit={() => void submit()}
+      footer={
+        <>
+          <View style={formStyles.forgotPasswordContainer}>
+            <FormLink
+              muted
+              testId="forgot-password"
+              text={t('screens.auth_screen.text.forgot_password')}
+              onPress={onForgotPasswordPress}
+            />
+          </View>
+          <DividerWithText text={t('generic.or')} />
+          <View style={styles.terms}>
+            <TermsLine centred onPress={openTerms} />
+          </View>
+          <GoogleSignInButton onPress={() => void google()} />
+        </>
+      }
+      sheets={termsSheet}
+    >
+      <CredentialFields
+        emailTestId="login-email"
+        emailError={emailError}
+        passwordError={passwordError}
+        onPasswordSubmit={() => void submit()}
+      />
+    </AuthForm>
   );
 }
 
-const styles = StyleSheet.create({
-  forgot: { color: colors.lightGray, textAlign: 'center' },
-  terms: { marginBottom: 10 },
-});
+const styles = StyleSheet.create({ terms: { marginBottom: 10 } });

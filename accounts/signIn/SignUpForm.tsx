@@ -1,28 +1,24 @@
 import { zodResolver } from '@hookform/resolvers/zod';
 import { useMemo, useRef, useState } from 'react';
-import { Controller, FormProvider, useForm } from 'react-hook-form';
+import { Controller, useForm } from 'react-hook-form';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, TextInput, View } from 'react-native';
 import { z } from 'zod';
 
 import { DividerWithText } from '@/ui/components/lists';
 import { ErrorText } from '@/ui/components/modals';
-import { WebViewBottomSheet, type SheetRef, type WebPageData } from '@/ui/components/sheets';
-import { formStyles } from '@/ui/theme';
 import { useAuth } from '@/accounts/auth';
-import { PasswordField } from '@/accounts/password/PasswordField';
 import {
   getEmailValidationSchema,
   getPasswordValidationSchema,
   getRepeatPasswordValidationSchema,
   withRepeatPasswordMatch,
 } from '@/accounts/password/rules';
-import { AuthSubmitButton, EmailField, ScreenError } from './authFormParts';
+import { AuthForm } from './AuthForm';
+import { CredentialFields, PasswordInput, useGoogleSignIn, useTermsSheet } from './authFormParts';
 import { CheckBox } from './CheckBox';
 import { visibleError } from './fieldErrors';
 import { GoogleSignInButton } from './GoogleSignInButton';
-import { googleSignInRefusal } from './googleSignIn';
-import { TERMS_AND_CONDITIONS_URL } from './settings';
 import { TermsLine } from './TermsLine';
 
 export type SignUpValues = {
@@ -52,11 +48,11 @@ export function getSignUpSchema(t: (key: string, options?: Record<string, unknow
  */
 export function SignUpForm() {
   const { t } = useTranslation();
-  const { register, onGoogleButtonPress } = useAuth();
+  const { register } = useAuth();
   const [screenError, setScreenError] = useState<string | null>(null);
-  const passwordRef = useRef<TextInput>(null);
   const repeatRef = useRef<TextInput>(null);
-  const webSheet = useRef<SheetRef<WebPageData>>(null);
+  const { openTerms, termsSheet } = useTermsSheet();
+  const signInWithGoogle = useGoogleSignIn(setScreenError);
 
   const schema = useMemo(() => getSignUpSchema(t), [t]);
   const form = useForm<SignUpValues>({
@@ -89,77 +85,57 @@ export function SignUpForm() {
       setScreenError(t('screens.auth_screen.form.errors.agree_tos'));
       return;
     }
-    await onGoogleButtonPress();
-    const refusal = googleSignInRefusal();
-    if (refusal) setScreenError(refusal);
+    await signInWithGoogle();
   };
 
   return (
-    <FormProvider {...form}>
-      <View style={formStyles.authFormContainer}>
-        <EmailField
-          control={form.control}
-          name="email"
-          testId="sign-up-email"
-          error={emailError}
-          keyboardType="email-address"
-          autoComplete="email"
-          returnKeyType="next"
-          onSubmitEditing={() => passwordRef.current?.focus()}
-        />
-        <View style={formStyles.inputContainer}>
-          <PasswordField
-            ref={passwordRef}
-            name="password"
-            showNext
-            label={t('screens.auth_screen.form.password')}
-            placeholder={t('screens.auth_screen.form.enter_password')}
-            hasError={!!passwordError}
-            onSubmitEditing={() => repeatRef.current?.focus()}
-          />
-          {passwordError ? <ErrorText text={passwordError} /> : null}
-        </View>
-        <View style={formStyles.inputContainer}>
-          <PasswordField
-            ref={repeatRef}
-            name="repeatPassword"
-            label={t('screens.auth_screen.form.repeat_password')}
-            placeholder={t('screens.auth_screen.form.repeat_password')}
-            hasError={!!repeatError}
-          />
-          {repeatError ? <ErrorText text={repeatError} /> : null}
-        </View>
-        <View style={styles.termsRow}>
-          <View style={styles.checkColumn}>
-            <Controller
-              control={form.control}
-              name="acceptedTos"
-              render={({ field }) => (
-                <CheckBox testId="accept-tos" checked={field.value} onChange={field.onChange} />
-              )}
-            />
+    <AuthForm
+      form={form}
+      screenError={screenError}
+      errorTestId="sign-up-screen-error"
+      submitTestId="sign-up-submit"
+      submitText={t('screens.auth_screen.buttons.next')}
+      onSubmit={next}
+      footer={
+        <>
+          <DividerWithText text={t('generic.or')} />
+          <View style={styles.google}>
+            <GoogleSignInButton onPress={() => void google()} />
           </View>
-          <View style={styles.termsText}>
-            <TermsLine
-              onPress={() => webSheet.current?.present({ uri: TERMS_AND_CONDITIONS_URL })}
-            />
-          </View>
+        </>
+      }
+      sheets={termsSheet}
+    >
+      <CredentialFields
+        emailTestId="sign-up-email"
+        emailError={emailError}
+        passwordError={passwordError}
+        passwordShowsNext
+        onPasswordSubmit={() => repeatRef.current?.focus()}
+      />
+      <PasswordInput
+        ref={repeatRef}
+        name="repeatPassword"
+        label={t('screens.auth_screen.form.repeat_password')}
+        placeholder={t('screens.auth_screen.form.repeat_password')}
+        error={repeatError}
+      />
+      <View style={styles.termsRow}>
+        <View style={styles.checkColumn}>
+          <Controller
+            control={form.control}
+            name="acceptedTos"
+            render={({ field }) => (
+              <CheckBox testId="accept-tos" checked={field.value} onChange={field.onChange} />
+            )}
+          />
         </View>
-        {tosError ? <ErrorText text={tosError} /> : null}
-        <ScreenError message={screenError} testId="sign-up-screen-error" />
-        <AuthSubmitButton
-          testId="sign-up-submit"
-          text={t('screens.auth_screen.buttons.next')}
-          disabled={formState.isSubmitting}
-          onPress={next}
-        />
-        <DividerWithText text={t('generic.or')} />
-        <View style={styles.google}>
-          <GoogleSignInButton onPress={() => void google()} />
+        <View style={styles.termsText}>
+          <TermsLine onPress={openTerms} />
         </View>
       </View>
-      <WebViewBottomSheet ref={webSheet} />
-    </FormProvider>
+      {tosError ? <ErrorText text={tosError} /> : null}
+    </AuthForm>
   );
 }
 

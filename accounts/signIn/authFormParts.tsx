@@ -1,12 +1,17 @@
-import type { FieldPathByValue, FieldValues } from 'react-hook-form';
+import { useRef } from 'react';
+import { useFormContext, type FieldPathByValue, type FieldValues } from 'react-hook-form';
 import { useTranslation } from 'react-i18next';
-import { StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
-import { BlockButton } from '@/ui/components/buttons';
 import { FormTextField, type FormTextFieldProps } from '@/ui/components/forms';
 import { ErrorText } from '@/ui/components/modals';
+import { WebViewBottomSheet, type SheetRef, type WebPageData } from '@/ui/components/sheets';
 import { StandardText } from '@/ui/components/text';
 import { colors, formStyles } from '@/ui/theme';
+import { useAuth } from '@/accounts/auth';
+import { PasswordField, type PasswordFieldProps } from '@/accounts/password/PasswordField';
+import { googleSignInRefusal } from './googleSignIn';
+import { TERMS_AND_CONDITIONS_URL } from './settings';
 
 export type EmailFieldProps<T extends FieldValues> = Omit<
   FormTextFieldProps<T>,
@@ -34,33 +39,111 @@ export function EmailField<T extends FieldValues>({ error, ...inputProps }: Emai
   );
 }
 
-/** What the backend answered to the form as a whole, when it refused. */
-export function ScreenError({ message, testId }: { message: string | null; testId: string }) {
-  if (!message) return null;
+export type PasswordInputProps = Omit<PasswordFieldProps, 'hasError'> & {
+  /** The message the field shows, when it is to show one. */
+  error?: string;
+};
+
+/** A password field of a sign-in form, with its message below it. */
+export function PasswordInput({ error, ...fieldProps }: PasswordInputProps) {
   return (
-    <View style={formStyles.errorContainer} testID={testId}>
-      <StandardText extraStyles={[styles.error]}>{message}</StandardText>
+    <View style={formStyles.inputContainer}>
+      <PasswordField {...fieldProps} hasError={!!error} />
+      {error ? <ErrorText text={error} /> : null}
     </View>
   );
 }
 
-export type AuthSubmitButtonProps = {
-  testId: string;
-  text: string;
-  disabled: boolean;
-  onPress: () => void;
+type Credentials = { email: string; password: string };
+
+export type CredentialFieldsProps = {
+  emailTestId: string;
+  emailError?: string;
+  passwordError?: string;
+  /** The keyboard's key on the password field reads "next" rather than the default. */
+  passwordShowsNext?: boolean;
+  /** What the keyboard's key on the password field does. */
+  onPasswordSubmit?: () => void;
 };
 
-/** The button that sends a sign-in form. */
-export function AuthSubmitButton({ testId, text, disabled, onPress }: AuthSubmitButtonProps) {
+/**
+ * The e-mail and password fields of the sign-in and sign-up forms, bound to the enclosing form's
+ * `email` and `password`; the keyboard's "next" on the e-mail moves to the password.
+ */
+export function CredentialFields({
+  emailTestId,
+  emailError,
+  passwordError,
+  passwordShowsNext = false,
+  onPasswordSubmit,
+}: CredentialFieldsProps) {
+  const { t } = useTranslation();
+  const { control } = useFormContext<Credentials>();
+  const passwordRef = useRef<TextInput>(null);
   return (
-    <View style={styles.submit}>
-      <BlockButton testId={testId} text={text} disabled={disabled} onPress={onPress} />
-    </View>
+    <>
+      <EmailField
+        control={control}
+        name="email"
+        testId={emailTestId}
+        error={emailError}
+        keyboardType="email-address"
+        autoComplete="email"
+        returnKeyType="next"
+        onSubmitEditing={() => passwordRef.current?.focus()}
+      />
+      <PasswordInput
+        ref={passwordRef}
+        name="password"
+        showNext={passwordShowsNext}
+        label={t('screens.auth_screen.form.password')}
+        placeholder={t('screens.auth_screen.form.enter_password')}
+        error={passwordError}
+        onSubmitEditing={onPasswordSubmit}
+      />
+    </>
   );
+}
+
+/** A line of text that leads elsewhere: to the password reset, or back to the sign-in. */
+export function FormLink({
+  testId,
+  text,
+  onPress,
+  muted = false,
+}: {
+  testId: string;
+  text: string;
+  onPress: () => void;
+  muted?: boolean;
+}) {
+  return (
+    <Pressable testID={testId} accessibilityRole="link" hitSlop={20} onPress={onPress}>
+      <StandardText extraStyles={[muted ? styles.mutedLink : styles.link]}>{text}</StandardText>
+    </Pressable>
+  );
+}
+
+/** The terms page in a sheet: `openTerms` shows it, and `termsSheet` must be rendered. */
+export function useTermsSheet() {
+  const ref = useRef<SheetRef<WebPageData>>(null);
+  return {
+    openTerms: () => ref.current?.present({ uri: TERMS_AND_CONDITIONS_URL }),
+    termsSheet: <WebViewBottomSheet ref={ref} />,
+  };
+}
+
+/** Starts the Google sign-in and tells `showError` what to show when it cannot have worked. */
+export function useGoogleSignIn(showError: (message: string) => void) {
+  const { onGoogleButtonPress } = useAuth();
+  return async () => {
+    await onGoogleButtonPress();
+    const refusal = googleSignInRefusal();
+    if (refusal) showError(refusal);
+  };
 }
 
 const styles = StyleSheet.create({
-  error: { color: colors.error },
-  submit: { marginVertical: 16 },
+  link: { textAlign: 'center' },
+  mutedLink: { color: colors.lightGray, textAlign: 'center' },
 });

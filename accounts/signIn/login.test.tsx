@@ -1,11 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import {
-  getTestBackend,
-  lastActionLink,
-  setUpTestBackend,
-  settle,
-} from '@/backend/local/testing';
+import { getTestBackend, lastActionLink, setUpTestBackend, settle } from '@/backend/local/testing';
 import { getAuthInstance } from '@/platform/firebase';
 import { renderAuthStack } from './__fixtures__/authStack';
 

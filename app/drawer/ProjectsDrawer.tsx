@@ -6,13 +6,12 @@ import {
 import type { ComponentType, ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { ProjectList } from '@/projects';
+import { ProjectList, HeaderRight } from '@/projects';
 import { ToolSyncProvider } from '@/devices/toolSync/ToolSyncProvider';
 import { stackNavStyles } from '@/ui/navigation/stackNavStyles';
 import { AppTabs } from '@/app/tabs/AppTabs';
 import { colors } from '@/ui/theme';
 import { HeaderLeft } from '@/ui/navigation/HeaderLeft';
-import { HeaderRight } from '@/projects';
 
 type Provider = ComponentType<{ children?: ReactNode }>;
 

@@ -19,11 +19,8 @@ import {
 import { seedDocument } from '@/backend/local/testing';
 import { renderSignedIn, type AuthFields } from '@/ui/navigation/__fixtures__/signedIn';
 import { navigationRef } from '@/ui/navigation/navigationRef';
-import { AreaDetailsBottomSheet } from '@/projects';
-import { CurrentAreaPill } from '@/projects';
-import { HeaderLeftArea } from '@/projects';
+import { AreaDetailsBottomSheet, CurrentAreaPill, HeaderLeftArea, HeaderRight } from '@/projects';
 import { ToolSyncProvider } from '@/devices/toolSync/ToolSyncProvider';
-import { HeaderRight } from '@/projects';
 import { mainViewOptions, ProjectsDrawer } from './ProjectsDrawer';
 
 jest.mock(

@@ -7,7 +7,9 @@ import * as SplashScreen from 'expo-splash-screen';
 import { LogBox } from 'react-native';
 import { configureReanimatedLogger, ReanimatedLogLevel } from 'react-native-reanimated';
 
+import { setDataNoticeListener } from '@/core/data/notices';
 import * as marketing from '@/platform/marketing';
+import { showDataNotice } from '@/ui/components/toast';
 import * as usageAnalytics from '@/platform/usageAnalytics';
 import { MARKETING_PUBLIC_KEY, USAGE_ANALYTICS_PROJECT_ID } from '@/core/config/environment';
 import { SPLASH_DELAY_MS } from './mountSetup';
@@ -15,6 +17,9 @@ import { SPLASH_DELAY_MS } from './mountSetup';
 // The splash screen stays until the mount set-up hides it, with a fade.
 void SplashScreen.preventAutoHideAsync().catch(() => {});
 SplashScreen.setOptions({ fade: true, duration: SPLASH_DELAY_MS / 2 });
+
+// What the data layer has to tell the user shows as a toast.
+setDataNoticeListener((notice) => showDataNotice(notice));
 
 marketing.initialize(MARKETING_PUBLIC_KEY);
 usageAnalytics.initialize(USAGE_ANALYTICS_PROJECT_ID, {

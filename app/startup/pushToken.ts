@@ -1,7 +1,8 @@
-import { PermissionsAndroid, Platform } from 'react-native';
+import { Platform } from 'react-native';
 
 import * as messaging from '@/platform/firebase/messaging';
 import * as marketing from '@/platform/marketing';
+import { requestAndroidNotificationPermission } from '@/platform/permissions';
 
 /** What the push-token step needs of the phone; the real one below, a fake in tests. */
 export type PushPlatform = {
@@ -19,8 +20,7 @@ const ANDROID_NOTIFICATION_PERMISSION_LEVEL = 33;
 export const phonePushPlatform = (): PushPlatform => ({
   os: Platform.OS,
   apiLevel: typeof Platform.Version === 'number' ? Platform.Version : 0,
-  requestAndroidNotificationPermission: () =>
-    PermissionsAndroid.request(PermissionsAndroid.PERMISSIONS.POST_NOTIFICATIONS),
+  requestAndroidNotificationPermission,
   requestIosPermission: () => messaging.requestPermission(),
   getToken: () => messaging.getToken(),
   setPushToken: (token) => marketing.setPushToken(token),

@@ -5,6 +5,7 @@
 import type {
   AdditionalUserInfo,
   Auth,
+  AuthAdapter,
   AuthCredential,
   EmailCredential,
   IdTokenResult,
@@ -13,11 +14,7 @@ import type {
   UserCredential,
   UserInfo,
 } from '@/platform/firebase/authTypes';
-import {
-  AuthError,
-  isEmailCredential,
-  isGoogleCredential,
-} from '@/platform/firebase/authTypes';
+import { AuthError, isEmailCredential, isGoogleCredential } from '@/platform/firebase/authTypes';
 import type { Fields } from './documentValues';
 import { autoId, randomToken } from './ids';
 import { DEFAULT_PASSWORD_ITERATIONS, hashPassword, verifyPassword } from './passwords';
@@ -44,6 +41,7 @@ interface ActionCode {
   readonly expires: number;
 }
 
+const LOCAL_AUTH_BRAND = Symbol.for('keldo.localAuth');
 export const GOOGLE_UNAVAILABLE = 'Google sign-in is not available on the local backend';
 const RECENT_LOGIN_MS = 5 * 60 * 1000;
 const ACTION_CODE_MS = 60 * 60 * 1000;
@@ -178,6 +176,7 @@ async function checkAccountPassword(account: AccountRecord, password: string): P
 }
 
 export class LocalUser implements User {
+  readonly [LOCAL_AUTH_BRAND] = true;
   readonly providerId = 'firebase';
   readonly phoneNumber = null;
   readonly tenantId = null;
@@ -281,6 +280,7 @@ interface AccountHooks {
 
 /** One client's authentication: the signed-in user of one app instance. */
 export class LocalAuth implements Auth {
+  readonly [LOCAL_AUTH_BRAND] = true;
   readonly app: { readonly name: string; readonly options: { readonly projectId: string } };
   private user: LocalUser | null = null;
   private readonly stateListeners = new Set<Listener>();
@@ -667,3 +667,37 @@ export class LocalAuth implements Auth {
     this.emit(true);
   }
 }
+
+const client = (auth: Auth) => auth as LocalAuth;
+/** A user acts through the client it is signed in on. */
+const clientOf = (user: User) => (user as LocalUser).auth;
+
+export const localAuthAdapter: AuthAdapter = {
+  owns(value) {
+    return (value as { [LOCAL_AUTH_BRAND]?: boolean })[LOCAL_AUTH_BRAND] === true;
+  },
+  createUserWithEmailAndPassword: (auth, email, password) =>
+    client(auth).createUserWithEmailAndPassword(email, password),
+  signInWithEmailAndPassword: (auth, email, password) =>
+    client(auth).signInWithEmailAndPassword(email, password),
+  signInAnonymously: (auth) => client(auth).signInAnonymously(),
+  signInWithCredential: (auth, credential) => client(auth).signInWithCredential(credential),
+  linkWithCredential: (user, credential) => clientOf(user).linkWithCredential(user, credential),
+  reauthenticateWithCredential: (user, credential) =>
+    clientOf(user).reauthenticateWithCredential(user, credential),
+  sendEmailVerification: (user) => clientOf(user).sendEmailVerification(user),
+  sendPasswordResetEmail: (auth, email) => client(auth).sendPasswordResetEmail(email),
+  updatePassword: (user, newPassword) => clientOf(user).updatePassword(user, newPassword),
+  fetchSignInMethodsForEmail: (auth, email) => client(auth).fetchSignInMethodsForEmail(email),
+  signOut: (auth) => client(auth).signOut(),
+  deleteUser: (user) => clientOf(user).deleteUser(user),
+  reload: (user) => clientOf(user).reload(user),
+  onAuthStateChanged: (auth, next) => client(auth).onAuthStateChanged(next),
+  onIdTokenChanged: (auth, next) => client(auth).onIdTokenChanged(next),
+  getAdditionalUserInfo: (credential) => clientOf(credential.user).additionalUserInfo(credential),
+  applyActionCode: (auth, code) => client(auth).applyActionCode(code),
+  verifyPasswordResetCode: (auth, code) => client(auth).verifyPasswordResetCode(code),
+  confirmPasswordReset: (auth, code, newPassword) =>
+    client(auth).confirmPasswordReset(code, newPassword),
+  googleSignInRefusal: () => GOOGLE_UNAVAILABLE,
+};

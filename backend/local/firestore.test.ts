@@ -28,11 +28,7 @@ import {
   where,
   writeBatch,
 } from '@/platform/firebase/firestore';
-import type {
-  DocumentSnapshot,
-  QuerySnapshot,
-  WhereFilterOp,
-} from '@/platform/firebase/firestore';
+import type { DocumentSnapshot, QuerySnapshot, WhereFilterOp } from '@/platform/firebase/firestore';
 import {
   TEST_PASSWORD,
   createTestUser,

@@ -9,12 +9,7 @@ import {
   serverTimestamp,
   Timestamp,
 } from '@/platform/firebase/firestore';
-import {
-  getDownloadURL,
-  getStorageInstance,
-  ref,
-  uploadString,
-} from '@/platform/firebase/storage';
+import { getDownloadURL, getStorageInstance, ref, uploadString } from '@/platform/firebase/storage';
 import { signOut, signInWithEmailAndPassword } from '@/platform/firebase/auth';
 import { LocalBackend } from './index';
 import { createMemoryDriver } from './persistenceTypes';

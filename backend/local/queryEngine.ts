@@ -1,11 +1,7 @@
 // Query evaluation as the database does it: filters skip documents that lack the field, range
 // filters match only values of the same type, ordering follows the database's type order and ties
 // are broken by the document path.
-import type {
-  OrderByDirection,
-  QueryConstraint,
-  WhereFilterOp,
-} from '@/platform/firebase/values';
+import type { OrderByDirection, QueryConstraint, WhereFilterOp } from '@/platform/firebase/values';
 import { FirestoreError } from '@/platform/firebase/values';
 import {
   compareValues,

@@ -1,6 +1,7 @@
 // The blob store of the embedded backend, one per bucket, shared by all clients of a store.
 // Download addresses use the scheme "keldo-local:" and carry a token, like the hosted service's.
 import type {
+  DownloadUrlServer,
   FirebaseStorage,
   FullMetadata,
   StorageAdapter,
@@ -228,7 +229,7 @@ export function localDownloadUrlToDataUri(store: LocalStore, url: string): strin
   return `data:${blob.contentType ?? 'application/octet-stream'};base64,${bytesToBase64(blob.bytes)}`;
 }
 
-export const localStorageAdapter: StorageAdapter = {
+export const localStorageAdapter: StorageAdapter & DownloadUrlServer = {
   owns(value) {
     return (value as { [LOCAL_STORAGE_BRAND]?: boolean })[LOCAL_STORAGE_BRAND] === true;
   },
@@ -277,5 +278,16 @@ export const localStorageAdapter: StorageAdapter = {
     find(ref as LocalStorageReference);
     requireWriteAccess(ref as LocalStorageReference);
     (ref as LocalStorageReference).storage.store.putBlob(blobKey(ref), null);
+  },
+  ownsDownloadUrl(url) {
+    return url.startsWith(LOCAL_DOWNLOAD_SCHEME);
+  },
+  readDownloadUrl(storage, url) {
+    return storage instanceof LocalStorageBucket ? readLocalDownloadUrl(storage.store, url) : null;
+  },
+  displayableDownloadUrl(storage, url) {
+    return storage instanceof LocalStorageBucket
+      ? localDownloadUrlToDataUri(storage.store, url)
+      : null;
   },
 };

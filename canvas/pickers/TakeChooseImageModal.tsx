@@ -5,10 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAuth } from '@/core/session';
 import { AppIcon } from '@/ui/components/icons';
-import {
-  AutoHeightBottomSheet,
-  type SheetRef,
-} from '@/ui/components/sheets/AutoHeightBottomSheet';
+import { AutoHeightBottomSheet, type SheetRef } from '@/ui/components/sheets/AutoHeightBottomSheet';
 import { StandardText } from '@/ui/components/text';
 import { APP_PADDING, CARD_BORDER_RADIUS, colors } from '@/ui/theme';
 

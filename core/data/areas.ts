@@ -12,23 +12,19 @@ import {
   where,
   type DocumentData,
   type DocumentReference,
-  type DocumentSnapshot,
-  type FirestoreError,
-  type Unsubscribe,
 } from '@/platform/firebase';
-import { colors } from '@/ui/theme';
 import {
   countQuery,
+  documentReads,
   logDataEvent,
   logDataEventInBackground,
-  readDoc,
   startWrite,
-  subscribeDoc,
   type UserStamp,
 } from './conventions';
+import { DEFAULT_AREA_COLOR } from '@/core/units/palettes';
 
 /** The colour of an area that was given none. */
-export const DEFAULT_AREA_COLOR: string = colors.varnekBlue;
+export { DEFAULT_AREA_COLOR };
 
 export interface AreaDocument {
   projectId: string;
@@ -45,6 +41,7 @@ export type AreaRecord = { id: string } & DocumentData;
 
 const areasCollection = () => collection(getDb(), 'areas');
 const areaRef = (areaId: string) => doc(getDb(), 'areas', areaId);
+const areaReads = documentReads(areaRef);
 
 export function saveArea(
   projectId: string,
@@ -99,20 +96,11 @@ export async function deleteArea(areaId: string): Promise<void> {
   await deleteDoc(areaRef(areaId));
 }
 
-export function getArea(
-  areaId: string,
-  onNext: (snapshot: DocumentSnapshot<DocumentData>) => void,
-  onError: (error: FirestoreError) => void,
-): Unsubscribe {
-  return subscribeDoc(areaRef(areaId), onNext, onError);
-}
+/** The area document, live. */
+export const getArea = areaReads.subscribe;
 
-export function getAreaOnce(
-  areaId: string,
-  fromCache = false,
-): Promise<DocumentSnapshot<DocumentData>> {
-  return readDoc(areaRef(areaId), fromCache);
-}
+/** The area document, read once (with `fromCache`, from the local cache only). */
+export const getAreaOnce = areaReads.read;
 
 export async function getAreaCount(projectId: string): Promise<number> {
   return countQuery(query(areasCollection(), where('projectId', '==', projectId)));

@@ -1,29 +1,22 @@
-// What every collection module does alike: server time stamps, the user stamp, one analytics event
-// per change, crash-report breadcrumbs, fresh identifiers, live subscriptions, one-time reads with
-// the cache flag, counts, and writes started without waiting.
-import { getCreatedBy, getCurrentUserId } from '@/core/session/userStore';
+// What every collection module does alike: one analytics event per change, crash-report
+// breadcrumbs, live subscriptions and one-time reads (with the cache flag) of the same documents,
+// counts, and writes started without waiting.
 import type { UserStamp } from '@/core/session/userStore';
 import { logEvent } from '@/platform/firebase/analytics';
 import type { EventParams } from '@/platform/firebase/analytics';
 import { log } from '@/platform/firebase/crashlytics';
 import {
-  collection,
-  doc,
   getCountFromServer,
-  getDb,
   getDoc,
   getDocFromCache,
   getDocs,
   getDocsFromCache,
   onSnapshot,
-  serverTimestamp,
 } from '@/platform/firebase/firestore';
 import type {
-  CollectionReference,
   DocumentData,
   DocumentReference,
   DocumentSnapshot,
-  FieldValue,
   FirestoreError,
   Query,
   QuerySnapshot,
@@ -31,36 +24,6 @@ import type {
 } from '@/platform/firebase/firestore';
 
 export type { UserStamp };
-
-/** The database's server time, resolved when the backend accepts the write. */
-export function serverTime(): FieldValue {
-  return serverTimestamp();
-}
-
-/** `createdAt` and `updatedAt` of a new document. */
-export function creationStamps(): { createdAt: FieldValue; updatedAt: FieldValue } {
-  return { createdAt: serverTimestamp(), updatedAt: serverTimestamp() };
-}
-
-/** `createdAt` alone (tags and links). */
-export function createdAtStamp(): { createdAt: FieldValue } {
-  return { createdAt: serverTimestamp() };
-}
-
-/** `updatedAt` of a change. */
-export function updatedAtStamp(): { updatedAt: FieldValue } {
-  return { updatedAt: serverTimestamp() };
-}
-
-/** The current user's stamp, built now from the user store. */
-export function userStamp(): UserStamp {
-  return getCreatedBy();
-}
-
-/** The signed-in user's identifier from the user store, or null. */
-export function currentUserId(): string | null {
-  return getCurrentUserId();
-}
 
 /** Logs the analytics event of a change. Await it where the change must wait for it. */
 export function logDataEvent(name: string, params: EventParams = {}): Promise<void> {
@@ -77,31 +40,6 @@ export function logDataEventInBackground(name: string, params: EventParams = {})
 /** A crash-report breadcrumb line. */
 export function breadcrumb(message: string): void {
   log(message);
-}
-
-/** The collection of the running database. */
-export function collectionRef(
-  name: string,
-  ...segments: string[]
-): CollectionReference<DocumentData> {
-  return collection(getDb(), name, ...segments);
-}
-
-/** A document reference by identifier. */
-export function docRef(
-  collectionName: string,
-  id: string,
-  ...segments: string[]
-): DocumentReference<DocumentData> {
-  return doc(getDb(), collectionName, id, ...segments);
-}
-
-/** A reference with a fresh automatic identifier, to write a new document to. */
-export function newDocRef(
-  collectionName: string,
-  ...segments: string[]
-): DocumentReference<DocumentData> {
-  return doc(collection(getDb(), collectionName, ...segments));
 }
 
 /**
@@ -172,11 +110,31 @@ export function subscribeQuery<T = DocumentData>(
   );
 }
 
-/** Splits writes into consecutive groups of at most 500, the most one atomic batch may hold. */
+/** The most writes one atomic batch may hold. */
 export const MAX_BATCH_WRITES = 500;
 
-export function chunkForBatches<T>(items: readonly T[], size: number = MAX_BATCH_WRITES): T[][] {
-  const chunks: T[][] = [];
-  for (let i = 0; i < items.length; i += size) chunks.push(items.slice(i, i + size));
-  return chunks;
+/** The live and the one-time read of a collection's documents, by identifier. */
+export interface DocumentReads {
+  /** A live subscription to one document; returns the unsubscribe function at once. */
+  readonly subscribe: (
+    id: string,
+    onNext: (snapshot: DocumentSnapshot<DocumentData>) => void,
+    onError?: (error: FirestoreError) => void,
+  ) => Unsubscribe;
+  /** Reads one document, from the default source or, with `fromCache`, from the local cache only. */
+  readonly read: (id: string, fromCache?: boolean) => Promise<DocumentSnapshot<DocumentData>>;
+}
+
+/**
+ * The reads of the documents that `ref` names: the live one and the one-time one read the same
+ * document, the live one with `options`.
+ */
+export function documentReads(
+  ref: (id: string) => DocumentReference<DocumentData>,
+  options: SubscribeOptions = {},
+): DocumentReads {
+  return {
+    subscribe: (id, onNext, onError) => subscribeDoc(ref(id), onNext, onError, options),
+    read: (id, fromCache = false) => readDoc(ref(id), fromCache),
+  };
 }

@@ -1,10 +1,7 @@
-import Toast from 'react-native-toast-message';
-
 import {
   getAbbreviatedName,
   getProjectRoleReadableTranslationKey,
   organizeMeasurementsByTag,
-  showInvalidLocationToast,
 } from './helpers';
 import { DEFAULT_TAG_ID } from './tags';
 
@@ -67,18 +64,5 @@ describe('getProjectRoleReadableTranslationKey', () => {
     [undefined, ''],
   ])('%j gives %j', (role, expected) => {
     expect(getProjectRoleReadableTranslationKey(role)).toBe(expected);
-  });
-});
-
-describe('showInvalidLocationToast', () => {
-  it('shows the missing-area error through the given translation', () => {
-    const show = jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
-    showInvalidLocationToast((key) => `t:${key}`);
-    expect(show).toHaveBeenCalledWith({
-      type: 'error',
-      text1: 't:screens.object_collection_screen.form.errors.no_location',
-      text2: 't:screens.object_collection_screen.form.errors.must_have_area',
-    });
-    show.mockRestore();
   });
 });

@@ -1,18 +1,5 @@
-import Toast from 'react-native-toast-message';
-
 import { ProjectPermissions } from './projects';
 import { DEFAULT_TAG_ID } from './tags';
-
-type Translate = (key: string) => string;
-
-/** Tells the user that something can only be saved once an area is chosen. */
-export function showInvalidLocationToast(t: Translate): void {
-  Toast.show({
-    type: 'error',
-    text1: t('screens.object_collection_screen.form.errors.no_location'),
-    text2: t('screens.object_collection_screen.form.errors.must_have_area'),
-  });
-}
 
 const ROLE_KEYS: Record<string, string> = {
   [ProjectPermissions.Owner]: 'generic.project_permissions.owner',

@@ -1,8 +1,6 @@
 // Local copies of object backgrounds (photo, SVG or PDF), one per object, in the app's document
 // directory at the same relative path as the object's storage file. The canvas draws from them,
 // offline too; decoding them lives in useImageCache.ts, beside the drawing surface.
-import i18n from '@/ui/i18n';
-import { showToast } from '@/ui/components/toast';
 import {
   deleteFile,
   documentDirectory,
@@ -15,6 +13,7 @@ import {
 import { getDownloadURL, getStorageInstance, ref } from '@/platform/firebase/storage';
 import { fetchNetworkState } from '@/platform/network';
 import { getObjectCollectionImageUrl } from './storagePaths';
+import { NO_INTERNET_NOTICE, reportDataNotice } from './notices';
 
 /** Where the object's copy lives: a plain path without "file://". */
 export function getCachePath(collectionId: string): string {
@@ -84,11 +83,7 @@ export async function cacheFile(collectionId: string): Promise<string | null> {
     );
     await replaceCachedCopy(path, (temporary) => downloadFile(address, temporary));
   } else if (!(await exists(path))) {
-    showToast({
-      type: 'error',
-      text1: i18n.t('data.image_cache.no_internet'),
-      text2: i18n.t('data.image_cache.connect_to_download'),
-    });
+    reportDataNotice(NO_INTERNET_NOTICE);
     return null;
   }
   return `file://${path}`;

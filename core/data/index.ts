@@ -1,4 +1,9 @@
 // The data layer's facade: the operations screens and providers call, by collection.
+//
+// Glossary:
+// - tag: a group of an area's measurements (collection "tags"); the default group has no tag.
+// - object collection: a file or a folder of an area (collection "objectCollections"), such as a
+//   photo, a note or an inspection group; a file inside a folder names it as its parent.
 
 export {
   addMeasurement,
@@ -18,6 +23,7 @@ export {
   deleteMeasurements,
   deleteAllMeasurementsInArea,
   convertMeasurementTextToFormObject,
+  addToolReading,
 } from './measurements';
 
 export {
@@ -104,9 +110,16 @@ export {
   getInspectionGroupCount,
 } from './objectCollections';
 
-// The firmware metadata joins here when its module lands.
+export { useLiveDoc, useLiveQuery } from './live';
 
-export type { MeasurementDocument, MeasurementFilter, MeasurementTag } from './measurements';
+export type {
+  MeasurementDocument,
+  MeasurementFilter,
+  MeasurementTag,
+  ToolReading,
+  ToolReadingContext,
+  ToolReadingPlace,
+} from './measurements';
 export type { TagDocument, TagFormula } from './tags';
 export type { AreaDocument, AreaRecord } from './areas';
 export type { TemplateList, TemplateRecord } from './templates';
@@ -121,6 +134,7 @@ export type {
   ObjectCollectionSort,
   ObjectValue,
 } from './objectCollections';
+export type { LiveDoc, LiveOptions, LiveQuery, LiveRecord, Subscription } from './live';
 export type {
   DefaultLocation,
   DefaultUnits,
@@ -128,5 +142,3 @@ export type {
   PrinterLabelSize,
   UserDocument,
 } from './users';
-// The firmware catalogue's latest versions, offered beside the data layer's own operations.
-export { getLatestFirmwareName } from '@/devices/firmware/catalogue';

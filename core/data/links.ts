@@ -2,7 +2,6 @@ import {
   collection,
   doc,
   getDb,
-  getDoc,
   getDocs,
   query,
   serverTimestamp,
@@ -12,7 +11,7 @@ import {
   type DocumentSnapshot,
   type Query,
 } from '@/platform/firebase';
-import { logDataEventInBackground } from './conventions';
+import { logDataEventInBackground, readDoc } from './conventions';
 
 export enum LinkObjectType {
   Measurement = 'measurement',
@@ -96,5 +95,5 @@ export async function saveLink(
 }
 
 export function getLink(linkId: string): Promise<DocumentSnapshot<DocumentData>> {
-  return getDoc(doc(getDb(), 'links', linkId));
+  return readDoc(doc(getDb(), 'links', linkId));
 }

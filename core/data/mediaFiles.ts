@@ -1,9 +1,8 @@
 // Picking files and naming their types, for the media upload and the canvas pickers.
 import mime from 'mime/lite';
 
-import i18n from '@/ui/i18n';
-import { showToast } from '@/ui/components/toast';
 import { pickDocument } from '@/platform/documentPicker';
+import { FILE_TOO_LARGE_NOTICE, reportDataNotice } from './notices';
 
 /** PDFs of this many bytes or more are refused (five million bytes, shown as "5MB"). */
 export const PDF_SIZE_LIMIT = 5_000_000;
@@ -42,11 +41,7 @@ export async function chooseFile(kind: string): Promise<ChosenFile | null> {
   }
   if (picked.size !== null && picked.size >= PDF_SIZE_LIMIT) {
     console.log('PDF too large!');
-    showToast({
-      type: 'error',
-      text1: i18n.t('generic.file_upload.too_large'),
-      text2: i18n.t('generic.file_upload.less_than_5mb'),
-    });
+    reportDataNotice(FILE_TOO_LARGE_NOTICE);
     return null;
   }
   if (picked.fileCopyUri) {
@@ -58,10 +53,10 @@ export async function chooseFile(kind: string): Promise<ChosenFile | null> {
     };
   }
   console.error('The picked PDF was not copied', picked.copyError);
-  showToast({
+  reportDataNotice({
     type: 'error',
-    text1: i18n.t('data.media_upload.error_loading_pdf'),
-    text2: picked.copyError ?? '',
+    titleKey: 'data.media_upload.error_loading_pdf',
+    detail: picked.copyError ?? '',
   });
   return null;
 }

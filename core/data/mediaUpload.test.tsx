@@ -12,12 +12,7 @@ import {
   setUpTestBackend,
 } from '@/backend/local/testing';
 import { resetFileSystem, writeFile } from '@/platform/fileSystem.memory';
-import {
-  getDownloadURL,
-  getStorageInstance,
-  ref,
-  uploadBytes,
-} from '@/platform/firebase/storage';
+import { getDownloadURL, getStorageInstance, ref, uploadBytes } from '@/platform/firebase/storage';
 import { getCrashlyticsRecord } from '@/platform/firebase/crashlytics';
 import { resetNetwork } from '@/platform/network.memory';
 import { AnnotationType, ObjectCollectionType } from '@/core/data/objectCollectionTypes';
@@ -77,7 +72,7 @@ describe('createAnnotation', () => {
     'with %s shows the invalid-location toast, writes nothing and gives null',
     async (_case, project, area) => {
       await writeFile('/memory/cache/photo.jpg', bytesOf('photo'));
-      const { result } = renderHook(() => useMediaUpload(), {
+      const { result } = renderHook(() => useMediaUpload(useAuth()), {
         wrapper: withLocation(project, area),
       });
       let id: string | null = 'unset';
@@ -108,7 +103,7 @@ describe('createAnnotation', () => {
     'writes the empty canvas %s and queues the upload',
     async (_case, folder, parentCollectionId) => {
       await writeFile('/memory/cache/photo.jpg', bytesOf('photo'));
-      const { result } = renderHook(() => useMediaUpload(), {
+      const { result } = renderHook(() => useMediaUpload(useAuth()), {
         wrapper: withLocation(PROJECT_ID, AREA_ID),
       });
       let id: string | null = null;
@@ -157,7 +152,7 @@ describe('createAnnotation', () => {
 
   it('queues a file without an extension as application/octet-stream', async () => {
     await writeFile('/memory/cache/scan', bytesOf('scan'));
-    const { result } = renderHook(() => useMediaUpload(), {
+    const { result } = renderHook(() => useMediaUpload(useAuth()), {
       wrapper: withLocation(PROJECT_ID, AREA_ID),
     });
     let id: string | null = null;
@@ -177,7 +172,7 @@ describe('createAnnotation', () => {
   });
 
   it('gives the identifier at once and leaves a failed queuing to the logs', async () => {
-    const { result } = renderHook(() => useMediaUpload(), {
+    const { result } = renderHook(() => useMediaUpload(useAuth()), {
       wrapper: withLocation(PROJECT_ID, AREA_ID),
     });
     let id: string | null = null;

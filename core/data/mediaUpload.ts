@@ -3,28 +3,14 @@
 // background into a new inspection group.
 import { useCallback, useMemo } from 'react';
 import { Dimensions } from 'react-native';
-import { useTranslation } from 'react-i18next';
 
-import { useAuth } from '@/core/session';
 import { getCreatedBy } from '@/core/session/userStore';
-import {
-  collection,
-  doc,
-  getDb,
-  serverTimestamp,
-  setDoc,
-  updateDoc,
-} from '@/platform/firebase';
-import {
-  getDownloadURL,
-  getStorageInstance,
-  ref,
-  uploadBytes,
-} from '@/platform/firebase/storage';
+import { collection, doc, getDb, serverTimestamp, setDoc, updateDoc } from '@/platform/firebase';
+import { getDownloadURL, getStorageInstance, ref, uploadBytes } from '@/platform/firebase/storage';
 import { log } from '@/platform/firebase/crashlytics';
 import { fetchBytes } from '@/platform/http';
 import { AnnotationType, ObjectCollectionType } from '@/core/data/objectCollectionTypes';
-import { showInvalidLocationToast } from './helpers';
+import { NO_LOCATION_NOTICE, reportDataNotice } from './notices';
 import { chooseFile, getMimeType } from './mediaFiles';
 import type { BackgroundGraphic } from './objectCollections';
 import { getInspectionImageUrl, getObjectCollectionImageUrl } from './storagePaths';
@@ -60,17 +46,21 @@ export interface MediaUpload {
   getMimeType: typeof getMimeType;
 }
 
-export function useMediaUpload(): MediaUpload {
-  const { defaultProject, defaultArea } = useAuth();
+/** Where new annotations go: the signed-in user's current project and area. */
+export interface MediaUploadLocation {
+  defaultProject: { id: string } | null;
+  defaultArea: { id: string } | null;
+}
+
+export function useMediaUpload({ defaultProject, defaultArea }: MediaUploadLocation): MediaUpload {
   const { queueUploadTask } = useDeferredUpload();
-  const { t } = useTranslation();
 
   const createAnnotation = useCallback<MediaUpload['createAnnotation']>(
     async (localPath, thumbnail, name, annotationType, parentCollectionId) => {
       try {
         const reference = doc(collection(getDb(), 'objectCollections'));
         if (!defaultProject || !defaultArea) {
-          showInvalidLocationToast(t);
+          reportDataNotice(NO_LOCATION_NOTICE);
           return null;
         }
         const { width, height } = Dimensions.get('window');
@@ -111,7 +101,7 @@ export function useMediaUpload(): MediaUpload {
         return null;
       }
     },
-    [defaultProject, defaultArea, queueUploadTask, t],
+    [defaultProject, defaultArea, queueUploadTask],
   );
 
   return useMemo(() => ({ chooseFile, createAnnotation, getMimeType }), [createAnnotation]);

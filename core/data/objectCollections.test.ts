@@ -1,9 +1,4 @@
-import {
-  createTestUser,
-  settle,
-  storedDocument,
-  setUpTestBackend,
-} from '@/backend/local/testing';
+import { createTestUser, settle, storedDocument, setUpTestBackend } from '@/backend/local/testing';
 import { getRecordedEvents } from '@/platform/firebase/analytics';
 import { getCrashlyticsRecord } from '@/platform/firebase/crashlytics';
 import type { DocumentData, QuerySnapshot } from '@/platform/firebase';

@@ -1,6 +1,6 @@
 // The files of an area (collection "objectCollections"): photos, notes, annotations, folders,
 // inspection groups, conversions and labels, and the inspections kept in an inspection group.
-import { getCreatedBy, getCurrentUserId } from '@/core/session/userStore';
+import { getCreatedBy } from '@/core/session/userStore';
 import {
   addDoc,
   collection,
@@ -8,7 +8,6 @@ import {
   doc,
   getDb,
   getDoc,
-  getDocs,
   orderBy,
   query,
   serverTimestamp,
@@ -17,7 +16,6 @@ import {
   where,
   type DocumentData,
   type DocumentReference,
-  type DocumentSnapshot,
   type FirestoreError,
   type OrderByDirection,
   type QuerySnapshot,
@@ -28,13 +26,13 @@ import type { AnnotationType, ObjectCollectionType } from '@/core/data/objectCol
 import {
   breadcrumb,
   countQuery,
+  documentReads,
   logDataEventInBackground,
-  readDoc,
+  readQuery,
   startWrite,
-  subscribeDoc,
   subscribeQuery,
 } from './conventions';
-import { PROJECT_LIMIT, userProjectsQuery } from './projects';
+import { memberProjectIds } from './projects';
 
 const COLLECTION = 'objectCollections';
 
@@ -84,6 +82,8 @@ export interface ObjectCollectionFilter {
 const objectCollections = () => collection(getDb(), COLLECTION);
 /** The identifier may also be a relative path inside a file ("group/inspections/inspection"). */
 const objectRef = (collectionId: string) => doc(getDb(), COLLECTION, collectionId);
+// A file's screen follows its pending writes too: their acceptance comes as a metadata change.
+const objectReads = documentReads(objectRef, { includeMetadataChanges: true });
 
 /** What every new file holds besides its name and place: not complete, stamped by its creator. */
 function newFileFields(value: ObjectValue, type: ObjectCollectionType): DocumentData {
@@ -99,39 +99,20 @@ function newFileFields(value: ObjectValue, type: ObjectCollectionType): Document
   };
 }
 
+/** What adding a file to an area gives: its reference at once, or with `wait` a promise of it. */
+export type AddedToArea<Wait extends boolean> = Wait extends true
+  ? Promise<DocumentReference<DocumentData>>
+  : DocumentReference<DocumentData>;
+
 /** A file directly in an area. With `wait`, resolves once the write is accepted, or fails. */
-export function addObjectCollectionToArea(
+export function addObjectCollectionToArea<Wait extends boolean = false>(
   name: string,
   projectId: string,
   areaId: string,
   value: ObjectValue,
   type: ObjectCollectionType,
-  wait: true,
-): Promise<DocumentReference<DocumentData>>;
-export function addObjectCollectionToArea(
-  name: string,
-  projectId: string,
-  areaId: string,
-  value: ObjectValue,
-  type: ObjectCollectionType,
-  wait?: false,
-): DocumentReference<DocumentData>;
-export function addObjectCollectionToArea(
-  name: string,
-  projectId: string,
-  areaId: string,
-  value: ObjectValue,
-  type: ObjectCollectionType,
-  wait?: boolean,
-): DocumentReference<DocumentData> | Promise<DocumentReference<DocumentData>>;
-export function addObjectCollectionToArea(
-  name: string,
-  projectId: string,
-  areaId: string,
-  value: ObjectValue,
-  type: ObjectCollectionType,
-  wait = false,
-): DocumentReference<DocumentData> | Promise<DocumentReference<DocumentData>> {
+  wait?: Wait,
+): AddedToArea<Wait> {
   logDataEventInBackground('collection_created_for_area', { projectId, areaId, value, type });
   const ref = doc(objectCollections());
   const write = setDoc(ref, { name, projectId, areaId, ...newFileFields(value, type) });
@@ -141,10 +122,10 @@ export function addObjectCollectionToArea(
   });
   if (wait) {
     // The caller waits for the write, so a refusal must reach it rather than pass as success.
-    return logged.then(() => ref);
+    return logged.then(() => ref) as AddedToArea<Wait>;
   }
   logged.catch(() => undefined);
-  return ref;
+  return ref as AddedToArea<Wait>;
 }
 
 /** A file inside a folder: no project or area of its own, found only through its folder. */
@@ -305,20 +286,11 @@ export async function deleteCollection(collectionId: string): Promise<void> {
   await deleteDoc(objectRef(collectionId));
 }
 
-export function getObjectCollection(
-  collectionId: string,
-  fromCache = false,
-): Promise<DocumentSnapshot<DocumentData>> {
-  return readDoc(objectRef(collectionId), fromCache);
-}
+/** The file's document, read once (with `fromCache`, from the local cache only). */
+export const getObjectCollection = objectReads.read;
 
-export function getObjectCollectionSnapshot(
-  collectionId: string,
-  onNext: (snapshot: DocumentSnapshot<DocumentData>) => void,
-  onError?: (error: FirestoreError) => void,
-): Unsubscribe {
-  return subscribeDoc(objectRef(collectionId), onNext, onError, { includeMetadataChanges: true });
-}
+/** The file's document, live, metadata changes included. */
+export const getObjectCollectionSnapshot = objectReads.subscribe;
 
 /** Live query of an area's files, newest first unless a sort is given, then each filter. */
 export function getObjectCollectionsSnapshot(
@@ -343,7 +315,7 @@ export function getObjectCollectionsSnapshot(
 
 export function getGroupObjects(folderId: string): Promise<QuerySnapshot<DocumentData>> {
   breadcrumb(`Getting group objects: ${folderId}`);
-  return getDocs(
+  return readQuery(
     query(
       objectCollections(),
       where('parentCollectionId', '==', folderId),
@@ -357,7 +329,7 @@ export function getSubCollectionObjects(
   subCollectionName: string,
 ): Promise<QuerySnapshot<DocumentData>> {
   breadcrumb(`Getting objects in ${parentId} of subCollection ${subCollectionName}`);
-  return getDocs(
+  return readQuery(
     query(
       collection(getDb(), COLLECTION, parentId, subCollectionName),
       orderBy('updatedAt', 'desc'),
@@ -370,9 +342,4 @@ export async function getInspectionGroupCount(groupId: string): Promise<number> 
 }
 
 /** The identifiers of the signed-in user's projects, at most `PROJECT_LIMIT` of them. */
-export async function _getObjectCollectionProjectIds(): Promise<string[]> {
-  const uid = getCurrentUserId();
-  if (!uid) return [];
-  const snapshot = await getDocs(userProjectsQuery(uid, PROJECT_LIMIT));
-  return snapshot.docs.map((d) => d.id);
-}
+export const _getObjectCollectionProjectIds = memberProjectIds;

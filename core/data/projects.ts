@@ -1,4 +1,4 @@
-import { getCreatedBy, useUserStore } from '@/core/session/userStore';
+import { getCreatedBy, getCurrentUserId, useUserStore } from '@/core/session/userStore';
 import {
   collection,
   deleteDoc,
@@ -15,19 +15,15 @@ import {
   where,
   type DocumentData,
   type DocumentReference,
-  type DocumentSnapshot,
-  type FirestoreError,
   type Query,
-  type Unsubscribe,
 } from '@/platform/firebase';
 import { COLLABORATOR_ACTIONS } from '@/core/units';
 import {
   countQuery,
+  documentReads,
   logDataEvent,
   logDataEventInBackground,
-  readDoc,
   startWrite,
-  subscribeDoc,
   type UserStamp,
 } from './conventions';
 
@@ -126,13 +122,10 @@ export type ProjectsWithAreas = Map<
 
 const projectsCollection = () => collection(getDb(), 'projects');
 const projectRef = (projectId: string) => doc(getDb(), 'projects', projectId);
-
-function currentUserId(): string | undefined {
-  return useUserStore.getState().authUser?.uid;
-}
+const projectReads = documentReads(projectRef);
 
 function requireUserId(): string {
-  const uid = currentUserId();
+  const uid = getCurrentUserId();
   if (!uid) throw new Error('No signed-in user');
   return uid;
 }
@@ -230,20 +223,11 @@ export function deleteProject(
   return ref;
 }
 
-export function getProject(
-  projectId: string,
-  onNext: (snapshot: DocumentSnapshot<DocumentData>) => void,
-  onError: (error: FirestoreError) => void,
-): Unsubscribe {
-  return subscribeDoc(projectRef(projectId), onNext, onError);
-}
+/** The project document, live. */
+export const getProject = projectReads.subscribe;
 
-export function getProjectOnce(
-  projectId: string,
-  fromCache = false,
-): Promise<DocumentSnapshot<DocumentData>> {
-  return readDoc(projectRef(projectId), fromCache);
-}
+/** The project document, read once (with `fromCache`, from the local cache only). */
+export const getProjectOnce = projectReads.read;
 
 export async function getProjectCount(): Promise<number> {
   return countQuery(ownProjectsQuery(requireUserId()));
@@ -254,9 +238,17 @@ export async function getUserProjects(): Promise<string[]> {
   return snapshot.docs.map((d) => d.id);
 }
 
+/** The identifiers of the signed-in user's projects, at most `PROJECT_LIMIT`; none signed out. */
+export async function memberProjectIds(): Promise<string[]> {
+  const uid = getCurrentUserId();
+  if (!uid) return [];
+  const snapshot = await getDocs<DocumentData>(userProjectsQuery(uid, PROJECT_LIMIT));
+  return snapshot.docs.map((d) => d.id);
+}
+
 export async function fetchAllProjectsWithAreas(): Promise<ProjectsWithAreas> {
   const result: ProjectsWithAreas = new Map();
-  const uid = currentUserId();
+  const uid = getCurrentUserId();
   if (!uid) {
     console.log('User ID not found, unable to fetch projects');
     return result;

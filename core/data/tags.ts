@@ -3,9 +3,6 @@ import {
   deleteDoc,
   doc,
   getDb,
-  getDoc,
-  getDocs,
-  onSnapshot,
   orderBy,
   query,
   serverTimestamp,
@@ -15,12 +12,20 @@ import {
   type DocumentData,
   type DocumentReference,
   type DocumentSnapshot,
+  type Query,
+  type QueryConstraint,
   type QuerySnapshot,
   type Unsubscribe,
 } from '@/platform/firebase';
 import type { Unit } from '@/core/units';
 import { commitInBatches } from './batches';
-import { logDataEventInBackground, startWrite } from './conventions';
+import {
+  logDataEventInBackground,
+  readDoc,
+  readQuery,
+  startWrite,
+  subscribeQuery,
+} from './conventions';
 
 /** The key of the default group in groupings; never a tag document and never stored. */
 export const DEFAULT_TAG_ID = '__DEFAULT__';
@@ -42,6 +47,20 @@ export interface TagDocument {
 
 const tagsCollection = () => collection(getDb(), 'tags');
 const tagRef = (tagId: string) => doc(getDb(), 'tags', tagId);
+
+/** The groups of one area, in the order the constraints give. */
+function areaTagsQuery(
+  projectId: string,
+  areaId: string,
+  ...order: QueryConstraint[]
+): Query<DocumentData> {
+  return query(
+    tagsCollection(),
+    where('projectId', '==', projectId),
+    where('areaId', '==', areaId),
+    ...order,
+  );
+}
 
 export function addTag(
   projectId: string,
@@ -94,27 +113,21 @@ export function getTags(
   areaId: string,
   onNext: (snapshot: QuerySnapshot<DocumentData>) => void,
 ): Unsubscribe {
-  return onSnapshot(
-    query(
-      tagsCollection(),
-      where('projectId', '==', projectId),
-      where('areaId', '==', areaId),
-      orderBy('createdAt', 'desc'),
-    ),
+  return subscribeQuery(
+    areaTagsQuery(projectId, areaId, orderBy('createdAt', 'desc')),
     onNext,
     (error) => console.error(error),
   );
 }
 
+/** The area's groups, read once, without the live list's ordering. */
 export function getTagsOnce(
   projectId: string,
   areaId: string,
 ): Promise<QuerySnapshot<DocumentData>> {
-  return getDocs<DocumentData>(
-    query(tagsCollection(), where('projectId', '==', projectId), where('areaId', '==', areaId)),
-  );
+  return readQuery(areaTagsQuery(projectId, areaId));
 }
 
 export function getTag(tagId: string): Promise<DocumentSnapshot<DocumentData>> {
-  return getDoc(tagRef(tagId));
+  return readDoc(tagRef(tagId));
 }

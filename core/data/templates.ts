@@ -1,9 +1,8 @@
-import { getCreatedBy, useUserStore } from '@/core/session/userStore';
+import { getCreatedBy } from '@/core/session/userStore';
 import {
   collection,
   deleteDoc,
   doc,
-  getDoc,
   getDocs,
   getDb,
   orderBy,
@@ -16,8 +15,8 @@ import {
   type DocumentSnapshot,
   type QueryDocumentSnapshot,
 } from '@/platform/firebase';
-import { logDataEventInBackground } from './conventions';
-import { PROJECT_LIMIT, userProjectsQuery } from './projects';
+import { logDataEventInBackground, readDoc } from './conventions';
+import { memberProjectIds } from './projects';
 
 /** A template record as the template builder makes it; stored as it comes. */
 export type TemplateRecord = DocumentData & { rows?: unknown };
@@ -38,6 +37,7 @@ const EMPTY_TEMPLATE_LIST: TemplateList = {
 };
 
 const templatesCollection = () => collection(getDb(), 'templates');
+const templateRef = (templateId: string) => doc(getDb(), 'templates', templateId);
 
 export async function saveTemplate(
   template: TemplateRecord,
@@ -58,11 +58,11 @@ export async function saveTemplate(
 
 export function deleteTemplate(templateId: string): Promise<void> {
   logDataEventInBackground('template_deleted', { templateId });
-  return deleteDoc(doc(getDb(), 'templates', templateId));
+  return deleteDoc(templateRef(templateId));
 }
 
 export function getTemplateOnce(templateId: string): Promise<DocumentSnapshot<DocumentData>> {
-  return getDoc(doc(getDb(), 'templates', templateId));
+  return readDoc(templateRef(templateId));
 }
 
 export function getGlobalTemplateCategory(category: number): Promise<TemplateList> {
@@ -76,10 +76,7 @@ export function getGlobalTemplateCategory(category: number): Promise<TemplateLis
 }
 
 export async function getCustomTemplates(): Promise<TemplateList> {
-  const uid = useUserStore.getState().authUser?.uid;
-  if (!uid) return EMPTY_TEMPLATE_LIST;
-  const projects = await getDocs<DocumentData>(userProjectsQuery(uid, PROJECT_LIMIT));
-  const projectIds = projects.docs.map((d) => d.id);
+  const projectIds = await memberProjectIds();
   if (projectIds.length === 0) return EMPTY_TEMPLATE_LIST;
   return getDocs<DocumentData>(
     query(

@@ -1,5 +1,3 @@
-import Constants from 'expo-constants';
-
 import { useUserStore } from '@/core/session/userStore';
 import {
   EmailAuthProvider,
@@ -11,18 +9,15 @@ import {
   getDoc,
   getDownloadURL,
   getStorageInstance,
-  onSnapshot,
   reauthenticateWithCredential,
   ref as storageRef,
   updateDoc,
   uploadFile,
   type DocumentData,
-  type DocumentSnapshot,
-  type FirestoreError,
-  type Unsubscribe,
 } from '@/platform/firebase';
+import { appVersion } from '@/platform/deviceInfo';
 import type { DecimalTolerance, FractionalTolerance, Unit } from '@/core/units';
-import { breadcrumb, logDataEventInBackground } from './conventions';
+import { breadcrumb, documentReads, logDataEventInBackground } from './conventions';
 import type { UserRoles, UserTrades, UserUseCases } from './projects';
 import { getUserProfileImageUrl } from './storagePaths';
 
@@ -75,6 +70,7 @@ export interface UserDocument {
 }
 
 const userRef = (userId: string) => doc(getDb(), 'users', userId);
+const userReads = documentReads(userRef);
 
 function ownUserRef() {
   const uid = useUserStore.getState().authUser?.uid;
@@ -87,17 +83,11 @@ async function updateOwnUser(data: DocumentData): Promise<void> {
   await updateDoc(ownUserRef(), data);
 }
 
-export function getUser(
-  userId: string,
-  onNext: (snapshot: DocumentSnapshot<DocumentData>) => void,
-  onError: (error: FirestoreError) => void,
-): Unsubscribe {
-  return onSnapshot(userRef(userId), onNext, onError);
-}
+/** The user's document, live. */
+export const getUser = userReads.subscribe;
 
-export function getUserOnce(userId: string): Promise<DocumentSnapshot<DocumentData>> {
-  return getDoc(userRef(userId));
-}
+/** The user's document, read once. */
+export const getUserOnce = userReads.read;
 
 /** Moves the user to an area; null for both leaves the user without a current location. */
 export async function updateDefaultLocation(
@@ -208,7 +198,7 @@ export async function updateDeviceInfo(userId: string, deviceInfo: DocumentData)
 }
 
 export async function updateAppVersion(userId: string): Promise<void> {
-  await updateDoc(userRef(userId), { appVersion: Constants.expoConfig?.version ?? '' });
+  await updateDoc(userRef(userId), { appVersion: appVersion() });
 }
 
 /** Keeps the document's e-mail equal to the authentication e-mail. */

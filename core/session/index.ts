@@ -12,3 +12,4 @@ export {
   type UnitSettings,
 } from './useUnits';
 export * from './userStore';
+export { useDefaultArea } from './useDefaultArea';

@@ -1,6 +1,9 @@
 // Colours of projects, areas and groups. They are stored in documents as colour texts and compared
 // exactly, so the shades are fixed here and the theme's `project` colour group reads them.
 
+/** Colour of an area created without one: the theme's translucent brand blue. */
+export const DEFAULT_AREA_COLOR = '#245B6A66';
+
 export interface Palette {
   primary: string;
   secondary: string;

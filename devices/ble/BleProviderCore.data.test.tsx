@@ -1,14 +1,7 @@
 // Tape readings from the simulated central into the embedded local backend.
 import { act } from '@testing-library/react-native';
 
-import {
-  collection,
-  getDb,
-  getDocs,
-  query,
-  where,
-  type DocumentData,
-} from '@/platform/firebase';
+import { collection, getDb, getDocs, query, where, type DocumentData } from '@/platform/firebase';
 import { SimulatedCentral, simulatedK7Sync } from '@/platform/ble/simulated';
 import {
   createProjectWithArea,
@@ -16,7 +9,7 @@ import {
   setUpDataBackend,
   signInMember,
 } from '@/core/data/__fixtures__/dataBackend';
-import { addBleMeasurement } from '@/core/data/measurements';
+import { addToolReading } from '@/core/data/measurements';
 import { CHARACTERISTICS, SERVICES } from '@/devices/protocol/constants';
 import { mountProvider, settle } from './__fixtures__/harness';
 
@@ -42,7 +35,7 @@ it('stores sync readings in the default area, grouped, each identifier once', as
   const h = await mountProvider({
     peers: [tape],
     area: { id: areaId, projectId },
-    overrides: { addBleMeasurement },
+    overrides: { addToolReading },
   });
   const central: SimulatedCentral = h.central;
   await act(() => h.ble().connectToDevice(h.ble().deviceList[0]));
@@ -66,7 +59,8 @@ it('stores sync readings in the default area, grouped, each identifier once', as
 
   const stored = await measurementsOf(areaId);
   const tags = await tagsOf(areaId);
-  expect(tags.map((t) => t.name)).toEqual(['Group 3']);
+  // The harness translates a key to itself: the group takes the group word's key.
+  expect(tags.map((t) => t.name)).toEqual(['generic.group 3']);
   expect(
     stored
       .map((m) => [m.uuid, m.value, m.index, m.origin, m.tagId, m.location])

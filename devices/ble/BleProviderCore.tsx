@@ -1,6 +1,7 @@
-// The one owner of the phone's Bluetooth central: permissions, scanning, the tools seen in this run
-// and the saved tools, connection and set-up per product, reconnection after a drop, forgetting,
-// and the intake of tool readings and tool information.
+// The one owner of the phone's Bluetooth central: its state (the adapter, the permissions' answer,
+// the scan flag, the tools seen in this run and the saved tools) and the wiring of the central's
+// events to connection (./connections), scanning (./scanning), tool readings (./readings) and
+// tool information (./toolInfo).
 import {
   useCallback,
   useEffect,
@@ -16,46 +17,23 @@ import {
   CHARACTERISTICS,
   Product,
   SAVED_DEVICES_KEY,
-  SERVICES,
 } from '@/devices/protocol/constants';
 import { decodeBatteryLevel, formatUUID, productForDevice } from '@/devices/protocol/frames';
 import { createToolProtocol, type ToolProtocol } from '@/devices/protocol/operations';
-import { connectionFailedEntry } from '@/devices/remoteLog';
-import {
-  BT_CONNECTION_TIMEOUT_MS,
-  ConnectionState,
-  type BleContextValue,
-  type BluetoothTool,
-} from '@/devices/types';
-import type {
-  CharacteristicValueEvent,
-  Peripheral,
-  PeripheralInfo,
-} from '@/platform/ble/types';
+import { ConnectionState, type BleContextValue, type BluetoothTool } from '@/devices/types';
+import type { CharacteristicValueEvent, Peripheral } from '@/platform/ble/types';
+import { createConnections, isTape, type Connections } from './connections';
 import { BleContext } from './context';
 import type { BleProviderDeps, Coordinates } from './deps';
 import { applyDiscovery } from './discovery';
 import { createReadings, type Readings } from './readings';
 import { normaliseSavedDevices, parseSavedDevices } from './savedDevices';
-import {
-  ERROR_CODE_REFRESH_MS,
-  readDeviceInfo,
-  refreshErrorCodes,
-  type ToolInfoServices,
-} from './toolInfo';
+import { createScanning, SCAN_SECONDS, type Scanning } from './scanning';
+import { ERROR_CODE_REFRESH_MS, refreshErrorCodes, type ToolInfoServices } from './toolInfo';
 
-export const SCAN_SECONDS = 5;
-export const K7_MTU = 498;
-export const BOSCH_START_FRAME = [0xc0, 0x55, 0x02, 0x01, 0x00, 0x1a];
-export const PEER_REMOVED_PAIRING = 'Peer removed pairing information';
-export const USER_REJECTED_PERMISSIONS = 'User rejected permissions';
+export { BOSCH_START_FRAME, K7_MTU, PEER_REMOVED_PAIRING } from './connections';
+export { SCAN_SECONDS, USER_REJECTED_PERMISSIONS } from './scanning';
 const BATTERY_CHANGE_SHOWN = 5;
-
-const PERMISSIONS = {
-  FINE_LOCATION: 'android.permission.ACCESS_FINE_LOCATION',
-  BLUETOOTH_SCAN: 'android.permission.BLUETOOTH_SCAN',
-  BLUETOOTH_CONNECT: 'android.permission.BLUETOOTH_CONNECT',
-};
 
 const NORMAL = {
   BATTERY_LONG: formatUUID(CHARACTERISTICS.BATTERY_LEVEL_LONG),
@@ -64,22 +42,7 @@ const NORMAL = {
   BOSCH_NOTIFY: formatUUID(BOSCH_LDM.NOTIFY_POSITION),
 };
 
-function hasCharacteristic(info: PeripheralInfo | null, uuid: string): boolean {
-  const wanted = uuid.toLowerCase();
-  return (info?.characteristics ?? []).some(
-    (c) => String(c.characteristic).toLowerCase() === wanted,
-  );
-}
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
 export const POSITION_SYNC_POLL_MS = 1000;
-
-function isTape(tool: BluetoothTool): boolean {
-  return tool.product === Product.K7 || tool.product === Product.K7X;
-}
 
 export function BleProviderCore({
   deps,
@@ -197,297 +160,52 @@ export function BleProviderCore({
     [protocol, updateList],
   );
 
-  const requestAndroidPerms = useCallback(async (): Promise<string> => {
-    const { platform, requestPermissions } = depsRef.current;
-    if (platform.OS !== 'android') return 'Not Android, not requesting permissions';
-    const api = Number(platform.Version);
-    const wanted = [PERMISSIONS.FINE_LOCATION];
-    if (api >= 31) wanted.push(PERMISSIONS.BLUETOOTH_SCAN, PERMISSIONS.BLUETOOTH_CONNECT);
-    const result = await requestPermissions(wanted);
-    const granted = (p: string) => result[p] === 'granted';
-    if (granted(PERMISSIONS.FINE_LOCATION)) {
-      locationRefused.current = false;
-      if ((await getCoordinates()) === null) locationRefused.current = true;
-    } else {
-      locationRefused.current = true;
-      if (api <= 30) {
-        setBleRejected(true);
-        throw new Error(USER_REJECTED_PERMISSIONS);
-      }
-    }
-    if (
-      api >= 31 &&
-      !(granted(PERMISSIONS.BLUETOOTH_SCAN) && granted(PERMISSIONS.BLUETOOTH_CONNECT))
-    ) {
-      setBleRejected(true);
-      throw new Error(USER_REJECTED_PERMISSIONS);
-    }
-    setBleRejected(false);
-    const resume = resumeStartUp.current;
-    resumeStartUp.current = null;
-    resume?.();
-    return 'Permissions granted';
-  }, [getCoordinates]);
+  // The scanning and connection operations are made on first use, out of render, as they read the
+  // refs above. They keep no state of their own (it is all here), so a fresh one is as good.
+  const scanning = useMemo(() => {
+    let made: Scanning | null = null;
+    return (): Scanning =>
+      (made ??= createScanning({
+        deps: () => depsRef.current,
+        updateList,
+        setIsScanning,
+        setBleRejected,
+        getCoordinates,
+        locationRefused,
+        resumeStartUp,
+        scanTimer,
+      }));
+  }, [updateList, getCoordinates]);
 
+  const connections = useMemo(() => {
+    let made: Connections | null = null;
+    return (): Connections =>
+      (made ??= createConnections({
+        deps: () => depsRef.current,
+        protocol,
+        list: () => listRef.current,
+        updateList,
+        saved: () => savedRef.current,
+        updateDeviceList,
+        inProgress: () => inProgress.current,
+        mounted: () => mounted.current,
+        toolInfo,
+      }));
+  }, [protocol, toolInfo, updateDeviceList, updateList]);
+
+  const requestAndroidPerms = useCallback(() => scanning().requestAndroidPerms(), [scanning]);
   const scanDevices = useCallback(
-    async (seconds = 0) => {
-      const { central, breadcrumb } = depsRef.current;
-      if (await central.isScanning()) return;
-      await central.stopScan().catch((e: unknown) => depsRef.current.log('stop scan failed', e));
-      setIsScanning(true);
-      breadcrumb('Beginning scan');
-      updateList((list) => {
-        const kept = list.filter((d) => d.connectionState !== ConnectionState.Disconnected);
-        return kept.length === list.length ? list : kept;
-      });
-      try {
-        await central.scan({
-          serviceUUIDs: [],
-          seconds,
-          allowDuplicates: true,
-          legacy: false,
-          matchMode: 'aggressive',
-          scanMode: 'lowLatency',
-          callbackType: 'allMatches',
-        });
-      } catch (error) {
-        // A scan that never started is not running: the flag must not stay on.
-        setIsScanning(false);
-        throw error;
-      }
-      if (scanTimer.current) clearTimeout(scanTimer.current);
-      scanTimer.current = setTimeout(() => {
-        scanTimer.current = null;
-        setIsScanning(false);
-      }, seconds * 1000);
-    },
-    [updateList],
+    (seconds?: number) => scanning().scanDevices(seconds),
+    [scanning],
   );
-
-  const stopScan = useCallback(async () => {
-    const { central } = depsRef.current;
-    if (await central.isScanning()) {
-      await central.stopScan();
-      setIsScanning(false);
-    }
-  }, []);
-
-  const disconnectFromDevice = useCallback(
-    async (device: BluetoothTool, keepSaved = true) => {
-      const { central, log } = depsRef.current;
-      if (!keepSaved) updateDeviceList(savedRef.current.filter((d) => d.id !== device.id));
-      // Off the list first: a link that drops meanwhile (removing the bond drops it on some
-      // phones) must not look like a tool that went out of reach and be reconnected and saved.
-      updateList((list) => list.filter((d) => d.id !== device.id));
-      if (!keepSaved) {
-        await central.removeBond(device.id).catch((e: unknown) => log('remove bond failed', e));
-      }
-      await central.disconnect(device.id).catch((e: unknown) => log('disconnect failed', e));
-    },
-    [updateDeviceList, updateList],
+  const stopScan = useCallback(() => scanning().stopScan(), [scanning]);
+  const connectToDevice = useCallback<BleContextValue['connectToDevice']>(
+    (...args) => connections().connectToDevice(...args),
+    [connections],
   );
-
-  const uiDisconnect = useCallback(
-    async (device: BluetoothTool) => {
-      inProgress.current.delete(device.id);
-      await disconnectFromDevice(device, true);
-    },
-    [disconnectFromDevice],
-  );
-
-  const setUpProduct = useCallback(async (tool: BluetoothTool): Promise<boolean> => {
-    const { central, marketingEvent, log } = depsRef.current;
-    const id = tool.id;
-    const quietly = (what: string) => (e: unknown) => log(`${what} failed`, e);
-    const batteryNotifications = () =>
-      central
-        .startNotification(id, SERVICES.BATTERY, CHARACTERISTICS.BATTERY_LEVEL_SHORT)
-        .catch(quietly('battery notifications'));
-    switch (tool.product) {
-      case Product.K7: {
-        tool.characteristicInfo = { ...tool.characteristicInfo, firmwareVersion: null };
-        marketingEvent('K7 connected', { ...tool });
-        await batteryNotifications();
-        await central.requestMTU(id, K7_MTU).catch(quietly('MTU request'));
-        const sync = await central
-          .retrieveServices(id, [SERVICES.SYNC_SERVICE])
-          .catch((e: unknown) => {
-            log('sync service discovery failed', e);
-            return null;
-          });
-        if (hasCharacteristic(sync, CHARACTERISTICS.SYNC_SERVICE_PROTOCOL_VERSION)) {
-          try {
-            await central.read(
-              id,
-              SERVICES.SYNC_SERVICE,
-              CHARACTERISTICS.SYNC_SERVICE_PROTOCOL_VERSION,
-            );
-          } catch (error) {
-            log('sync protocol version read failed', error);
-            return false;
-          }
-        }
-        if (hasCharacteristic(sync, CHARACTERISTICS.SYNC_SERVICE_COMM)) {
-          await central
-            .startNotification(id, SERVICES.SYNC_SERVICE, CHARACTERISTICS.SYNC_SERVICE_COMM)
-            .catch(quietly('sync notifications'));
-        }
-        return true;
-      }
-      case Product.K7X:
-        tool.characteristicInfo = { ...tool.characteristicInfo, firmwareVersion: null };
-        marketingEvent('K7x connected', { ...tool });
-        await batteryNotifications();
-        return true;
-      case Product.N3:
-        marketingEvent('N3 connected', { ...tool });
-        return true;
-      case Product.BOSCH_LDM:
-        await central
-          .startNotification(id, BOSCH_LDM.GLM, BOSCH_LDM.NOTIFY_POSITION)
-          .catch(quietly('meter notifications'));
-        await central
-          .write(id, BOSCH_LDM.GLM, BOSCH_LDM.NOTIFY_POSITION, BOSCH_START_FRAME)
-          .catch(quietly('meter start frame'));
-        return true;
-      default:
-        return true;
-    }
-  }, []);
-
-  const connectToDevice = useCallback(
-    async (
-      device: BluetoothTool,
-      timeoutMs = BT_CONNECTION_TIMEOUT_MS,
-      discovered = false,
-      logFailure = false,
-    ) => {
-      const { central } = depsRef.current;
-      const id = device.id;
-      if (await central.isPeripheralConnected(id).catch(() => false)) return;
-      if (inProgress.current.has(id)) return;
-      inProgress.current.add(id);
-
-      updateList((list) => {
-        const index = list.findIndex((d) => d.id === id);
-        if (index < 0) {
-          return [{ ...device, connectionState: ConnectionState.Connecting, discovered }, ...list];
-        }
-        const next = list.slice();
-        next[index] = { ...list[index], connectionState: ConnectionState.Connecting, discovered };
-        return next;
-      });
-
-      let timer: ReturnType<typeof setTimeout> | null = null;
-      let ended = false;
-      try {
-        await new Promise<void>((resolve, reject) => {
-          if (timeoutMs > 0) {
-            timer = setTimeout(() => reject(new Error('Bluetooth connection timeout')), timeoutMs);
-          }
-          central.connect(id, { autoconnect: true }).then(
-            () => {
-              // A link that comes up after its attempt timed out is set up by nobody: left open it
-              // would hide the tool (a connected tool stops advertising) and make every later
-              // attempt return at once. A newer attempt for the tool takes the link over.
-              if (ended && !inProgress.current.has(id)) {
-                central
-                  .disconnect(id)
-                  .catch((e: unknown) => depsRef.current.log('disconnect failed', e));
-              }
-              resolve();
-            },
-            (error: unknown) => {
-              if (timer) clearTimeout(timer);
-              // A request that fails after the attempt already ended (time-out) changes nothing.
-              if (ended) return;
-              const { showToast, translate, remoteLog } = depsRef.current;
-              if (errorText(error).includes(PEER_REMOVED_PAIRING)) {
-                showToast({
-                  type: 'error',
-                  text1: translate('ble.peer_removed_pairing'),
-                  text2: translate('ble.forget_to_repair'),
-                });
-              }
-              if (logFailure) remoteLog.sendRemoteLog(connectionFailedEntry(device));
-              reject(error);
-            },
-          );
-        });
-      } catch (error) {
-        ended = true;
-        if (timer) clearTimeout(timer);
-        await uiDisconnect(device);
-        throw error;
-      }
-      ended = true;
-      if (timer) clearTimeout(timer);
-      // A provider that went away sets up nothing more; the link is let go so that a provider
-      // mounted later finds the tool free to connect.
-      const goneAway = async () => {
-        if (mounted.current) return false;
-        inProgress.current.delete(id);
-        await central
-          .disconnect(id)
-          .catch((e: unknown) => depsRef.current.log('disconnect failed', e));
-        return true;
-      };
-      if (await goneAway()) return;
-
-      const found = await protocol.findPeripheralServiceUUIDS(id).catch(() => [] as string[]);
-      const base = listRef.current.find((d) => d.id === id) ?? device;
-      const serviceUUIDs = (device.serviceUUIDs ?? base.serviceUUIDs ?? []).map(formatUUID);
-      for (const uuid of found) if (!serviceUUIDs.includes(uuid)) serviceUUIDs.push(uuid);
-      const product = productForDevice({ ...base, serviceUUIDs });
-      if (product === Product.UNKNOWN) {
-        await uiDisconnect(device);
-        return;
-      }
-      const connected: BluetoothTool = {
-        ...base,
-        serviceUUIDs,
-        disabled: false,
-        product,
-        lastConnected: new Date().toISOString(),
-        characteristicInfo: {
-          ...base.characteristicInfo,
-          batteryLevel: base.characteristicInfo?.batteryLevel ?? null,
-        },
-      };
-      delete connected.availableFirmware;
-
-      if (!(await setUpProduct(connected))) {
-        await uiDisconnect(device);
-        return;
-      }
-      if (await goneAway()) return;
-      // A record that left the list meanwhile was disconnected or forgotten during the set-up
-      // (its link may not be down yet): saving it now would bring a forgotten tool back.
-      const linkUp = await central.isPeripheralConnected(id).catch(() => false);
-      if (!linkUp || !listRef.current.some((d) => d.id === id)) {
-        await uiDisconnect(device);
-        return;
-      }
-      updateList((list) => {
-        const index = list.findIndex((d) => d.id === id);
-        if (index < 0) return list;
-        const next = list.slice();
-        next[index] = {
-          ...connected,
-          connectionState: ConnectionState.Connected,
-          discovered: true,
-        };
-        return next;
-      });
-      updateDeviceList([...savedRef.current.filter((d) => d.id !== id), connected]);
-      if (isTape(connected)) {
-        readDeviceInfo(toolInfo, connected).catch((e: unknown) =>
-          depsRef.current.log('reading the tool information failed', e),
-        );
-      }
-      inProgress.current.delete(id);
-    },
-    [protocol, setUpProduct, toolInfo, uiDisconnect, updateDeviceList, updateList],
+  const disconnectFromDevice = useCallback<BleContextValue['disconnectFromDevice']>(
+    (...args) => connections().disconnectFromDevice(...args),
+    [connections],
   );
 
   const getPrinter = useCallback(
@@ -544,7 +262,7 @@ export function BleProviderCore({
 
   // Central events, for as long as the provider is mounted.
   useEffect(() => {
-    const { central, platform, log } = depsRef.current;
+    const { central, platform } = depsRef.current;
     const subscriptions = [
       central.onDidUpdateState(({ state }) => {
         if (state === 'on') {
@@ -557,45 +275,21 @@ export function BleProviderCore({
       central.onDiscoverPeripheral((peripheral: Peripheral) => {
         updateList((list) => applyDiscovery(list, peripheral) ?? list);
       }),
-      central.onDisconnectPeripheral(({ peripheral }) => {
-        const record = listRef.current.find((d) => d.id === peripheral);
-        if (!record) return;
-        if (record.connectionState === ConnectionState.Connected) {
-          connectToDevice({ ...record, discovered: false }, 0, false, false).catch((e: unknown) =>
-            log('reconnection failed', e),
-          );
-        } else {
-          disconnectFromDevice(record, true).catch((e: unknown) => log('disconnect failed', e));
-        }
-      }),
+      central.onDisconnectPeripheral(({ peripheral }) =>
+        connections().handleDisconnect(peripheral),
+      ),
       central.onDidUpdateValueForCharacteristic(handleCharacteristicUpdate),
       central.onConnectPeripheral(() => {}),
       central.onStopScan(() => {}),
     ];
-    const removeConnector = depsRef.current.registerJourneyConnector(async (id) => {
-      const known = listRef.current.find((d) => d.id === id);
-      await connectToDevice(
-        known ?? {
-          id,
-          advertising: {},
-          product: Product.UNKNOWN,
-          connectionState: ConnectionState.Disconnected,
-          discovered: false,
-          characteristicInfo: { batteryLevel: null },
-        },
-      );
-    });
+    const removeConnector = depsRef.current.registerJourneyConnector((id) =>
+      connections().connectById(id),
+    );
     return () => {
       subscriptions.forEach((s) => s.remove());
       removeConnector();
     };
-  }, [
-    connectToDevice,
-    disconnectFromDevice,
-    handleCharacteristicUpdate,
-    requestAndroidPerms,
-    updateList,
-  ]);
+  }, [connections, handleCharacteristicUpdate, requestAndroidPerms, updateList]);
 
   // Position-sync polling of every connected tape, started afresh when what it uses changes.
   const areaId = defaultArea?.id ?? null;
@@ -673,7 +367,7 @@ export function BleProviderCore({
     return () => {
       mounted.current = false;
       resumeStartUp.current = null;
-      if (scanTimer.current) clearTimeout(scanTimer.current);
+      scanning().dispose();
       later.forEach((timer) => clearTimeout(timer));
       later.clear();
     };

@@ -1,6 +1,6 @@
 // What the Bluetooth provider needs from outside. Kept narrow so that tests drive the provider
 // with simulated tools and in-memory stand-ins.
-import type { MeasurementOrigin } from '@/core/data/measurements';
+import type { ToolReading, ToolReadingContext, ToolReadingPlace } from '@/core/data/measurements';
 import type { Unit } from '@/core/units';
 import type { BleCentral } from '@/platform/ble/types';
 import type { FirmwareCompatResult } from '@/devices/firmware/compatibility';
@@ -44,38 +44,11 @@ export interface BleProviderDeps {
   remoteLog: RemoteLogger;
   /** The phone's position (6 s time-out, cached up to 120 s, low accuracy); fails without one. */
   getPosition(): Promise<Coordinates>;
-  /** Stores a sync-service tape reading (data layer). */
-  addBleMeasurement(
-    projectId: string,
-    areaId: string,
-    uuid: number,
-    flags: number,
-    positionUm: number,
-    zeroDeltaUm: number,
-    activeOffsetUm: number,
-    groupNumber: number,
-    measurementNumber: number,
-    type: number,
-    coordinates: Coordinates | null,
-    origin: MeasurementOrigin | null,
-  ): Promise<unknown>;
-  /** Stores a position-sync tape reading or a meter's distance (data layer). */
-  addMeasurement(
-    projectId: string,
-    areaId: string,
-    value: number,
-    c1Mode: boolean,
-    relative: boolean,
-    innerOrOuter: boolean,
-    showCenter: boolean,
-    relativeZeroPoint: number,
-    unit: Unit,
-    btSynced: boolean,
-    groupNumber: number,
-    coordinates: Coordinates | null,
-    origin: MeasurementOrigin | null,
-    uuid: number | null,
-    label: string | null,
+  /** Stores a tool reading in an area (data layer). */
+  addToolReading(
+    place: ToolReadingPlace,
+    reading: ToolReading,
+    context: ToolReadingContext,
   ): Promise<unknown>;
   /** The signed-in user's display unit (a hook, read on every render). */
   useUnit(): Unit;

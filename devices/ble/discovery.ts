@@ -2,7 +2,11 @@
 import type { Peripheral } from '@/platform/ble/types';
 import { nameBoschMeter } from '@/devices/bosch/naming';
 import { Product, SERVICES } from '@/devices/protocol/constants';
-import { formatUUID, formattedServiceUuidsForDevice, productForDevice } from '@/devices/protocol/frames';
+import {
+  formatUUID,
+  formattedServiceUuidsForDevice,
+  productForDevice,
+} from '@/devices/protocol/frames';
 import { ConnectionState, type BluetoothTool } from '@/devices/types';
 
 const BATTERY_SERVICE = formatUUID(SERVICES.BATTERY);

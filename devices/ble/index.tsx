@@ -1,17 +1,18 @@
 // The Bluetooth provider as the app mounts it, on the platform's central and the app's services.
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { useMemo, type ReactNode } from 'react';
-import { PermissionsAndroid, Platform, type Permission } from 'react-native';
+import { Platform } from 'react-native';
 
 import { useAuth } from '@/core/session';
 import { useUnits } from '@/core/session/useUnits';
 import { showToast } from '@/ui/components/toast';
 import i18n from '@/ui/i18n';
-import { addBleMeasurement, addMeasurement } from '@/core/data/measurements';
+import { addToolReading } from '@/core/data/measurements';
 import { getBleCentral, registerJourneyConnector } from '@/platform/ble';
 import { crashlytics } from '@/platform/firebase';
+import * as keyValueStore from '@/platform/keyValueStore';
 import { getCurrentPosition } from '@/platform/location';
 import { createEvent } from '@/platform/marketing';
+import { requestAndroidPermissions } from '@/platform/permissions';
 import { readToolFile } from '@/platform/toolFiles';
 import { useFirmwareCompat } from '@/devices/firmware/FirmwareCompatProvider';
 import { getLocalLogInfo } from '@/devices/localLogInfo';
@@ -47,20 +48,15 @@ function defaultDeps(): BleProviderDeps {
   appDeps = {
     central: getBleCentral(),
     platform: { OS: Platform.OS, Version: Platform.Version },
-    requestPermissions: (permissions) =>
-      PermissionsAndroid.requestMultiple(permissions as Permission[]),
-    storage: {
-      getItem: (key) => AsyncStorage.getItem(key),
-      setItem: (key, value) => AsyncStorage.setItem(key, value),
-    },
+    requestPermissions: requestAndroidPermissions,
+    storage: keyValueStore,
     showToast,
     translate: (key) => i18n.t(key),
     breadcrumb: (message) => crashlytics.log(message),
     marketingEvent: (name, properties) => createEvent(name, properties),
     remoteLog: createRemoteLogger({ call: callLogToMongo, getLocalLogInfo }),
     getPosition: () => getCurrentPosition(POSITION_REQUEST),
-    addBleMeasurement,
-    addMeasurement,
+    addToolReading,
     useUnit: () => useUnits().unit,
     useFirmwareCheck: () => useFirmwareCompat().handleFirmwareCompatibility,
     readToolFile,

@@ -17,7 +17,7 @@ import {
   setUpDataBackend,
   signInMember,
 } from '@/core/data/__fixtures__/dataBackend';
-import { addBleMeasurement, addMeasurement } from '@/core/data/measurements';
+import { addToolReading } from '@/core/data/measurements';
 import type { BluetoothTool } from '@/devices/types';
 import { mountProvider, settle } from './__fixtures__/harness';
 
@@ -42,7 +42,7 @@ it('tape notification to the live query of the area', async () => {
   const h = await mountProvider({
     peers: [tape],
     area: { id: areaId, projectId },
-    overrides: { addBleMeasurement, addMeasurement },
+    overrides: { addToolReading },
   });
   await act(() => h.ble().connectToDevice(h.ble().deviceList[0] as BluetoothTool));
   await settle();

@@ -28,15 +28,19 @@ import {
   setUpDataBackend,
   signInMember,
 } from '@/core/data/__fixtures__/dataBackend';
-import { addBleMeasurement, addMeasurement } from '@/core/data/measurements';
-import { FirmwareCompatProviderCore, useFirmwareCompat } from '@/devices/firmware/FirmwareCompatProvider';
+import { addToolReading } from '@/core/data/measurements';
+import {
+  FirmwareCompatProviderCore,
+  useFirmwareCompat,
+} from '@/devices/firmware/FirmwareCompatProvider';
 import type { BluetoothTool } from '@/devices/types';
 import { mountProvider, settle } from './__fixtures__/harness';
 import type { HarnessOptions } from './__fixtures__/harness';
 
 setUpDataBackend();
 
-const dataLayer = { addBleMeasurement, addMeasurement };
+// The harness translates a key to itself, so a group is named after the group word's key.
+const dataLayer = { addToolReading };
 
 async function measurementsOf(areaId: string): Promise<DocumentData[]> {
   await settleBackend();
@@ -86,7 +90,7 @@ describe('readings stored in the area', () => {
     await settle();
     const stored = await measurementsOf(areaId);
     const tags = await tagsOf(areaId);
-    expect(tags.map((t) => t.name)).toEqual(['Group 3']);
+    expect(tags.map((t) => t.name)).toEqual(['generic.group 3']);
     expect(stored.map((m) => [m.value, m.unit, m.origin, m.uuid, m.tagId])).toEqual([
       [914_400, 'ft_in_frac', 'k7', null, tags[0].id],
     ]);
@@ -206,7 +210,10 @@ describe('three tapes pressing for a minute', () => {
         expect(values.length).toBeGreaterThanOrEqual(all.length - 1);
       }
       expect(new Set(stored.map((m) => m.uuid)).size).toBe(stored.length);
-      expect((await tagsOf(areaId)).map((t) => t.name).sort()).toEqual(['Group 2', 'Group 3']);
+      expect((await tagsOf(areaId)).map((t) => t.name).sort()).toEqual([
+        'generic.group 2',
+        'generic.group 3',
+      ]);
       expect(rejections).toEqual([]);
     } finally {
       process.off('unhandledRejection', onRejection);
@@ -241,6 +248,6 @@ describe('readings taken offline', () => {
     await settle();
     const stored = await measurementsOf(areaId);
     expect(stored.map((m) => m.value).sort()).toEqual([1000, 2000, 3000]);
-    expect((await tagsOf(areaId)).map((t) => t.name)).toEqual(['Group 3']);
+    expect((await tagsOf(areaId)).map((t) => t.name)).toEqual(['generic.group 3']);
   });
 });

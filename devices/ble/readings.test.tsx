@@ -63,23 +63,27 @@ describe('position-sync polling', () => {
       );
       await passTime(1000);
       await settle();
-      expect(h.deps.addMeasurement).toHaveBeenCalledTimes(1);
-      expect(h.deps.addMeasurement).toHaveBeenCalledWith(
-        'project-1',
-        'area-1',
-        812_800,
-        true,
-        true,
-        false,
-        false,
-        5,
-        'mm',
-        true,
-        3,
-        HERE,
-        origin,
-        7001,
-        'Row 2 / Door',
+      expect(h.deps.addToolReading).toHaveBeenCalledTimes(1);
+      expect(h.deps.addToolReading).toHaveBeenCalledWith(
+        { projectId: 'project-1', areaId: 'area-1' },
+        expect.objectContaining({
+          kind: 'position',
+          positionUm: 812_800,
+          c1Mode: true,
+          relative: true,
+          innerOrOuter: false,
+          showCenter: false,
+          relativeZeroPointUm: 5,
+          groupNumber: 3,
+          uuid: 7001,
+        }),
+        {
+          coordinates: HERE,
+          origin,
+          label: 'Row 2 / Door',
+          unit: 'mm',
+          defaultGroupName: 'generic.group',
+        },
       );
       expect(h.deps.remoteLog.sendRemoteLog).toHaveBeenCalledWith({
         log_level: 'debug',
@@ -105,7 +109,9 @@ describe('position-sync polling', () => {
     act(() => tape.pressButton({ lengthUm: 3000 }));
     await passTime(1000);
     await settle();
-    expect(mock(h.deps.addMeasurement).mock.calls.map((c) => [c[2], c[14]])).toEqual([
+    expect(
+      mock(h.deps.addToolReading).mock.calls.map((c) => [c[1].positionUm, c[2].label]),
+    ).toEqual([
       [1000, 'Kitchen'],
       [2000, 'Kitchen'],
       [3000, null],
@@ -120,9 +126,9 @@ describe('position-sync polling', () => {
     act(() => tape.pressButton({ lengthUm: 5000 }));
     await passTime(12_000);
     await settle();
-    expect(mock(h.deps.addMeasurement).mock.calls.map((c) => [c[2], c[13]])).toEqual([
-      [5000, null],
-    ]);
+    expect(mock(h.deps.addToolReading).mock.calls.map((c) => [c[1].positionUm, c[1].uuid])).toEqual(
+      [[5000, null]],
+    );
   });
 
   it.each<[string, HarnessOptions, number, boolean, string | null]>([
@@ -137,7 +143,7 @@ describe('position-sync polling', () => {
     act(() => tape.pressButton({ lengthUm: 5000, flags }));
     await passTime(2000);
     await settle();
-    expect(h.deps.addMeasurement).not.toHaveBeenCalled();
+    expect(h.deps.addToolReading).not.toHaveBeenCalled();
     const opcodes = h.central
       .writesTo('tape')
       .slice(before)
@@ -164,7 +170,7 @@ describe('position-sync polling', () => {
     expect(tape.opcode).toBe(2);
     await passTime(1000);
     await settle();
-    expect(h.deps.addMeasurement).not.toHaveBeenCalled();
+    expect(h.deps.addToolReading).not.toHaveBeenCalled();
     expect(tape.opcode).toBe(0);
     expect(mock(h.deps.showToast).mock.calls).toEqual([
       [{ type: 'error', text1: 'ble.device_disabled', text2: 'ble.device_disabled_info' }],
@@ -189,7 +195,7 @@ describe('position-sync polling', () => {
     act(() => tape.pressButton({ lengthUm: 1000 }));
     act(() => tape.pressButton({ lengthUm: 2000 }));
     await settle();
-    expect(h.deps.addBleMeasurement).not.toHaveBeenCalled();
+    expect(h.deps.addToolReading).not.toHaveBeenCalled();
     expect(h.deps.showToast).toHaveBeenCalledTimes(2);
   });
 });
@@ -209,22 +215,16 @@ describe('meter distances', () => {
     act(() => h.ble().setMeasurementLabel('never on a meter'));
     act(() => meter.pressButton({ lengthUm: 1_500_000 }));
     await settle();
-    expect(h.deps.addMeasurement).toHaveBeenCalledWith(
-      'project-1',
-      'area-1',
-      1_500_000,
-      false,
-      false,
-      false,
-      false,
-      0,
-      'm',
-      true,
-      1,
-      HERE,
-      'bosch_ldm',
-      null,
-      null,
+    expect(h.deps.addToolReading).toHaveBeenCalledWith(
+      { projectId: 'project-1', areaId: 'area-1' },
+      { kind: 'distance', distanceUm: 1_500_000 },
+      {
+        coordinates: HERE,
+        origin: 'bosch_ldm',
+        label: null,
+        unit: 'm',
+        defaultGroupName: 'generic.group',
+      },
     );
     expect(h.ble().deviceList[0].product).toBe(Product.BOSCH_LDM);
   });
@@ -244,7 +244,7 @@ describe('meter distances', () => {
       h.central.sendRawNotification('meter', BOSCH_LDM.GLM, BOSCH_LDM.NOTIFY_POSITION, bytes),
     );
     await settle();
-    expect(h.deps.addMeasurement).not.toHaveBeenCalled();
+    expect(h.deps.addToolReading).not.toHaveBeenCalled();
     expect(h.deps.showToast).not.toHaveBeenCalled();
   });
 
@@ -260,6 +260,6 @@ describe('meter distances', () => {
       ),
     );
     await settle();
-    expect(h.deps.addMeasurement).not.toHaveBeenCalled();
+    expect(h.deps.addToolReading).not.toHaveBeenCalled();
   });
 });

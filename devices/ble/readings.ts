@@ -1,9 +1,13 @@
 // Tool readings into the default area: sync-service frames, the position-sync handshake of the
 // older tapes and the K7X, and the distances of Bosch meters.
-import { MeasurementOrigin } from '@/core/data/measurements';
-import type { Unit } from '@/core/units';
+import {
+  MeasurementOrigin,
+  type ToolReading,
+  type ToolReadingContext,
+  type ToolReadingPlace,
+} from '@/core/data/measurements';
+import { Unit } from '@/core/units';
 import type { CharacteristicValueEvent } from '@/platform/ble/types';
-import { boschDistanceMetres } from '@/devices/bosch/frames';
 import {
   CHARACTERISTICS,
   OPCODES,
@@ -13,6 +17,7 @@ import {
   SYNC_SERVICE_OPCODES,
 } from '@/devices/protocol/constants';
 import {
+  parseDistanceFrame,
   parseMeasurementFromBuffer,
   parsePositionFrame,
   parseSyncFrameHeader,
@@ -22,9 +27,6 @@ import type { ToolProtocol } from '@/devices/protocol/operations';
 import { bluetoothToolToLogInfo } from '@/devices/remoteLog';
 import type { BluetoothTool } from '@/devices/types';
 import type { BleProviderDeps, Coordinates, ReadingArea } from './deps';
-
-/** Micrometres in a metre: meters report metres. */
-const UM_PER_METRE = 1_000_000;
 
 export interface ReadingServices {
   /** The newest dependencies of the provider. */
@@ -61,12 +63,23 @@ export function createReadings(s: ReadingServices) {
   // Readings are handed to the data layer in the order they arrived (their position requests may
   // answer out of order); the data layer issues them in that order. Their acceptance by the
   // backend is not waited for: offline, each new reading still shows at once.
-  function store(write: (coordinates: Coordinates | null) => Promise<unknown>): void {
+  function store(
+    place: ToolReadingPlace,
+    reading: ToolReading,
+    context: Omit<ToolReadingContext, 'coordinates' | 'defaultGroupName'>,
+  ): void {
     const coordinates = s.getCoordinates();
+    const defaultGroupName = s.deps().translate('generic.group');
     const failed = (error: unknown) => log('storing a tool reading failed', error);
     writes = writes
       .then(async () => {
-        write(await coordinates).catch(failed);
+        s.deps()
+          .addToolReading(place, reading, {
+            ...context,
+            coordinates: await coordinates,
+            defaultGroupName,
+          })
+          .catch(failed);
       })
       .catch(failed);
   }
@@ -104,58 +117,26 @@ export function createReadings(s: ReadingServices) {
       log('sync measurement record is incomplete; dropped');
       return;
     }
-    const { id: areaId, projectId } = area;
-    const m = parseMeasurementFromBuffer(payload, header.length);
-    const origin = originOf(record.product);
-    store((coordinates) =>
-      s
-        .deps()
-        .addBleMeasurement(
-          projectId,
-          areaId,
-          m.uuid,
-          m.flags,
-          m.position_um,
-          m.zero_delta_um,
-          m.active_offset_um,
-          m.group_number,
-          m.measurement_number,
-          0,
-          coordinates,
-          origin,
-        ),
+    store(
+      { projectId: area.projectId, areaId: area.id },
+      parseMeasurementFromBuffer(payload, header.length),
+      { origin: originOf(record.product), label: null, unit: s.unit() },
     );
   }
 
   function handleBoschFrame(event: CharacteristicValueEvent): void {
     const record = s.connectedRecord(event.peripheral);
     if (!record || productForDevice(record) !== Product.BOSCH_LDM) return;
-    const metres = boschDistanceMetres(frameOf(event), log);
-    if (metres === null) return;
+    const reading = parseDistanceFrame(frameOf(event), log);
+    if (reading === null) return;
     const area = s.defaultArea();
     if (!area?.id || !area.projectId) return;
-    const { id: areaId, projectId } = area;
-    store((coordinates) =>
-      s
-        .deps()
-        .addMeasurement(
-          projectId,
-          areaId,
-          metres * UM_PER_METRE,
-          false,
-          false,
-          false,
-          false,
-          0,
-          'm',
-          true,
-          1,
-          coordinates,
-          MeasurementOrigin.BOSCH_LDM,
-          null,
-          null,
-        ),
-    );
+    // A meter reports metres and is shown in them; a label is never given to its readings.
+    store({ projectId: area.projectId, areaId: area.id }, reading, {
+      origin: MeasurementOrigin.BOSCH_LDM,
+      label: null,
+      unit: Unit.UNIT_M,
+    });
   }
 
   async function positionSyncPass(
@@ -210,30 +191,11 @@ export function createReadings(s: ReadingServices) {
       });
       return;
     }
-    const origin = originOf(productForDevice(tool));
-    const unit = s.unit();
-    const label = s.label();
-    store((coordinates) =>
-      s
-        .deps()
-        .addMeasurement(
-          projectId,
-          areaId,
-          reading.position_um,
-          reading.c1_mode,
-          reading.relative,
-          reading.inner_or_outer,
-          reading.show_center,
-          reading.relative_zero_point_um,
-          unit,
-          true,
-          reading.group_number,
-          coordinates,
-          origin,
-          reading.uuid,
-          label,
-        ),
-    );
+    store({ projectId, areaId }, reading, {
+      origin: originOf(productForDevice(tool)),
+      label: s.label(),
+      unit: s.unit(),
+    });
     s.deps().remoteLog.sendRemoteLog({
       log_level: 'debug',
       event_type: 'k7_measurement',

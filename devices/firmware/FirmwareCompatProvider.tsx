@@ -1,6 +1,5 @@
 // Firmware ranges that the backend supports for this version of the app, fetched once per signed-in
 // user, and the classification of each tape's firmware against them with its update prompt.
-import Constants from 'expo-constants';
 import {
   createContext,
   useCallback,
@@ -16,6 +15,7 @@ import { useTranslation } from 'react-i18next';
 import { useAuth } from '@/core/session';
 import i18n from '@/ui/i18n';
 import { getBackend } from '@/platform/backend';
+import { appVersion } from '@/platform/deviceInfo';
 import { getFunctionsInstance, httpsCallable } from '@/platform/firebase';
 import type { Product } from '@/devices/protocol/constants';
 import type { BluetoothTool } from '@/devices/types';
@@ -56,10 +56,6 @@ export function useFirmwareCompat(): FirmwareCompatContextValue {
 
 function call(name: string, data: Record<string, unknown>): Promise<{ data: unknown }> {
   return httpsCallable<Record<string, unknown>, unknown>(getFunctionsInstance(), name)(data);
-}
-
-function appVersion(): string {
-  return Constants.expoConfig?.version ?? '';
 }
 
 /** The provider for a given signed-in user id (null: nobody). */

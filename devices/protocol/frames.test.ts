@@ -16,6 +16,7 @@ import {
   encodeSyncFrame,
   formattedServiceUuidsForDevice,
   formatUUID,
+  parseDistanceFrame,
   parseMeasurementFromBuffer,
   parsePositionFrame,
   parseSyncFrameHeader,
@@ -143,22 +144,23 @@ describe('sync frames', () => {
     const header = parseSyncFrameHeader(frame);
     expect(header).toEqual({ opcode: 4, length: 24 });
     expect(parseMeasurementFromBuffer(frame.slice(8), header!.length)).toEqual({
+      kind: 'sync',
       uuid: 7001,
       flags: 0x8000_0001,
-      position_um: -1_234_567,
-      zero_delta_um: 3_000_000_000,
-      active_offset_um: -165_100,
-      group_number: 3,
-      measurement_number: 0,
+      positionUm: -1_234_567,
+      zeroDeltaUm: 3_000_000_000,
+      activeOffsetUm: -165_100,
+      groupNumber: 3,
+      measurementNumber: 0,
     });
   });
 
   it.each<[string, number, number, Partial<Record<string, number>>]>([
-    ['a declared length of 22', 22, 24, { group_number: 2, measurement_number: 0 }],
-    ['a declared length of 0', 0, 24, { uuid: 0, position_um: 0 }],
-    ['a payload shorter than declared', 24, 10, { uuid: 7001, flags: 5, position_um: 0 }],
-    ['a declared length between fields', 13, 24, { position_um: 508_000, zero_delta_um: 0 }],
-    ['a payload longer than a record', 24, 40, { measurement_number: 0, group_number: 2 }],
+    ['a declared length of 22', 22, 24, { groupNumber: 2, measurementNumber: 0 }],
+    ['a declared length of 0', 0, 24, { uuid: 0, positionUm: 0 }],
+    ['a payload shorter than declared', 24, 10, { uuid: 7001, flags: 5, positionUm: 0 }],
+    ['a declared length between fields', 13, 24, { positionUm: 508_000, zeroDeltaUm: 0 }],
+    ['a payload longer than a record', 24, 40, { measurementNumber: 0, groupNumber: 2 }],
   ])('%s fills only the fields it reaches', async (_label, declared, bytes, expected) => {
     const frame = await syncFrameFrom({ lengthUm: 508_000, group: 2, flags: 5 });
     const payload = [...frame.slice(8), ...new Array(16).fill(0xee)].slice(0, bytes);
@@ -173,47 +175,68 @@ describe('position frames', () => {
       { frameVersion: 3 },
     );
     expect(parsePositionFrame(frame)).toEqual({
+      kind: 'position',
       active: true,
       relative: true,
-      inner_or_outer: false,
-      show_center: true,
-      c1_mode: false,
-      position_um: -25_400,
+      innerOrOuter: false,
+      showCenter: true,
+      c1Mode: false,
+      positionUm: -25_400,
       uuid: 7001,
-      relative_zero_point_um: -1000,
-      group_number: 2,
+      relativeZeroPointUm: -1000,
+      groupNumber: 2,
       version: 3,
     });
   });
 
   it.each<[string, { frameVersion: number; frameLength?: number }, number, object]>([
-    ['version 2, group byte 3', { frameVersion: 2 }, 3, { group_number: 4, uuid: null }],
-    ['version 2, group byte 0', { frameVersion: 2 }, 0, { group_number: 1, uuid: null }],
-    ['version 1, group byte 3', { frameVersion: 1 }, 3, { group_number: 1, uuid: null }],
+    ['version 2, group byte 3', { frameVersion: 2 }, 3, { groupNumber: 4, uuid: null }],
+    ['version 2, group byte 0', { frameVersion: 2 }, 0, { groupNumber: 1, uuid: null }],
+    ['version 1, group byte 3', { frameVersion: 1 }, 3, { groupNumber: 1, uuid: null }],
     [
       'a 15-byte frame',
       { frameVersion: 3, frameLength: 15 },
       3,
-      { version: -1, group_number: 1, uuid: null },
+      { version: -1, groupNumber: 1, uuid: null },
     ],
   ])('%s', async (_label, options, group, expected) => {
     const frame = await positionFrameFrom({ lengthUm: 100_000, group }, options);
-    expect(parsePositionFrame(frame)).toMatchObject({ position_um: 100_000, ...expected });
+    expect(parsePositionFrame(frame)).toMatchObject({ positionUm: 100_000, ...expected });
   });
 
   it.each([
-    [[32 | 4], { active: false, c1_mode: true, inner_or_outer: true }],
-    [[1 | 16 | 64 | 128], { active: true, relative: false, c1_mode: false, show_center: false }],
+    [[32 | 4], { active: false, c1Mode: true, innerOrOuter: true }],
+    [[1 | 16 | 64 | 128], { active: true, relative: false, c1Mode: false, showCenter: false }],
   ])('reads the flag bits of %j', (bytes, expected) => {
     expect(parsePositionFrame(bytes)).toMatchObject(expected);
   });
 
   it('reads missing bytes of a short frame as 0', () => {
     expect(parsePositionFrame([1, 0, 0x10, 0x27])).toMatchObject({
-      position_um: 10_000,
-      relative_zero_point_um: 0,
+      positionUm: 10_000,
+      relativeZeroPointUm: 0,
       version: -1,
     });
+  });
+});
+
+describe('meter frames', () => {
+  /** A notification frame: start bytes, a skipped byte, mode, status, identifier, three floats. */
+  const meterFrame = (modeRef: number, metres: number) => {
+    const view = new DataView(new ArrayBuffer(4));
+    view.setFloat32(0, metres, true);
+    const start = [0xc0, 0x55, 0x10, modeRef, 0x08, 0x01, 0x00];
+    return [...start, ...new Uint8Array(view.buffer), ...new Array(8).fill(0)];
+  };
+
+  it.each<[string, number[], object | null]>([
+    ['1.5 m in mode 1', meterFrame(0x04, 1.5), { kind: 'distance', distanceUm: 1_500_000 }],
+    ['0.25 m in mode 2', meterFrame(0x08, 0.25), { kind: 'distance', distanceUm: 250_000 }],
+    ['mode 60', meterFrame(0xf0, 1.5), null],
+    ['a result of 0', meterFrame(0x04, 0), null],
+    ['18 bytes', meterFrame(0x04, 1.5).slice(0, 18), null],
+  ])('reads %s as its distance, or none', (_label, frame, reading) => {
+    expect(parseDistanceFrame(frame)).toEqual(reading);
   });
 });
 

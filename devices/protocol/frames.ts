@@ -1,7 +1,13 @@
 // Pure encoders and decoders of the tools' frames. Every byte list here comes from a tool or from
 // stored data, so nothing is trusted: a field is read only when its bytes are there, and a missing
 // byte never turns into a read past the end of the list.
+import type {
+  DistanceToolReading,
+  PositionToolReading,
+  SyncToolReading,
+} from '@/core/data/measurements';
 import type { AdvertisingData } from '@/platform/ble/types';
+import { boschDistanceMetres } from '@/devices/bosch/frames';
 import {
   BOSCH_LDM,
   POSITION_FRAME_BYTES,
@@ -19,31 +25,8 @@ export interface ToolPeripheral {
   serviceUUIDs?: unknown;
 }
 
-export interface SyncMeasurement {
-  uuid: number;
-  flags: number;
-  position_um: number;
-  zero_delta_um: number;
-  active_offset_um: number;
-  group_number: number;
-  measurement_number: number;
-}
-
-export interface PositionReading {
-  active: boolean;
-  c1_mode: boolean;
-  relative: boolean;
-  inner_or_outer: boolean;
-  show_center: boolean;
-  position_um: number;
-  /** Null unless the frame's sync API version is 3 or more. */
-  uuid: number | null;
-  relative_zero_point_um: number;
-  /** Counted from 1. */
-  group_number: number;
-  /** Byte 14, or -1 for a frame shorter than 16 bytes. */
-  version: number;
-}
+/** Micrometres in a metre: meters report metres. */
+const UM_PER_METRE = 1_000_000;
 
 export interface SyncFrameHeader {
   opcode: number;
@@ -154,17 +137,17 @@ export function parseSyncFrameHeader(frame: ArrayLike<number>): SyncFrameHeader 
 }
 
 const MEASUREMENT_FIELDS: {
-  field: keyof SyncMeasurement;
+  field: Exclude<keyof SyncToolReading, 'kind'>;
   end: number;
   read: (b: ArrayLike<number>, o: number) => number;
 }[] = [
   { field: 'uuid', end: 4, read: u32le },
   { field: 'flags', end: 8, read: u32le },
-  { field: 'position_um', end: 12, read: i32le },
-  { field: 'zero_delta_um', end: 16, read: u32le },
-  { field: 'active_offset_um', end: 20, read: i32le },
-  { field: 'group_number', end: 22, read: u16le },
-  { field: 'measurement_number', end: 24, read: u16le },
+  { field: 'positionUm', end: 12, read: i32le },
+  { field: 'zeroDeltaUm', end: 16, read: u32le },
+  { field: 'activeOffsetUm', end: 20, read: i32le },
+  { field: 'groupNumber', end: 22, read: u16le },
+  { field: 'measurementNumber', end: 24, read: u16le },
 ];
 
 /**
@@ -174,15 +157,16 @@ const MEASUREMENT_FIELDS: {
 export function parseMeasurementFromBuffer(
   payload: ArrayLike<number>,
   declaredLength: number,
-): SyncMeasurement {
-  const record: SyncMeasurement = {
+): SyncToolReading {
+  const record: SyncToolReading = {
+    kind: 'sync',
     uuid: 0,
     flags: 0,
-    position_um: 0,
-    zero_delta_um: 0,
-    active_offset_um: 0,
-    group_number: 0,
-    measurement_number: 0,
+    positionUm: 0,
+    zeroDeltaUm: 0,
+    activeOffsetUm: 0,
+    groupNumber: 0,
+    measurementNumber: 0,
   };
   let start = 0;
   for (const { field, end, read } of MEASUREMENT_FIELDS) {
@@ -194,21 +178,31 @@ export function parseMeasurementFromBuffer(
 }
 
 /** The 16-byte position frame; bytes that a short frame lacks read as 0. */
-export function parsePositionFrame(frame: ArrayLike<number>): PositionReading {
+export function parsePositionFrame(frame: ArrayLike<number>): PositionToolReading {
   const flags = byteAt(frame, 0);
   const version = frame.length < POSITION_FRAME_BYTES ? -1 : byteAt(frame, 14);
   return {
+    kind: 'position',
     active: (flags & 1) !== 0,
     relative: (flags & 2) !== 0,
-    inner_or_outer: (flags & 4) !== 0,
-    show_center: (flags & 8) !== 0,
-    c1_mode: (flags & 32) !== 0,
-    position_um: i32le(frame, 2),
+    innerOrOuter: (flags & 4) !== 0,
+    showCenter: (flags & 8) !== 0,
+    c1Mode: (flags & 32) !== 0,
+    positionUm: i32le(frame, 2),
     uuid: version >= 3 ? u32le(frame, 6) : null,
-    relative_zero_point_um: i32le(frame, 10),
-    group_number: version >= 2 ? byteAt(frame, 15) + 1 : 1,
+    relativeZeroPointUm: i32le(frame, 10),
+    groupNumber: version >= 2 ? byteAt(frame, 15) + 1 : 1,
     version,
   };
+}
+
+/** The distance a laser meter's notification frame reports; null for a frame to drop. */
+export function parseDistanceFrame(
+  frame: ArrayLike<number>,
+  log?: (message: string, data?: unknown) => void,
+): DistanceToolReading | null {
+  const metres = boschDistanceMetres(frame, log);
+  return metres === null ? null : { kind: 'distance', distanceUm: metres * UM_PER_METRE };
 }
 
 /** The tape's error code, unsigned 16-bit big-endian, as decimal text; null without two bytes. */

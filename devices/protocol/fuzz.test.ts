@@ -8,6 +8,7 @@ import {
   decodeOpcodeByte,
   decodeText,
   formattedServiceUuidsForDevice,
+  parseDistanceFrame,
   parseMeasurementFromBuffer,
   parsePositionFrame,
   parseSyncFrameHeader,
@@ -45,6 +46,7 @@ const parsers: [string, (bytes: number[], n: number) => unknown][] = [
   ['parseSyncFrameHeader', (b) => parseSyncFrameHeader(b)],
   ['parseMeasurementFromBuffer', (b, n) => parseMeasurementFromBuffer(b, n)],
   ['parsePositionFrame', (b) => parsePositionFrame(b)],
+  ['parseDistanceFrame', (b) => parseDistanceFrame(b)],
   ['decodeErrorCode', (b) => decodeErrorCode(b)],
   ['decodeBatteryLevel', (b) => decodeBatteryLevel(b)],
   ['decodeText', (b) => decodeText(b)],
@@ -108,9 +110,9 @@ it('decodes the declared fields of random sync payloads within the bytes receive
     const frame = parsePositionFrame(bytes);
     // A record cut short leaves its measurement number, the last field, at 0.
     if (
-      (bytes.length < 24 && record.measurement_number !== 0) ||
+      (bytes.length < 24 && record.measurementNumber !== 0) ||
       (frame.version === -1) !== bytes.length < 16 ||
-      !Number.isInteger(frame.position_um)
+      !Number.isInteger(frame.positionUm)
     ) {
       wrong.push(bytes);
     }

@@ -91,7 +91,7 @@ describe('tape commands', () => {
       SERVICES.POSITION_SYNC,
       CHARACTERISTICS.NRF_TO_APP_POSITION,
     );
-    expect(parsePositionFrame(frame)).toMatchObject({ position_um: 304_800, group_number: 3 });
+    expect(parsePositionFrame(frame)).toMatchObject({ positionUm: 304_800, groupNumber: 3 });
     await protocol.notifyDeviceRequestNewMeasurement(id);
     expect(await protocol.getNrfToAppOpcode(id)).toBe(1);
   });

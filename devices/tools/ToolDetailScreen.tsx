@@ -25,7 +25,11 @@ import { StandardText } from '@/ui/components/text';
 import { showToast } from '@/ui/components/toast';
 import { canReachRoute } from '@/ui/navigation/routeAvailability';
 import { APP_PADDING, colors } from '@/ui/theme';
-import { readBannerCards, TOOL_DETAIL_BANNER_KEY, type BannerCard } from '@/devices/banners/bannerCards';
+import {
+  readBannerCards,
+  TOOL_DETAIL_BANNER_KEY,
+  type BannerCard,
+} from '@/devices/banners/bannerCards';
 import CardStack from '@/devices/banners/CardStack';
 import { useBle } from '@/devices/ble/context';
 import { updateAvailable } from '@/devices/firmware';

@@ -1,7 +1,11 @@
 import { act, renderHook } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
-import { ClipboardProvider, useClipboard, type ClipboardMeasurement } from '@/measurements/clipboard';
+import {
+  ClipboardProvider,
+  useClipboard,
+  type ClipboardMeasurement,
+} from '@/measurements/clipboard';
 
 const a: ClipboardMeasurement = { id: 'a', value: 25400 };
 const b: ClipboardMeasurement = { id: 'b', value: 50800 };

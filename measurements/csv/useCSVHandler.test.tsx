@@ -63,7 +63,25 @@ describe('exporting the area’s measurements', () => {
     await signInMember('Ada Lovelace');
     const { projectId, areaId } = await createProjectWithArea();
     await addMeasurement(projectId, areaId, 254000, false, false, false, false, 0, 'in', true, 0);
-    await addMeasurement(projectId, areaId, 12345, false, false, false, false, 0, 'in', true, 2);
+    // In group 2 of the area, named with the default group name the caller translated.
+    await addMeasurement(
+      projectId,
+      areaId,
+      12345,
+      false,
+      false,
+      false,
+      false,
+      0,
+      'in',
+      true,
+      2,
+      null,
+      null,
+      null,
+      null,
+      'Group',
+    );
     await settle();
     const { result } = renderHandler(millimetres);
 

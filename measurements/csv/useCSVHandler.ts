@@ -4,12 +4,7 @@ import { useTranslation } from 'react-i18next';
 
 import { useUnits } from '@/core/session/useUnits';
 import { showToast } from '@/ui/components/toast';
-import {
-  getAreaOnce,
-  getMeasurementsForAreaOnce,
-  getProjectOnce,
-  getTagsOnce,
-} from '@/core/data';
+import { getAreaOnce, getMeasurementsForAreaOnce, getProjectOnce, getTagsOnce } from '@/core/data';
 import { breadcrumb, logDataEventInBackground } from '@/core/data/conventions';
 import { documentDirectory, fileAddress, writeFile } from '@/platform/fileSystem';
 import { shareFile } from '@/platform/sharing';

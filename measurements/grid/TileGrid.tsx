@@ -16,6 +16,7 @@ import {
 import { useTranslation } from 'react-i18next';
 import { Dimensions, Pressable, StyleSheet, View } from 'react-native';
 
+import { useUnits, type UnitSettings } from '@/core/session/useUnits';
 import { IconButton } from '@/ui/components/buttons';
 import { AppIcon } from '@/ui/components/icons';
 import { ListEmpty } from '@/ui/components/lists';
@@ -118,6 +119,7 @@ interface TilesRowProps<M extends GridMeasurement> {
   isMultiSelectMode: boolean;
   selected: ReadonlyMap<string, M>;
   callbacks: TileCallbacks<M>;
+  units: UnitSettings;
 }
 
 function TilesRowInner<M extends GridMeasurement>({
@@ -130,6 +132,7 @@ function TilesRowInner<M extends GridMeasurement>({
   isMultiSelectMode,
   selected,
   callbacks,
+  units,
 }: TilesRowProps<M>) {
   return (
     <View
@@ -154,6 +157,7 @@ function TilesRowInner<M extends GridMeasurement>({
           onLongPress={callbacks.onLongPress}
           toggleSelected={callbacks.toggleSelected}
           onPressComplete={callbacks.onPressComplete}
+          units={units}
         />
       ))}
     </View>
@@ -229,6 +233,8 @@ export function TileGrid<M extends GridMeasurement>({
 }: TileGridProps<M>) {
   const { t } = useTranslation();
   const { setClipboardData } = useClipboard();
+  // Read once for all tiles, so that a tile draws again only when its own inputs change.
+  const units = useUnits();
   const [{ columns, dimension }] = useState(() => gridLayout(Dimensions.get('window').width));
 
   const [selected, setSelected] = useState<ReadonlyMap<string, M>>(() => new Map());
@@ -380,6 +386,7 @@ export function TileGrid<M extends GridMeasurement>({
               isMultiSelectMode={isMultiSelectMode}
               selected={selected}
               callbacks={callbacks}
+              units={units}
             />
           );
         case 'empty':
@@ -392,12 +399,23 @@ export function TileGrid<M extends GridMeasurement>({
           );
       }
     },
-    [tagsById, dimension, columns, area.color, heldKey, isMultiSelectMode, selected, callbacks, t],
+    [
+      tagsById,
+      dimension,
+      columns,
+      area.color,
+      heldKey,
+      isMultiSelectMode,
+      selected,
+      callbacks,
+      units,
+      t,
+    ],
   );
 
   const extraData = useMemo(
-    () => ({ tagsById, heldKey, isMultiSelectMode, selected, color: area.color }),
-    [tagsById, heldKey, isMultiSelectMode, selected, area.color],
+    () => ({ tagsById, heldKey, isMultiSelectMode, selected, color: area.color, units }),
+    [tagsById, heldKey, isMultiSelectMode, selected, area.color, units],
   );
 
   const List = (WrapperComponent ?? FlashList) as ComponentType<

@@ -1,6 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useNavigation, useRoute } from '@react-navigation/native';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, TextInput, View } from 'react-native';
 
@@ -16,6 +16,7 @@ import {
   assignTagToMeasurements,
   getTags,
   removeTag,
+  useLiveQuery,
   type TagDocument,
 } from '@/core/data';
 import { useClipboard } from '@/measurements/clipboard';
@@ -45,7 +46,9 @@ export function ManageTagsView() {
   const projectId = defaultProject?.id ?? '';
   const areaId = defaultArea?.id ?? '';
 
-  const [tags, setTags] = useState<TagRecord[]>([]);
+  const { records: tags } = useLiveQuery<TagDocument>(`${projectId}/${areaId}`, (onNext) =>
+    getTags(projectId, areaId, onNext),
+  );
   const [chosenId, setChosenId] = useState<string | null>(tagId ?? null);
   const [name, setName] = useState('');
   const [submitted, setSubmitted] = useState(false);
@@ -59,14 +62,6 @@ export function ManageTagsView() {
     setSeenTagId(tagId);
     if (tagId) setChosenId(tagId);
   }
-
-  useEffect(
-    () =>
-      getTags(projectId, areaId, (snapshot) =>
-        setTags(snapshot.docs.map((d) => ({ ...(d.data() as TagDocument), id: d.id }))),
-      ),
-    [projectId, areaId],
-  );
 
   const chosen = chosenId ? (tags.find((tag) => tag.id === chosenId) ?? null) : null;
   const others = tags.filter((tag) => tag.id !== chosenId);

@@ -2,7 +2,12 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import '@/ui/i18n';
 import { addTag } from '@/core/data';
-import { memberWithArea, settle, setUpTestBackend, stored } from '@/measurements/__fixtures__/areaBackend';
+import {
+  memberWithArea,
+  settle,
+  setUpTestBackend,
+  stored,
+} from '@/measurements/__fixtures__/areaBackend';
 import { TagOutline } from './TagOutline';
 
 setUpTestBackend();

@@ -1,6 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import '@/ui/i18n';
+import { DEFAULT_UNIT_SETTINGS, type UnitSettings } from '@/core/session/useUnits';
 import { MeasurementType, MiterCutType, MiteredEdgeType } from '@/core/units';
 import { MeasurementTile, MiniMeasurementTile, sketchEdges } from './MeasurementTile';
 import { renderedTexts } from './renderedText';
@@ -8,6 +9,7 @@ import type { TileData } from './types';
 import { WithUserUnits } from '@/measurements/__fixtures__/userUnits';
 
 const IN = 25400;
+const MILLIMETRES: UnitSettings = { ...DEFAULT_UNIT_SETTINGS, unit: 'mm' };
 
 function board(top: number | null, leftEdge: number, rightEdge: number): TileData {
   return {
@@ -156,6 +158,22 @@ describe('MeasurementTile drawing', () => {
         }}
       />,
       'A.  in 12',
+      'in_frac',
+    ],
+    [
+      'the units its grid passes, not the user’s',
+      <MeasurementTile
+        key="tile"
+        units={MILLIMETRES}
+        tileData={{ id: 'a', index: 0, value: 12345 }}
+      />,
+      'A.  mm 12.3 Add Label',
+      'in_frac',
+    ],
+    [
+      'a mini tile in the units its grid passes',
+      <MiniMeasurementTile key="tile" units={MILLIMETRES} tileData={{ id: 'a', value: 12345 }} />,
+      '.  mm 12.3',
       'in_frac',
     ],
     [

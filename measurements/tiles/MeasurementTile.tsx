@@ -1,10 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { memo, useMemo } from 'react';
+import { memo, useMemo, type ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Dimensions, Pressable, StyleSheet, View } from 'react-native';
 import Animated, { FadeInUp } from 'react-native-reanimated';
 
-import { useUnits } from '@/core/session/useUnits';
+import type { UnitSettings } from '@/core/session/useUnits';
 import { AppIcon } from '@/ui/components/icons';
 import { StandardText } from '@/ui/components/text';
 import { colors } from '@/ui/theme';
@@ -21,8 +21,9 @@ import { SimpleRect } from './SimpleRect';
 import { Tile } from './Tile';
 import { TileContent } from './TileContent';
 import type { TileData } from './types';
+import { withUserUnits, type TileUnitsProps } from './units';
 
-export interface MeasurementTileProps<T extends TileData = TileData> {
+export interface MeasurementTileProps<T extends TileData = TileData> extends TileUnitsProps {
   tileData: T;
   dimension?: number;
   padding?: number;
@@ -169,9 +170,10 @@ function MeasurementTileInner<T extends TileData>({
   toggleSelected = noop,
   badge,
   badgeSize = 28,
-}: MeasurementTileProps<T>) {
+  units,
+}: MeasurementTileProps<T> & { units: UnitSettings }) {
   const { t } = useTranslation();
-  const { unit, angular } = useUnits();
+  const { unit, angular } = units;
   const sizes = isMini ? MINI_SIZES : getFullSizes();
   const side = dimension !== undefined ? dimension - 2 * padding : undefined;
   const isFormula = tileData.id === FORMULA_MEASUREMENT_ID;
@@ -293,6 +295,7 @@ function MeasurementTileInner<T extends TileData>({
               value={value}
               isAngle={isAngle}
               unitOverride={isAngle ? undefined : unitOverride}
+              units={units}
               useK7Resolution={tileData.origin === 'k7'}
               integerFontSize={sizes.integerFontSize}
               integralFontSize={sizes.integralFontSize}
@@ -346,15 +349,19 @@ function MeasurementTileInner<T extends TileData>({
   );
 }
 
+const MeasurementTileInUnits = withUserUnits(MeasurementTileInner) as <T extends TileData>(
+  props: MeasurementTileProps<T>,
+) => ReactElement;
+
 /** A measurement as a square tile; redraws only when one of its inputs changes. */
-export const MeasurementTile = memo(MeasurementTileInner) as typeof MeasurementTileInner;
+export const MeasurementTile = memo(MeasurementTileInUnits) as typeof MeasurementTileInUnits;
 
 /** The compact tile: no check box, formula mark, label or sketch. */
 export const MiniMeasurementTile = memo(function MiniMeasurementTile<T extends TileData>(
   props: MeasurementTileProps<T>,
 ) {
-  return <MeasurementTileInner {...props} isMini />;
-}) as typeof MeasurementTileInner;
+  return <MeasurementTileInUnits {...props} isMini />;
+}) as typeof MeasurementTileInUnits;
 
 const styles = StyleSheet.create({
   overflow: { overflow: 'visible' },

@@ -1,7 +1,7 @@
 import { memo, useMemo } from 'react';
 import { View } from 'react-native';
 
-import { useUnits } from '@/core/session/useUnits';
+import type { UnitSettings } from '@/core/session/useUnits';
 import { StandardText } from '@/ui/components/text';
 import { uiMicrometersToUnit } from '@/core/units';
 import { Fraction } from './Fraction';
@@ -9,8 +9,9 @@ import { FtIn } from './FtIn';
 import { Integer } from './Integer';
 import { readNumber } from './numberText';
 import { measurementStyles } from './styles';
+import { withUserUnits, type TileUnitsProps } from './units';
 
-export interface TileContentProps {
+export interface TileContentProps extends TileUnitsProps {
   /** A length in micrometres or an angle in degrees (a number, or text holding one). */
   value: unknown;
   unitOverride?: string;
@@ -25,8 +26,7 @@ export interface TileContentProps {
 
 const DECIMAL_UNITS: ReadonlySet<string> = new Set(['mm', 'cm', 'm', 'ft', 'in']);
 
-/** A value drawn in the display unit at the user's tolerances. */
-export const TileContent = memo(function TileContent({
+function TileContentInUnits({
   value,
   unitOverride,
   isAngle = false,
@@ -36,8 +36,9 @@ export const TileContent = memo(function TileContent({
   fracFontSize,
   ftInFontSize,
   fracLineHeight,
-}: TileContentProps) {
-  const { unit, angular, fractionalTolerance, decimalTolerance } = useUnits();
+  units,
+}: TileContentProps & { units: UnitSettings }) {
+  const { unit, angular, fractionalTolerance, decimalTolerance } = units;
   const amount = readNumber(value);
   const displayUnit = isAngle ? angular : (unitOverride ?? unit);
   const converted = useMemo(
@@ -102,4 +103,7 @@ export const TileContent = memo(function TileContent({
     ftInFontSize,
     fracLineHeight,
   ]);
-});
+}
+
+/** A value drawn in the display unit at the user's tolerances. */
+export const TileContent = memo(withUserUnits(TileContentInUnits));

@@ -1,6 +1,7 @@
 import { render } from '@testing-library/react-native';
 
 import '@/ui/i18n';
+import { DEFAULT_UNIT_SETTINGS, type UnitSettings } from '@/core/session/useUnits';
 import { MathFraction } from './MathFraction';
 import { renderedTexts } from './renderedText';
 import { TileContent } from './TileContent';
@@ -22,7 +23,13 @@ function shown(element: React.ReactElement, settings: UserUnits = units()): stri
 
 describe('value rendering', () => {
   it.each<
-    [string, unknown, Partial<UserUnits>, { k7?: boolean; angle?: boolean; unit?: string }, string]
+    [
+      string,
+      unknown,
+      Partial<UserUnits>,
+      { k7?: boolean; angle?: boolean; unit?: string; units?: UnitSettings },
+      string,
+    ]
   >([
     ['whole inches', 10 * IN, {}, {}, '10'],
     ['an eighth at sixteenths', 10.125 * IN, {}, {}, '10 1 8'],
@@ -38,6 +45,20 @@ describe('value rendering', () => {
     ['feet', 304800 * 2.5, { unit: 'ft' }, {}, '2.5'],
     ['decimal inches', 1.5 * IN, { unit: 'in' }, {}, '1.5'],
     ['an override beats the user unit', 12345, {}, { unit: 'mm' }, '12.3'],
+    [
+      'the units passed beat the user settings',
+      IN / 64,
+      {},
+      { units: { ...DEFAULT_UNIT_SETTINGS, fractionalTolerance: 64 } },
+      '0 1 64',
+    ],
+    [
+      'an override beats the units passed',
+      12345,
+      {},
+      { unit: 'mm', units: { ...DEFAULT_UNIT_SETTINGS, unit: 'cm' } },
+      '12.3',
+    ],
     ['fractional feet-inches', 1612900, { unit: 'ft_in_frac' }, {}, `5 ' 3 1 2 "`],
     ['decimal feet-inches', 1612900, { unit: 'ft_in_decimal' }, {}, `5 ' 3.5 "`],
     ['a negative in fractional feet-inches', -6 * IN, { unit: 'ft_in_frac' }, {}, `-0 ' 6 "`],
@@ -57,6 +78,7 @@ describe('value rendering', () => {
           isAngle={options.angle}
           useK7Resolution={options.k7}
           unitOverride={options.unit}
+          units={options.units}
         />,
         units(settings),
       ),

@@ -1,7 +1,6 @@
 // The authentication port: the modular SDK's functions with its names and arguments. Calls go to
 // the backend that owns the auth instance or user they are given.
-import { LocalAuth, LocalUser } from '@/backend/local/auth';
-import { getBackend } from '@/platform/backend';
+import { authAdapterFor, getBackend } from '@/platform/backend';
 import type {
   AdditionalUserInfo,
   Auth,
@@ -13,7 +12,6 @@ import type {
   User,
   UserCredential,
 } from './authTypes';
-import type { AuthSdk } from './sdk/authSdk';
 
 export type {
   AdditionalUserInfo,
@@ -30,20 +28,6 @@ export { AuthError } from './authTypes';
 
 export function getAuthInstance(): Auth {
   return getBackend().auth;
-}
-
-function sdk(): AuthSdk {
-  const services = getBackend().firebase;
-  if (!services) throw new Error('This auth object does not belong to the running backend');
-  return services.authSdk;
-}
-
-function localAuth(auth: Auth): LocalAuth | null {
-  return auth instanceof LocalAuth ? auth : null;
-}
-
-function localUser(user: User): LocalUser | null {
-  return user instanceof LocalUser ? user : null;
 }
 
 export const EmailAuthProvider = {
@@ -82,10 +66,7 @@ export function createUserWithEmailAndPassword(
   email: string,
   password: string,
 ): Promise<UserCredential> {
-  return (
-    localAuth(auth)?.createUserWithEmailAndPassword(email, password) ??
-    sdk().createUserWithEmailAndPassword(auth, email, password)
-  );
+  return authAdapterFor(auth).createUserWithEmailAndPassword(auth, email, password);
 }
 
 export function signInWithEmailAndPassword(
@@ -93,80 +74,60 @@ export function signInWithEmailAndPassword(
   email: string,
   password: string,
 ): Promise<UserCredential> {
-  return (
-    localAuth(auth)?.signInWithEmailAndPassword(email, password) ??
-    sdk().signInWithEmailAndPassword(auth, email, password)
-  );
+  return authAdapterFor(auth).signInWithEmailAndPassword(auth, email, password);
 }
 
 export function signInAnonymously(auth: Auth): Promise<UserCredential> {
-  return localAuth(auth)?.signInAnonymously() ?? sdk().signInAnonymously(auth);
+  return authAdapterFor(auth).signInAnonymously(auth);
 }
 
 export function signInWithCredential(
   auth: Auth,
   credential: AuthCredential,
 ): Promise<UserCredential> {
-  return (
-    localAuth(auth)?.signInWithCredential(credential) ??
-    sdk().signInWithCredential(auth, credential)
-  );
+  return authAdapterFor(auth).signInWithCredential(auth, credential);
 }
 
 export function linkWithCredential(
   user: User,
   credential: AuthCredential,
 ): Promise<UserCredential> {
-  return (
-    localUser(user)?.auth.linkWithCredential(user, credential) ??
-    sdk().linkWithCredential(user, credential)
-  );
+  return authAdapterFor(user).linkWithCredential(user, credential);
 }
 
 export function reauthenticateWithCredential(
   user: User,
   credential: AuthCredential,
 ): Promise<UserCredential> {
-  return (
-    localUser(user)?.auth.reauthenticateWithCredential(user, credential) ??
-    sdk().reauthenticateWithCredential(user, credential)
-  );
+  return authAdapterFor(user).reauthenticateWithCredential(user, credential);
 }
 
 export function sendEmailVerification(user: User): Promise<void> {
-  return localUser(user)?.auth.sendEmailVerification(user) ?? sdk().sendEmailVerification(user);
+  return authAdapterFor(user).sendEmailVerification(user);
 }
 
 export function sendPasswordResetEmail(auth: Auth, email: string): Promise<void> {
-  return (
-    localAuth(auth)?.sendPasswordResetEmail(email) ?? sdk().sendPasswordResetEmail(auth, email)
-  );
+  return authAdapterFor(auth).sendPasswordResetEmail(auth, email);
 }
 
 export function updatePassword(user: User, newPassword: string): Promise<void> {
-  return (
-    localUser(user)?.auth.updatePassword(user, newPassword) ??
-    sdk().updatePassword(user, newPassword)
-  );
+  return authAdapterFor(user).updatePassword(user, newPassword);
 }
 
 export function fetchSignInMethodsForEmail(auth: Auth, email: string): Promise<string[]> {
-  return (
-    localAuth(auth)?.fetchSignInMethodsForEmail(email) ??
-    sdk().fetchSignInMethodsForEmail(auth, email)
-  );
+  return authAdapterFor(auth).fetchSignInMethodsForEmail(auth, email);
 }
 
 export function signOut(auth: Auth): Promise<void> {
-  return localAuth(auth)?.signOut() ?? sdk().signOut(auth);
+  return authAdapterFor(auth).signOut(auth);
 }
 
 export function deleteUser(user: User): Promise<void> {
-  return localUser(user)?.auth.deleteUser(user) ?? sdk().deleteUser(user);
+  return authAdapterFor(user).deleteUser(user);
 }
 
 export function reload(user: User): Promise<void> {
-  return localUser(user)?.auth.reload(user) ?? sdk().reload(user);
+  return authAdapterFor(user).reload(user);
 }
 
 export function getIdTokenResult(user: User, forceRefresh?: boolean): Promise<IdTokenResult> {
@@ -177,41 +138,37 @@ export function onAuthStateChanged(
   auth: Auth,
   nextOrObserver: NextOrObserver<User | null>,
 ): () => void {
-  return (
-    localAuth(auth)?.onAuthStateChanged(nextOrObserver) ??
-    sdk().onAuthStateChanged(auth, nextOrObserver)
-  );
+  return authAdapterFor(auth).onAuthStateChanged(auth, nextOrObserver);
 }
 
 export function onIdTokenChanged(
   auth: Auth,
   nextOrObserver: NextOrObserver<User | null>,
 ): () => void {
-  return (
-    localAuth(auth)?.onIdTokenChanged(nextOrObserver) ??
-    sdk().onIdTokenChanged(auth, nextOrObserver)
-  );
+  return authAdapterFor(auth).onIdTokenChanged(auth, nextOrObserver);
 }
 
 export function getAdditionalUserInfo(credential: UserCredential): AdditionalUserInfo | null {
-  const user = localUser(credential.user);
-  return user ? user.auth.additionalUserInfo(credential) : sdk().getAdditionalUserInfo(credential);
+  return authAdapterFor(credential.user).getAdditionalUserInfo(credential);
 }
 
 /** Opens the code of an e-mail verification link. */
 export function applyActionCode(auth: Auth, code: string): Promise<void> {
-  return localAuth(auth)?.applyActionCode(code) ?? sdk().applyActionCode(auth, code);
+  return authAdapterFor(auth).applyActionCode(auth, code);
 }
 
 export function verifyPasswordResetCode(auth: Auth, code: string): Promise<string> {
-  return (
-    localAuth(auth)?.verifyPasswordResetCode(code) ?? sdk().verifyPasswordResetCode(auth, code)
-  );
+  return authAdapterFor(auth).verifyPasswordResetCode(auth, code);
 }
 
 export function confirmPasswordReset(auth: Auth, code: string, newPassword: string): Promise<void> {
-  return (
-    localAuth(auth)?.confirmPasswordReset(code, newPassword) ??
-    sdk().confirmPasswordReset(auth, code, newPassword)
-  );
+  return authAdapterFor(auth).confirmPasswordReset(auth, code, newPassword);
+}
+
+/**
+ * Why a Google sign-in on this auth instance's backend cannot have worked, as the person is told
+ * (the embedded backend refuses every Google credential); null where it can.
+ */
+export function googleSignInRefusal(auth: Auth): string | null {
+  return authAdapterFor(auth).googleSignInRefusal(auth);
 }

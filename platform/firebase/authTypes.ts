@@ -98,3 +98,33 @@ export function isEmailCredential(c: AuthCredential): c is EmailCredential {
 export function isGoogleCredential(c: AuthCredential): c is GoogleCredential {
   return c.providerId === 'google.com';
 }
+
+/** One backend's authentication: the port's functions, each given the instance or user it acts on. */
+export interface AuthAdapter {
+  owns(value: object): boolean;
+  createUserWithEmailAndPassword(
+    auth: Auth,
+    email: string,
+    password: string,
+  ): Promise<UserCredential>;
+  signInWithEmailAndPassword(auth: Auth, email: string, password: string): Promise<UserCredential>;
+  signInAnonymously(auth: Auth): Promise<UserCredential>;
+  signInWithCredential(auth: Auth, credential: AuthCredential): Promise<UserCredential>;
+  linkWithCredential(user: User, credential: AuthCredential): Promise<UserCredential>;
+  reauthenticateWithCredential(user: User, credential: AuthCredential): Promise<UserCredential>;
+  sendEmailVerification(user: User): Promise<void>;
+  sendPasswordResetEmail(auth: Auth, email: string): Promise<void>;
+  updatePassword(user: User, newPassword: string): Promise<void>;
+  fetchSignInMethodsForEmail(auth: Auth, email: string): Promise<string[]>;
+  signOut(auth: Auth): Promise<void>;
+  deleteUser(user: User): Promise<void>;
+  reload(user: User): Promise<void>;
+  onAuthStateChanged(auth: Auth, nextOrObserver: NextOrObserver<User | null>): () => void;
+  onIdTokenChanged(auth: Auth, nextOrObserver: NextOrObserver<User | null>): () => void;
+  getAdditionalUserInfo(credential: UserCredential): AdditionalUserInfo | null;
+  applyActionCode(auth: Auth, code: string): Promise<void>;
+  verifyPasswordResetCode(auth: Auth, code: string): Promise<string>;
+  confirmPasswordReset(auth: Auth, code: string, newPassword: string): Promise<void>;
+  /** Why a Google sign-in cannot succeed on this backend, as the person is told; null if it can. */
+  googleSignInRefusal(auth: Auth): string | null;
+}

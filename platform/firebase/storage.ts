@@ -1,12 +1,8 @@
 // The Storage port: the modular SDK's functions, plus the upload of a file of the device.
-import {
-  LOCAL_DOWNLOAD_SCHEME,
-  localDownloadUrlToDataUri,
-  readLocalDownloadUrl,
-} from '@/backend/local/storage';
-import { getBackend, storageAdapterFor } from '@/platform/backend';
+import { downloadUrlServerFor, getBackend, storageAdapterFor } from '@/platform/backend';
 import { StorageError } from './storageTypes';
 import type {
+  DownloadedObject,
   FirebaseStorage,
   StorageReference,
   StringFormat,
@@ -15,6 +11,7 @@ import type {
 } from './storageTypes';
 
 export type {
+  DownloadedObject,
   FirebaseStorage,
   FullMetadata,
   StorageReference,
@@ -79,7 +76,15 @@ export function deleteObject(reference: StorageReference): Promise<void> {
 
 /** Whether an address is a download address of the embedded backend ("keldo-local:"). */
 export function isLocalDownloadUrl(url: string): boolean {
-  return url.startsWith(`${LOCAL_DOWNLOAD_SCHEME}//`);
+  return downloadUrlServerFor(url) !== null;
+}
+
+/**
+ * The object behind a download address of the embedded backend, read from the running backend's
+ * store; null when it has none (or another backend is running).
+ */
+export function readLocalDownloadUrl(url: string): DownloadedObject | null {
+  return downloadUrlServerFor(url)?.readDownloadUrl(getStorageInstance(), url) ?? null;
 }
 
 /**
@@ -88,8 +93,7 @@ export function isLocalDownloadUrl(url: string): boolean {
  */
 export async function fetchDownloadUrl(url: string): Promise<Uint8Array> {
   if (isLocalDownloadUrl(url)) {
-    const local = getBackend().local;
-    const blob = local ? readLocalDownloadUrl(local.backend.store, url) : null;
+    const blob = readLocalDownloadUrl(url);
     if (!blob)
       throw new StorageError(
         'storage/object-not-found',
@@ -105,7 +109,6 @@ export async function fetchDownloadUrl(url: string): Promise<Uint8Array> {
 
 /** An address an image view can show: the embedded backend's addresses become data addresses. */
 export function displayableDownloadUrl(url: string): string | null {
-  if (!isLocalDownloadUrl(url)) return url;
-  const local = getBackend().local;
-  return local ? localDownloadUrlToDataUri(local.backend.store, url) : null;
+  const server = downloadUrlServerFor(url);
+  return server ? server.displayableDownloadUrl(getStorageInstance(), url) : url;
 }

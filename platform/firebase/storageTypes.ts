@@ -71,3 +71,18 @@ export interface StorageAdapter {
   getBytes(ref: StorageReference, maxDownloadSizeBytes?: number): Promise<ArrayBuffer>;
   deleteObject(ref: StorageReference): Promise<void>;
 }
+
+/** An object as a download address gives it. */
+export interface DownloadedObject {
+  readonly bytes: Uint8Array;
+  readonly contentType: string | null;
+}
+
+/** A backend whose download addresses no network serves: it reads them itself. */
+export interface DownloadUrlServer {
+  ownsDownloadUrl(url: string): boolean;
+  /** The object behind one of its addresses in the storage given, or null when there is none. */
+  readDownloadUrl(storage: FirebaseStorage, url: string): DownloadedObject | null;
+  /** One of its addresses as one an image view can show, or null when there is no object. */
+  displayableDownloadUrl(storage: FirebaseStorage, url: string): string | null;
+}

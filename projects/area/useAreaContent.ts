@@ -1,5 +1,3 @@
-import { useEffect, useState } from 'react';
-
 import i18n from '@/ui/i18n';
 import { showToast } from '@/ui/components/toast';
 import {
@@ -7,10 +5,12 @@ import {
   getMeasurementsForArea,
   getObjectCollectionsSnapshot,
   getTags,
+  useLiveDoc,
+  useLiveQuery,
   type AreaDocument,
 } from '@/core/data';
 import type { GridMeasurement, GridTag } from '@/measurements';
-import type { DocumentData, QuerySnapshot } from '@/platform/firebase';
+import type { DocumentData } from '@/platform/firebase';
 
 /** Above this many measurements the area warns that new ones will overwrite the oldest. */
 export const MEASUREMENT_WARNING_LIMIT = 150;
@@ -19,8 +19,16 @@ export type AreaState = { id: string } & Partial<AreaDocument>;
 export type AreaMeasurement = GridMeasurement & DocumentData;
 export type AreaTag = GridTag & DocumentData;
 
-function withIds<T extends { id: string }>(snapshot: QuerySnapshot<DocumentData>): T[] {
-  return snapshot.docs.map((d) => ({ ...d.data(), id: d.id }) as T);
+/** Shows the warning of an area above the limit, once for every list that arrives above it. */
+function warnAboveLimit(list: readonly AreaMeasurement[]): void {
+  if (list.length <= MEASUREMENT_WARNING_LIMIT) return;
+  showToast({
+    type: 'warn',
+    text1: i18n.t('screens.projects_screen.text.measurement_limit_reached', {
+      limit: MEASUREMENT_WARNING_LIMIT,
+    }),
+    text2: i18n.t('screens.projects_screen.text.removing_oldest'),
+  });
 }
 
 /**
@@ -28,16 +36,9 @@ function withIds<T extends { id: string }>(snapshot: QuerySnapshot<DocumentData>
  * next snapshot; a snapshot of a document that no longer exists gives null.
  */
 export function useLiveArea(areaId: string | undefined): AreaState | null {
-  const [area, setArea] = useState<AreaState | null>(null);
-  useEffect(() => {
-    if (!areaId) return undefined;
-    return getArea(
-      areaId,
-      (snapshot) => setArea(snapshot.exists() ? { ...snapshot.data(), id: snapshot.id } : null),
-      (error) => console.error(error),
-    );
-  }, [areaId]);
-  return area;
+  return useLiveDoc<Partial<AreaDocument>>(areaId || null, (onNext, onError) =>
+    getArea(areaId ?? '', onNext, onError),
+  ).record;
 }
 
 /**
@@ -48,58 +49,28 @@ export function useAreaMeasurementsAndTags(
   projectId: string | undefined,
   areaId: string | undefined,
 ): { measurements: AreaMeasurement[]; tags: AreaTag[] } {
-  const [measurements, setMeasurements] = useState<AreaMeasurement[]>([]);
-  const [tags, setTags] = useState<AreaTag[]>([]);
-  useEffect(() => {
-    if (!projectId || !areaId) return undefined;
-    const closeMeasurements = getMeasurementsForArea(
-      projectId,
-      areaId,
-      [],
-      (snapshot) => {
-        const list = withIds<AreaMeasurement>(snapshot);
-        if (list.length > MEASUREMENT_WARNING_LIMIT) {
-          showToast({
-            type: 'warn',
-            text1: i18n.t('screens.projects_screen.text.measurement_limit_reached', {
-              limit: MEASUREMENT_WARNING_LIMIT,
-            }),
-            text2: i18n.t('screens.projects_screen.text.removing_oldest'),
-          });
-        }
-        setMeasurements(list);
-      },
-      (error) => console.error(error),
-    );
-    const closeTags = getTags(projectId, areaId, (snapshot) => setTags(withIds<AreaTag>(snapshot)));
-    return () => {
-      closeMeasurements();
-      closeTags();
-    };
-  }, [projectId, areaId]);
+  const key = projectId && areaId ? `${projectId}/${areaId}` : null;
+  const measurements = useLiveQuery<AreaMeasurement>(
+    key,
+    (onNext, onError) => getMeasurementsForArea(projectId ?? '', areaId ?? '', [], onNext, onError),
+    { onValue: warnAboveLimit },
+  ).records;
+  const tags = useLiveQuery<AreaTag>(key, (onNext) =>
+    getTags(projectId ?? '', areaId ?? '', onNext),
+  ).records;
   return { measurements, tags };
 }
 
 /** The number of the area's files at its top level (those not inside a folder), live. */
 export function useAreaObjectCount(projectId: string | undefined, areaId: string | undefined) {
-  const key = projectId && areaId ? `${projectId}/${areaId}` : null;
-  const [counted, setCounted] = useState<{ key: string; count: number } | null>(null);
-  useEffect(() => {
-    if (!projectId || !areaId) return undefined;
-    const counting = `${projectId}/${areaId}`;
-    return getObjectCollectionsSnapshot(
-      null,
-      null,
-      (snapshot) =>
-        setCounted({
-          key: counting,
-          count: snapshot.docs.filter((d) => !d.get('parentCollectionId')).length,
-        }),
-      () => setCounted({ key: counting, count: 0 }),
-      projectId,
-      areaId,
-    );
-  }, [projectId, areaId]);
+  const files = useLiveQuery(
+    projectId && areaId ? `${projectId}/${areaId}` : null,
+    (onNext, onError) =>
+      getObjectCollectionsSnapshot(null, null, onNext, onError, projectId ?? '', areaId ?? ''),
+    // A file list that cannot be read counts none, without a word in the log.
+    { onError: () => undefined },
+  );
   // A count of another area never shows while the new area's first answer is on its way.
-  return counted && counted.key === key ? counted.count : 0;
+  if (!files.current || files.failed) return 0;
+  return files.records.filter((file) => !file.parentCollectionId).length;
 }

@@ -1,11 +1,7 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import {
-  CloudStorageImage,
-  FallbackTexturedImage,
-  SQUARE_BG_IMAGES,
-} from '@/ui/components/images';
+import { CloudStorageImage, FallbackTexturedImage, SQUARE_BG_IMAGES } from '@/ui/components/images';
 import { StandardText } from '@/ui/components/text';
 import { CARD_BORDER_RADIUS, colors } from '@/ui/theme';
 import { getAbbreviatedName } from '@/core/data/helpers';

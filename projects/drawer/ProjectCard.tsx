@@ -5,11 +5,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Avatar } from '@/accounts';
 import { getDateString, type TimestampLike } from '@/ui/components/forms';
-import {
-  BANNER_BG_IMAGES,
-  CloudStorageImage,
-  FallbackTexturedImage,
-} from '@/ui/components/images';
+import { BANNER_BG_IMAGES, CloudStorageImage, FallbackTexturedImage } from '@/ui/components/images';
 import { StandardText } from '@/ui/components/text';
 import { CARD_BORDER_RADIUS, colors } from '@/ui/theme';
 import { DEFAULT_FORM_COLOR } from '@/core/units';

@@ -1,6 +1,6 @@
-import { useEffect, useState } from 'react';
+import { useMemo } from 'react';
 
-import { getArea, type AreaDocument } from '@/core/data';
+import { getArea, useLiveDoc, type AreaDocument } from '@/core/data';
 
 /** A stored field as text to show: a text or a number as it is, anything else as no text. */
 export function shownText(value: unknown): string {
@@ -15,19 +15,15 @@ export type CurrentArea = { id: string } & Partial<AreaDocument>;
  * error is logged and the last copy stays.
  */
 export function useLiveArea(areaId: string | null | undefined): CurrentArea | null {
-  const [area, setArea] = useState<CurrentArea | null>(null);
-  useEffect(() => {
-    if (!areaId) return;
-    return getArea(
-      areaId,
-      (snapshot) => {
-        const data = snapshot.exists() ? (snapshot.data() as Partial<AreaDocument>) : {};
-        setArea({ ...data, id: snapshot.id });
-      },
-      (error) => console.log('Error subscribing to the current area:', error),
-    );
-  }, [areaId]);
+  const { record, current } = useLiveDoc<Partial<AreaDocument>>(
+    areaId || null,
+    (onNext, onError) => getArea(areaId ?? '', onNext, onError),
+    { onError: (error) => console.log('Error subscribing to the current area:', error) },
+  );
   // Only a copy of the area asked for: the last area's copy must never stand for the next one
   // (its details, its edit button), also when the next one cannot be read.
-  return areaId && area?.id === areaId ? area : null;
+  return useMemo(() => {
+    if (!areaId || !current) return null;
+    return record ?? { id: areaId };
+  }, [areaId, current, record]);
 }

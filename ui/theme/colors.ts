@@ -1,10 +1,10 @@
-import { projectPalettes } from '@/core/units';
+import { DEFAULT_AREA_COLOR, projectPalettes } from '@/core/units';
 
 // The one dark theme of the app. Components name colours only by these keys; equal values under
 // different keys stay separate because each key stands for a role.
 const colors = {
   varnekYellow: '#FFAD00',
-  varnekBlue: '#245B6A66',
+  varnekBlue: DEFAULT_AREA_COLOR,
   background: '#111619',
   navColor: '#111619',
   modalBackground: '#1D1D1D',

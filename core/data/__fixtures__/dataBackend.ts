@@ -166,9 +166,10 @@ export async function createProject(name = 'House'): Promise<string> {
 
 export async function createProjectWithArea(
   projectId?: string,
+  areaName = 'Area 1',
 ): Promise<{ projectId: string; areaId: string }> {
   const project = projectId ?? (await createProject());
-  const ref = saveArea(project, 'Area 1');
+  const ref = saveArea(project, areaName);
   await settle();
   return { projectId: project, areaId: ref.id };
 }
@@ -193,7 +194,7 @@ export async function addCollaborator(
 
 export interface OtherClient extends Member {
   /** Runs data-layer calls as this client (its phone, its user). */
-  run<T>(work: () => Promise<T>): Promise<T>;
+  run<T>(work: () => T | Promise<T>): Promise<T>;
   settle(): Promise<void>;
 }
 

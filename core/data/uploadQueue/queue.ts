@@ -2,18 +2,17 @@
 // queue runs under one lock, one pass runs at a time, and a task leaves the queue only once its
 // file is uploaded (or when neither the file nor its cached copy exists any more), so nothing is
 // lost to overlapping queuing and passes and failed uploads are tried again on later passes.
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Mutex } from 'async-mutex';
 
 import { exists, readFile } from '@/platform/fileSystem';
-import {
-  getDownloadURL,
-  getStorageInstance,
-  ref,
-  uploadBytes,
-} from '@/platform/firebase/storage';
+import * as keyValueStore from '@/platform/keyValueStore';
+import { getDownloadURL, getStorageInstance, ref, uploadBytes } from '@/platform/firebase/storage';
 import { log, recordError } from '@/platform/firebase/crashlytics';
-import { copyLocalFileToAppDirectory, getCachePath, localAddressToPath } from '@/core/data/imageCache';
+import {
+  copyLocalFileToAppDirectory,
+  getCachePath,
+  localAddressToPath,
+} from '@/core/data/imageCache';
 import { updateAnnotationBackgroundGraphic } from '@/core/data/objectCollections';
 import type { UploadQueue, UploadTask } from './types';
 
@@ -50,12 +49,12 @@ function parseQueue(text: string): UploadQueue | null {
 
 /** Reads the stored queue. Unreadable text is set aside and reported; the queue is then empty. */
 async function readQueue(): Promise<UploadQueue> {
-  const text = await AsyncStorage.getItem(UPLOAD_QUEUE_KEY);
+  const text = await keyValueStore.getItem(UPLOAD_QUEUE_KEY);
   if (text === null) return {};
   const queue = parseQueue(text);
   if (queue) return queue;
-  await AsyncStorage.setItem(CORRUPT_UPLOAD_QUEUE_KEY, text);
-  await AsyncStorage.removeItem(UPLOAD_QUEUE_KEY);
+  await keyValueStore.setItem(CORRUPT_UPLOAD_QUEUE_KEY, text);
+  await keyValueStore.removeItem(UPLOAD_QUEUE_KEY);
   const error = new Error(
     `The stored upload queue could not be read; kept under "${CORRUPT_UPLOAD_QUEUE_KEY}"`,
   );
@@ -65,7 +64,7 @@ async function readQueue(): Promise<UploadQueue> {
 }
 
 async function storeQueue(queue: UploadQueue): Promise<void> {
-  await AsyncStorage.setItem(UPLOAD_QUEUE_KEY, JSON.stringify(queue));
+  await keyValueStore.setItem(UPLOAD_QUEUE_KEY, JSON.stringify(queue));
 }
 
 /** Runs one read-modify-write of the stored queue under the lock. */

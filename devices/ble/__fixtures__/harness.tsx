@@ -82,8 +82,7 @@ export async function mountProvider(options: HarnessOptions = {}) {
     marketingEvent: jest.fn(),
     remoteLog: { sendRemoteLog: jest.fn(), logToMongo: jest.fn(async () => undefined) },
     getPosition: jest.fn(options.position ?? (async () => ({ latitude: 51.5, longitude: -0.1 }))),
-    addBleMeasurement: jest.fn(async () => undefined),
-    addMeasurement: jest.fn(async () => undefined),
+    addToolReading: jest.fn(async () => undefined),
     useUnit: () => 'in_frac',
     useFirmwareCheck: () => () => null,
     readToolFile: jest.fn(async () => {

@@ -5,6 +5,7 @@ import * as fa from 'firebase/auth';
 import type {
   AdditionalUserInfo,
   Auth,
+  AuthAdapter,
   AuthCredential,
   NextOrObserver,
   User,
@@ -32,7 +33,10 @@ function observer(next: NextOrObserver<User | null>): (user: fa.User | null) => 
   };
 }
 
-export const authSdk = {
+export const sdkAuthAdapter: AuthAdapter = {
+  owns(value) {
+    return !(Symbol.for('keldo.localAuth') in value);
+  },
   createUserWithEmailAndPassword: async (auth: Auth, email: string, password: string) =>
     portResult(await fa.createUserWithEmailAndPassword(sdkAuth(auth), email, password)),
   signInWithEmailAndPassword: async (auth: Auth, email: string, password: string) =>
@@ -66,6 +70,6 @@ export const authSdk = {
     fa.verifyPasswordResetCode(sdkAuth(auth), code),
   confirmPasswordReset: (auth: Auth, code: string, password: string) =>
     fa.confirmPasswordReset(sdkAuth(auth), code, password),
+  // The hosted service signs in with Google credentials.
+  googleSignInRefusal: () => null,
 };
-
-export type AuthSdk = typeof authSdk;

@@ -1,7 +1,11 @@
 // The callable-functions port's adapter for the Firebase JS SDK.
 import * as fn from 'firebase/functions';
 
-import type { Functions, FunctionsAdapter, HttpsCallable } from '@/platform/firebase/functionsTypes';
+import type {
+  Functions,
+  FunctionsAdapter,
+  HttpsCallable,
+} from '@/platform/firebase/functionsTypes';
 
 export const sdkFunctionsAdapter: FunctionsAdapter = {
   owns(value) {

@@ -9,12 +9,11 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import type { FirebaseWebConfig } from '@/platform/backendConfig';
 import { setAnalyticsAdapter } from '@/platform/firebase/analytics';
-import type { Auth } from '@/platform/firebase/authTypes';
+import type { Auth, AuthAdapter } from '@/platform/firebase/authTypes';
 import type { Functions, FunctionsAdapter } from '@/platform/firebase/functionsTypes';
 import type { FirebaseStorage, StorageAdapter } from '@/platform/firebase/storageTypes';
 import type { Firestore, FirestoreAdapter } from '@/platform/firebase/types';
-import { authSdk } from './authSdk';
-import type { AuthSdk } from './authSdk';
+import { sdkAuthAdapter } from './authSdk';
 import { sdkFirestoreAdapter } from './firestoreSdk';
 import { sdkFunctionsAdapter } from './functionsSdk';
 import { sdkStorage, sdkStorageAdapter } from './storageSdk';
@@ -28,7 +27,7 @@ export interface FirebaseServices {
   readonly firestoreAdapter: FirestoreAdapter;
   readonly storageAdapter: StorageAdapter;
   readonly functionsAdapter: FunctionsAdapter;
-  readonly authSdk: AuthSdk;
+  readonly authAdapter: AuthAdapter;
 }
 
 type PersistenceFactory = (storage: typeof AsyncStorage) => fa.Persistence;
@@ -82,6 +81,6 @@ export function createFirebaseServices(config: FirebaseWebConfig): FirebaseServi
     firestoreAdapter: sdkFirestoreAdapter,
     storageAdapter: sdkStorageAdapter,
     functionsAdapter: sdkFunctionsAdapter,
-    authSdk,
+    authAdapter: sdkAuthAdapter,
   };
 }

@@ -6,9 +6,10 @@ import {
   seedDocument,
   settle,
 } from '@/backend/local/testing';
-import { saveArea } from './areas';
-import { addMeasurement, getMeasurementsForArea } from './measurements';
-import { saveProject } from './projects';
+import { saveArea } from '@/core/data/areas';
+import { saveProject } from '@/core/data/projects';
+import { getMeasurementsForArea } from './read';
+import { addMeasurement } from './write';
 
 const AREA_SIZE = 5000;
 const RUNS = 30;
