@@ -14,8 +14,8 @@ export interface PickedDocument {
 }
 
 export interface PickDocumentOptions {
-  /** The MIME type of the files offered. */
-  type: string;
+  /** The type, or types, of the files offered: MIME types, platform type identifiers or extensions. */
+  type: string | string[];
 }
 
 export class DocumentPickerCancelledError extends Error {

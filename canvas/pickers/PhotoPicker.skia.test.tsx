@@ -3,7 +3,11 @@ import { useState } from 'react';
 import Toast from 'react-native-toast-message';
 
 import { renderSignedIn } from '@/ui/navigation/__fixtures__/signedIn';
-import { resetDocumentPicker, setPickerAnswer } from '@/platform/documentPicker.memory';
+import {
+  pickerCalls,
+  resetDocumentPicker,
+  setPickerAnswer,
+} from '@/platform/documentPicker.memory';
 import { setImagePickerAdapter, type PickImageOptions } from '@/platform/imagePicker';
 import { setPdfRendererAdapter } from '@/platform/pdfRenderer';
 import { PhotoPicker, type PhotoData } from './PhotoPicker';
@@ -78,6 +82,8 @@ describe('PhotoPicker', () => {
   ])('takes %s or says why not', async (_what, size, copy, toast) => {
     setPickerAnswer({ uri: 'content://plan.svg', name: 'plan.svg', size, fileCopyUri: copy });
     await choose('Choose SVG');
+    // iOS knows SVG files by their type identifier and some Android pickers only by extension.
+    expect(pickerCalls().at(-1)).toEqual({ type: ['image/svg+xml', 'public.svg-image', '.svg'] });
     if (toast) {
       expect(toasts).toHaveBeenCalledWith(expect.objectContaining({ type: 'error', text1: toast }));
       expect(changes).toEqual([]);

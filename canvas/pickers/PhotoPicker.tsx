@@ -19,6 +19,8 @@ import { TakeChooseImageModal } from './TakeChooseImageModal';
 export const PICKED_FILE_SIZE_LIMIT = 5_000_000;
 export const PDF_CONTENT_TYPE = 'application/pdf';
 export const SVG_CONTENT_TYPE = 'image/svg+xml';
+/** What the SVG choice offers: the MIME type, the iOS type identifier and the file extension. */
+export const SVG_PICKER_TYPES: string[] = [SVG_CONTENT_TYPE, 'public.svg-image', '.svg'];
 const PICKER_HEIGHT = 400;
 
 export type PhotoData = { uri: string; contentType: string } | null;
@@ -91,7 +93,7 @@ export function PhotoPicker({ photoData, setPhotoData }: PhotoPickerProps) {
   const onChooseSvg = async () => {
     let picked;
     try {
-      picked = await pickDocument({ type: SVG_CONTENT_TYPE });
+      picked = await pickDocument({ type: SVG_PICKER_TYPES });
     } catch (error) {
       console.log('SVG picking stopped', error);
       return;

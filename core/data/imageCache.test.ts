@@ -103,10 +103,10 @@ describe('cacheFile', () => {
     expect(text(await readFile(getCachePath(id)))).toBe('fresh');
   });
 
-  it('online fails while the file still waits for its upload, and works once it is uploaded', async () => {
+  it('online serves the local copy while the file still waits for its upload, and the upload once it is there', async () => {
     await writeFile('/memory/cache/picked.png', bytesOf('picked'));
     await copyLocalFileToAppDirectory('/memory/cache/picked.png', id);
-    await expect(cacheFile(id)).rejects.toMatchObject({ code: 'storage/object-not-found' });
+    await expect(cacheFile(id)).resolves.toBe(`file://${getCachePath(id)}`);
     // The failed download keeps the copy, which may be the only one of a file not yet uploaded.
     expect(text(await readFile(getCachePath(id)))).toBe('picked');
 
@@ -117,7 +117,13 @@ describe('cacheFile', () => {
 
   it('keeps the earlier copy and leaves no temporary file after a failed download', async () => {
     await writeFile(getCachePath(id), bytesOf('earlier'));
-    await expect(cacheFile(id)).rejects.toThrow();
+    await expect(cacheFile(id)).resolves.toBe(`file://${getCachePath(id)}`);
     expect(filePaths()).toEqual([getCachePath(id)]);
+    expect(text(await readFile(getCachePath(id)))).toBe('earlier');
+  });
+
+  it('online without a copy fails when the download fails', async () => {
+    await expect(cacheFile(id)).rejects.toMatchObject({ code: 'storage/object-not-found' });
+    expect(filePaths()).toEqual([]);
   });
 });

@@ -70,18 +70,23 @@ export async function copyLocalFileToAppDirectory(
 }
 
 /**
- * The object's copy as a file address. Online it is downloaded afresh (failing when the storage
- * file cannot be had); offline an existing copy is used, and without one a toast says so and
- * the result is null.
+ * The object's copy as a file address. Online it is downloaded afresh; when the download fails
+ * the existing copy serves (it is the only one while the file waits for its upload), and only
+ * without a copy does the call fail. Offline an existing copy is used, and without one a notice
+ * says so and the result is null.
  */
 export async function cacheFile(collectionId: string): Promise<string | null> {
   const { isInternetReachable } = await fetchNetworkState();
   const path = getCachePath(collectionId);
   if (isInternetReachable === true) {
-    const address = await getDownloadURL(
-      ref(getStorageInstance(), getObjectCollectionImageUrl(collectionId)),
-    );
-    await replaceCachedCopy(path, (temporary) => downloadFile(address, temporary));
+    try {
+      const address = await getDownloadURL(
+        ref(getStorageInstance(), getObjectCollectionImageUrl(collectionId)),
+      );
+      await replaceCachedCopy(path, (temporary) => downloadFile(address, temporary));
+    } catch (error) {
+      if (!(await exists(path))) throw error;
+    }
   } else if (!(await exists(path))) {
     reportDataNotice(NO_INTERNET_NOTICE);
     return null;

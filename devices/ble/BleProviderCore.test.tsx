@@ -139,6 +139,8 @@ describe('sync-service readings', () => {
     ['a record declared longer than sent', [4, 0, 0, 0, 0xff, 0xff, 0xff, 0xff, 1, 0, 0, 0], 0],
     ['a record cut short', [4, 0, 0, 0, 24, 0, 0, 0, 9, 0, 0, 0, 1, 0, 0, 0, 0x10], 0],
     ['a record declared shorter', [4, 0, 0, 0, 16, 0, 0, 0, ...new Array(24).fill(1)], 0],
+    ['a 22-byte record of older firmware', [4, 0, 0, 0, 22, 0, 0, 0, ...new Array(22).fill(1)], 1],
+    ['a 24-byte record with 17 bytes sent', [4, 0, 0, 0, 24, 0, 0, 0, ...new Array(17).fill(1)], 0],
   ])('handles %s', async (_label, frame, stored) => {
     const { h } = await connectedTape();
     act(() =>
@@ -151,6 +153,40 @@ describe('sync-service readings', () => {
     );
     await settle();
     expect(mock(h.deps.addToolReading).mock.calls).toHaveLength(stored);
+  });
+
+  it('stores a 22-byte record with running number 0 and logs a record declared too short', async () => {
+    const { h } = await connectedTape();
+    const record22 = [
+      9, 0, 0, 0, 3, 0, 0, 0, 0x40, 0xe2, 1, 0, 0, 0, 0, 0, 0xf9, 0xff, 0xff, 0xff, 2, 0,
+    ];
+    act(() => {
+      h.central.sendRawNotification(
+        'tape',
+        '43744f76-de4d-4b05-a14a-0c133a785d8e',
+        CHARACTERISTICS.SYNC_SERVICE_COMM,
+        [4, 0, 0, 0, 22, 0, 0, 0, ...record22],
+      );
+      h.central.sendRawNotification(
+        'tape',
+        '43744f76-de4d-4b05-a14a-0c133a785d8e',
+        CHARACTERISTICS.SYNC_SERVICE_COMM,
+        [4, 0, 0, 0, 16, 0, 0, 0, ...new Array(16).fill(1)],
+      );
+    });
+    await settle();
+    expect(mock(h.deps.addToolReading).mock.calls).toHaveLength(1);
+    expect(mock(h.deps.addToolReading).mock.calls[0][1]).toEqual({
+      kind: 'sync',
+      uuid: 9,
+      flags: 3,
+      positionUm: 123_456,
+      zeroDeltaUm: 0,
+      activeOffsetUm: -7,
+      groupNumber: 2,
+      measurementNumber: 0,
+    });
+    expect(mock(h.deps.log).mock.calls.flat().join('\n')).toContain('declares 16 bytes');
   });
 
   it('drops a reading without a default area, silently', async () => {

@@ -14,6 +14,7 @@ import {
   Product,
   SERVICES,
   SYNC_MEASUREMENT_BYTES,
+  SYNC_RECORD_MIN_BYTES,
   SYNC_SERVICE_OPCODES,
 } from '@/devices/protocol/constants';
 import {
@@ -111,9 +112,16 @@ export function createReadings(s: ReadingServices) {
     }
     const area = s.defaultArea();
     if (!area?.id || !area.projectId) return;
-    // A record cut short would be stored with zeros for what it lacks; the tape resends it.
+    // Older firmware sends the record without its running number (22 bytes): every field up to
+    // the group is there, and the number reads as 0. A record with fewer bytes than its header
+    // declares was cut short in transit and would be stored with zeros for what it lacks; the
+    // tape resends it.
     const payload = frame.slice(8);
-    if (header.length < SYNC_MEASUREMENT_BYTES || payload.length < SYNC_MEASUREMENT_BYTES) {
+    if (header.length < SYNC_RECORD_MIN_BYTES) {
+      log(`sync measurement record declares ${header.length} bytes; dropped`);
+      return;
+    }
+    if (payload.length < Math.min(header.length, SYNC_MEASUREMENT_BYTES)) {
       log('sync measurement record is incomplete; dropped');
       return;
     }

@@ -21,6 +21,8 @@ export const SYNC_WRITE_PIECE_BYTES = 251;
 export const SYNC_FRAME_HEADER_BYTES = 8;
 /** Bytes of a sync measurement record. */
 export const SYNC_MEASUREMENT_BYTES = 24;
+/** The shortest record stored: every field up to the group number (older firmware). */
+export const SYNC_RECORD_MIN_BYTES = 22;
 /** Bytes of a position frame. */
 export const POSITION_FRAME_BYTES = 16;
 

@@ -173,7 +173,7 @@ describe('MeasurementTile drawing', () => {
     [
       'a mini tile in the units its grid passes',
       <MiniMeasurementTile key="tile" units={MILLIMETRES} tileData={{ id: 'a', value: 12345 }} />,
-      '.  mm 12.3',
+      'mm 12.3',
       'in_frac',
     ],
     [
@@ -196,8 +196,9 @@ describe('MeasurementTile drawing', () => {
     ['a label that is a number', { label: 12 }, 'A.  in 1 12'],
     ['a label that is a record', { label: { text: 'Door' } }, 'A.  in 1 Add Label'],
     ['a label that is a list', { label: ['Door'] }, 'A.  in 1 Add Label'],
-    ['an index that is not finite', { index: Infinity }, '.  in 1 Add Label'],
-    ['an index that is not a number', { index: 'B' }, '.  in 1 Add Label'],
+    ['an index that is not finite', { index: Infinity }, 'in 1 Add Label'],
+    ['an index that is not a number', { index: 'B' }, 'in 1 Add Label'],
+    ['no index', { index: undefined }, 'in 1 Add Label'],
   ])('draws a stored measurement with %s', (_name, fields, expected) => {
     const tileData = { id: 'a', index: 0, value: IN, ...fields } as TileData;
     expect(texts(<MeasurementTile tileData={tileData} />)).toBe(expected);

@@ -253,7 +253,7 @@ function MeasurementTileInner<T extends TileData>({
                 { width: sizes.indexWidth, paddingLeft: sizes.indexInset },
               ]}
             >
-              {showIndex ? (
+              {showIndex && tileIndex(tileData) >= 0 ? (
                 <StandardText fontSize={sizes.indexFontSize} fontWeight="bold" numberOfLines={1}>
                   {numToAlphLabel(tileIndex(tileData))}
                 </StandardText>
