@@ -63,6 +63,22 @@ describe('ConnectedToolCard', () => {
   });
 
   it.each([
+    [Product.K7, 130, 96, 0],
+    [Product.K7X, 112, 96, 8],
+    [Product.N3, 130, 86, 0],
+    [Product.BOSCH_LDM, 116, 96, 0],
+  ])('draws the %s at its full picture size', (product, width, height, right) => {
+    render(<ConnectedToolCard device={connectedK7('TOOL', { product })} />);
+    const picture = screen.getByTestId('card-picture');
+    expect(picture.props).toMatchObject({ width, height });
+    let holder: ReactTestInstance | null = picture;
+    while (holder && StyleSheet.flatten(holder.props.style)?.right === undefined) {
+      holder = holder.parent;
+    }
+    expect(StyleSheet.flatten(holder?.props.style)).toMatchObject({ right });
+  });
+
+  it.each([
     ['a disabled tape', true, 'DISABLED'],
     ['an enabled tape', false, 'GALDER'],
   ])('names %s by its state', (_, disabled, label) => {

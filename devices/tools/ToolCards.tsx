@@ -90,11 +90,10 @@ function ConnectedToolCardView({
       </View>
       {picture ? (
         <View style={[styles.connectedPicture, { right: picture.right }]} pointerEvents="none">
-          {/* The drawn product keeps clear of the firmware version in the card's corner. */}
           <ProductPicture
             product={device.product}
             width={picture.width}
-            height={Math.round(picture.height * 0.72)}
+            height={picture.height}
             testID="card-picture"
           />
         </View>
