@@ -166,8 +166,12 @@ function requireEmailCredential(credential: AuthCredential): EmailCredential {
 }
 
 /** Refuses a password that is not the account's (or an account without one). */
-async function checkAccountPassword(account: AccountRecord, password: string): Promise<void> {
-  if (!account.password || !(await verifyPassword(password, account.password))) {
+async function checkAccountPassword(
+  account: AccountRecord,
+  password: string,
+  lowestCost: number,
+): Promise<void> {
+  if (!account.password || !(await verifyPassword(password, account.password, lowestCost))) {
     throw new AuthError(
       'auth/wrong-password',
       'The password is invalid or the user does not have a password.',
@@ -415,7 +419,7 @@ export class LocalAuth implements Auth {
   async signInWithEmailAndPassword(email: string, password: string): Promise<UserCredential> {
     await this.ready;
     const account = this.accountOfEmail(email);
-    await checkAccountPassword(account, password);
+    await checkAccountPassword(account, password, this.directory.passwordIterations);
     this.setUser(this.signedIn(account));
     return this.result(account, 'signIn', false);
   }
@@ -524,7 +528,7 @@ export class LocalAuth implements Auth {
         'The supplied credentials do not correspond to the previously signed in user.',
       );
     }
-    await checkAccountPassword(account, password);
+    await checkAccountPassword(account, password, this.directory.passwordIterations);
     current.authTime = Date.now();
     return this.result(account, 'reauthenticate', false);
   }
