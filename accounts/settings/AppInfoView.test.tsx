@@ -44,8 +44,14 @@ async function withRemoteConfig(values: Record<string, string>) {
   await fetchAndActivate(resetRemoteConfig(async () => values));
 }
 
-async function openSettings() {
-  const navigation = { navigate: jest.fn(), goBack: jest.fn() };
+/** The settings screen in a root stack that registers these routes. */
+async function openSettings(routeNames: string[] = []) {
+  const navigation = {
+    navigate: jest.fn(),
+    goBack: jest.fn(),
+    getState: () => ({ routeNames: ['Settings', ...routeNames] }),
+    getParent: () => undefined,
+  };
   render(
     <NavigationContext.Provider value={navigation as never}>
       <AuthProvider setIsLoading={() => {}}>
@@ -96,14 +102,20 @@ describe('the settings screen', () => {
     expect(rowValue('setting-language')).toBe('English');
   });
 
-  it.each<[string, Record<string, string>, boolean]>([
-    ['by default', {}, false],
-    ['while the flag is off', { n3SettingsEnabled: 'false' }, false],
-    ['while the flag is on', { n3SettingsEnabled: 'true' }, true],
-  ])('lists the printer settings %s: %s', async (_name, values, shown) => {
+  it.each<[string, Record<string, string>, string[], boolean]>([
+    ['by default', {}, ['N3Settings'], false],
+    ['while the flag is off', { n3SettingsEnabled: 'false' }, ['N3Settings'], false],
+    ['while the flag is on', { n3SettingsEnabled: 'true' }, ['N3Settings'], true],
+    [
+      'while the flag is on but the build has no such screen',
+      { n3SettingsEnabled: 'true' },
+      [],
+      false,
+    ],
+  ])('lists the printer settings %s: %s', async (_name, values, routes, shown) => {
     await withRemoteConfig(values);
     await member();
-    const navigation = await openSettings();
+    const navigation = await openSettings(routes);
     const general = screen.getAllByTestId('divided-list')[0];
     const labels = [
       'Measurement Unit',

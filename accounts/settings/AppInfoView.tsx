@@ -48,6 +48,7 @@ import { rateApp } from './rating';
 import { shareApp } from './share';
 import { UserInfoBanner } from './UserInfoBanner';
 import { UserInfoCard } from './UserInfoCard';
+import { canReachRoute } from '@/ui/navigation/routeAvailability';
 
 const ICON_SIZE = 22;
 
@@ -75,7 +76,10 @@ export function AppInfoView() {
   const [bannerCards] = useState(() =>
     parseBannerCards(getString(getRemoteConfigInstance(), 'settingsPageBannerContent')),
   );
-  const n3SettingsEnabled = getBoolean(getRemoteConfigInstance(), 'n3SettingsEnabled');
+  // The printer settings show only in a build that has their screen.
+  const n3SettingsEnabled =
+    getBoolean(getRemoteConfigInstance(), 'n3SettingsEnabled') &&
+    canReachRoute(navigation, 'N3Settings');
 
   const unitSheet = useRef<SheetRef>(null);
   const fractionalSheet = useRef<SheetRef>(null);

@@ -262,6 +262,29 @@ describe('the update prompt', () => {
     else expect(route?.name).toBe('Home');
   });
 
+  it('in a build without the update screens explains so on Update and clears', () => {
+    const show = jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
+    const NoUpdate = () => (
+      <WithPrompt initial={prompt()}>
+        <Stack.Navigator>
+          <Stack.Screen name="Home">{() => <Text>home</Text>}</Stack.Screen>
+        </Stack.Navigator>
+        <UpdatePromptModal />
+      </WithPrompt>
+    );
+    renderSignedIn(<NoUpdate />);
+    fireEvent.press(screen.getByText('Update'));
+    expect(screen.queryByText('Firmware update available')).toBeNull();
+    expect(show).toHaveBeenCalledWith(
+      expect.objectContaining({
+        type: 'info',
+        text2: 'The firmware update is not available in this version of the app.',
+      }),
+    );
+    expect(navigationRef.getCurrentRoute()?.name).toBe('Home');
+    show.mockRestore();
+  });
+
   it('opens the store page for an app prompt, and a store that fails only logs', async () => {
     const open = jest.spyOn(Linking, 'openURL').mockRejectedValue(new Error('no store'));
     const log = jest.spyOn(console, 'log').mockImplementation(() => {});

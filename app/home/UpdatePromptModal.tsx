@@ -4,6 +4,7 @@ import { Linking, Platform } from 'react-native';
 import { APPLE_APP_ID, GOOGLE_PACKAGE_NAME } from '@/accounts/settings/links';
 import { useFirmwareCompat, type UpdatePromptPayload } from '@/devices/firmware';
 import { ConfirmationModal } from '@/ui/components/modals';
+import { showToast } from '@/ui/components/toast';
 import { navigateIfKnown } from '@/ui/navigation/navigationRef';
 
 /** The app's page in the platform's store: the "us" storefront on iOS, English elsewhere. */
@@ -13,14 +14,22 @@ export function appStorePageUrl(os: string = Platform.OS): string {
     : `https://play.google.com/store/apps/details?id=${GOOGLE_PACKAGE_NAME}&hl=en-US`;
 }
 
-function startUpdate(payload: UpdatePromptPayload): void {
+function startUpdate(payload: UpdatePromptPayload, t: (key: string) => string): void {
   if (payload.updateType === 'fw') {
     if (!payload.device || !payload.newFirmwareVersion) return;
-    navigateIfKnown('FirmwareUpdateInfoView', {
+    const shown = navigateIfKnown('FirmwareUpdateInfoView', {
       device: payload.device,
       selectedFirmwareName: `V${payload.newFirmwareVersion}`,
       resetFs: false,
     });
+    // Without the update screens in this build the button would do nothing: say why instead.
+    if (!shown) {
+      showToast({
+        type: 'info',
+        text1: t('screens.tools_screen.text.firmware_update'),
+        text2: t('screens.tools_screen.text.update_not_in_build'),
+      });
+    }
     return;
   }
   if (payload.updateType === 'app') {
@@ -49,7 +58,7 @@ export function UpdatePromptModal() {
       isDeleteConfirmation={false}
       onConfirm={() => {
         if (!updatePromptPayload) return;
-        startUpdate(updatePromptPayload);
+        startUpdate(updatePromptPayload, t);
         setUpdatePromptPayload(null);
       }}
     />

@@ -56,6 +56,9 @@ export function DynamicLinkProvider({ children }: { children?: ReactNode }) {
       showArea: (params) => navigateIfKnown('Area', params),
       showObject: (collectionId) =>
         resetRootIfKnown([{ name: 'Home' }, { name: 'ObjectPreview', params: { collectionId } }]),
+      canShowObject: () =>
+        navigationRef.isReady() &&
+        (navigationRef.getRootState()?.routeNames ?? []).includes('ObjectPreview'),
       showError: (message) =>
         showToast({ type: 'error', text1: i18n.t('errors.misc'), text2: message }),
     });

@@ -66,7 +66,7 @@ async function fixture(): Promise<Fixture> {
   return { uid };
 }
 
-function context(uid: string, answer = true) {
+function context(uid: string, answer = true, canShowObject = true) {
   const calls: string[] = [];
   const ctx: ShareLinkContext = {
     userId: uid,
@@ -79,6 +79,7 @@ function context(uid: string, answer = true) {
     showArea: jest.fn((params) => void calls.push(`area:${params.linkedMeasurementId}`)),
     showObject: jest.fn((id) => void calls.push(`object:${id}`)),
     showError: jest.fn(() => void calls.push('error')),
+    canShowObject: () => canShowObject,
   };
   return { ctx, calls };
 }
@@ -168,6 +169,17 @@ describe('opening share links', () => {
     expect(calls).toEqual(steps);
     expect(location(uid)).toEqual({ projectId, areaId });
   });
+
+  it.each([['object'], ['inFolder']])(
+    'a %s link in a build without the file preview asks nothing, moves nowhere and says so',
+    async (linkId) => {
+      const { uid } = await fixture();
+      const { ctx, calls } = context(uid, true, false);
+      await expect(openShareLink(buildDynamicLink({ linkId }), ctx)).resolves.toBe('unavailable');
+      expect(calls).toEqual(['error']);
+      expect(location(uid)).toEqual({ projectId: 'p1', areaId: 'a1' });
+    },
+  );
 
   it('ignores links while nobody is signed in', async () => {
     const { uid } = await fixture();

@@ -26,6 +26,8 @@ export type ShareLinkContext = {
   showArea: (params: { linkedMeasurementId: string; tabName: 'measurements' }) => void;
   /** Leaves the root stack as [Home, ObjectPreview]. */
   showObject: (collectionId: string) => void;
+  /** Whether this build can show a file at all (its preview is registered). */
+  canShowObject: () => boolean;
   /** Tells the user that the link cannot be opened. */
   showError: (message?: string) => void;
 };
@@ -35,6 +37,7 @@ export type ShareLinkOutcome =
   | 'not-found'
   | 'refused'
   | 'cancelled'
+  | 'unavailable'
   | 'failed'
   | 'opened';
 
@@ -102,6 +105,12 @@ export async function openShareLink(
       return 'not-found';
     }
     crashlytics.log('Opening dynamic link: ' + JSON.stringify(target));
+
+    // A link to a file this build cannot show asks nothing and moves nowhere: the user is told.
+    if (target.objectType === 'object' && !context.canShowObject()) {
+      context.showError();
+      return 'unavailable';
+    }
 
     // A file kept in a folder has no project or area of its own: opening it moves nowhere.
     const moves = !!target.projectId && !!target.areaId;
