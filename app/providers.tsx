@@ -3,6 +3,7 @@ import type { ComponentType, ReactNode } from 'react';
 import { AuthProviderWithLoading } from '@/accounts/auth';
 import { BleProvider } from '@/devices/ble';
 import { FirmwareCompatProvider } from '@/devices/firmware';
+import { N3Provider } from '@/printing';
 
 type Provider = ComponentType<{ children?: ReactNode }>;
 
@@ -16,7 +17,8 @@ export const GLOBAL_PROVIDERS: readonly Provider[] = [
   FirmwareCompatProvider,
   // BleProvider reads the default area and the firmware checks.
   BleProvider,
-  // N3Provider joins here: it finds the printer through the Bluetooth provider.
+  // N3Provider finds the printer through the Bluetooth provider.
+  N3Provider,
 ];
 
 /** Nests `children` inside every global provider. */

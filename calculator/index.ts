@@ -15,10 +15,12 @@ export {
   type FracType,
 } from './calculatorReducer';
 export {
+  compileExpression,
   evaluateExpression,
   InvalidExpressionError,
   isRealNumber,
   tryMathEval,
+  type CompiledExpression,
   type EvaluationScope,
 } from './evaluator';
 export {

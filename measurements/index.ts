@@ -1,8 +1,26 @@
 // The public face of measurements: what other features may use of it.
 export { ClipboardProvider } from './clipboard';
 export { useCSVHandler } from './csv/useCSVHandler';
+export { MeasurementDetailSheetHost } from './detail/MeasurementDetailSheetHost';
+export {
+  ManualEntryForm,
+  convertMicrometersToTypedEntry,
+  convertTypedEntryToMicrometers,
+  getTypedEntrySchema,
+  type ManualEntryFormHandle,
+  type TypedEntryValues,
+} from './entry';
 export { TileGrid, type TileGridHandle } from './grid/TileGrid';
 export { type GridMeasurement, type GridTag } from './grid/model';
+export { groupOverlays } from './groups';
+export {
+  BasicNumPad,
+  CalcButton,
+  FracNumPad,
+  InspectionNumPad,
+  SmallFraction,
+  calcStyles,
+} from './keypads';
 export {
   type DecimalToleranceItem,
   type FractionalToleranceItem,

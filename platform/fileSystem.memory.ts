@@ -34,6 +34,34 @@ export async function deleteFile(path: string): Promise<void> {
   files.delete(normalise(path));
 }
 
+export interface PathInfo {
+  exists: boolean;
+  isDirectory: boolean;
+  size: number;
+}
+
+// Directories are implied by the paths of their files: an empty one does not exist.
+function under(path: string): string[] {
+  const prefix = `${normalise(path)}/`;
+  return [...files.keys()].filter((key) => key.startsWith(prefix));
+}
+
+export async function pathInfo(path: string): Promise<PathInfo> {
+  const bytes = files.get(normalise(path));
+  if (bytes) return { exists: true, isDirectory: false, size: bytes.length };
+  const isDirectory = under(path).length > 0;
+  return { exists: isDirectory, isDirectory, size: 0 };
+}
+
+export async function listDirectory(path: string): Promise<string[]> {
+  const start = normalise(path).length + 1;
+  return [...new Set(under(path).map((key) => key.slice(start).split('/')[0]))].sort();
+}
+
+export async function deleteDirectory(path: string): Promise<void> {
+  for (const key of under(path)) files.delete(key);
+}
+
 export async function readFile(path: string): Promise<Uint8Array> {
   const bytes = files.get(normalise(path));
   if (!bytes) throw new Error(`No file at ${path}`);

@@ -44,6 +44,33 @@ export async function deleteFile(path: string): Promise<void> {
   if (file.exists) file.delete();
 }
 
+export interface PathInfo {
+  exists: boolean;
+  isDirectory: boolean;
+  /** Bytes of a file; 0 for a directory or nothing. */
+  size: number;
+}
+
+/** What is at a path: a file with its size, a directory, or nothing. */
+export async function pathInfo(path: string): Promise<PathInfo> {
+  const file = new File(toUri(path));
+  if (file.exists) return { exists: true, isDirectory: false, size: file.size };
+  const directory = new Directory(toUri(path));
+  if (directory.exists) return { exists: true, isDirectory: true, size: 0 };
+  return { exists: false, isDirectory: false, size: 0 };
+}
+
+/** The names of a directory's entries, in the order the platform gives them. */
+export async function listDirectory(path: string): Promise<string[]> {
+  return new Directory(toUri(path)).list().map((entry) => entry.name);
+}
+
+/** Deletes a directory with everything in it; a missing one is fine. */
+export async function deleteDirectory(path: string): Promise<void> {
+  const directory = new Directory(toUri(path));
+  if (directory.exists) directory.delete();
+}
+
 /** Copies a file (a path or a platform address) over whatever is at `to`. */
 export async function copyFile(from: string, to: string): Promise<void> {
   await new File(toUri(from)).copy(new File(toUri(to)), { overwrite: true });

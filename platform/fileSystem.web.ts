@@ -47,6 +47,38 @@ export async function deleteFile(path: string): Promise<void> {
   await (await db()).delete(STORE, normalise(path));
 }
 
+export interface PathInfo {
+  exists: boolean;
+  isDirectory: boolean;
+  size: number;
+}
+
+// Directories are implied by the paths of their files: an empty one does not exist.
+async function keysUnder(path: string): Promise<string[]> {
+  const prefix = `${normalise(path)}/`;
+  const range = IDBKeyRange.bound(prefix, `${prefix}\uffff`);
+  return (await (await db()).getAllKeys(STORE, range)).map(String);
+}
+
+export async function pathInfo(path: string): Promise<PathInfo> {
+  const bytes: Uint8Array | undefined = await (await db()).get(STORE, normalise(path));
+  if (bytes) return { exists: true, isDirectory: false, size: bytes.length };
+  const isDirectory = (await keysUnder(path)).length > 0;
+  return { exists: isDirectory, isDirectory, size: 0 };
+}
+
+export async function listDirectory(path: string): Promise<string[]> {
+  const start = normalise(path).length + 1;
+  const keys = await keysUnder(path);
+  return [...new Set(keys.map((key) => key.slice(start).split('/')[0]))].sort();
+}
+
+export async function deleteDirectory(path: string): Promise<void> {
+  const keys = await keysUnder(path);
+  const transaction = (await db()).transaction(STORE, 'readwrite');
+  await Promise.all([...keys.map((key) => transaction.store.delete(key)), transaction.done]);
+}
+
 export async function readFile(path: string): Promise<Uint8Array> {
   const bytes: Uint8Array | undefined = await (await db()).get(STORE, normalise(path));
   if (!bytes) throw new Error(`No file at ${path}`);

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { useAuth } from '@/accounts/auth';
 import { SetupProfile } from '@/accounts/profile/SetupProfile';
+import { K7UpdateProvider } from '@/devices';
 import { ClipboardProvider } from '@/measurements/clipboard';
 import type { User } from '@/platform/firebase';
 import { ProfileGatePage } from './ProfileGatePage';
@@ -14,9 +15,9 @@ type Provider = ComponentType<{ children?: ReactNode }>;
 
 /**
  * The providers of the signed-in app around the root stack, outermost first. Each may read the
- * ones above it. `K7UpdateProvider` joins before the clipboard, `ObjectCreationProvider` after it.
+ * ones above it. `ObjectCreationProvider` joins after the clipboard.
  */
-export const HOME_PROVIDERS: readonly Provider[] = [ClipboardProvider];
+export const HOME_PROVIDERS: readonly Provider[] = [K7UpdateProvider, ClipboardProvider];
 
 /** The profile form new registered users fill in before they reach the app. */
 export const PROFILE_SETUP_FORM: ComponentType | null = SetupProfile;

@@ -12,6 +12,7 @@ import { AppInfoView } from '@/accounts/settings/AppInfoView';
 import { ShortcutPicker } from '@/accounts/shortcuts/ShortcutPicker';
 import { ToolDetailScreen } from '@/devices/tools/ToolDetailScreen';
 import { ManageTagsView } from '@/measurements/tags/ManageTagsView';
+import { EditMeasurementsScreen } from '@/measurements/entry/EditMeasurementsScreen';
 import { BenefitsView } from '@/accounts/guest/BenefitsView';
 import { Register } from '@/accounts/signIn/Register';
 import { EditAreaView, EditProjectView, ProjectCollaboratorsView } from '@/projects';
@@ -154,6 +155,7 @@ export const ROOT_ROUTES: readonly RootRoute[] = [
   { name: 'Home', component: ProjectsDrawer },
   { name: 'Benefits', component: BenefitsView },
   { name: 'ManageTags', component: ManageTagsView },
+  { name: 'EditMeasurements', component: EditMeasurementsScreen },
   { name: 'NewProject', component: EditProjectView },
   { name: 'EditProject', component: EditProjectView },
   { name: 'ProjectCollaborators', component: ProjectCollaboratorsView },

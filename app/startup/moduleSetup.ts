@@ -8,6 +8,7 @@ import { LogBox } from 'react-native';
 import { configureReanimatedLogger, ReanimatedLogLevel } from 'react-native-reanimated';
 
 import { setDataNoticeListener } from '@/core/data/notices';
+import { installSpeechRecognizer } from '@/platform/expoSpeechRecognizer';
 import * as marketing from '@/platform/marketing';
 import { showDataNotice } from '@/ui/components/toast';
 import * as usageAnalytics from '@/platform/usageAnalytics';
@@ -20,6 +21,9 @@ SplashScreen.setOptions({ fade: true, duration: SPLASH_DELAY_MS / 2 });
 
 // What the data layer has to tell the user shows as a toast.
 setDataNoticeListener((notice) => showDataNotice(notice));
+
+// Dictation uses the phone's speech engine where the build and the phone have one.
+installSpeechRecognizer();
 
 marketing.initialize(MARKETING_PUBLIC_KEY);
 usageAnalytics.initialize(USAGE_ANALYTICS_PROJECT_ID, {

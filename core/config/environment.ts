@@ -42,6 +42,18 @@ export const GOOGLE_WEB_CLIENT_IDS: Record<BackendEnvironment, string> = {
     '100000000004-prodprodprodprodprodprodprodprod.apps.googleusercontent.com',
 };
 
+/**
+ * Key that signs the printer name in the test pattern's QR code (44 characters of Base64), one per
+ * environment. Only the development key has a default; the others come with the build.
+ */
+export const TEST_PATTERN_SIGNING_KEYS: Record<BackendEnvironment, string> = {
+  development:
+    process.env.EXPO_PUBLIC_TEST_PATTERN_KEY_DEV ?? 'ze5Vu7OhCgzi2qFIDqC9S7Otf0vyAHXK/ik8SUHnVG4=',
+  staging: process.env.EXPO_PUBLIC_TEST_PATTERN_KEY_STAGING ?? '',
+  beta: process.env.EXPO_PUBLIC_TEST_PATTERN_KEY_BETA ?? '',
+  production: process.env.EXPO_PUBLIC_TEST_PATTERN_KEY_PROD ?? '',
+};
+
 /** Public key of the marketing service (six characters). */
 export const MARKETING_PUBLIC_KEY = process.env.EXPO_PUBLIC_MARKETING_PUBLIC_KEY ?? 'KLD0DV';
 

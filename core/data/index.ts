@@ -7,7 +7,9 @@
 
 export {
   addMeasurement,
+  addMeasurementBatch,
   addAnglesBatch,
+  MeasurementOrigin,
   pasteMeasurements,
   editCompoundMeasurement,
   toggleMeasurementIsComplete,
@@ -113,6 +115,7 @@ export {
 export { useLiveDoc, useLiveQuery } from './live';
 
 export type {
+  MeasurementBatchItem,
   MeasurementDocument,
   MeasurementFilter,
   MeasurementTag,

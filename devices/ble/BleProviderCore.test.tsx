@@ -3,7 +3,7 @@
 import { act } from '@testing-library/react-native';
 
 import { simulatedK7Sync, simulatedN3 } from '@/platform/ble/simulated';
-import { createJourneyControl } from '@/platform/ble/simulated/journeyControl';
+import { createJourneyControl, randomFirstUuid } from '@/platform/ble/simulated/journeyControl';
 import { createUnavailableCentral } from '@/platform/ble/unavailableCentral';
 import { CHARACTERISTICS, SERVICES } from '@/devices/protocol/constants';
 import { ConnectionState } from '@/devices/types';
@@ -296,7 +296,7 @@ describe('journey control', () => {
       { projectId: 'project-1', areaId: 'area-1' },
       expect.objectContaining({
         kind: 'sync',
-        uuid: 7001,
+        uuid: expect.any(Number),
         flags: 0,
         positionUm: 254_000,
         zeroDeltaUm: 0,
@@ -305,6 +305,34 @@ describe('journey control', () => {
       }),
     ]);
     expect(() => control.pressButton('nobody', 1)).toThrow();
+  });
+
+  it('numbers the readings of each added tape on from its own start, as real tapes do', async () => {
+    const h = await mountProvider({ area: { id: 'area-1', projectId: 'project-1' } });
+    const connector = mock(h.deps.registerJourneyConnector).mock.calls[0][0];
+    const control = createJourneyControl(h.central, () => connector);
+    // The same tape id added again stands for the app reloaded with its tape still on.
+    for (const id of ['T1', 'T2']) {
+      control.addPeer('k7-sync', id);
+      await act(() => control.connect(id));
+      await settle();
+      act(() => control.pressButton(id, 1000));
+      await settle();
+    }
+    const uuids = mock(h.deps.addToolReading).mock.calls.map(
+      (call) => (call[1] as { uuid: number }).uuid,
+    );
+    expect(uuids).toHaveLength(2);
+    expect(uuids[0]).not.toBe(uuids[1]);
+  });
+
+  it.each([
+    [0, 1],
+    [0.5, 1 + Math.floor(0.5 * 0x7fff0000)],
+  ])('starts a tape at a random number: %p gives %p', (random, first) => {
+    expect(randomFirstUuid(() => random)).toBe(first);
+    // It stays a positive 32-bit number, as a tape's record holds it.
+    expect(randomFirstUuid(() => 0.999999999)).toBeLessThanOrEqual(0x7fff0000);
   });
 
   it('moves a tape blade to the position its live reading gives', async () => {

@@ -20,3 +20,17 @@ export {
   getTestFirmwareList,
   type LatestFirmwareNames,
 } from './catalogue';
+export {
+  K7UpdateContext,
+  K7UpdateProvider,
+  K7UpdateProviderCore,
+  useK7Update,
+  type K7UpdateContextValue,
+} from './K7UpdateProvider';
+export { InstallError, type InstallErrors } from './install';
+export {
+  FAILED_UPDATE_STATUS,
+  IDLE_UPDATE_STATUS,
+  type UpdateStatus,
+  type UpdateStatusValue,
+} from './updateStatus';

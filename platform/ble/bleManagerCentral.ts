@@ -64,9 +64,13 @@ export function createBleManagerCentral(): BleCentral {
     read: (id, service, characteristic) => BleManager.read(id, service, characteristic),
     write: (id, service, characteristic, data, maxByteSize) =>
       BleManager.write(id, service, characteristic, data, maxByteSize),
+    writeWithoutResponse: (id, service, characteristic, data, maxByteSize) =>
+      BleManager.writeWithoutResponse(id, service, characteristic, data, maxByteSize),
     startNotification: (id, service, characteristic) =>
       BleManager.startNotification(id, service, characteristic),
     requestMTU: (id, mtu) => BleManager.requestMTU(id, mtu),
+    getMaximumWriteValueLengthForWithoutResponse: (id) =>
+      BleManager.getMaximumWriteValueLengthForWithoutResponse(id),
     removeBond: (id) => BleManager.removeBond(id),
     refreshCache: (id) => BleManager.refreshCache(id),
 

@@ -2,6 +2,8 @@
 // simulated central is chosen by the setting.
 import { usesSimulatedCentral } from './setting';
 import { SimulatedCentral } from './simulated/simulatedCentral';
+import { SimulatedUploader } from './simulated/simulatedUploader';
+import { setFirmwareUploader } from '@/platform/toolFiles';
 import type { BleCentral } from './types';
 import { createUnavailableCentral } from './unavailableCentral';
 
@@ -13,7 +15,10 @@ let central: BleCentral | null = null;
 export function getBleCentral(): BleCentral {
   if (!central) {
     if (usesSimulatedCentral()) {
-      central = new SimulatedCentral();
+      const simulated = new SimulatedCentral();
+      central = simulated;
+      // The simulated tapes' files and firmware uploads go through the simulated uploader.
+      setFirmwareUploader(new SimulatedUploader(simulated));
     } else {
       // Loaded only when used: the library's native module exists only on a phone. A build
       // without it (or a test run) reports no Bluetooth instead of failing.

@@ -3,6 +3,8 @@
 import { usesSimulatedCentral } from './setting';
 import { createJourneyControl, type JourneyConnector } from './simulated/journeyControl';
 import { SimulatedCentral } from './simulated/simulatedCentral';
+import { SimulatedUploader } from './simulated/simulatedUploader';
+import { setFirmwareUploader } from '@/platform/toolFiles';
 import type { BleCentral } from './types';
 import { createUnavailableCentral } from './unavailableCentral';
 
@@ -17,6 +19,8 @@ export function getBleCentral(): BleCentral {
     if (usesSimulatedCentral()) {
       const simulated = new SimulatedCentral();
       central = simulated;
+      // The simulated tapes' files and firmware uploads go through the simulated uploader.
+      setFirmwareUploader(new SimulatedUploader(simulated));
       (globalThis as { keldoBleSimulator?: unknown }).keldoBleSimulator = createJourneyControl(
         simulated,
         () => connector,

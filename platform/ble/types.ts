@@ -130,8 +130,22 @@ export interface BleCentral {
     data: number[],
     maxByteSize?: number,
   ): Promise<void>;
+  /**
+   * Write without response (no acknowledgement from the peripheral); values longer than
+   * `maxByteSize` go in pieces of that size.
+   */
+  writeWithoutResponse(
+    id: string,
+    service: string,
+    characteristic: string,
+    data: number[],
+    maxByteSize?: number,
+  ): Promise<void>;
   startNotification(id: string, service: string, characteristic: string): Promise<void>;
+  /** Android: asks for an MTU; resolves with the MTU the link was granted. */
   requestMTU(id: string, mtu: number): Promise<number>;
+  /** iOS: the longest value one write without response may carry on this link (0: unknown). */
+  getMaximumWriteValueLengthForWithoutResponse(id: string): Promise<number>;
   removeBond(id: string): Promise<void>;
   /** The next discovery reads the attribute table afresh (Android). */
   refreshCache(id: string): Promise<boolean>;

@@ -27,8 +27,10 @@ export function createUnavailableCentral(): BleCentral {
     retrieveServices: fail,
     read: fail,
     write: fail,
+    writeWithoutResponse: fail,
     startNotification: fail,
     requestMTU: fail,
+    getMaximumWriteValueLengthForWithoutResponse: fail,
     removeBond: fail,
     refreshCache: async () => false,
     onDidUpdateState: (listener) => {

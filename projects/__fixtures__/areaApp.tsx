@@ -1,6 +1,7 @@
 // Test harness of the area screens: the signed-in shell (drawer, tabs, header) on the embedded
 // backend, with the real authentication provider or with fixed authentication fields, a toast host
 // and stand-ins for the routes the screens open.
+import { PortalProvider } from '@gorhom/portal';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render } from '@testing-library/react-native';
@@ -45,14 +46,15 @@ function Shell() {
 }
 
 function Frame({ children }: { children: ReactElement }) {
+  // As in the app, the bars over the tab bar draw through the portal host "root".
   return (
-    <>
+    <PortalProvider>
       <NavigationContainer ref={navigationRef}>
         {/* The header's tools pill lives inside the drawer's tool-sync provider, as in the app. */}
         <ToolSyncProvider>{children}</ToolSyncProvider>
       </NavigationContainer>
       <Toast config={toastConfig} />
-    </>
+    </PortalProvider>
   );
 }
 

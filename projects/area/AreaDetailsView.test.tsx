@@ -270,6 +270,18 @@ describe('the live area', () => {
     await act(settle);
     expect(count('objects')).toBe(2);
   });
+
+  it.each([
+    ['no files', 0, true],
+    ['one file', 1, false],
+  ])('with %s says "No files yet" only when the count is 0', async (_case, files, empty) => {
+    const { projectId, areaId } = await memberAtNewArea();
+    if (files) seedObject(projectId, areaId, 'note-1');
+    renderLiveArea({ tabName: 'objects' });
+    await act(settle);
+    expect(count('objects')).toBe(files);
+    expect(screen.queryByText('No files yet. Create one to get started.') !== null).toBe(empty);
+  });
 });
 
 describe('the tabs and the header', () => {

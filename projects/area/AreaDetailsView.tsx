@@ -21,7 +21,12 @@ import { SecondaryText, StandardText } from '@/ui/components/text';
 import { tabBarLayout } from '@/ui/navigation/tabBarLayout';
 import { APP_PADDING, colors, HEADER_MARGIN } from '@/ui/theme';
 import { useCSVHandler } from '@/measurements';
-import { TileGrid, type TileGridHandle } from '@/measurements';
+import {
+  groupOverlays,
+  MeasurementDetailSheetHost,
+  TileGrid,
+  type TileGridHandle,
+} from '@/measurements';
 import { GridPlaceholderView } from './GridPlaceholderView';
 import { CustomMaterialTabItem, TabItem } from './TabItem';
 import {
@@ -85,12 +90,17 @@ function NoProjects() {
   );
 }
 
-/** The files of the area; until the dated files grid exists, its empty state. */
-function AreaFilesTab() {
+/**
+ * The files of the area; until the dated files grid exists, its empty state, shown only when the
+ * area truly has no files so that it never contradicts the tab's count.
+ */
+function AreaFilesTab({ count }: { count: number }) {
   const { t } = useTranslation();
   return (
     <View style={styles.filesTab} testID="area-files-tab">
-      <ListEmpty text={t('screens.object_collection_screen.text.no_collections')} />
+      {count === 0 ? (
+        <ListEmpty text={t('screens.object_collection_screen.text.no_collections')} />
+      ) : null}
     </View>
   );
 }
@@ -151,10 +161,23 @@ function AreaTabs({
           isMultiSelectMode={isMultiSelectMode}
           setIsMultiSelectMode={setIsMultiSelectMode}
           linkedMeasurementId={linkedMeasurementId}
+          overlays={{
+            groupSummary: groupOverlays.groupSummary,
+            groupMenu: groupOverlays.groupMenu,
+            multiSelectBar: groupOverlays.multiSelectBar,
+            detailSheet: ({ measurement, onClose }) => (
+              <MeasurementDetailSheetHost
+                project={project}
+                area={gridArea}
+                measurement={measurement}
+                onClose={onClose}
+              />
+            ),
+          }}
         />
       </View>
     ) : (
-      <AreaFilesTab />
+      <AreaFilesTab count={numObjects} />
     );
 
   return (

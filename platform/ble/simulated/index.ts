@@ -13,6 +13,9 @@ export {
   simulatedK7PositionSync,
   simulatedK7Sync,
   simulatedK7X,
-  simulatedN3,
 } from './peers';
+export { decodeN3Job, decodeN3Records, N3_HEAD_DOTS, simulatedN3 } from './n3Printer';
+export type { N3Job, N3Settings, N3Write, SimulatedN3 } from './n3Printer';
 export type { ButtonPress, SimulatedBosch, SimulatedTape, TapeInfo } from './peers';
+export { SimulatedUploader, simulatedFirmwareImage } from './simulatedUploader';
+export type { ReceivedItem, ReceivedUpload, UploadScript } from './simulatedUploader';

@@ -8,8 +8,8 @@ import {
   simulatedK7PositionSync,
   simulatedK7Sync,
   simulatedK7X,
-  simulatedN3,
 } from './peers';
+import { simulatedN3, type SimulatedN3 } from './n3Printer';
 
 export type SimulatedPeerKind =
   | 'k7-sync'
@@ -20,13 +20,23 @@ export type SimulatedPeerKind =
   | 'n3'
   | 'hid';
 
+/**
+ * Where a new simulated tape starts numbering its readings. A real tape's numbers run on across
+ * power cycles and differ between tapes, so after a reload, or with a second tape, its readings
+ * are not taken for repeats of the ones already stored in the area.
+ */
+export function randomFirstUuid(random: () => number = Math.random): number {
+  return 1 + Math.floor(random() * 0x7fff0000);
+}
+
 const FACTORIES: Record<SimulatedPeerKind, (id: string) => SimulatedPeer> = {
-  'k7-sync': (id) => simulatedK7Sync(id),
-  'k7-position-sync': (id) => simulatedK7PositionSync(id),
-  k7x: (id) => simulatedK7X(id),
+  'k7-sync': (id) => simulatedK7Sync(id, { firstUuid: randomFirstUuid() }),
+  'k7-position-sync': (id) => simulatedK7PositionSync(id, { firstUuid: randomFirstUuid() }),
+  k7x: (id) => simulatedK7X(id, { firstUuid: randomFirstUuid() }),
   'k7-boot-loader': (id) => simulatedK7BootLoader(id),
   'bosch-glm': (id) => simulatedBoschGlm(id),
-  n3: (id) => simulatedN3(id),
+  // The web build keeps only the printer's last raster, not every piece of every job.
+  n3: (id) => simulatedN3(id, undefined, { keepHistory: false }),
   hid: (id) => simulatedHidDevice(id),
 };
 
@@ -40,6 +50,8 @@ export interface JourneyControl {
   moveBlade(id: string, lengthUm: number): void;
   isConnected(id: string): Promise<boolean>;
   peers(): string[];
+  /** The rows of a printer's last job as texts of "0" and "1" (null: nothing printed yet). */
+  lastPrintedRaster(id: string): string[] | null;
 }
 
 export function createJourneyControl(
@@ -75,5 +87,10 @@ export function createJourneyControl(
     },
     isConnected: (id) => central.isPeripheralConnected(id),
     peers: () => [...added.keys()],
+    lastPrintedRaster(id) {
+      const peer = added.get(id) as Partial<SimulatedN3> | undefined;
+      if (!peer || !('lastRaster' in peer)) throw new Error(`Simulated tool ${id} is no printer`);
+      return peer.lastRaster?.map((row) => row.join('')) ?? null;
+    },
   };
 }

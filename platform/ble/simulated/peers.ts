@@ -1,12 +1,6 @@
 // Simulated tools. Each builds its advertising data and attribute table from the tools' byte
 // formats and reacts to the phone's commands as the tools do.
-import type {
-  SimCharacteristic,
-  SimNotify,
-  SimService,
-  SimulatedPeer,
-  SimWrite,
-} from './simulatedCentral';
+import type { SimCharacteristic, SimNotify, SimService, SimulatedPeer } from './simulatedCentral';
 import { f32le, GATT, le16, le32, syncFrame, TAPE_COMPANY_ID, textBytes } from './gatt';
 
 /** One press of a tape's button: a length in micrometres and the tape's group (0: default). */
@@ -339,31 +333,6 @@ export function simulatedBoschGlm(
       ];
       notify(GATT.BOSCH_GLM, GATT.BOSCH_NOTIFY, frame);
     },
-  };
-}
-
-/** An N3 label printer; the jobs it receives are the writes to its write characteristic. */
-export function simulatedN3(id: string, name = 'N3-0042'): SimulatedPeer & { jobs: SimWrite[] } {
-  const jobs: SimWrite[] = [];
-  return {
-    id,
-    name,
-    rssi: -50,
-    jobs,
-    advertising: { localName: name, serviceUUIDs: [GATT.PRINTER] },
-    services: [
-      {
-        uuid: GATT.PRINTER,
-        characteristics: [
-          {
-            uuid: GATT.PRINTER_WRITE,
-            write: (bytes) =>
-              jobs.push({ service: GATT.PRINTER, characteristic: GATT.PRINTER_WRITE, bytes }),
-          },
-          { uuid: GATT.PRINTER_NOTIFY, notify: true },
-        ],
-      },
-    ],
   };
 }
 

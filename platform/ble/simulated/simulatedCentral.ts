@@ -35,6 +35,8 @@ export interface SimWrite {
   characteristic: string;
   bytes: number[];
   maxByteSize?: number;
+  /** Set for a write without response. */
+  withoutResponse?: true;
 }
 
 /** Sends a notification from the peer; does nothing unless the phone enabled it. */
@@ -50,6 +52,15 @@ export interface SimulatedPeer {
   attach?(notify: SimNotify): void;
   /** Called when the link comes up. */
   onConnected?(): void;
+  /** Called on every service discovery; throwing makes the discovery fail. */
+  onDiscover?(): void;
+  /** The largest MTU the peer agrees to (else the central's own limit). */
+  readonly maxMtu?: number;
+  /**
+   * What the platform reports as the longest write without response to this peer (iOS); the
+   * MTU less the 3 header bytes when not set.
+   */
+  readonly maxWriteWithoutResponse?: number;
 }
 
 interface PeerState {
@@ -85,6 +96,9 @@ class Emitter<T> {
 const later = (fn: () => void) => queueMicrotask(fn);
 
 const MAX_MTU = 517;
+const ATT_HEADER_BYTES = 3;
+/** The BLE manager library's piece size when the caller gives none. */
+const DEFAULT_MAX_BYTE_SIZE = 20;
 
 export class SimulatedCentral implements BleCentral {
   private peers = new Map<string, PeerState>();
@@ -222,6 +236,11 @@ export class SimulatedCentral implements BleCentral {
     return this.peers.has(id);
   }
 
+  /** The peer itself, for simulated services that act on it (the firmware uploader). */
+  peer(id: string): SimulatedPeer | undefined {
+    return this.peers.get(id)?.peer;
+  }
+
   peerIds(): string[] {
     return [...this.peers.keys()];
   }
@@ -297,6 +316,7 @@ export class SimulatedCentral implements BleCentral {
   async retrieveServices(id: string): Promise<PeripheralInfo> {
     const state = this.requireConnected(id);
     const { peer } = state;
+    peer.onDiscover?.();
     return {
       id: peer.id,
       rssi: peer.rssi,
@@ -336,6 +356,31 @@ export class SimulatedCentral implements BleCentral {
     c.write([...data]);
   }
 
+  async writeWithoutResponse(
+    id: string,
+    service: string,
+    characteristic: string,
+    data: number[],
+    maxByteSize = DEFAULT_MAX_BYTE_SIZE,
+  ): Promise<void> {
+    const state = this.requireConnected(id);
+    const c = this.characteristic(state, service, characteristic);
+    if (!c.write) throw new Error(`Write not permitted: ${characteristic}`);
+    if (state.failWrites) throw new Error(`Write failed: ${characteristic}`);
+    // As the library does, a value longer than the piece size goes as several writes.
+    // An empty value still goes out, as one empty write.
+    const size = Math.max(1, maxByteSize);
+    const pieces: number[][] = [];
+    for (let start = 0; start < data.length; start += size) {
+      pieces.push(data.slice(start, start + size));
+    }
+    if (pieces.length === 0) pieces.push([]);
+    for (const bytes of pieces) {
+      state.writes.push({ service, characteristic, bytes, maxByteSize, withoutResponse: true });
+      c.write([...bytes]);
+    }
+  }
+
   async startNotification(id: string, service: string, characteristic: string): Promise<void> {
     const state = this.requireConnected(id);
     const c = this.characteristic(state, service, characteristic);
@@ -345,8 +390,13 @@ export class SimulatedCentral implements BleCentral {
 
   async requestMTU(id: string, mtu: number): Promise<number> {
     const state = this.requireConnected(id);
-    state.mtu = Math.min(mtu, MAX_MTU);
+    state.mtu = Math.min(mtu, state.peer.maxMtu ?? MAX_MTU);
     return state.mtu;
+  }
+
+  async getMaximumWriteValueLengthForWithoutResponse(id: string): Promise<number> {
+    const state = this.requireConnected(id);
+    return state.peer.maxWriteWithoutResponse ?? state.mtu - ATT_HEADER_BYTES;
   }
 
   async removeBond(id: string): Promise<void> {
