@@ -8,11 +8,16 @@ export type Fields = DocumentData;
 
 /**
  * A server time not yet given by the backend, in a writer's own view of its write. It reads as
- * null, and sorts after every time stamp by the moment of the write, as the hosted client sorts
- * it, so a document just written offline stands first in a newest-first list.
+ * null (or, when a snapshot asks, as the moment of the write or the field's previous value), and
+ * sorts after every time stamp by the moment of the write, as the hosted client sorts it, so a
+ * document just written offline stands first in a newest-first list.
  */
 export class PendingServerTime {
-  constructor(readonly localMillis: number) {}
+  constructor(
+    readonly localMillis: number,
+    /** The field's value before the write, for `serverTimestamps: 'previous'`. */
+    readonly previous: unknown = null,
+  ) {}
 }
 
 const PENDING_TIME_RANK = 3.5;
@@ -49,7 +54,19 @@ function compareStrings(a: string, b: string): number {
   return a.length < b.length ? -1 : a.length > b.length ? 1 : 0;
 }
 
-/** Total order over stored values, as the database orders them in queries. */
+/** Field paths in the database's order: segment by segment. */
+export function compareFieldPaths(a: readonly string[], b: readonly string[]): number {
+  for (let i = 0; i < Math.min(a.length, b.length); i += 1) {
+    const c = compareStrings(a[i], b[i]);
+    if (c !== 0) return c;
+  }
+  return compareNumbers(a.length, b.length);
+}
+
+/**
+ * Total order over stored values, as the database orders them in queries. `==`, `!=` and the
+ * range filters compare with it, so 0 and -0 are the same there.
+ */
 export function compareValues(a: unknown, b: unknown): number {
   // Fast paths for the common cases of queries: two numbers, two texts.
   if (typeof a === 'number' && typeof b === 'number') return compareNumbers(a, b);
@@ -110,12 +127,27 @@ export function compareValues(a: unknown, b: unknown): number {
   }
 }
 
+/**
+ * Whether two values are the same value, as `in`, `not-in`, the array filters and the array
+ * sentinels judge it: unlike the order, -0 is not 0 here (NaN is NaN).
+ */
 export function valuesEqual(a: unknown, b: unknown): boolean {
-  if (typeof a === 'number' && typeof b === 'number') {
-    return a === b || (Number.isNaN(a) && Number.isNaN(b));
-  }
+  if (typeof a === 'number' && typeof b === 'number') return Object.is(a, b);
   if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return a === b;
-  return typeRank(a) === typeRank(b) && compareValues(a, b) === 0;
+  if (typeRank(a) !== typeRank(b)) return false;
+  if (Array.isArray(a)) {
+    const lb = b as unknown[];
+    return a.length === lb.length && a.every((e, i) => valuesEqual(e, lb[i]));
+  }
+  if (isPlainRecord(a)) {
+    const mb = b as Fields;
+    const keys = Object.keys(a);
+    return (
+      keys.length === Object.keys(mb).length &&
+      keys.every((k) => hasOwn.call(mb, k) && valuesEqual(a[k], mb[k]))
+    );
+  }
+  return compareValues(a, b) === 0;
 }
 
 /** Whether two values are of comparable type (range filters match only those). */
@@ -123,10 +155,43 @@ export function sameTypeRank(a: unknown, b: unknown): boolean {
   return typeRank(a) === typeRank(b);
 }
 
-export function splitFieldPath(fieldPath: string): string[] {
+function invalid(message: string): FirestoreError {
+  return new FirestoreError('invalid-argument', message);
+}
+
+/**
+ * The segments of a dotted field path, refused when a segment is empty or the path holds a
+ * character the database keeps for itself. `fn` names the call in the message.
+ */
+export function splitFieldPath(fieldPath: string, fn?: string): string[] {
+  const prefix = fn ? `Function ${fn}() called with invalid data. ` : '';
+  if (typeof fieldPath !== 'string') throw invalid(`${prefix}Invalid field path.`);
+  if (/[~*/[\]]/.test(fieldPath)) {
+    throw invalid(
+      `${prefix}Invalid field path (${fieldPath}). Paths must not contain '~', '*', '/', '[', or ']'`,
+    );
+  }
   const segments = fieldPath.split('.');
   if (segments.some((s) => s.length === 0)) {
-    throw new FirestoreError('invalid-argument', `Invalid field path "${fieldPath}"`);
+    throw invalid(
+      `${prefix}Invalid field path (${fieldPath}). Paths must not be empty, begin with '.', end with '.', or contain '..'`,
+    );
+  }
+  return segments;
+}
+
+/** Field names the database keeps for itself: those that begin and end with "__". */
+function isReservedName(name: string): boolean {
+  return name.length >= 4 && name.startsWith('__') && name.endsWith('__');
+}
+
+/** A field path of a write: as `splitFieldPath`, and no segment may be a reserved name. */
+export function splitWriteFieldPath(fieldPath: string, fn: string): string[] {
+  const segments = splitFieldPath(fieldPath, fn);
+  if (segments.some(isReservedName)) {
+    throw invalid(
+      `Function ${fn}() called with invalid data. Document fields cannot begin and end with "__" (found in field ${fieldPath})`,
+    );
   }
   return segments;
 }
@@ -137,10 +202,10 @@ export function isMissing(value: unknown): value is Missing {
   return value === MISSING;
 }
 
-/** The value at a dotted field path, or MISSING when a segment is absent. */
 const hasOwn = Object.prototype.hasOwnProperty;
 
-export function getField(data: Fields, fieldPath: string | string[]): unknown {
+/** The value at a dotted field path, or MISSING when a segment is absent. */
+export function getField(data: Fields, fieldPath: string | readonly string[]): unknown {
   const segments = typeof fieldPath === 'string' ? fieldPath.split('.') : fieldPath;
   let current: unknown = data;
   for (let i = 0; i < segments.length; i += 1) {
@@ -158,49 +223,150 @@ export function isPlainRecord(value: unknown): value is Fields {
   return proto === Object.prototype || proto === null;
 }
 
-/** Checks a value written by a caller and copies it; sentinels are kept for the apply step. */
-export function validateWriteValue(value: unknown, path: string, allowSentinels: boolean): unknown {
-  if (value === undefined) {
-    throw new FirestoreError(
-      'invalid-argument',
-      `Function called with invalid data. Unsupported field value: undefined (found in field ${path})`,
-    );
+/** How deep maps and arrays may nest in a document, as the database allows. */
+export const MAX_FIELD_DEPTH = 20;
+
+/** The database keeps time to the microsecond: finer digits are dropped. */
+export function toMicros(time: Timestamp): Timestamp {
+  const nanos = Math.floor(time.nanoseconds / 1000) * 1000;
+  return nanos === time.nanoseconds ? time : new Timestamp(time.seconds, nanos);
+}
+
+const SENTINEL_NAMES: Record<FieldValue['__fieldValue'], string> = {
+  serverTimestamp: 'serverTimestamp',
+  delete: 'deleteField',
+  increment: 'increment',
+  arrayUnion: 'arrayUnion',
+  arrayRemove: 'arrayRemove',
+};
+
+/** Where a value is written: which call, and which sentinels it may hold where. */
+export interface ValueContext {
+  /** The call, for messages: "setDoc", "updateDoc", "where", ... */
+  readonly fn?: string;
+  /** `deleteField()`: anywhere (a merge), only at the top of an update's value, or nowhere. */
+  readonly deletes?: 'anywhere' | 'top' | 'none';
+  /** The depth of the value itself: 1 for a top-level field, more for a dotted update path. */
+  readonly depth?: number;
+  /** Query values may hold arrays in arrays (`in` takes a list of them). */
+  readonly query?: boolean;
+}
+
+interface Walk {
+  readonly fn: string;
+  readonly sentinels: boolean;
+  readonly deletes: 'anywhere' | 'top' | 'none';
+  readonly topDepth: number;
+  readonly query: boolean;
+}
+
+function checkValue(
+  value: unknown,
+  path: string,
+  depth: number,
+  walk: Walk,
+  place: 'field' | 'element' | 'underArray',
+): unknown {
+  const where = path ? ` (found in field ${path})` : '';
+  const fail = (why: string) =>
+    invalid(`Function ${walk.fn}() called with invalid data. ${why}${where}`);
+  if (depth > MAX_FIELD_DEPTH) {
+    throw fail(`Maps and arrays may not be nested more than ${MAX_FIELD_DEPTH} levels deep`);
   }
+  if (value === undefined) throw fail('Unsupported field value: undefined');
   if (value === null || typeof value === 'boolean' || typeof value === 'string') return value;
   if (typeof value === 'number') return value;
-  if (value instanceof Timestamp) return value;
-  if (value instanceof Date) return Timestamp.fromDate(value);
+  if (value instanceof Timestamp) return toMicros(value);
+  if (value instanceof Date) {
+    if (Number.isNaN(value.getTime())) throw fail('Unsupported field value: an invalid Date');
+    return Timestamp.fromDate(value);
+  }
   if (value instanceof Uint8Array) return new Uint8Array(value);
   if (isFieldValue(value)) {
-    if (!allowSentinels) {
-      throw new FirestoreError(
-        'invalid-argument',
-        `Function called with invalid data. Sentinel values are not allowed here (found in field ${path})`,
-      );
+    const name = `${SENTINEL_NAMES[value.__fieldValue] ?? 'unknown'}()`;
+    if (!walk.sentinels) throw fail(`${name} can only be used with update() and set()`);
+    if (place !== 'field') throw fail(`${name} is not currently supported inside arrays`);
+    if (value.__fieldValue === 'delete') {
+      if (walk.deletes === 'none') {
+        throw fail(`${name} cannot be used with set() unless you pass {merge:true}`);
+      }
+      if (walk.deletes === 'top' && depth !== walk.topDepth) {
+        throw fail(`${name} can only appear at the top level of your update data`);
+      }
+      return value;
+    }
+    if (value.__fieldValue === 'arrayUnion' || value.__fieldValue === 'arrayRemove') {
+      const elements = Array.isArray(value.elements) ? value.elements : [];
+      const inner: Walk = { ...walk, fn: SENTINEL_NAMES[value.__fieldValue], sentinels: false };
+      return {
+        __fieldValue: value.__fieldValue,
+        elements: elements.map((e, i) => checkValue(e, path, depth + 1, inner, 'element')),
+      } as FieldValue;
     }
     return value;
   }
   if (Array.isArray(value)) {
-    return value.map((element, i) => {
-      if (Array.isArray(element)) {
-        throw new FirestoreError(
-          'invalid-argument',
-          `Function called with invalid data. Nested arrays are not supported (found in field ${path})`,
-        );
-      }
-      return validateWriteValue(element, `${path}.${i}`, false);
-    });
+    if (place === 'element' && !walk.query) throw fail('Nested arrays are not supported');
+    return value.map((element, i) =>
+      checkValue(element, `${path}.${i}`, depth + 1, walk, 'element'),
+    );
   }
   if (isPlainRecord(value)) {
     const copy: Fields = {};
-    for (const [key, element] of Object.entries(value)) {
-      copy[key] = validateWriteValue(element, path ? `${path}.${key}` : key, allowSentinels);
+    const inside = place === 'field' ? 'field' : 'underArray';
+    for (const key of Object.keys(value)) {
+      const childPath = path ? `${path}.${key}` : key;
+      if (key.length === 0) {
+        throw invalid(
+          `Function ${walk.fn}() called with invalid data. Document fields must not be empty (found in field \`${childPath}\`)`,
+        );
+      }
+      if (isReservedName(key)) {
+        throw invalid(
+          `Function ${walk.fn}() called with invalid data. Document fields cannot begin and end with "__" (found in field ${childPath})`,
+        );
+      }
+      copy[key] = checkValue(value[key], childPath, depth + 1, walk, inside);
     }
     return copy;
   }
-  throw new FirestoreError(
-    'invalid-argument',
-    `Function called with invalid data. Unsupported field value: a custom object (found in field ${path})`,
+  const kind =
+    typeof value === 'object' && value !== null && value.constructor?.name
+      ? `a custom ${value.constructor.name} object`
+      : `a ${typeof value}`;
+  throw fail(`Unsupported field value: ${kind}`);
+}
+
+/**
+ * Checks a value written by a caller and copies it: dates become time stamps, time stamps keep
+ * microseconds, and sentinels are kept (where they are allowed) for the apply step. The check
+ * walks no deeper than the database nests, so a too-deep or cyclic value is a clear refusal.
+ */
+export function validateWriteValue(
+  value: unknown,
+  path: string,
+  allowSentinels: boolean,
+  context: ValueContext = {},
+): unknown {
+  const depth = context.depth ?? (path ? path.split('.').length : 0);
+  const walk: Walk = {
+    fn: context.fn ?? 'setDoc',
+    sentinels: allowSentinels,
+    deletes: context.deletes ?? 'anywhere',
+    topDepth: depth,
+    query: context.query === true,
+  };
+  return checkValue(value, path, depth, walk, 'field');
+}
+
+/** A value a query compares with, checked and converted as a written value is. */
+export function validateQueryValue(value: unknown, fn = 'where'): unknown {
+  return checkValue(
+    value,
+    '',
+    1,
+    { fn, sentinels: false, deletes: 'none', topDepth: 1, query: true },
+    'field',
   );
 }
 
@@ -222,24 +388,34 @@ export interface ApplyContext {
   readonly localWriteMillis?: number;
 }
 
-/** A copy of a value as a snapshot hands it out: pending server times read as null. */
-export function snapshotValue<T>(value: T): T {
-  if (value instanceof PendingServerTime) return null as T;
+/** What a snapshot shows for a server time not yet given, as `serverTimestamps` asks. */
+export type ServerTimestampBehavior = 'estimate' | 'previous' | 'none';
+
+/** A copy of a value as a snapshot hands it out: pending server times as `behavior` asks. */
+export function snapshotValue<T>(value: T, behavior: ServerTimestampBehavior = 'none'): T {
+  if (value instanceof PendingServerTime) {
+    if (behavior === 'estimate') return Timestamp.fromMillis(Math.floor(value.localMillis)) as T;
+    if (behavior === 'previous') return snapshotValue(value.previous, behavior) as T;
+    return null as T;
+  }
   if (value === null || typeof value !== 'object' || value instanceof Timestamp) return value;
   if (value instanceof Uint8Array) return new Uint8Array(value) as T;
-  if (Array.isArray(value)) return value.map(snapshotValue) as T;
+  if (Array.isArray(value)) return value.map((e) => snapshotValue(e, behavior)) as T;
   const copy: Fields = {};
-  for (const [key, element] of Object.entries(value as Fields)) copy[key] = snapshotValue(element);
+  for (const [key, element] of Object.entries(value as Fields)) {
+    copy[key] = snapshotValue(element, behavior);
+  }
   return copy as T;
 }
 
 function resolveSentinel(sentinel: FieldValue, previous: unknown, ctx: ApplyContext): unknown {
   switch (sentinel.__fieldValue) {
-    case 'serverTimestamp':
+    case 'serverTimestamp': {
       if (ctx.serverTime) return ctx.serverTime;
-      return ctx.localWriteMillis === undefined
-        ? null
-        : new PendingServerTime(ctx.localWriteMillis);
+      if (ctx.localWriteMillis === undefined) return null;
+      const before = previous instanceof PendingServerTime ? previous.previous : previous;
+      return new PendingServerTime(ctx.localWriteMillis, isMissing(before) ? null : before);
+    }
     case 'increment': {
       const base = typeof previous === 'number' ? previous : 0;
       return base + sentinel.operand;
@@ -260,49 +436,67 @@ function resolveSentinel(sentinel: FieldValue, previous: unknown, ctx: ApplyCont
   }
 }
 
-/** Replaces the sentinels of a whole new document. */
-function resolveAll(value: unknown, previous: unknown, ctx: ApplyContext): unknown {
-  if (isFieldValue(value)) return resolveSentinel(value, previous, ctx);
-  if (isPlainRecord(value)) {
-    const out: Fields = {};
-    const prev = isPlainRecord(previous) ? previous : {};
+/** A sentinel other than `deleteField()`: resolved after the write's plain values are in place. */
+interface Transform {
+  readonly segments: string[];
+  readonly sentinel: FieldValue;
+}
+
+const isDelete = (value: unknown): boolean =>
+  isFieldValue(value) && value.__fieldValue === 'delete';
+
+/** Where a transform's result goes: keeps the field's place among its neighbours. */
+const TRANSFORM_SLOT = Symbol('transform');
+
+/**
+ * A written value with its transforms (collected, each with its path) replaced by a slot, so
+ * the plain values are written first and the transforms after them, as the database does.
+ */
+function withoutTransforms(value: unknown, segments: string[], out: Transform[]): unknown {
+  if (isFieldValue(value) && !isDelete(value)) {
+    out.push({ segments, sentinel: value });
+    return TRANSFORM_SLOT;
+  }
+  if (isPlainRecord(value) && !isFieldValue(value)) {
+    const copy: Fields = {};
     for (const [key, element] of Object.entries(value)) {
-      if (isFieldValue(element) && element.__fieldValue === 'delete') continue;
-      out[key] = resolveAll(element, prev[key], ctx);
+      copy[key] = withoutTransforms(element, [...segments, key], out);
     }
-    return out;
+    return copy;
   }
   return value;
 }
 
-function setAtPath(target: Fields, segments: string[], value: unknown, ctx: ApplyContext): void {
+function setAtPath(target: Fields, segments: readonly string[], value: unknown): void {
   let current = target;
   for (let i = 0; i < segments.length - 1; i += 1) {
     const next = current[segments[i]];
-    if (!isPlainRecord(next)) {
-      current[segments[i]] = {};
-    } else {
-      current[segments[i]] = { ...next };
-    }
+    current[segments[i]] = isPlainRecord(next) ? { ...next } : {};
     current = current[segments[i]] as Fields;
   }
-  const last = segments[segments.length - 1];
-  if (isFieldValue(value) && value.__fieldValue === 'delete') {
-    delete current[last];
-    return;
-  }
-  current[last] = resolveAll(value, current[last], ctx);
+  current[segments[segments.length - 1]] = value;
 }
 
-/** Leaf field paths of a merge: nested records are merged, everything else replaces. */
-function leafPaths(data: Fields, prefix: string[] = []): { segments: string[]; value: unknown }[] {
-  const out: { segments: string[]; value: unknown }[] = [];
+/** Deletes a field; like a set, it makes every parent on the way a map, as the database does. */
+function deleteAtPath(target: Fields, segments: readonly string[]): void {
+  let current = target;
+  for (let i = 0; i < segments.length - 1; i += 1) {
+    const next = current[segments[i]];
+    current[segments[i]] = isPlainRecord(next) ? { ...next } : {};
+    current = current[segments[i]] as Fields;
+  }
+  delete current[segments[segments.length - 1]];
+}
+
+/** Leaf field paths of a merge: nested non-empty maps are merged, everything else replaces. */
+function leafPaths(data: Fields, prefix: string[] = []): string[][] {
+  const out: string[][] = [];
   for (const [key, value] of Object.entries(data)) {
     const segments = [...prefix, key];
     if (isPlainRecord(value) && !isFieldValue(value) && Object.keys(value).length > 0) {
       out.push(...leafPaths(value, segments));
     } else {
-      out.push({ segments, value });
+      out.push(segments);
     }
   }
   return out;
@@ -320,6 +514,75 @@ export type Mutation =
   | { readonly kind: 'delete'; readonly path: string };
 
 /**
+ * A patch as the database applies it: the plain values assembled from the changes in order, the
+ * field mask (each masked path takes the assembled value there, or is deleted when there is
+ * none) and the transforms. The mask is applied in field-path order, so the result never depends
+ * on the order of the keys of an update.
+ */
+interface Patch {
+  readonly data: Fields;
+  readonly mask: string[][];
+  readonly transforms: Transform[];
+}
+
+function mergePatch(mutation: Mutation & { kind: 'merge' }): Patch {
+  const transforms: Transform[] = [];
+  const data = withoutTransforms(mutation.data, [], transforms) as Fields;
+  if (!mutation.fields) {
+    const mask = leafPaths(data).filter((segments) => getField(data, segments) !== TRANSFORM_SLOT);
+    return { data, mask, transforms };
+  }
+  const mask = mutation.fields.map((f) => splitFieldPath(f));
+  const covered = (segments: readonly string[]) =>
+    mask.some((m) => m.length <= segments.length && m.every((s, i) => s === segments[i]));
+  return { data, mask, transforms: transforms.filter((t) => covered(t.segments)) };
+}
+
+function updatePatch(mutation: Mutation & { kind: 'update' }): Patch {
+  const data: Fields = {};
+  const mask: string[][] = [];
+  const transforms: Transform[] = [];
+  for (const [segments, value] of mutation.changes) {
+    if (isDelete(value)) {
+      mask.push(segments);
+      continue;
+    }
+    const plain = withoutTransforms(value, segments, transforms);
+    if (plain === TRANSFORM_SLOT) continue;
+    setAtPath(data, segments, plain);
+    mask.push(segments);
+  }
+  return { data, mask, transforms };
+}
+
+function applyPatch(base: Fields, patch: Patch, ctx: ApplyContext): Fields {
+  const next: Fields = { ...base };
+  const mask = [...patch.mask].sort(compareFieldPaths);
+  for (const segments of mask) {
+    const value = getField(patch.data, segments);
+    if (isMissing(value) || isDelete(value)) deleteAtPath(next, segments);
+    else setAtPath(next, segments, cloneValue(value));
+  }
+  return applyTransforms(next, patch.transforms, base, ctx);
+}
+
+/** Resolves the transforms, each against the field's value before the write (`previous`). */
+function applyTransforms(
+  next: Fields,
+  transforms: readonly Transform[],
+  previous: Fields | null,
+  ctx: ApplyContext,
+): Fields {
+  const results = transforms.map(({ segments, sentinel }) => {
+    const found = previous ? getField(previous, segments) : MISSING;
+    const before = found === TRANSFORM_SLOT ? MISSING : found;
+    return [segments, resolveSentinel(sentinel, before, ctx)] as const;
+  });
+  for (const [segments, result] of results) setAtPath(next, segments, result);
+  return next;
+}
+
+/**
  * Applies one write to a document (null when absent). An update of a missing document fails with
  * `not-found` when `strict`; the writer's own view just leaves the document absent.
  */
@@ -332,20 +595,13 @@ export function applyMutation(
   switch (mutation.kind) {
     case 'delete':
       return null;
-    case 'set':
-      return resolveAll(mutation.data, base, ctx) as Fields;
-    case 'merge': {
-      const next: Fields = base ? { ...base } : {};
-      const leaves = mutation.fields
-        ? mutation.fields.map((f) => {
-            const segments = splitFieldPath(f);
-            const value = getField(mutation.data, segments);
-            return { segments, value: isMissing(value) ? { __fieldValue: 'delete' } : value };
-          })
-        : leafPaths(mutation.data);
-      for (const { segments, value } of leaves) setAtPath(next, segments, value, ctx);
-      return next;
+    case 'set': {
+      const transforms: Transform[] = [];
+      const data = withoutTransforms(mutation.data, [], transforms) as Fields;
+      return applyTransforms(cloneValue(data), transforms, base, ctx);
     }
+    case 'merge':
+      return applyPatch(base ?? {}, mergePatch(mutation), ctx);
     case 'update': {
       if (!base) {
         if (strict) {
@@ -353,9 +609,7 @@ export function applyMutation(
         }
         return null;
       }
-      const next: Fields = { ...base };
-      for (const [segments, value] of mutation.changes) setAtPath(next, segments, value, ctx);
-      return next;
+      return applyPatch(base, updatePatch(mutation), ctx);
     }
     default:
       return base;

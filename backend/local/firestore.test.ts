@@ -490,26 +490,36 @@ describe('offline', () => {
   });
 });
 
-describe('where the embedded backend differs from the hosted database', () => {
-  it('gives null for a pending server time whatever the serverTimestamps option asks (no estimate)', async () => {
+describe('pending server times', () => {
+  it('reads as null, the local estimate or the previous value, as the snapshot asks', async () => {
     const { projectId } = await projectOfMine();
-    await disableNetwork(getDb());
     const ref = doc(measurements());
+    const earlier = new Timestamp(1000, 0);
+    await setDoc(ref, { projectId, createdAt: earlier });
+    await disableNetwork(getDb());
+    const before = Date.now();
     void setDoc(ref, { projectId, createdAt: serverTimestamp() });
     const snap = await getDoc(ref);
-    expect(snap.data({ serverTimestamps: 'estimate' })?.createdAt).toBeNull();
+    expect(snap.data()?.createdAt).toBeNull();
+    expect(snap.data({ serverTimestamps: 'none' })?.createdAt).toBeNull();
+    expect(snap.data({ serverTimestamps: 'previous' })?.createdAt).toEqual(earlier);
+    const estimate = snap.data({ serverTimestamps: 'estimate' })?.createdAt as Timestamp;
+    expect(estimate).toBeInstanceOf(Timestamp);
+    expect(estimate.toMillis()).toBeGreaterThanOrEqual(Math.floor(before));
+    expect(estimate.toMillis()).toBeLessThanOrEqual(Date.now());
     await enableNetwork(getDb());
   });
+});
 
-  it('judges a query by the documents it returns, where the hosted rules judge the query itself', async () => {
+describe('rules judge the query, not its results', () => {
+  it('refuses a query that could reach other projects, whether or not anything matches', async () => {
     const { projectId } = await projectOfMine();
-    // The hosted database refuses a query that could reach documents of other projects even when
-    // none exists yet; the embedded backend lets it through while every result is readable.
     const q = query(measurements(), where('areaId', '==', 'nowhere'));
-    await expect(getDocs(q)).resolves.toMatchObject({ size: 0 });
+    await expect(getDocs(q)).rejects.toMatchObject({ code: 'permission-denied' });
     seedDocument('measurements/theirs', { projectId: 'someone-elses', areaId: 'nowhere' });
     await expect(getDocs(q)).rejects.toMatchObject({ code: 'permission-denied' });
-    void projectId;
+    const mine = query(measurements(), where('projectId', '==', projectId));
+    await expect(getDocs(mine)).resolves.toMatchObject({ size: 0 });
   });
 });
 
@@ -569,8 +579,21 @@ describe('writes of a user who signed out', () => {
     await auth.signOut();
     await enableNetwork(getDb());
     const second = await projectOfMine();
+    // The second user also belongs to the first one's project, so the kept write would match.
+    seedDocument(`projects/${first.projectId}`, {
+      name: 'P',
+      createdBy: { userId: first.uid },
+      collaborators: {
+        [first.uid]: { role: 'PROJECT_OWNER', userId: first.uid },
+        [second.uid]: { role: 'PROJECT_EDITOR', userId: second.uid },
+      },
+    });
     const names: string[][] = [];
-    const stop = onSnapshot(collection(getDb(), 'areas'), { includeMetadataChanges: true }, (s) =>
+    const both = query(
+      collection(getDb(), 'areas'),
+      where('projectId', 'in', [first.projectId, second.projectId]),
+    );
+    const stop = onSnapshot(both, { includeMetadataChanges: true }, (s) =>
       names.push((s as QuerySnapshot).docs.map((d) => d.data().name as string)),
     );
     await expect(

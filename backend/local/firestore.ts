@@ -18,6 +18,7 @@ import type {
   SnapshotListenOptions,
   SnapshotMetadata,
   SnapshotObserver,
+  SnapshotOptions,
   Unsubscribe,
   UpdateData,
   WriteBatch,
@@ -28,14 +29,23 @@ import {
   applyMutation,
   getField,
   isMissing,
+  isPlainRecord,
   snapshotValue,
   splitFieldPath,
+  splitWriteFieldPath,
   validateWriteValue,
   valuesEqual,
 } from './documentValues';
 import type { Fields, Mutation } from './documentValues';
 import { autoId } from './ids';
-import { buildQuerySpec, compareRows, finishQuery, matchesQuery } from './queryEngine';
+import {
+  assertRunnable,
+  buildQuerySpec,
+  compareRows,
+  finishQuery,
+  matchesFilter,
+  matchesQuery,
+} from './queryEngine';
 import type { QuerySpec } from './queryEngine';
 import { collectionPathOf, permissionDenied } from './store';
 import type { Caller, DocChange, LocalStore, StoredDoc } from './store';
@@ -136,13 +146,15 @@ class LocalDocumentSnapshot implements QueryDocumentSnapshot<DocumentData> {
   exists(): this is QueryDocumentSnapshot<DocumentData> {
     return this.fields !== null;
   }
-  data(): DocumentData {
-    return (this.fields ? snapshotValue(this.fields) : undefined) as DocumentData;
+  data(options?: SnapshotOptions): DocumentData {
+    return (
+      this.fields ? snapshotValue(this.fields, options?.serverTimestamps ?? 'none') : undefined
+    ) as DocumentData;
   }
-  get(fieldPath: string): unknown {
+  get(fieldPath: string, options?: SnapshotOptions): unknown {
     if (!this.fields) return undefined;
-    const value = getField(this.fields, splitFieldPath(fieldPath));
-    return isMissing(value) ? undefined : snapshotValue(value);
+    const value = getField(this.fields, splitFieldPath(fieldPath, 'DocumentSnapshot.get'));
+    return isMissing(value) ? undefined : snapshotValue(value, options?.serverTimestamps ?? 'none');
   }
 }
 
@@ -154,7 +166,8 @@ class LocalQuerySnapshot implements QuerySnapshot<DocumentData> {
     db: LocalFirestore,
     rows: readonly ViewRow[],
     fromCache: boolean,
-    private readonly changes: () => DocumentChange<DocumentData>[],
+    private readonly changes: (includeMetadataChanges: boolean) => DocumentChange<DocumentData>[],
+    private readonly listensToMetadata = false,
   ) {
     this.docs = rows.map(
       (r) => new LocalDocumentSnapshot(db, r.path, r.data, r.pending, fromCache),
@@ -173,41 +186,86 @@ class LocalQuerySnapshot implements QuerySnapshot<DocumentData> {
   forEach(callback: (result: QueryDocumentSnapshot<DocumentData>) => void): void {
     this.docs.forEach(callback);
   }
-  docChanges(): DocumentChange<DocumentData>[] {
-    return this.changes();
+  docChanges(options?: SnapshotListenOptions): DocumentChange<DocumentData>[] {
+    const withMetadata = options?.includeMetadataChanges === true;
+    if (withMetadata && !this.listensToMetadata) {
+      throw new FirestoreError(
+        'invalid-argument',
+        'To include metadata changes with your document changes, you must also pass { includeMetadataChanges:true } to onSnapshot().',
+      );
+    }
+    return this.changes(withMetadata);
   }
 }
 
+/**
+ * The changes from one result list to the next, as the SDK reports them: removals first, then
+ * additions, then modifications, each group in the query's order; each index counts the changes
+ * before it in the same snapshot (a modified document leaves its old place and takes its new one).
+ * A change of pending state alone is a change only when metadata changes are asked for.
+ */
 function computeChanges(
+  spec: QuerySpec,
   previous: readonly ViewRow[],
   next: readonly ViewRow[],
   snapshotDocs: QueryDocumentSnapshot<DocumentData>[],
   oldDocs: QueryDocumentSnapshot<DocumentData>[],
+  includeMetadataChanges: boolean,
+  removedDocs: ReadonlyMap<string, QueryDocumentSnapshot<DocumentData>> = new Map(),
 ): DocumentChange<DocumentData>[] {
-  const changes: DocumentChange<DocumentData>[] = [];
   const nextIndex = new Map(next.map((r, i) => [r.path, i]));
   const prevIndex = new Map(previous.map((r, i) => [r.path, i]));
-  // Removals first (indexes in the old list, adjusted as removals happen), then additions and
-  // modifications in the new order, as the SDK reports them.
-  let removed = 0;
+  if (previous.length === 0) {
+    return next.map((_, i) => ({ type: 'added', doc: snapshotDocs[i], oldIndex: -1, newIndex: i }));
+  }
+  type Step = { type: 'removed' | 'added' | 'modified'; row: ViewRow; doc: QueryDocumentSnapshot };
+  const steps: Step[] = [];
   previous.forEach((row, i) => {
     if (!nextIndex.has(row.path)) {
-      changes.push({ type: 'removed', doc: oldDocs[i], oldIndex: i - removed, newIndex: -1 });
-      removed += 1;
+      // A document pushed out by the limit is reported as it now stands; one that no longer
+      // matches, or is gone, as it was.
+      steps.push({ type: 'removed', row, doc: removedDocs.get(row.path) ?? oldDocs[i] });
     }
   });
+  const added: Step[] = [];
+  const modified: Step[] = [];
   next.forEach((row, i) => {
     const old = prevIndex.get(row.path);
     if (old === undefined) {
-      changes.push({ type: 'added', doc: snapshotDocs[i], oldIndex: -1, newIndex: i });
+      added.push({ type: 'added', row, doc: snapshotDocs[i] });
     } else if (
       !valuesEqual(previous[old].data, row.data) ||
-      previous[old].pending !== row.pending
+      (includeMetadataChanges && previous[old].pending !== row.pending)
     ) {
-      changes.push({ type: 'modified', doc: snapshotDocs[i], oldIndex: old, newIndex: i });
+      modified.push({ type: 'modified', row, doc: snapshotDocs[i] });
     }
   });
-  return changes;
+  steps.push(...added, ...modified);
+  // The list as the changes so far leave it, in the query's order.
+  const tracker: ViewRow[] = [...previous];
+  const place = (row: ViewRow): number => {
+    let lo = 0;
+    let hi = tracker.length;
+    while (lo < hi) {
+      const mid = (lo + hi) >> 1;
+      if (compareRows(spec, tracker[mid], row) < 0) lo = mid + 1;
+      else hi = mid;
+    }
+    return lo;
+  };
+  return steps.map((step) => {
+    let oldIndex = -1;
+    let newIndex = -1;
+    if (step.type !== 'added') {
+      oldIndex = tracker.findIndex((r) => r.path === step.row.path);
+      tracker.splice(oldIndex, 1);
+    }
+    if (step.type !== 'removed') {
+      newIndex = place(step.row);
+      tracker.splice(newIndex, 0, step.row);
+    }
+    return { type: step.type, doc: step.doc, oldIndex, newIndex };
+  });
 }
 
 interface PendingWrite {
@@ -316,6 +374,19 @@ export class LocalFirestore implements Firestore {
     return (this.pendingPaths.get(collectionPathOf(path))?.get(path) ?? 0) > 0;
   }
 
+  /**
+   * Whether this client knows a document's state without the server: it has it cached, or its
+   * own pending writes set or delete it (an update alone says nothing of a document not seen).
+   */
+  private knownLocally(path: string): boolean {
+    if (this.cache.has(path)) return true;
+    if (!this.isPending(path)) return false;
+    return this.pending.some(
+      (w) =>
+        w.uid === this.viewUid && w.mutations.some((m) => m.path === path && m.kind !== 'update'),
+    );
+  }
+
   private currentCaller(): Caller {
     return this.caller();
   }
@@ -329,7 +400,7 @@ export class LocalFirestore implements Firestore {
     if (source === 'default' && this.online) {
       const doc = this.store.getFor(this.currentCaller(), path);
       this.remember(doc, path);
-    } else if (!this.cache.has(path) && !this.isPending(path)) {
+    } else if (!this.knownLocally(path)) {
       throw new FirestoreError(
         'unavailable',
         source === 'cache'
@@ -383,6 +454,13 @@ export class LocalFirestore implements Firestore {
   ): Promise<DocumentSnapshot<DocumentData>> {
     if (!this.gate.isReady()) await this.gate.ready;
     const { row, fromCache } = this.readDoc(ref.path, source);
+    if (!row && source === 'default' && !this.online) {
+      // Offline, the client cannot tell a missing document from one it has not seen.
+      throw new FirestoreError(
+        'unavailable',
+        'Failed to get document because the client is offline.',
+      );
+    }
     return new LocalDocumentSnapshot(
       this,
       ref.path,
@@ -397,9 +475,10 @@ export class LocalFirestore implements Firestore {
     source: 'default' | 'cache',
   ): Promise<QuerySnapshot<DocumentData>> {
     if (!this.gate.isReady()) await this.gate.ready;
+    assertRunnable(query.spec);
     const { rows, fromCache } = this.readQuery(query.spec, source);
     const snapshot: LocalQuerySnapshot = new LocalQuerySnapshot(query, this, rows, fromCache, () =>
-      computeChanges([], rows, snapshot.docs, []),
+      computeChanges(query.spec, [], rows, snapshot.docs, [], false),
     );
     return snapshot;
   }
@@ -412,6 +491,7 @@ export class LocalFirestore implements Firestore {
         'Failed to get count result because the client is offline.',
       );
     }
+    assertRunnable(query.spec);
     const count = this.store.countFor(this.currentCaller(), query.spec);
     return { data: () => ({ count }) };
   }
@@ -426,6 +506,7 @@ export class LocalFirestore implements Firestore {
       | SnapshotObserver<DocumentSnapshot<DocumentData>>
       | SnapshotObserver<QuerySnapshot<DocumentData>>,
   ): Unsubscribe {
+    if (kind === 'query') assertRunnable((target as LocalQuery).spec);
     const listener: Listener = {
       kind,
       path:
@@ -490,10 +571,7 @@ export class LocalFirestore implements Firestore {
         } else if (listener.path === collectionPathOf(path)) {
           const spec = listener.spec as QuerySpec;
           const could = (data: Fields | null) =>
-            data !== null &&
-            spec.filters.every(
-              (f) => f.op !== '==' || valuesEqual(getField(data, f.field), f.value),
-            );
+            data !== null && spec.filters.every((f) => f.op !== '==' || matchesFilter(data, f));
           if (could(before) || could(after) || listener.last?.rows.some((r) => r.path === path)) {
             this.markDirty(listener, path);
             any = true;
@@ -615,12 +693,28 @@ export class LocalFirestore implements Firestore {
     } else {
       const previous = last?.rows ?? [];
       const oldDocs = last?.docs ?? [];
+      const spec = listener.spec as QuerySpec;
+      const kept = new Set(rows.map((r) => r.path));
+      const removedDocs = new Map<string, QueryDocumentSnapshot<DocumentData>>();
+      for (const row of previous) {
+        if (kept.has(row.path)) continue;
+        const data = this.online ? (this.cache.get(row.path)?.data ?? null) : null;
+        const current = data ?? this.localView(row.path);
+        if (current && matchesQuery(spec, current)) {
+          removedDocs.set(
+            row.path,
+            new LocalDocumentSnapshot(this, row.path, current, this.isPending(row.path), fromCache),
+          );
+        }
+      }
       const snapshot: LocalQuerySnapshot = new LocalQuerySnapshot(
         listener.query as Query<DocumentData>,
         this,
         rows,
         fromCache,
-        () => computeChanges(previous, rows, snapshot.docs, oldDocs),
+        (withMetadata) =>
+          computeChanges(spec, previous, rows, snapshot.docs, oldDocs, withMetadata, removedDocs),
+        listener.includeMetadataChanges,
       );
       listener.last = { rows, fromCache, docs: snapshot.docs };
       listener.next(snapshot);
@@ -629,7 +723,7 @@ export class LocalFirestore implements Firestore {
 
   private readDocForListener(path: string): { row: ViewRow | null; fromCache: boolean } {
     if (this.online) return this.readDoc(path, 'default');
-    if (!this.cache.has(path) && !this.isPending(path)) return { row: null, fromCache: true };
+    if (!this.knownLocally(path)) return { row: null, fromCache: true };
     return this.readDoc(path, 'cache');
   }
 
@@ -882,59 +976,81 @@ function basePath(parent: object): string {
 }
 
 function setMutation(ref: DocumentReference, data: unknown, options?: SetOptions): Mutation {
-  const fields = validateWriteValue(data, '', true);
-  if (typeof fields !== 'object' || fields === null || Array.isArray(fields)) {
+  const merging = options?.merge === true || options?.mergeFields !== undefined;
+  if (typeof data !== 'object' || data === null || !isPlainRecord(data)) {
     throw new FirestoreError(
       'invalid-argument',
-      'Function setDoc() called with invalid data. Data must be an object.',
+      `Function setDoc() called with invalid data. Data must be an object, but it was: ${describe(data)} (found in document ${ref.path})`,
     );
   }
-  if (options?.merge || options?.mergeFields) {
-    return { kind: 'merge', path: ref.path, data: fields as Fields, fields: options.mergeFields };
+  const fields = validateWriteValue(data, '', true, {
+    fn: 'setDoc',
+    deletes: merging ? 'anywhere' : 'none',
+  }) as Fields;
+  if (options?.mergeFields !== undefined) {
+    const mask = options.mergeFields.map((f) => splitWriteFieldPath(f, 'setDoc'));
+    mask.forEach((segments, i) => {
+      if (isMissing(getField(fields, segments))) {
+        throw new FirestoreError(
+          'invalid-argument',
+          `Field '${options.mergeFields?.[i]}' is specified in your field mask but missing from your input data.`,
+        );
+      }
+    });
+    return { kind: 'merge', path: ref.path, data: fields, fields: [...options.mergeFields] };
   }
-  const hasDelete = (value: unknown): boolean =>
-    isFieldValue(value)
-      ? value.__fieldValue === 'delete'
-      : typeof value === 'object' &&
-        value !== null &&
-        !Array.isArray(value) &&
-        Object.values(value).some(hasDelete);
-  if (hasDelete(fields)) {
-    throw new FirestoreError(
-      'invalid-argument',
-      'Function setDoc() called with invalid data. deleteField() cannot be used with set() unless you pass {merge:true}.',
-    );
-  }
-  return { kind: 'set', path: ref.path, data: fields as Fields };
+  if (merging) return { kind: 'merge', path: ref.path, data: fields };
+  return { kind: 'set', path: ref.path, data: fields };
+}
+
+function describe(value: unknown): string {
+  if (value === undefined) return 'undefined';
+  if (value === null) return 'null';
+  if (Array.isArray(value)) return 'an array';
+  if (typeof value === 'object') return 'a custom object';
+  return `${typeof value} ${JSON.stringify(value)}`;
 }
 
 function updateMutation(ref: DocumentReference, args: unknown[]): Mutation {
-  const changes: [string[], unknown][] = [];
+  const entries: [string, unknown][] = [];
   if (typeof args[0] === 'string') {
     if (args.length % 2 !== 0) {
       throw new FirestoreError(
         'invalid-argument',
-        'Function updateDoc() needs a value for every field.',
+        'Function updateDoc() needs to be called with an even number of arguments that alternate between field names and values.',
       );
     }
-    for (let i = 0; i < args.length; i += 2) {
-      changes.push([
-        splitFieldPath(String(args[i])),
-        validateWriteValue(args[i + 1], String(args[i]), true),
-      ]);
+    // Read from the end, as the SDK reads the pairs: once a field has a plain value (or its
+    // deletion), every earlier pair naming it is dropped; transforms leave it open.
+    const settled = new Set<string>();
+    for (let i = args.length - 2; i >= 0; i -= 2) {
+      const field = String(args[i]);
+      const value = args[i + 1];
+      if (settled.has(field)) continue;
+      if (!isFieldValue(value) || value.__fieldValue === 'delete') settled.add(field);
+      entries.push([field, value]);
     }
   } else {
     const data = args[0];
-    if (typeof data !== 'object' || data === null) {
+    if (typeof data !== 'object' || data === null || !isPlainRecord(data)) {
       throw new FirestoreError(
         'invalid-argument',
-        'Function updateDoc() called with invalid data.',
+        `Function updateDoc() called with invalid data. Data must be an object, but it was: ${describe(data)} (found in document ${ref.path})`,
       );
     }
-    for (const [key, value] of Object.entries(data as UpdateData)) {
-      changes.push([splitFieldPath(key), validateWriteValue(value, key, true)]);
-    }
+    entries.push(...Object.entries(data as UpdateData));
   }
+  const changes: [string[], unknown][] = entries.map(([key, value]) => {
+    const segments = splitWriteFieldPath(key, 'updateDoc');
+    return [
+      segments,
+      validateWriteValue(value, key, true, {
+        fn: 'updateDoc',
+        deletes: 'top',
+        depth: segments.length,
+      }),
+    ];
+  });
   return { kind: 'update', path: ref.path, changes };
 }
 

@@ -1,5 +1,22 @@
 // The embedded local backend: one shared store and any number of app instances (clients) on it,
 // each with its own database cache, signed-in user, storage buckets and callables.
+//
+// Its contract is the hosted database's: contract.test.ts runs generated operations through it
+// and through the Firebase SDK's own engine and compares what both answer. These differences are
+// kept on purpose, each pinned by a test there:
+//
+// | what                                              | hosted database / SDK's engine                 | here                                |
+// |---------------------------------------------------|------------------------------------------------|-------------------------------------|
+// | `in`, `not-in`, `array-contains-any` over 30      | refused by the database when the query runs;   | refused when the query is built     |
+// | values; two array-contains(-any) filters          | the SDK's engine answers offline               | (`invalid-argument`)                |
+// | a limit that is no whole number                   | taken by the SDK                               | refused (`invalid-argument`)        |
+// | maps or arrays nested more than 20 levels         | refused by the database; the SDK sends them    | refused at once (`invalid-argument`) |
+// |                                                   | (and overflows its stack when very deep)       |                                     |
+// | a nested write into a field holding a pending     | the SDK's view keeps the pending time          | the view shows what will be stored  |
+// | server time                                       |                                                |                                     |
+// | a batch writing one document twice: an update of  | the SDK's view shows the update's fields, and  | the view leaves the update out and  |
+// | a missing document, a server time's previous value| computes earlier array transforms on nothing   | takes each write in order           |
+// | download addresses                                | open to anyone who holds one                   | ruled as reads (storage.ts)         |
 import { AccountDirectory, LocalAuth } from './auth';
 import {
   cleanUpAfterDeletes,
@@ -13,7 +30,7 @@ import { LocalFirestore } from './firestore';
 import { DEFAULT_PASSWORD_ITERATIONS } from './passwords';
 import type { PersistenceDriver } from './persistenceTypes';
 import { accessRules } from './rules';
-import { LocalStorageBucket } from './storage';
+import { LocalStorageBucket, defaultBucketOf } from './storage';
 import { LocalStore } from './store';
 
 /** The project identifier the local backend reports: the development environment's. */
@@ -69,7 +86,7 @@ export class LocalBackend {
   }
 
   get defaultBucket(): string {
-    return `${this.store.projectId}.appspot.com`;
+    return defaultBucketOf(this.store);
   }
 
   createApp(name = '[DEFAULT]'): LocalApp {

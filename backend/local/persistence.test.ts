@@ -5,9 +5,11 @@ import {
   getDb,
   getDoc,
   getDocs,
+  query,
   setDoc,
   serverTimestamp,
   Timestamp,
+  where,
 } from '@/platform/firebase/firestore';
 import { getDownloadURL, getStorageInstance, ref, uploadString } from '@/platform/firebase/storage';
 import { signOut, signInWithEmailAndPassword } from '@/platform/firebase/auth';
@@ -62,7 +64,7 @@ describe('persistence', () => {
     const snap = await getDoc(doc(app.firestore, 'projects', projectId));
     expect(snap.data()?.name).toBe('Kept');
     expect(snap.data()?.createdAt).toBeInstanceOf(Timestamp);
-    expect(readLocalDownloadUrl(second.store, url)?.bytes).toEqual(
+    expect(readLocalDownloadUrl(second.store, url, app.auth.caller())?.bytes).toEqual(
       new TextEncoder().encode('hello'),
     );
     await signOut(app.auth);
@@ -102,11 +104,13 @@ describe('persistence', () => {
 
   it('stores through AsyncStorage on phones', async () => {
     await AsyncStorage.clear();
-    const { second, projectId } = await fillAndReload(createDefaultDriver());
+    const { second, projectId, uid } = await fillAndReload(createDefaultDriver());
     const app = second.createApp();
-    expect((await getDocs(collection(app.firestore, 'projects'))).docs.map((d) => d.id)).toEqual([
-      projectId,
-    ]);
+    const mine = query(
+      collection(app.firestore, 'projects'),
+      where(`collaborators.${uid}.role`, '==', 'PROJECT_OWNER'),
+    );
+    expect((await getDocs(mine)).docs.map((d) => d.id)).toEqual([projectId]);
   });
 });
 

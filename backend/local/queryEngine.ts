@@ -1,14 +1,17 @@
-// Query evaluation as the database does it: filters skip documents that lack the field, range
-// filters match only values of the same type, ordering follows the database's type order and ties
-// are broken by the document path.
+// Query evaluation as the database does it: filters skip documents that lack the field, `==` and
+// the range filters match only values of the same type, `!=` and `not-in` never match null,
+// ordering follows the database's type order and ties are broken by the document path. Query
+// shapes the database refuses are refused when the query is built.
 import type { OrderByDirection, QueryConstraint, WhereFilterOp } from '@/platform/firebase/values';
 import { FirestoreError } from '@/platform/firebase/values';
 import {
+  compareFieldPaths,
   compareValues,
   getField,
   isMissing,
   sameTypeRank,
   splitFieldPath,
+  validateQueryValue,
   valuesEqual,
 } from './documentValues';
 import type { Fields } from './documentValues';
@@ -28,6 +31,9 @@ export interface Order {
 export interface QuerySpec {
   readonly collectionPath: string;
   readonly filters: readonly Filter[];
+  /** The orders the caller gave. */
+  readonly explicitOrders: readonly Order[];
+  /** The order results come in: the explicit ones, then the implied ones. */
   readonly orders: readonly Order[];
   readonly limit: number | null;
   readonly limitToLast: boolean;
@@ -35,6 +41,81 @@ export interface QuerySpec {
 
 const INEQUALITIES: ReadonlySet<WhereFilterOp> = new Set(['<', '<=', '>', '>=', '!=', 'not-in']);
 const LIST_OPS: ReadonlySet<WhereFilterOp> = new Set(['in', 'not-in', 'array-contains-any']);
+/** Every filter operator the database knows. */
+export const WHERE_OPERATORS: readonly WhereFilterOp[] = [
+  '<',
+  '<=',
+  '==',
+  '!=',
+  '>=',
+  '>',
+  'array-contains',
+  'in',
+  'array-contains-any',
+  'not-in',
+];
+const OPERATORS: ReadonlySet<string> = new Set(WHERE_OPERATORS);
+
+/** The most values an `in`, `not-in` or `array-contains-any` list may hold. */
+export const MAX_LIST_VALUES = 30;
+
+/**
+ * Operators a new filter cannot join. The first entries are those the database's client refuses
+ * itself; the array operators' own pairs are refused by the hosted database when the query runs,
+ * and here at once.
+ */
+function conflictingOps(op: WhereFilterOp): WhereFilterOp[] {
+  switch (op) {
+    case '!=':
+      return ['!=', 'not-in'];
+    case 'in':
+      return ['not-in'];
+    case 'not-in':
+      return ['array-contains-any', 'in', 'not-in', '!='];
+    case 'array-contains':
+      return ['array-contains', 'array-contains-any'];
+    case 'array-contains-any':
+      return ['array-contains', 'array-contains-any', 'not-in'];
+    default:
+      return [];
+  }
+}
+
+function invalidQuery(message: string): FirestoreError {
+  return new FirestoreError('invalid-argument', message);
+}
+
+function checkFilter(filters: readonly Filter[], op: WhereFilterOp, value: unknown): unknown {
+  if (!OPERATORS.has(op)) {
+    throw invalidQuery(`Function where() called with invalid data. Invalid operator '${op}'.`);
+  }
+  if (value === undefined) {
+    throw invalidQuery(
+      'Function where() called with invalid data. Unsupported field value: undefined',
+    );
+  }
+  const checked = validateQueryValue(value);
+  if (LIST_OPS.has(op)) {
+    if (!Array.isArray(checked) || checked.length === 0) {
+      throw invalidQuery(`Invalid Query. A non-empty array is required for '${op}' filters.`);
+    }
+    if (checked.length > MAX_LIST_VALUES) {
+      throw invalidQuery(
+        `Invalid Query. '${op}' filters support a maximum of ${MAX_LIST_VALUES} elements in the value array.`,
+      );
+    }
+  }
+  const conflicts = conflictingOps(op);
+  const clash = filters.find((f) => conflicts.includes(f.op));
+  if (clash) {
+    throw invalidQuery(
+      clash.op === op
+        ? `Invalid query. You cannot use more than one '${op}' filter.`
+        : `Invalid query. You cannot use '${op}' filters with '${clash.op}' filters.`,
+    );
+  }
+  return checked;
+}
 
 export function buildQuerySpec(
   collectionPath: string,
@@ -42,72 +123,84 @@ export function buildQuerySpec(
   constraints: readonly QueryConstraint[],
 ): QuerySpec {
   const filters: Filter[] = previous ? [...previous.filters] : [];
-  const explicitOrders: Order[] = previous ? previous.orders.filter((o) => o.field !== null) : [];
+  const explicitOrders: Order[] = previous ? [...previous.explicitOrders] : [];
   let lim = previous?.limit ?? null;
   let toLast = previous?.limitToLast ?? false;
   for (const c of constraints) {
     if (c.type === 'where') {
-      if (LIST_OPS.has(c.opStr)) {
-        if (!Array.isArray(c.value) || c.value.length === 0) {
-          throw new FirestoreError(
-            'invalid-argument',
-            `Invalid Query. A non-empty array is required for '${c.opStr}' filters.`,
-          );
-        }
-        if (c.value.length > 30) {
-          throw new FirestoreError(
-            'invalid-argument',
-            `Invalid Query. '${c.opStr}' filters support a maximum of 30 elements in the value array.`,
-          );
-        }
-      }
-      if (c.value === undefined) {
-        throw new FirestoreError('invalid-argument', 'Function where() called with invalid data.');
-      }
-      filters.push({
-        field: splitFieldPath(c.fieldPath),
-        fieldPath: c.fieldPath,
-        op: c.opStr,
-        value: c.value,
-      });
+      const field = splitFieldPath(c.fieldPath, 'where');
+      const value = checkFilter(filters, c.opStr, c.value);
+      filters.push({ field, fieldPath: c.fieldPath, op: c.opStr, value });
     } else if (c.type === 'orderBy') {
-      explicitOrders.push({ field: splitFieldPath(c.fieldPath), dir: c.directionStr });
+      if (c.directionStr !== 'asc' && c.directionStr !== 'desc') {
+        throw invalidQuery(`Function orderBy() has unknown direction '${String(c.directionStr)}'.`);
+      }
+      explicitOrders.push({ field: splitFieldPath(c.fieldPath, 'orderBy'), dir: c.directionStr });
     } else {
-      if (!Number.isInteger(c.limit) || c.limit <= 0) {
-        throw new FirestoreError(
-          'invalid-argument',
-          `Invalid Query. Query limit (${c.limit}) is invalid.`,
-        );
+      const fn = c.type === 'limit' ? 'limit' : 'limitToLast';
+      if (typeof c.limit !== 'number' || !(c.limit > 0)) {
+        throw invalidQuery(`Function ${fn}() requires a positive number, but it was: ${c.limit}.`);
+      }
+      if (!Number.isInteger(c.limit)) {
+        throw invalidQuery(`Invalid Query. Query limit (${c.limit}) is invalid.`);
       }
       lim = c.limit;
       toLast = c.type === 'limitToLast';
     }
   }
-  const orders = [...explicitOrders];
-  const inequality = filters.find((f) => INEQUALITIES.has(f.op));
-  if (inequality && orders.length === 0) {
-    orders.push({ field: inequality.field, dir: 'asc' });
+  return {
+    collectionPath,
+    filters,
+    explicitOrders,
+    orders: normalisedOrders(filters, explicitOrders),
+    limit: lim,
+    limitToLast: toLast,
+  };
+}
+
+/**
+ * The order the results come in: the explicit orders, then every inequality field not ordered
+ * yet (in field-path order) in the direction of the last explicit order, then the document path.
+ */
+function normalisedOrders(filters: readonly Filter[], explicit: readonly Order[]): Order[] {
+  const orders = [...explicit];
+  const lastDir = explicit.length > 0 ? explicit[explicit.length - 1].dir : 'asc';
+  const ordered = new Set(explicit.map((o) => (o.field ?? []).join('\u0000')));
+  const inequalities = filters
+    .filter((f) => INEQUALITIES.has(f.op))
+    .map((f) => f.field)
+    .sort(compareFieldPaths);
+  for (const field of inequalities) {
+    const key = field.join('\u0000');
+    if (ordered.has(key)) continue;
+    ordered.add(key);
+    orders.push({ field, dir: lastDir });
   }
-  const lastDir = orders.length > 0 ? orders[orders.length - 1].dir : 'asc';
   orders.push({ field: null, dir: lastDir });
-  if (toLast && explicitOrders.length === 0) {
+  return orders;
+}
+
+/** Refuses a query that cannot run as it stands (checked when it runs, as the SDK does). */
+export function assertRunnable(spec: QuerySpec): void {
+  if (spec.limitToLast && spec.explicitOrders.length === 0) {
     throw new FirestoreError(
-      'failed-precondition',
+      'unimplemented',
       'limitToLast() queries require specifying at least one orderBy() clause',
     );
   }
-  return { collectionPath, filters, orders, limit: lim, limitToLast: toLast };
 }
 
+/** Whether a stored value passes a filter, as the database's filters judge it. */
 export function matchesFilter(data: Fields, filter: Filter): boolean {
   const value = getField(data, filter.field);
   if (isMissing(value)) return false;
   const target = filter.value;
   switch (filter.op) {
     case '==':
-      return valuesEqual(value, target);
+      return sameTypeRank(value, target) && compareValues(value, target) === 0;
     case '!=':
-      return !valuesEqual(value, target);
+      // A null field is never "not equal": it matches no inequality.
+      return value !== null && compareValues(value, target) !== 0;
     case '<':
       return sameTypeRank(value, target) && compareValues(value, target) < 0;
     case '<=':
@@ -118,8 +211,12 @@ export function matchesFilter(data: Fields, filter: Filter): boolean {
       return sameTypeRank(value, target) && compareValues(value, target) >= 0;
     case 'in':
       return (target as unknown[]).some((t) => valuesEqual(value, t));
-    case 'not-in':
-      return value !== null && !(target as unknown[]).some((t) => valuesEqual(value, t));
+    case 'not-in': {
+      const list = target as unknown[];
+      // A list that names null matches nothing, and a null field matches no `not-in`.
+      if (list.some((t) => t === null)) return false;
+      return value !== null && !list.some((t) => valuesEqual(value, t));
+    }
     case 'array-contains':
       return Array.isArray(value) && value.some((e) => valuesEqual(e, target));
     case 'array-contains-any':

@@ -342,3 +342,150 @@ describe('the collaborators function', () => {
     ).rejects.toMatchObject({ code: 'functions/permission-denied' });
   });
 });
+
+describe('list queries are judged by their constraints, even when nothing matches', () => {
+  type Who = 'PROJECT_OWNER' | 'PROJECT_VIEWER' | 'non-member' | 'guest';
+  const WHO: Who[] = ['PROJECT_OWNER', 'PROJECT_VIEWER', 'non-member', 'guest'];
+
+  /** The project p1 (owned by someone else), the folder f1 in it; `who` signs in on a client. */
+  async function as(who: Who): Promise<{ db: Firestore; uid: string }> {
+    const app = createClient();
+    const user =
+      who === 'guest'
+        ? (await app.auth.signInAnonymously()).user
+        : await createTestUser({ app, intoUserStore: false });
+    const collaborators: Record<string, unknown> = { owner: { role: 'PROJECT_OWNER' } };
+    if (who.startsWith('PROJECT')) collaborators[user.uid] = { role: who, userId: user.uid };
+    seedDocument('projects/p1', { name: 'P', createdBy: { userId: 'owner' }, collaborators });
+    seedDocument('objectCollections/f1', { projectId: 'p1', areaId: 'a1', type: 4 });
+    return { db: app.firestore, uid: user.uid };
+  }
+
+  type Q = (db: Firestore, uid: string) => ReturnType<typeof query>;
+  const QUERIES: [string, Q, (who: Who) => boolean][] = [
+    [
+      "a project's areas",
+      (db) => query(collection(db, 'areas'), where('projectId', '==', 'p1')),
+      (who) => who.startsWith('PROJECT'),
+    ],
+    [
+      "a project's measurements of one area",
+      (db) =>
+        query(
+          collection(db, 'measurements'),
+          where('projectId', '==', 'p1'),
+          where('areaId', '==', 'none'),
+        ),
+      (who) => who.startsWith('PROJECT'),
+    ],
+    [
+      'measurements of an area, any project',
+      (db) => query(collection(db, 'measurements'), where('areaId', '==', 'none')),
+      () => false,
+    ],
+    [
+      "a guessed project's tags",
+      (db) => query(collection(db, 'tags'), where('projectId', '==', 'guessed')),
+      () => false,
+    ],
+    [
+      'areas of several projects, one not the caller’s',
+      (db) => query(collection(db, 'areas'), where('projectId', 'in', ['p1', 'guessed'])),
+      () => false,
+    ],
+    [
+      "a folder's objects",
+      (db) => query(collection(db, 'objectCollections'), where('parentCollectionId', '==', 'f1')),
+      (who) => who.startsWith('PROJECT'),
+    ],
+    [
+      "a file's inspections",
+      (db) => query(collection(db, 'objectCollections', 'f1', 'inspections')),
+      (who) => who.startsWith('PROJECT'),
+    ],
+    [
+      "a project's templates",
+      (db) => query(collection(db, 'templates'), where('projectId', 'in', ['p1'])),
+      (who) => who.startsWith('PROJECT'),
+    ],
+    [
+      'global templates',
+      (db) => query(collection(db, 'templates'), where('isGlobalTemplate', '==', true)),
+      () => true,
+    ],
+    [
+      "the caller's projects",
+      (db, uid) =>
+        query(
+          collection(db, 'projects'),
+          where(`collaborators.${uid}.role`, '==', 'PROJECT_VIEWER'),
+        ),
+      () => true,
+    ],
+    [
+      "someone else's projects",
+      (db) =>
+        query(collection(db, 'projects'), where('collaborators.owner.role', '==', 'PROJECT_OWNER')),
+      () => false,
+    ],
+    ['every user', (db) => query(collection(db, 'users')), () => false],
+  ];
+
+  it.each(QUERIES)('%s', async (_name, make, allowed) => {
+    const outcome: Record<string, boolean> = {};
+    for (const who of WHO) {
+      const { db, uid } = await as(who);
+      outcome[who] = await getDocs(make(db, uid)).then(
+        () => true,
+        (error: { code?: string }) => {
+          expect(error.code).toBe('permission-denied');
+          return false;
+        },
+      );
+    }
+    expect(outcome).toEqual(Object.fromEntries(WHO.map((w) => [w, allowed(w)])));
+  });
+
+  it('gives a non-member nothing to tell a hidden value from an absent one', async () => {
+    const { db } = await as('non-member');
+    seedDocument('measurements/hidden', { projectId: 'p1', areaId: 'a1', value: 42 });
+    const guess = (value: number) =>
+      getDocs(
+        query(
+          collection(db, 'measurements'),
+          where('projectId', '==', 'p1'),
+          where('value', '==', value),
+        ),
+      ).then(
+        () => 'answered',
+        (error: { code: string }) => error.code,
+      );
+    expect(await guess(42)).toBe('permission-denied');
+    expect(await guess(41)).toBe('permission-denied');
+  });
+});
+
+describe('a file may name as its folder only a folder the caller may write in', () => {
+  it.each([
+    ['creates a file in', null],
+    ['moves a file into', 'mine'],
+  ])('refuses a non-writer who %s another project’s folder', async (_name, existing) => {
+    const pair = await twoUsers('PROJECT_VIEWER');
+    seedDocument('projects/mine', {
+      name: 'Mine',
+      createdBy: { userId: pair.otherUid },
+      collaborators: { [pair.otherUid]: { role: 'PROJECT_OWNER', userId: pair.otherUid } },
+    });
+    seedDocument('objectCollections/folder', { projectId: 'p1', areaId: 'a1', type: 4 });
+    const ref = doc(collection(pair.other.firestore, 'objectCollections'));
+    if (existing) seedDocument(ref.path, { projectId: 'mine', parentCollectionId: null });
+    await expect(
+      setDoc(ref, { projectId: 'mine', areaId: null, parentCollectionId: 'folder' }),
+    ).rejects.toMatchObject({ code: 'permission-denied' });
+    // In a folder of a project where the caller writes, the same file is taken.
+    seedDocument('objectCollections/own-folder', { projectId: 'mine', areaId: 'x', type: 4 });
+    await expect(
+      setDoc(ref, { projectId: 'mine', areaId: null, parentCollectionId: 'own-folder' }),
+    ).resolves.toBeUndefined();
+  });
+});

@@ -2,8 +2,14 @@
 // user; project data is open only to the project's members, each role with its rights; a user's
 // document only to that user; global templates and the private configuration are written only by
 // a super-administrator (the `admin` claim); share links are read by every signed-in user.
+//
+// A list query is judged by its constraints, never by what it happens to find, as the hosted
+// database's rules are: it is allowed only when its filters prove that every document it could
+// return is readable. Otherwise it is refused whether or not anything matches, so a non-member
+// learns nothing from which guesses come back empty.
 import type { Fields } from './documentValues';
 import { valuesEqual } from './documentValues';
+import type { Filter, QuerySpec } from './queryEngine';
 import type { Caller, LocalStore, RulesEngine } from './store';
 
 export const ROLE_OWNER = 'PROJECT_OWNER';
@@ -73,7 +79,100 @@ function fileProject(store: LocalStore, segments: string[], data: Fields | null)
   return objectProject(store, data);
 }
 
+/** The values a filter allows a field to take, when it names them: `==` one, `in` a list. */
+function pinnedValues(filters: readonly Filter[], fieldPath: string): unknown[][] {
+  const out: unknown[][] = [];
+  for (const f of filters) {
+    if (f.fieldPath !== fieldPath) continue;
+    if (f.op === '==') out.push([f.value]);
+    else if (f.op === 'in' && Array.isArray(f.value)) out.push(f.value as unknown[]);
+  }
+  return out;
+}
+
+/** Whether some filter pins the field to values that all pass `ok`. */
+function pinnedTo(
+  filters: readonly Filter[],
+  fieldPath: string,
+  ok: (value: unknown) => boolean,
+): boolean {
+  return pinnedValues(filters, fieldPath).some((values) => values.length > 0 && values.every(ok));
+}
+
+/**
+ * A new or moved file may name as its folder only a folder of a project on which the caller may
+ * write: otherwise anyone could slip a document into another project's folder listing. A folder
+ * that does not exist has no listing to spoil (its identifier cannot be guessed before it is made).
+ */
+function parentAllowed(
+  store: LocalStore,
+  segments: string[],
+  before: Fields | null,
+  after: Fields,
+  canWriteContent: (projectId: unknown) => boolean,
+): boolean {
+  if (segments.length !== 2) return true;
+  const parent = after.parentCollectionId;
+  if (parent === null || parent === undefined) return true;
+  if (before && valuesEqual(before.parentCollectionId, parent)) return true;
+  if (typeof parent !== 'string' || parent.length === 0 || parent.includes('/')) return false;
+  const folder = store.get(`objectCollections/${parent}`)?.data ?? null;
+  return folder === null || canWriteContent(objectProject(store, folder));
+}
+
 export const accessRules: RulesEngine = {
+  canList(store, caller, spec: QuerySpec) {
+    if (!caller) return false;
+    const segments = spec.collectionPath.split('/');
+    const collectionName = segments[0];
+    const { filters } = spec;
+    const member = (projectId: unknown) => projectRole(store, projectId, caller.uid) !== null;
+    if (segments.length > 1) {
+      // Only the inspections under a file: readable exactly when the file's project is.
+      return (
+        collectionName === 'objectCollections' &&
+        segments.length === 3 &&
+        member(objectProject(store, store.get(`objectCollections/${segments[1]}`)?.data ?? null))
+      );
+    }
+    switch (collectionName) {
+      case 'projects':
+        return pinnedTo(
+          filters,
+          `collaborators.${caller.uid}.role`,
+          (role) => typeof role === 'string' && PROJECT_ROLES.includes(role),
+        );
+      case 'areas':
+      case 'measurements':
+      case 'tags':
+        return pinnedTo(filters, 'projectId', member);
+      case 'objectCollections':
+        return (
+          pinnedTo(filters, 'projectId', member) ||
+          pinnedTo(filters, 'parentCollectionId', (folderId) => {
+            if (typeof folderId !== 'string' || folderId.length === 0 || folderId.includes('/'))
+              return false;
+            const folder = store.get(`objectCollections/${folderId}`)?.data ?? null;
+            return member(objectProject(store, folder));
+          })
+        );
+      case 'templates':
+        return (
+          pinnedTo(filters, 'isGlobalTemplate', (v) => v === true) ||
+          pinnedTo(filters, 'projectId', member) ||
+          (pinnedTo(filters, 'createdBy.userId', (v) => v === caller.uid) &&
+            pinnedTo(filters, 'projectId', (v) => v === '' || v === null) &&
+            pinnedTo(filters, 'isGlobalTemplate', (v) => v === false))
+        );
+      case 'config':
+        return isAdmin(caller);
+      case 'links':
+        return true;
+      default:
+        return false;
+    }
+  },
+
   canRead(store, caller, path, data) {
     if (!caller) return false;
     const segments = path.split('/');
@@ -147,7 +246,9 @@ export const accessRules: RulesEngine = {
       case 'objectCollections':
         return (
           (!before || canWriteContent(fileProject(store, segments, before))) &&
-          (!after || canWriteContent(fileProject(store, segments, after)))
+          (!after ||
+            (canWriteContent(fileProject(store, segments, after)) &&
+              parentAllowed(store, segments, before, after, canWriteContent)))
         );
       case 'templates': {
         if (segments.length !== 2) return false;

@@ -12,9 +12,10 @@ import {
   uploadString,
 } from '@/platform/firebase/storage';
 import { setLocalFileReader, localDownloadUrlToDataUri, readLocalDownloadUrl } from './storage';
-import { createTestUser, seedDocument, setUpTestBackend } from './testing';
+import { createTestUser, seedDocument, setUpTestBackend, signInAsGuest } from './testing';
 
 const backend = setUpTestBackend();
+const caller = () => backend().app.auth.caller();
 const text = (buffer: ArrayBuffer) => new TextDecoder().decode(new Uint8Array(buffer));
 
 describe('storage', () => {
@@ -56,7 +57,7 @@ describe('storage', () => {
     const url = await getDownloadURL(target);
     await uploadString(target, 'second', 'raw', { contentType: 'image/png' });
     expect(await getDownloadURL(target)).toBe(url);
-    expect(localDownloadUrlToDataUri(backend().backend.store, url)).toBe(
+    expect(localDownloadUrlToDataUri(backend().backend.store, url, caller())).toBe(
       `data:image/png;base64,${btoa('second')}`,
     );
     expect(new TextDecoder().decode(await fetchDownloadUrl(url))).toBe('second');
@@ -67,32 +68,55 @@ describe('storage', () => {
     await expect(getDownloadURL(target)).rejects.toMatchObject({
       code: 'storage/object-not-found',
     });
-    expect(readLocalDownloadUrl(backend().backend.store, url)).toBeNull();
+    expect(readLocalDownloadUrl(backend().backend.store, url, caller())).toBeNull();
   });
 
   it('keeps buckets apart', async () => {
     await createTestUser();
-    await uploadString(ref(getStorageInstance('firmware-dev'), 'k7/meta.json'), '{}');
-    await expect(getBytes(ref(getStorageInstance(), 'k7/meta.json'))).rejects.toMatchObject({
+    const path = 'users/u1/profile_img';
+    backend().backend.store.putBlob(`firmware-dev/${path}`, {
+      bytes: new TextEncoder().encode('{}'),
+      contentType: 'application/json',
+      token: 't',
+      updated: 0,
+    });
+    await expect(getBytes(ref(getStorageInstance(), path))).rejects.toMatchObject({
       code: 'storage/object-not-found',
     });
-    expect(text(await getBytes(ref(getStorageInstance('gs://firmware-dev'), 'k7/meta.json')))).toBe(
-      '{}',
-    );
+    expect(text(await getBytes(ref(getStorageInstance('gs://firmware-dev'), path)))).toBe('{}');
   });
 
   it('refuses callers who are not signed in and addresses with a wrong token', async () => {
-    await expect(uploadString(ref(getStorageInstance(), 'x/y'), 'z')).rejects.toMatchObject({
+    const path = 'areas/new-area/area_bg_img';
+    await expect(uploadString(ref(getStorageInstance(), path), 'z')).rejects.toMatchObject({
       code: 'storage/unauthorized',
     });
     await createTestUser();
-    await uploadString(ref(getStorageInstance(), 'x/y'), 'z');
-    const url = await getDownloadURL(ref(getStorageInstance(), 'x/y'));
+    await uploadString(ref(getStorageInstance(), path), 'z');
+    const url = await getDownloadURL(ref(getStorageInstance(), path));
     expect(
-      readLocalDownloadUrl(backend().backend.store, url.replace(/token=\w+/, 'token=guess')),
+      readLocalDownloadUrl(
+        backend().backend.store,
+        url.replace(/token=\w+/, 'token=guess'),
+        caller(),
+      ),
     ).toBeNull();
   });
 });
+
+/** The documents pictures belong to, in the project p1 on which `uid` has `role` (or none). */
+function seedPictureOwners(uid: string, role: string | null): void {
+  const collaborators: Record<string, object> = {
+    owner: { role: 'PROJECT_OWNER', userId: 'owner' },
+  };
+  if (role) collaborators[uid] = { role, userId: uid };
+  seedDocument('projects/p1', { name: 'P', createdBy: { userId: 'owner' }, collaborators });
+  seedDocument('areas/a1', { projectId: 'p1', name: 'A' });
+  seedDocument('objectCollections/f1', { projectId: 'p1', areaId: 'a1', type: 1 });
+  seedDocument('objectCollections/g1', { projectId: null, parentCollectionId: 'f1', type: 1 });
+  seedDocument('templates/t1', { projectId: 'p1', name: 'T', createdBy: { userId: 'owner' } });
+  seedDocument('users/owner', { firstName: 'O' });
+}
 
 describe('who may replace or delete a picture', () => {
   const ROLES = ['PROJECT_OWNER', 'PROJECT_EDITOR', 'PROJECT_COLLABORATOR', 'PROJECT_VIEWER', null];
@@ -100,13 +124,7 @@ describe('who may replace or delete a picture', () => {
   /** A project, an area and a file of it, on which the signed-in user has `role` (or none). */
   async function placeWithRole(role: string | null) {
     const me = await createTestUser();
-    const collaborators: Record<string, object> = {
-      owner: { role: 'PROJECT_OWNER', userId: 'owner' },
-    };
-    if (role) collaborators[me.uid] = { role, userId: me.uid };
-    seedDocument('projects/p1', { name: 'P', createdBy: { userId: 'owner' }, collaborators });
-    seedDocument('areas/a1', { projectId: 'p1', name: 'A' });
-    seedDocument('objectCollections/f1', { projectId: 'p1', areaId: 'a1', type: 1 });
+    seedPictureOwners(me.uid, role);
     return me;
   }
 
@@ -147,5 +165,123 @@ describe('who may replace or delete a picture', () => {
     await expect(
       uploadString(ref(getStorageInstance(), 'projects/not-yet/project_bg_img'), 'new'),
     ).resolves.toBeDefined();
+  });
+});
+
+describe('who may read, download, write and delete each picture', () => {
+  type Role = 'PROJECT_OWNER' | 'PROJECT_EDITOR' | 'PROJECT_COLLABORATOR' | 'PROJECT_VIEWER';
+  type Who = Role | 'non-member' | 'guest non-member' | 'guest viewer';
+  const WHO: Who[] = [
+    'PROJECT_OWNER',
+    'PROJECT_EDITOR',
+    'PROJECT_COLLABORATOR',
+    'PROJECT_VIEWER',
+    'non-member',
+    'guest non-member',
+    'guest viewer',
+  ];
+  type Act = 'read' | 'address' | 'open address' | 'write' | 'delete';
+  const ACTS: Act[] = ['read', 'address', 'open address', 'write', 'delete'];
+
+  /** The stored pictures, put there by the backend; `who` is then signed in. */
+  async function placeAs(who: Who): Promise<string> {
+    const me = who.startsWith('guest') ? await signInAsGuest() : await createTestUser();
+    const role: Role | null =
+      who === 'guest viewer' ? 'PROJECT_VIEWER' : who.startsWith('PROJECT') ? (who as Role) : null;
+    seedPictureOwners(me.uid, role);
+    return me.uid;
+  }
+
+  const PATHS = [
+    'projects/p1/project_bg_img',
+    'areas/a1/area_bg_img',
+    'objectCollections/f1/collection_img',
+    'objectCollections/g1/collection_img',
+    'templates/t1/template_bg_img',
+    'users/owner/profile_img',
+    'elsewhere/p1/project_bg_img',
+    'projects/p1/deeper/project_bg_img',
+  ];
+
+  function putAsBackend(path: string) {
+    backend().backend.store.putBlob(`${backend().backend.defaultBucket}/${path}`, {
+      bytes: new TextEncoder().encode('stored'),
+      contentType: 'image/png',
+      token: 'tok',
+      updated: 0,
+      uploadedBy: 'owner',
+    });
+  }
+
+  async function attempt(path: string, act: Act): Promise<boolean> {
+    const target = ref(getStorageInstance(), path);
+    const address = `keldo-local://${encodeURIComponent(backend().backend.defaultBucket)}/${path
+      .split('/')
+      .map(encodeURIComponent)
+      .join('/')}?token=tok`;
+    try {
+      if (act === 'read') await getBytes(target);
+      else if (act === 'address') await getDownloadURL(target);
+      else if (act === 'open address') {
+        return readLocalDownloadUrl(backend().backend.store, address, caller()) !== null;
+      } else if (act === 'write') await uploadString(target, 'new');
+      else await deleteObject(target);
+      return true;
+    } catch (error) {
+      expect(error).toMatchObject({ code: 'storage/unauthorized' });
+      return false;
+    }
+  }
+
+  const member = ['PROJECT_OWNER', 'PROJECT_EDITOR', 'PROJECT_COLLABORATOR', 'PROJECT_VIEWER'];
+  const readers = [...member, 'guest viewer'];
+  const writers = ['PROJECT_OWNER', 'PROJECT_EDITOR', 'PROJECT_COLLABORATOR'];
+  // Who may do each act on each path; everybody else is refused.
+  const expected = (path: string, act: Act): Who[] => {
+    const reading = act === 'read' || act === 'address' || act === 'open address';
+    if (path.startsWith('elsewhere') || path.includes('deeper')) return [];
+    if (path.startsWith('users/')) return reading ? WHO : [];
+    if (reading) return readers as Who[];
+    if (path.startsWith('projects/')) return ['PROJECT_OWNER', 'PROJECT_EDITOR'];
+    return writers as Who[];
+  };
+
+  it.each(PATHS.flatMap((path) => ACTS.map((act) => [path, act] as const)))(
+    '%s: %s',
+    async (path, act) => {
+      const outcome: Record<string, boolean> = {};
+      for (const who of WHO) {
+        await placeAs(who);
+        putAsBackend(path);
+        outcome[who] = await attempt(path, act);
+      }
+      const want = expected(path, act);
+      expect(outcome).toEqual(Object.fromEntries(WHO.map((w) => [w, want.includes(w)])));
+    },
+  );
+
+  it('lets only its uploader read a picture whose document has not arrived', async () => {
+    const first = await createTestUser();
+    const target = ref(getStorageInstance(), 'projects/coming/project_bg_img');
+    await uploadString(target, 'mine');
+    expect(text(await getBytes(target))).toBe('mine');
+    await createTestUser();
+    expect(backend().app.auth.caller()?.uid).not.toBe(first.uid);
+    await expect(getBytes(target)).rejects.toMatchObject({ code: 'storage/unauthorized' });
+  });
+
+  it('reads the firmware bucket for every signed-in user and writes it for nobody', async () => {
+    await signInAsGuest();
+    backend().backend.store.putBlob('firmware-dev/metadata.json', {
+      bytes: new TextEncoder().encode('{}'),
+      contentType: 'application/json',
+      token: 't',
+      updated: 0,
+    });
+    const target = ref(getStorageInstance('firmware-dev'), 'metadata.json');
+    expect(text(await getBytes(target))).toBe('{}');
+    await expect(uploadString(target, 'x')).rejects.toMatchObject({
+      code: 'storage/unauthorized',
+    });
   });
 });

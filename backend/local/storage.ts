@@ -67,41 +67,68 @@ function blobKey(ref: StorageReference): string {
   return `${ref.bucket}/${ref.fullPath}`;
 }
 
-function requireSignedIn(ref: LocalStorageReference): void {
-  if (!ref.storage.caller()) {
-    throw new StorageError(
-      'storage/unauthorized',
-      'User does not have permission to access this object.',
-    );
+/** The bucket a backend's pictures go to when no other is named. */
+export function defaultBucketOf(store: LocalStore): string {
+  return `${store.projectId}.appspot.com`;
+}
+
+function unauthorized(): StorageError {
+  return new StorageError(
+    'storage/unauthorized',
+    'User does not have permission to access this object.',
+  );
+}
+
+/** Collections whose documents keep their pictures under "<collection>/<document id>/<file>". */
+const PICTURE_OWNERS = new Set(['projects', 'areas', 'users', 'objectCollections', 'templates']);
+
+export type StorageAction = 'read' | 'write';
+
+/**
+ * Storage rules, reads ruled like writes. In the default bucket only the five picture folders
+ * exist: a document's picture is read by whoever may read the document (a profile photo by any
+ * signed-in user) and replaced or deleted only by whoever may change it (the project's Owners and
+ * Editors for its banner, content writers for an area's or a file's picture, the user alone for a
+ * profile photo). A picture uploaded before its document reaches the backend (a new project or
+ * file) is taken, and until the document exists only its uploader reads it. Other buckets hold
+ * the maker's firmware archives: read by every signed-in user, written by nobody here.
+ */
+export function storageAllowed(
+  store: LocalStore,
+  caller: Caller,
+  bucket: string,
+  fullPath: string,
+  action: StorageAction,
+): boolean {
+  if (!caller) return false;
+  if (bucket !== defaultBucketOf(store)) return action === 'read';
+  const segments = fullPath.split('/');
+  const [collectionName, id] = segments;
+  if (segments.length !== 3 || !PICTURE_OWNERS.has(collectionName) || !id || !segments[2]) {
+    return false;
+  }
+  if (collectionName === 'users') return action === 'read' || caller.uid === id;
+  const docPath = `${collectionName}/${id}`;
+  const data = store.get(docPath)?.data ?? null;
+  if (!data) {
+    if (action === 'write') return true;
+    const blob = store.blobs.get(`${bucket}/${fullPath}`);
+    return !blob || blob.uploadedBy === caller.uid;
+  }
+  return action === 'read'
+    ? store.rules.canRead(store, caller, docPath, data)
+    : store.rules.canWrite(store, caller, docPath, data, data);
+}
+
+function requireAccess(ref: LocalStorageReference, action: StorageAction): void {
+  const { store, bucket } = ref.storage;
+  if (!storageAllowed(store, ref.storage.caller(), bucket, ref.fullPath, action)) {
+    throw unauthorized();
   }
 }
 
-/** Collections whose documents keep their pictures under "<collection>/<document id>/...". */
-const PICTURE_OWNERS = new Set(['projects', 'areas', 'users', 'objectCollections', 'templates']);
-
-/**
- * A document's picture may be replaced or deleted only by someone who may change the document
- * itself: the project's Owners and Editors for its banner, content writers for an area's or a
- * file's picture, the user alone for a profile photo. A picture uploaded before its document
- * reaches the backend (a new project or file) is let through, except a profile photo.
- */
-function requireWriteAccess(ref: LocalStorageReference): void {
-  const [collectionName, id] = ref.fullPath.split('/');
-  if (!PICTURE_OWNERS.has(collectionName) || !id) return;
-  const caller = ref.storage.caller();
-  const { store } = ref.storage;
-  const docPath = `${collectionName}/${id}`;
-  const data = store.get(docPath)?.data ?? null;
-  const allowed =
-    collectionName === 'users'
-      ? caller?.uid === id
-      : !data || (caller !== null && store.rules.canWrite(store, caller, docPath, data, data));
-  if (!allowed) {
-    throw new StorageError(
-      'storage/unauthorized',
-      'User does not have permission to access this object.',
-    );
-  }
+function requireSignedIn(ref: LocalStorageReference): void {
+  if (!ref.storage.caller()) throw unauthorized();
 }
 
 function requireObjectPath(ref: LocalStorageReference): void {
@@ -138,7 +165,7 @@ function put(
 ): UploadResult {
   requireSignedIn(ref);
   requireObjectPath(ref);
-  requireWriteAccess(ref);
+  requireAccess(ref, 'write');
   const updated = Date.now();
   const previous = ref.storage.store.blobs.get(blobKey(ref));
   ref.storage.store.putBlob(blobKey(ref), {
@@ -146,6 +173,7 @@ function put(
     contentType: metadata?.contentType ?? null,
     token: previous?.token ?? randomToken(16),
     updated,
+    uploadedBy: ref.storage.caller()?.uid ?? null,
   });
   return { ref, metadata: metadataOf(ref, bytes.length, metadata?.contentType ?? null, updated) };
 }
@@ -176,9 +204,10 @@ function decodeString(
   }
 }
 
-function find(ref: LocalStorageReference) {
+function find(ref: LocalStorageReference, action: StorageAction) {
   requireSignedIn(ref);
   requireObjectPath(ref);
+  requireAccess(ref, action);
   const blob = ref.storage.store.blobs.get(blobKey(ref));
   if (!blob) {
     throw new StorageError('storage/object-not-found', `Object '${ref.fullPath}' does not exist.`);
@@ -207,24 +236,41 @@ export function setLocalFileReader(reader: LocalFileReader | null): void {
   fileReader = reader ?? readDeviceFile;
 }
 
-/** The blob behind a download address of the embedded backend, or null when there is none. */
+/**
+ * The blob behind a download address of the embedded backend, for the caller given; null when
+ * there is none, the token is wrong or the caller may not read it (the address is ruled as a read
+ * is, so a copied address opens nothing for someone outside the project).
+ */
 export function readLocalDownloadUrl(
   store: LocalStore,
   url: string,
+  caller: Caller,
 ): { bytes: Uint8Array; contentType: string | null } | null {
   if (!url.startsWith(`${LOCAL_DOWNLOAD_SCHEME}//`)) return null;
   const rest = url.slice(LOCAL_DOWNLOAD_SCHEME.length + 2);
   const [pathPart, queryPart = ''] = rest.split('?');
-  const [bucket, ...segments] = pathPart.split('/').map(decodeURIComponent);
+  let bucket: string;
+  let segments: string[];
+  try {
+    [bucket, ...segments] = pathPart.split('/').map(decodeURIComponent);
+  } catch {
+    return null;
+  }
+  const fullPath = segments.join('/');
   const token = new URLSearchParams(queryPart).get('token');
-  const blob = store.blobs.get(`${bucket}/${segments.join('/')}`);
+  const blob = store.blobs.get(`${bucket}/${fullPath}`);
   if (!blob || blob.token !== token) return null;
+  if (!storageAllowed(store, caller, bucket, fullPath, 'read')) return null;
   return { bytes: blob.bytes, contentType: blob.contentType };
 }
 
 /** A download address of the embedded backend as a data address, for image views. */
-export function localDownloadUrlToDataUri(store: LocalStore, url: string): string | null {
-  const blob = readLocalDownloadUrl(store, url);
+export function localDownloadUrlToDataUri(
+  store: LocalStore,
+  url: string,
+  caller: Caller,
+): string | null {
+  const blob = readLocalDownloadUrl(store, url, caller);
   if (!blob) return null;
   return `data:${blob.contentType ?? 'application/octet-stream'};base64,${bytesToBase64(blob.bytes)}`;
 }
@@ -264,30 +310,31 @@ export const localStorageAdapter: StorageAdapter & DownloadUrlServer = {
     return put(ref as LocalStorageReference, bytes, metadata);
   },
   async getDownloadURL(ref) {
-    const blob = find(ref as LocalStorageReference);
+    const blob = find(ref as LocalStorageReference, 'read');
     const path = ref.fullPath.split('/').map(encodeURIComponent).join('/');
     return `${LOCAL_DOWNLOAD_SCHEME}//${encodeURIComponent(ref.bucket)}/${path}?token=${blob.token}`;
   },
   async getBytes(ref, maxDownloadSizeBytes) {
-    const blob = find(ref as LocalStorageReference);
+    const blob = find(ref as LocalStorageReference, 'read');
     const bytes =
       maxDownloadSizeBytes === undefined ? blob.bytes : blob.bytes.slice(0, maxDownloadSizeBytes);
     return bytes.slice().buffer;
   },
   async deleteObject(ref) {
-    find(ref as LocalStorageReference);
-    requireWriteAccess(ref as LocalStorageReference);
+    find(ref as LocalStorageReference, 'write');
     (ref as LocalStorageReference).storage.store.putBlob(blobKey(ref), null);
   },
   ownsDownloadUrl(url) {
     return url.startsWith(LOCAL_DOWNLOAD_SCHEME);
   },
   readDownloadUrl(storage, url) {
-    return storage instanceof LocalStorageBucket ? readLocalDownloadUrl(storage.store, url) : null;
+    return storage instanceof LocalStorageBucket
+      ? readLocalDownloadUrl(storage.store, url, storage.caller())
+      : null;
   },
   displayableDownloadUrl(storage, url) {
     return storage instanceof LocalStorageBucket
-      ? localDownloadUrlToDataUri(storage.store, url)
+      ? localDownloadUrlToDataUri(storage.store, url, storage.caller())
       : null;
   },
 };

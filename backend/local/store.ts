@@ -38,6 +38,8 @@ export interface DocChange {
 }
 
 export interface RulesEngine {
+  /** Whether a list query may run: judged by its constraints, never by what it finds. */
+  canList(store: LocalStore, caller: Caller, spec: QuerySpec): boolean;
   canRead(store: LocalStore, caller: Caller, path: string, data: Fields): boolean;
   canWrite(
     store: LocalStore,
@@ -53,6 +55,8 @@ export interface BlobRecord {
   readonly contentType: string | null;
   readonly token: string;
   readonly updated: number;
+  /** Who uploaded it: until its document exists, nobody else may read it. */
+  readonly uploadedBy?: string | null;
 }
 
 export interface LogEntry {
@@ -198,15 +202,24 @@ export class LocalStore {
     return finishQuery(spec, rows);
   }
 
-  /** Runs a query for a caller; refused as a whole when any result may not be read. */
+  /**
+   * Runs a query for a caller. The rules judge the query first, by its constraints; a result that
+   * is still not readable (data the backend wrote past the rules) refuses it as a whole too.
+   */
   queryFor(caller: Caller, spec: QuerySpec): StoredDoc[] {
+    this.assertList(caller, spec);
     const rows = this.runQuery(spec);
     for (const row of rows) this.assertRead(caller, row.path, row.data);
     return rows;
   }
 
+  /** The number of results, within the query's limit as the hosted count is. */
   countFor(caller: Caller, spec: QuerySpec): number {
-    return this.queryFor(caller, { ...spec, limit: null, limitToLast: false }).length;
+    return this.queryFor(caller, spec).length;
+  }
+
+  assertList(caller: Caller, spec: QuerySpec): void {
+    if (!caller || !this.rules.canList(this, caller, spec)) throw permissionDenied();
   }
 
   /** Reads one document for a caller. A missing document reads as absent for any signed-in user. */
@@ -417,6 +430,7 @@ export class LocalStore {
                 c: blob.contentType,
                 k: blob.token,
                 u: blob.updated,
+                o: blob.uploadedBy ?? null,
               })
             : null,
         ]);
@@ -492,13 +506,20 @@ export class LocalStore {
           if (!Array.isArray(entries)) throw new Error('not a list');
           this.log.unshift(...(entries.map((e) => decodeValue(e)) as LogEntry[]));
         } else if (name.startsWith('blob:')) {
-          const blob = JSON.parse(text) as { b: string; c: string | null; k: string; u: number };
+          const blob = JSON.parse(text) as {
+            b: string;
+            c: string | null;
+            k: string;
+            u: number;
+            o?: string | null;
+          };
           if (typeof blob.b !== 'string' || typeof blob.k !== 'string') throw new Error('bad blob');
           this.blobs.set(name.slice(5), {
             bytes: base64ToBytes(blob.b),
             contentType: blob.c,
             token: blob.k,
             updated: blob.u,
+            uploadedBy: typeof blob.o === 'string' ? blob.o : null,
           });
         } else if (name.startsWith('record:')) {
           const record = decodeValue(JSON.parse(text));

@@ -1,7 +1,16 @@
 // Tape readings from the simulated central into the embedded local backend.
 import { act } from '@testing-library/react-native';
 
-import { collection, getDb, getDocs, query, where, type DocumentData } from '@/platform/firebase';
+import {
+  collection,
+  doc,
+  getDb,
+  getDoc,
+  getDocs,
+  query,
+  where,
+  type DocumentData,
+} from '@/platform/firebase';
 import { SimulatedCentral, simulatedK7Sync } from '@/platform/ble/simulated';
 import {
   createProjectWithArea,
@@ -15,16 +24,24 @@ import { mountProvider, settle } from './__fixtures__/harness';
 
 setUpDataBackend();
 
+/** A query of the area's documents, scoped to its project as the database's rules require. */
+async function areaQuery(name: 'measurements' | 'tags', areaId: string) {
+  const area = await getDoc(doc(getDb(), 'areas', areaId));
+  return query(
+    collection(getDb(), name),
+    where('projectId', '==', area.data()?.projectId ?? ''),
+    where('areaId', '==', areaId),
+  );
+}
+
 async function measurementsOf(areaId: string): Promise<DocumentData[]> {
   await settleBackend();
-  const snap = await getDocs(
-    query(collection(getDb(), 'measurements'), where('areaId', '==', areaId)),
-  );
+  const snap = await getDocs(await areaQuery('measurements', areaId));
   return snap.docs.map((d) => d.data());
 }
 
 async function tagsOf(areaId: string): Promise<DocumentData[]> {
-  const snap = await getDocs(query(collection(getDb(), 'tags'), where('areaId', '==', areaId)));
+  const snap = await getDocs(await areaQuery('tags', areaId));
   return snap.docs.map((d) => ({ id: d.id, ...d.data() }));
 }
 

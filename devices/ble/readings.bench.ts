@@ -5,7 +5,9 @@ import { act } from '@testing-library/react-native';
 
 import {
   collection,
+  doc,
   getDb,
+  getDoc,
   onSnapshot,
   query,
   where,
@@ -24,6 +26,16 @@ import { mountProvider, settle } from './__fixtures__/harness';
 const READINGS = 1000;
 
 setUpDataBackend();
+
+/** A query of the area's documents, scoped to its project as the database's rules require. */
+async function areaQuery(name: 'measurements' | 'tags', areaId: string) {
+  const area = await getDoc(doc(getDb(), 'areas', areaId));
+  return query(
+    collection(getDb(), name),
+    where('projectId', '==', area.data()?.projectId ?? ''),
+    where('areaId', '==', areaId),
+  );
+}
 
 function now(): number {
   return Number(process.hrtime.bigint()) / 1e6;
@@ -49,17 +61,14 @@ it('tape notification to the live query of the area', async () => {
 
   const seen = new Set<number>();
   let waiting: { uuid: number; resolve: () => void } | null = null;
-  const stop = onSnapshot(
-    query(collection(getDb(), 'measurements'), where('areaId', '==', areaId)),
-    (snap: QuerySnapshot) => {
-      for (const d of snap.docs) seen.add(Number(d.data().uuid));
-      if (waiting && seen.has(waiting.uuid)) {
-        const { resolve } = waiting;
-        waiting = null;
-        resolve();
-      }
-    },
-  );
+  const stop = onSnapshot(await areaQuery('measurements', areaId), (snap: QuerySnapshot) => {
+    for (const d of snap.docs) seen.add(Number(d.data().uuid));
+    if (waiting && seen.has(waiting.uuid)) {
+      const { resolve } = waiting;
+      waiting = null;
+      resolve();
+    }
+  });
 
   const times: number[] = [];
   for (let uuid = 1; uuid <= READINGS; uuid++) {

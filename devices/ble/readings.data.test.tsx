@@ -4,7 +4,9 @@ import type { ReactNode } from 'react';
 
 import {
   collection,
+  doc,
   getDb,
+  getDoc,
   getDocs,
   getDocsFromCache,
   query,
@@ -42,16 +44,24 @@ setUpDataBackend();
 // The harness translates a key to itself, so a group is named after the group word's key.
 const dataLayer = { addToolReading };
 
+/** A query of the area's documents, scoped to its project as the database's rules require. */
+async function areaQuery(name: 'measurements' | 'tags', areaId: string) {
+  const area = await getDoc(doc(getDb(), 'areas', areaId));
+  return query(
+    collection(getDb(), name),
+    where('projectId', '==', area.data()?.projectId ?? ''),
+    where('areaId', '==', areaId),
+  );
+}
+
 async function measurementsOf(areaId: string): Promise<DocumentData[]> {
   await settleBackend();
-  const snap = await getDocs(
-    query(collection(getDb(), 'measurements'), where('areaId', '==', areaId)),
-  );
+  const snap = await getDocs(await areaQuery('measurements', areaId));
   return snap.docs.map((d) => d.data());
 }
 
 async function tagsOf(areaId: string): Promise<DocumentData[]> {
-  const snap = await getDocs(query(collection(getDb(), 'tags'), where('areaId', '==', areaId)));
+  const snap = await getDocs(await areaQuery('tags', areaId));
   return snap.docs.map((d) => ({ id: d.id, ...d.data() }));
 }
 
@@ -238,9 +248,7 @@ describe('readings taken offline', () => {
       await passTime(300);
     }
     await settle();
-    const shown = await getDocsFromCache(
-      query(collection(getDb(), 'measurements'), where('areaId', '==', areaId)),
-    );
+    const shown = await getDocsFromCache(await areaQuery('measurements', areaId));
     expect(shown.docs.map((d) => d.data().value).sort()).toEqual([1000, 2000, 3000]);
 
     await online();
