@@ -5,10 +5,17 @@ import Toast from 'react-native-toast-message';
 
 import { seedDocument } from '@/backend/local/testing';
 import { TAB_SCREENS } from '@/app/tabs/AppTabs';
-import { addMeasurement, updateDefaultLocation, type UserDocument } from '@/core/data';
+import {
+  addMeasurement,
+  addObjectCollectionToArea,
+  updateDefaultLocation,
+  type UserDocument,
+} from '@/core/data';
 import {
   addCollaborator,
   createProjectWithArea,
+  offline,
+  online,
   secondClient,
   setUpDataBackend,
   settle,
@@ -281,6 +288,100 @@ describe('the live area', () => {
     await act(settle);
     expect(count('objects')).toBe(files);
     expect(screen.queryByText('No files yet. Create one to get started.') !== null).toBe(empty);
+  });
+});
+
+describe('the Files tab', () => {
+  const day = (y: number, m: number, d: number) => Timestamp.fromDate(new Date(y, m, d, 12));
+  /** Headers and tiles of the grid as drawn, in order: header texts and file ids. */
+  const gridEntries = () =>
+    screen.UNSAFE_root.findAll(
+      (node) =>
+        typeof node.type === 'string' &&
+        typeof node.props.testID === 'string' &&
+        (node.props.testID === 'files-date-header' || node.props.testID.startsWith('object-tile-')),
+    ).map((node) =>
+      node.props.testID === 'files-date-header'
+        ? screen
+            .UNSAFE_getAllByType(Text)
+            .filter((text) => hasAncestor(text, node) && typeof text.props.children === 'string')
+            .map((text) => text.props.children)
+            .join(' ')
+            .trim()
+        : node.props.testID.slice('object-tile-'.length),
+    );
+  const hasAncestor = (child: { parent: unknown }, ancestor: unknown) => {
+    for (let at = child.parent as { parent: unknown } | null; at; at = at.parent as never) {
+      if (at === ancestor) return true;
+    }
+    return false;
+  };
+
+  it('lists the files under their days, newest change first, without folder members', async () => {
+    const { projectId, areaId } = await memberAtNewArea();
+    seedObject(projectId, areaId, 'late', { updatedAt: day(2024, 11, 5) });
+    seedObject(projectId, areaId, 'early', {
+      updatedAt: Timestamp.fromDate(new Date(2024, 11, 5, 8)),
+    });
+    seedObject(projectId, areaId, 'november', { updatedAt: day(2024, 10, 28) });
+    seedObject(projectId, areaId, 'in-folder', {
+      parentCollectionId: 'late',
+      updatedAt: day(2024, 11, 6),
+    });
+    renderLiveArea({ tabName: 'objects' });
+    await act(settle);
+    expect(gridEntries()).toEqual([
+      'December.05 2024',
+      'late',
+      'early',
+      'November.28 2024',
+      'november',
+    ]);
+  });
+
+  it('filters by badge while the tab keeps counting every file', async () => {
+    const { projectId, areaId } = await memberAtNewArea();
+    seedObject(projectId, areaId, 'sketch', { type: 3, value: { annotationType: 'sketch' } });
+    seedObject(projectId, areaId, 'photo', { type: 3, value: { annotationType: 'photo' } });
+    seedObject(projectId, areaId, 'note');
+    renderLiveArea({ tabName: 'objects' });
+    await act(settle);
+    const files = () => gridEntries().filter((entry) => !entry.includes(' '));
+    expect(files().sort()).toEqual(['note', 'photo', 'sketch']);
+
+    fireEvent.press(screen.getByText('Sketches'));
+    await act(settle);
+    expect(files()).toEqual(['sketch']);
+    expect(count('objects')).toBe(3);
+
+    fireEvent.press(screen.getByText('All'));
+    await act(settle);
+    expect(files().sort()).toEqual(['note', 'photo', 'sketch']);
+  });
+
+  it('shows a file written offline under "N/A" until the server dates it', async () => {
+    const { projectId, areaId } = await memberAtNewArea();
+    seedObject(projectId, areaId, 'old', { updatedAt: day(2024, 10, 28) });
+    renderLiveArea({ tabName: 'objects' });
+    await act(settle);
+    await offline();
+    const ref = addObjectCollectionToArea('Fresh', projectId, areaId, {}, 2);
+    await act(settle);
+    // The header just above a file is the day it is listed under.
+    const dayOf = (id: string) => {
+      const entries = gridEntries();
+      return entries[entries.indexOf(id) - 1];
+    };
+    expect(dayOf(ref.id)).toBe('N/A');
+    expect(dayOf('old')).toBe('November.28 2024');
+
+    await online();
+    await act(settle);
+    const today = new Date();
+    const month = today.toLocaleString('en', { month: 'long' });
+    const date = String(today.getDate()).padStart(2, '0');
+    expect(dayOf(ref.id)).toBe(`${month}.${date} ${today.getFullYear()}`);
+    expect(gridEntries()).not.toContain('N/A');
   });
 });
 

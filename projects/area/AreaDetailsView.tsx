@@ -18,6 +18,7 @@ import { BlockButton } from '@/ui/components/buttons';
 import { ScreenBackground } from '@/ui/components/images';
 import { ListEmpty } from '@/ui/components/lists';
 import { SecondaryText, StandardText } from '@/ui/components/text';
+import { canReachRoute } from '@/ui/navigation/routeAvailability';
 import { tabBarLayout } from '@/ui/navigation/tabBarLayout';
 import { APP_PADDING, colors, HEADER_MARGIN } from '@/ui/theme';
 import { useCSVHandler } from '@/measurements';
@@ -27,6 +28,7 @@ import {
   TileGrid,
   type TileGridHandle,
 } from '@/measurements';
+import { ObjectCollectionsGridByDate } from '@/projects/files';
 import { GridPlaceholderView } from './GridPlaceholderView';
 import { CustomMaterialTabItem, TabItem } from './TabItem';
 import {
@@ -91,16 +93,25 @@ function NoProjects() {
 }
 
 /**
- * The files of the area; until the dated files grid exists, its empty state, shown only when the
- * area truly has no files so that it never contradicts the tab's count.
+ * The files of the area by day. With no files at all it shows only the empty text, so that it
+ * never contradicts the tab's count.
  */
 function AreaFilesTab({ count }: { count: number }) {
   const { t } = useTranslation();
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  // The preview may not be part of this build: a tile then opens nothing rather than nowhere.
+  const onTilePress = canReachRoute(navigation, 'ObjectPreview')
+    ? (item: { id: string }) => navigation.navigate('ObjectPreview', { collectionId: item.id })
+    : undefined;
   return (
     <View style={styles.filesTab} testID="area-files-tab">
       {count === 0 ? (
-        <ListEmpty text={t('screens.object_collection_screen.text.no_collections')} />
-      ) : null}
+        <View style={styles.filesEmpty}>
+          <ListEmpty text={t('screens.object_collection_screen.text.no_collections')} />
+        </View>
+      ) : (
+        <ObjectCollectionsGridByDate onTilePress={onTilePress} />
+      )}
     </View>
   );
 }
@@ -165,11 +176,12 @@ function AreaTabs({
             groupSummary: groupOverlays.groupSummary,
             groupMenu: groupOverlays.groupMenu,
             multiSelectBar: groupOverlays.multiSelectBar,
-            detailSheet: ({ measurement, onClose }) => (
+            detailSheet: ({ measurement, onClose, onMeasurementPrint }) => (
               <MeasurementDetailSheetHost
                 project={project}
                 area={gridArea}
                 measurement={measurement}
+                onMeasurementPrint={onMeasurementPrint}
                 onClose={onClose}
               />
             ),
@@ -291,5 +303,7 @@ const styles = StyleSheet.create({
   tabBar: { alignSelf: 'center', backgroundColor: 'transparent', elevation: 0, shadowOpacity: 0 },
   indicator: { backgroundColor: colors.varnekYellow },
   measurementsTab: { flex: 1, paddingHorizontal: APP_PADDING },
-  filesTab: { flex: 1, paddingTop: APP_PADDING, paddingHorizontal: APP_PADDING },
+  // The grid keeps its own side margins, outside which its badge row runs.
+  filesTab: { flex: 1, paddingTop: APP_PADDING },
+  filesEmpty: { paddingHorizontal: APP_PADDING },
 });
