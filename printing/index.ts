@@ -9,7 +9,7 @@ export {
   type PrinterFrames,
 } from './driver/commands';
 export { writeToPrinter, type WriteToPrinter } from './driver/transport';
-export { N3Provider, useN3Context, type N3ProviderDeps } from './service/N3Provider';
+export { N3Context, N3Provider, useN3Context, type N3ProviderDeps } from './service/N3Provider';
 export { PrintStatus, type N3ContextValue, type PrintLabelOptions } from './service/types';
 export { DEFAULT_LABEL_IMG } from './labels/defaultLabelImage';
 // The label drawing (labels/) loads the drawing engine and is used from inside printing only, so

@@ -120,8 +120,7 @@ describe('what the screen shows per product', () => {
       tool.product !== Product.BOSCH_LDM,
     );
     expect(screen.getByText('Forget Device')).toBeOnTheScreen();
-    // The printer's test print joins with the printer service.
-    expect(screen.queryByText('Print Test Pattern')).toBeNull();
+    expect(screen.queryByText('Print Test Pattern') !== null).toBe(tool.product === Product.N3);
   });
 
   it('names a tool without a name by its product', async () => {
@@ -137,6 +136,28 @@ describe('what the screen shows per product', () => {
   ])('writes a battery level of %p as %p', async (batteryLevel, text) => {
     openDetail(k7({ batteryLevel }));
     expect(await screen.findByTestId('battery-level')).toHaveTextContent(text);
+  });
+});
+
+describe("the printer's test print", () => {
+  it.each([
+    ['its name', 'N3-Shop', 'N3-Shop'],
+    ['"N3W" when it has no name', undefined, 'N3W'],
+    ['"N3W" when its name is empty', '', 'N3W'],
+  ])('prints the test pattern to %s', async (_, name, printedTo) => {
+    const tool = connectedK7('N3-1', { product: Product.N3, name });
+    const printTestPattern = jest.fn(async () => {});
+    const printer = {
+      printLabel: jest.fn(async () => undefined),
+      printBase64Image: jest.fn(async () => undefined),
+      printTestPattern,
+    };
+    renderOnContext(bleValue({ deviceList: [tool] }), { detailOf: tool, printer });
+    fireEvent.press(await screen.findByText('Print Test Pattern'));
+    expect(printTestPattern).toHaveBeenCalledTimes(1);
+    expect(printTestPattern).toHaveBeenCalledWith(printedTo);
+    expect(printer.printLabel).not.toHaveBeenCalled();
+    expect(currentRoute()?.name).toBe('ToolDetailView');
   });
 });
 

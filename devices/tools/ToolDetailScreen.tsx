@@ -1,5 +1,6 @@
 // One connected tool: name and logo, product drawing, a tape's battery and firmware card, banner
-// cards, the live reading and forgetting. The screen closes once its tool is no longer connected.
+// cards, the live reading, forgetting and a printer's test print. The screen closes once its tool
+// is no longer connected.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import {
   useFocusEffect,
@@ -25,6 +26,7 @@ import { StandardText } from '@/ui/components/text';
 import { showToast } from '@/ui/components/toast';
 import { canReachRoute } from '@/ui/navigation/routeAvailability';
 import { APP_PADDING, colors } from '@/ui/theme';
+import { useN3Context } from '@/printing';
 import {
   readBannerCards,
   TOOL_DETAIL_BANNER_KEY,
@@ -42,6 +44,8 @@ import { productDisplayName } from './ToolCards';
 import { isTape } from './toolLists';
 
 export const FIRMWARE_UPDATE_ROUTE = 'FirmwareUpdateInfoView';
+/** The name a printer without one is printed to (the printer service looks it up by name). */
+export const UNNAMED_PRINTER = 'N3W';
 const DRAWING_SIZE = 350;
 const GAUGE_HEIGHT = 256;
 const UPDATE_RED = '#DF2D2D';
@@ -166,6 +170,7 @@ export function ToolDetailScreen() {
   const route = useRoute<RouteProp<DetailParams, 'ToolDetailView'>>();
   const initialDevice = route.params.initialDevice;
   const { deviceList, disconnectFromDevice } = useBle();
+  const { printTestPattern } = useN3Context();
   const focused = useIsFocused();
   const scrollRef = useRef<ScrollView>(null);
   const left = useRef(false);
@@ -282,6 +287,17 @@ export function ToolDetailScreen() {
             void forget();
           }}
         />
+        {shown.product === Product.N3 ? (
+          <BlockButton
+            testId="print-test-pattern"
+            text="Print Test Pattern"
+            extraButtonStyles={[styles.formButton, styles.secondButton]}
+            onPress={() => {
+              // The printer service shows its own progress and reports its own failures.
+              void printTestPattern(shown.name || UNNAMED_PRINTER);
+            }}
+          />
+        ) : null}
       </View>
     </ScrollView>
   );
@@ -326,4 +342,5 @@ const styles = StyleSheet.create({
   banners: { marginHorizontal: -APP_PADDING, marginTop: 12 },
   buttons: { marginTop: 24 },
   formButton: { backgroundColor: colors.formBackground },
+  secondButton: { marginTop: 12 },
 });

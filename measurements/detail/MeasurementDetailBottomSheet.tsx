@@ -68,6 +68,8 @@ export interface MeasurementDetailBottomSheetProps {
   measurement: DetailMeasurement;
   /** The project's name, " / " and the area's name. */
   location: string;
+  /** Prints this measurement's label; the printer service reports its own progress and failures. */
+  onPrint: (measurement: DetailMeasurement) => void;
   onTagPressed: () => void;
   /** The pencil of a compound measurement; without it there is no pencil. */
   onEditPressed?: () => void;
@@ -200,6 +202,7 @@ function PanelRows({ measurement, units }: PartProps) {
 export function MeasurementDetailBottomSheet({
   measurement,
   location,
+  onPrint,
   onTagPressed,
   onEditPressed,
   close,
@@ -387,6 +390,12 @@ export function MeasurementDetailBottomSheet({
               toggleMeasurementIsComplete(id, !isComplete),
             )
           }
+        />
+        <BlockButton
+          testId="measurement-detail-print"
+          text={t('modals.print_measurement')}
+          extraButtonStyles={[{ backgroundColor: colors.inputBackground }]}
+          onPress={() => onPrint(measurement)}
         />
       </View>
       <ConfirmationModal

@@ -14,7 +14,9 @@ import {
   getTags,
   type TagDocument,
 } from '@/core/data';
+import { AuthContext, useAuth } from '@/core/session';
 import { useUserStore } from '@/core/session/userStore';
+import { N3Context, type N3ContextValue } from '@/printing';
 import { Timestamp, type DocumentData } from '@/platform/firebase';
 import {
   collaboratorOf,
@@ -60,6 +62,18 @@ const navigation = {
 
 type Measurement = GridMeasurement & DocumentData;
 
+// The label printer as the grid sees it: every label it is asked for is recorded here.
+const printLabel = jest.fn<
+  ReturnType<N3ContextValue['printLabel']>,
+  Parameters<N3ContextValue['printLabel']>
+>(async () => undefined);
+const printer: N3ContextValue = {
+  printLabel,
+  printBase64Image: async () => undefined,
+  printTestPattern: async () => undefined,
+};
+beforeEach(() => printLabel.mockClear());
+
 function LiveGrid({ area }: { area: TestArea }) {
   const [measurements, setMeasurements] = useState<Measurement[]>([]);
   const [tags, setTags] = useState<(TagDocument & { id: string })[]>([]);
@@ -83,28 +97,34 @@ function LiveGrid({ area }: { area: TestArea }) {
   );
   const project = { id: area.projectId, name: 'House' };
   const gridArea = { id: area.areaId, name: 'Kitchen', color: '#204369' };
+  const auth = { ...useAuth(), authUser: useUserStore.getState().authUser };
   return (
     <NavigationContext.Provider value={navigation as never}>
-      <ClipboardProvider>
-        <TileGrid
-          measurements={measurements}
-          tags={tags}
-          project={project}
-          area={gridArea}
-          isMultiSelectMode={false}
-          setIsMultiSelectMode={() => {}}
-          overlays={{
-            detailSheet: ({ measurement, onClose }) => (
-              <MeasurementDetailSheetHost
-                project={project}
-                area={gridArea}
-                measurement={measurement}
-                onClose={onClose}
-              />
-            ),
-          }}
-        />
-      </ClipboardProvider>
+      <AuthContext.Provider value={auth}>
+        <N3Context.Provider value={printer}>
+          <ClipboardProvider>
+            <TileGrid
+              measurements={measurements}
+              tags={tags}
+              project={project}
+              area={gridArea}
+              isMultiSelectMode={false}
+              setIsMultiSelectMode={() => {}}
+              overlays={{
+                detailSheet: ({ measurement, onClose, onMeasurementPrint }) => (
+                  <MeasurementDetailSheetHost
+                    project={project}
+                    area={gridArea}
+                    measurement={measurement}
+                    onMeasurementPrint={onMeasurementPrint}
+                    onClose={onClose}
+                  />
+                ),
+              }}
+            />
+          </ClipboardProvider>
+        </N3Context.Provider>
+      </AuthContext.Provider>
     </NavigationContext.Provider>
   );
 }
@@ -285,6 +305,41 @@ describe('completion and deletion', () => {
     await quiet();
     expect(screen.queryByTestId('measurement-detail-sheet')).toBeNull();
     expect(stored('measurements/m0')).toBeNull();
+  });
+});
+
+describe('printing the label', () => {
+  const printMeasurement = () => fireEvent.press(screen.getByText('Print Measurement'));
+
+  it("prints the area's name, the letters and label and the share link, twice alike", async () => {
+    await openSheet({ label: 'Door' });
+    printMeasurement();
+    await quiet();
+    printMeasurement();
+    await quiet();
+    expect(printLabel).toHaveBeenCalledTimes(2);
+    const [first, second] = printLabel.mock.calls.map(([options]) => options);
+    expect(first).toMatchObject({
+      primaryText: 'Kitchen',
+      tertiaryText: 'A-Door',
+      measurement: expect.objectContaining({ id: 'm0', value: 10 * IN }),
+    });
+    expect(first?.secondaryText).toBeUndefined();
+    expect(first?.qrCodeData).toMatch(/^https:\/\/[^/]+\/[A-Za-z0-9_-]+$/);
+    expect(second?.qrCodeData).toBe(first?.qrCodeData);
+    expect(sheet()).toBeOnTheScreen();
+  });
+
+  it('keeps a failed print to the console and the sheet open', async () => {
+    await openSheet();
+    const logged = jest.spyOn(console, 'error').mockImplementation(() => {});
+    printLabel.mockRejectedValueOnce(new Error('printer gone'));
+    printMeasurement();
+    await quiet();
+    expect(printLabel).toHaveBeenCalledTimes(1);
+    expect(logged).toHaveBeenCalledWith('Error printing measurement label', expect.any(Error));
+    expect(sheet()).toBeOnTheScreen();
+    logged.mockRestore();
   });
 });
 

@@ -12,22 +12,25 @@ import { MeasurementDetailBottomSheet } from './MeasurementDetailBottomSheet';
 export const PRESENT_DELAY_MS = 100;
 const MAX_HEIGHT_SHARE = 0.85;
 
-export interface MeasurementDetailSheetHostProps {
+export interface MeasurementDetailSheetHostProps<M extends ClipboardMeasurement> {
   project: { id: string; name?: string | null };
   area: { id: string; name?: string | null };
   /** The measurement shown, as the live list holds it; null shows nothing. */
-  measurement: ClipboardMeasurement | null;
+  measurement: M | null;
+  /** Prints a measurement's label (the grid's `printMeasurementLabel`). */
+  onMeasurementPrint: (measurement: M) => Promise<void>;
   /** Called whenever the sheet goes away, however that comes about. */
   onClose: () => void;
 }
 
 /** The grid's detail sheet: a bottom sheet over the grid for the measurement shown. */
-export function MeasurementDetailSheetHost({
+export function MeasurementDetailSheetHost<M extends ClipboardMeasurement>({
   project,
   area,
   measurement,
+  onMeasurementPrint,
   onClose,
-}: MeasurementDetailSheetHostProps) {
+}: MeasurementDetailSheetHostProps<M>) {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const sheet = useRef<SheetRef>(null);
   const { setClipboardData } = useClipboard();
@@ -73,6 +76,12 @@ export function MeasurementDetailSheetHost({
               measurement={measurement}
               location={location}
               close={close}
+              onPrint={() => {
+                // The printer service has shown what went wrong; a failed share link is logged.
+                onMeasurementPrint(measurement).catch((error: unknown) =>
+                  console.error('Error printing measurement label', error),
+                );
+              }}
               onTagPressed={() => {
                 setClipboardData([measurement]);
                 navigation.navigate('ManageTags', {

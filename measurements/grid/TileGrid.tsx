@@ -38,6 +38,7 @@ import {
   type GridTag,
   type MeasurementGroup,
 } from './model';
+import { useMeasurementLabelPrinter } from './useMeasurementLabelPrinter';
 import { buildRows, completedKey, lastRowOfFirstCard, rowKeeper, type GridRow } from './rows';
 
 export interface TileGridHandle {
@@ -62,7 +63,11 @@ export interface GroupMenuData<M extends GridMeasurement> {
 
 /** Places the sheets and bars that the grid hosts draw into. */
 export interface TileGridOverlays<M extends GridMeasurement> {
-  detailSheet?: (props: { measurement: M | null; onClose: () => void }) => ReactNode;
+  detailSheet?: (props: {
+    measurement: M | null;
+    onClose: () => void;
+    onMeasurementPrint(measurement: NoInfer<M>): Promise<void>;
+  }) => ReactNode;
   groupSummary?: (props: {
     groupKey: string | null;
     tag: GridTag | null;
@@ -80,6 +85,7 @@ export interface TileGridOverlays<M extends GridMeasurement> {
     areaId: string;
     selectedMap: ReadonlyMap<string, M>;
     setIsMultiSelectMode: (value: boolean) => void;
+    onPrint(measurement: NoInfer<M>): Promise<void>;
   }) => ReactNode;
 }
 
@@ -232,6 +238,7 @@ export function TileGrid<M extends GridMeasurement>({
   ref,
 }: TileGridProps<M>) {
   const { t } = useTranslation();
+  const printMeasurementLabel = useMeasurementLabelPrinter<M>(project, area);
   const { setClipboardData } = useClipboard();
   // Read once for all tiles, so that a tile draws again only when its own inputs change.
   const units = useUnits();
@@ -441,7 +448,11 @@ export function TileGrid<M extends GridMeasurement>({
         showsVerticalScrollIndicator={false}
         ListFooterComponent={<View style={styles.footer} />}
       />
-      {overlays?.detailSheet?.({ measurement: shown, onClose: () => setShownId(null) })}
+      {overlays?.detailSheet?.({
+        measurement: shown,
+        onClose: () => setShownId(null),
+        onMeasurementPrint: printMeasurementLabel,
+      })}
       {overlays?.groupSummary?.({
         groupKey: summaryKey,
         tag: summaryKey !== null ? (tagsById.get(summaryKey) ?? null) : null,
@@ -460,6 +471,7 @@ export function TileGrid<M extends GridMeasurement>({
             areaId: area.id,
             selectedMap: selected,
             setIsMultiSelectMode,
+            onPrint: printMeasurementLabel,
           })
         : null}
     </View>

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { addTag } from '@/core/data';
+import type { N3ContextValue, PrintLabelOptions } from '@/printing';
 import {
   memberWithArea,
   settle,
@@ -47,9 +48,9 @@ describe('MeasurementContextMenu', () => {
     expect(screen.queryByTestId('multi-select-bar')).toBeNull();
     select(0);
     expect(screen.getByTestId('multi-select-bar')).toBeOnTheScreen();
-    expect(['Copy', 'Group', 'Duplicate', 'Delete'].map((l) => screen.getByText(l))).toHaveLength(
-      4,
-    );
+    expect(
+      ['Copy', 'Group', 'Print', 'Duplicate', 'Delete'].map((l) => screen.getByText(l)),
+    ).toHaveLength(5);
     fireEvent(overlays()[0], 'longPress');
     expect(screen.queryByTestId('multi-select-bar')).toBeNull();
   });
@@ -97,6 +98,82 @@ describe('MeasurementContextMenu', () => {
     bar('group');
     expect(clipboardIds()).toEqual([]);
     expect(navigation.navigate).toHaveBeenCalledWith('ManageTags', expect.anything());
+  });
+
+  describe('printing the selection', () => {
+    /** A printer whose labels finish only when the test says so. */
+    function heldPrinter() {
+      const jobs: { options: PrintLabelOptions; finish: () => void; fail: () => void }[] = [];
+      const printer: N3ContextValue = {
+        printLabel: (options = {}) =>
+          new Promise((resolve, reject) => {
+            jobs.push({
+              options,
+              finish: () => resolve(undefined),
+              fail: () => reject(new Error('printer gone')),
+            });
+          }),
+        printBase64Image: async () => undefined,
+        printTestPattern: async () => undefined,
+      };
+      const printed = () => jobs.map((job) => (job.options.measurement as { id: string }).id);
+      return { printer, jobs, printed };
+    }
+
+    it('prints one label after another in selection order, the bar gone at once', async () => {
+      const area = await memberWithArea();
+      const a = seedMeasurement(area, { index: 0, label: 'Door' });
+      seedMeasurement(area, { index: 1 });
+      const c = seedMeasurement(area, { index: 2 });
+      await settle();
+      const { printer, jobs, printed } = heldPrinter();
+      const { toasts } = await renderGroupGrid(area, printer);
+      select(2, 0);
+      bar('print');
+      expect(isMultiSelectMode()).toBe(false);
+      await act(settle);
+      expect(printed()).toEqual([c]);
+      expect(jobs[0].options).toMatchObject({ primaryText: 'Kitchen', tertiaryText: 'C' });
+      await act(async () => jobs[0].finish());
+      await act(settle);
+      expect(printed()).toEqual([c, a]);
+      expect(jobs[1].options).toMatchObject({ tertiaryText: 'A-Door' });
+      await act(async () => jobs[1].finish());
+      await act(settle);
+      expect(printed()).toEqual([c, a]);
+      expect(toasts).not.toHaveBeenCalled();
+    });
+
+    it('prints nothing more after a failed label and says nothing itself', async () => {
+      const area = await memberWithArea();
+      seedMeasurement(area);
+      seedMeasurement(area);
+      await settle();
+      const { printer, jobs, printed } = heldPrinter();
+      const { toasts } = await renderGroupGrid(area, printer);
+      const logged = jest.spyOn(console, 'error').mockImplementation(() => {});
+      select(0, 1);
+      bar('print');
+      await act(settle);
+      await act(async () => jobs[0].fail());
+      await act(settle);
+      expect(printed()).toHaveLength(1);
+      expect(toasts).not.toHaveBeenCalled();
+      expect(logged).toHaveBeenCalledWith('Error printing measurement labels', expect.any(Error));
+    });
+
+    it('prints nothing when every tile was deselected', async () => {
+      const area = await memberWithArea();
+      seedMeasurement(area);
+      await settle();
+      const { printer, printed } = heldPrinter();
+      await renderGroupGrid(area, printer);
+      select(0, 0);
+      bar('print');
+      await act(settle);
+      expect(printed()).toEqual([]);
+      expect(isMultiSelectMode()).toBe(false);
+    });
   });
 
   it('duplicates into the default group with new indexes, open and with copied fields only', async () => {

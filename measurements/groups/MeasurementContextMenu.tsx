@@ -26,6 +26,8 @@ export interface MeasurementContextMenuProps {
   areaId: string;
   setIsMultiSelectMode: (value: boolean) => void;
   selectedMap: ReadonlyMap<string, GridMeasurement>;
+  /** Prints one measurement's label (the grid's `printMeasurementLabel`). */
+  onPrint(measurement: GridMeasurement): Promise<void>;
 }
 
 interface BarEntry {
@@ -44,6 +46,7 @@ export function MeasurementContextMenu({
   areaId,
   setIsMultiSelectMode,
   selectedMap,
+  onPrint,
 }: MeasurementContextMenuProps) {
   const { t } = useTranslation();
   const insets = useSafeAreaInsets();
@@ -72,6 +75,16 @@ export function MeasurementContextMenu({
     setIsMultiSelectMode(false);
     toClipboard(selected);
     navigation.navigate('ManageTags', { projectId, areaId });
+  };
+
+  // One label after another: the printer takes one job at a time, and a failed label (reported by
+  // the printer service) ends the run.
+  const print = () => {
+    const selected = takeSelection();
+    setIsMultiSelectMode(false);
+    selected
+      .reduce<Promise<void>>((previous, m) => previous.then(() => onPrint(m)), Promise.resolve())
+      .catch((error: unknown) => console.error('Error printing measurement labels', error));
   };
 
   const duplicate = () => {
@@ -124,6 +137,12 @@ export function MeasurementContextMenu({
       icon: 'pound',
       label: t('screens.projects_screen.measurement_dropdown.actions.to_group'),
       onPress: group,
+    },
+    {
+      key: 'print',
+      icon: 'printer',
+      label: t('screens.projects_screen.measurement_dropdown.actions.print'),
+      onPress: print,
     },
     {
       key: 'duplicate',

@@ -4,10 +4,15 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { saveLink } from '@/core/data';
+import { buildDynamicLink } from '@/core/data/dynamicLinks';
+import { LinkObjectType } from '@/core/data/links';
+import { useAuth } from '@/core/session';
 import { CloudStorageImage } from '@/ui/components/images';
 import { AutoHeightBottomSheet, type SheetRef } from '@/ui/components/sheets/AutoHeightBottomSheet';
 import { StandardText } from '@/ui/components/text';
 import { APP_PADDING, CARD_BORDER_RADIUS, colors } from '@/ui/theme';
+import { useN3Context } from '@/printing';
 import { shownText, type CurrentArea } from './currentArea';
 
 type Props = {
@@ -27,6 +32,29 @@ function AreaDetails({
 }) {
   const { t } = useTranslation();
   const insets = useSafeAreaInsets();
+  const { authUser, defaultProject } = useAuth();
+  const { printLabel } = useN3Context();
+
+  // The area's share link as a QR label; the sheet stays open and the printer service reports its
+  // own progress and failures. Without a link nothing is printed.
+  const printAreaLabel = () => {
+    saveLink(
+      authUser?.uid ?? '',
+      LinkObjectType.Area,
+      defaultProject?.id ?? '',
+      defaultProject?.name ?? '',
+      area.id,
+    )
+      .then((link) =>
+        printLabel({
+          primaryText: '',
+          secondaryText: shownText(area.name),
+          qrCodeData: buildDynamicLink({ linkId: link.id }),
+        }),
+      )
+      .catch((error: unknown) => console.error('Error printing area label', error));
+  };
+
   return (
     <View
       testID="area-details"
@@ -37,7 +65,14 @@ function AreaDetails({
           {t('screens.projects_screen.stack.area_details')}
         </StandardText>
         <View style={styles.actions}>
-          {/* The QR label button goes here, 15 before the pencil, once labels can be printed. */}
+          <Pressable
+            testID="area-details-qr"
+            accessibilityRole="button"
+            onPress={printAreaLabel}
+            style={onEdit ? styles.beforePencil : undefined}
+          >
+            <Ionicons name="qr-code" size={24} color={colors.text} />
+          </Pressable>
           {onEdit ? (
             <Pressable
               testID="area-details-edit"
@@ -85,6 +120,7 @@ const styles = StyleSheet.create({
     marginBottom: 10,
   },
   actions: { flexDirection: 'row', alignItems: 'center' },
+  beforePencil: { marginRight: 15 },
   picture: { width: '100%', height: 200, borderRadius: CARD_BORDER_RADIUS },
   name: { marginTop: 10, marginBottom: 5 },
 });

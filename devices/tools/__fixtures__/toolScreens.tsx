@@ -9,6 +9,7 @@ import { Text } from 'react-native';
 import { AuthContext } from '@/core/session';
 import { authValue, type AuthFields } from '@/ui/navigation/__fixtures__/signedIn';
 import { navigationRef } from '@/ui/navigation/navigationRef';
+import { N3Context, type N3ContextValue } from '@/printing';
 import { SimulatedCentral } from '@/platform/ble/simulated';
 import { BleContext } from '@/devices/ble/context';
 import { mountProvider, type HarnessOptions } from '@/devices/ble/__fixtures__/harness';
@@ -74,6 +75,8 @@ export type ScreenOptions = {
   detailOf?: BluetoothTool;
   /** Register the firmware update route (a stand-in that shows its parameters). */
   withUpdateRoute?: boolean;
+  /** The label-printer service the screens see (by default the one outside any provider). */
+  printer?: N3ContextValue;
 };
 
 const Stack = createNativeStackNavigator<ParamListBase>();
@@ -110,6 +113,10 @@ function Screens({ options }: { options: ScreenOptions }) {
 }
 
 function around(options: ScreenOptions, inner: ReactNode): ReactElement {
+  if (options.printer) {
+    const { printer, ...rest } = options;
+    return <N3Context.Provider value={printer}>{around(rest, inner)}</N3Context.Provider>;
+  }
   return (
     <ToolCentralContext.Provider value={options.central ?? idleCentral}>
       <AuthContext.Provider value={authValue(options.auth)}>

@@ -18,6 +18,8 @@ import {
   type UserDocument,
 } from '@/core/data';
 import { AuthContext, useAuth } from '@/core/session';
+import { useUserStore } from '@/core/session/userStore';
+import { N3Context, type N3ContextValue } from '@/printing';
 import { Timestamp } from '@/platform/firebase';
 import {
   addCollaborator,
@@ -49,6 +51,7 @@ function AtArea({ area, children }: { area: TestArea; children?: ReactNode }) {
     <AuthContext.Provider
       value={{
         ...auth,
+        authUser: useUserStore.getState().authUser,
         userDoc,
         defaultProject: { id: area.projectId, name: 'House' },
         defaultArea: { id: area.areaId, projectId: area.projectId, name: 'Kitchen' },
@@ -105,10 +108,10 @@ function LiveGrid({ area, gridRef }: { area: TestArea; gridRef: React.Ref<TileGr
 }
 
 /**
- * Draws the area's grid with the group overlays once its lists arrived; returns the navigation
- * stand-in, the grid's handle and the toast spy.
+ * Draws the area's grid with the group overlays once its lists arrived (on `printer` when given);
+ * returns the navigation stand-in, the grid's handle and the toast spy.
  */
-export async function renderGroupGrid(area: TestArea) {
+export async function renderGroupGrid(area: TestArea, printer?: N3ContextValue) {
   const navigation = { navigate: jest.fn() };
   const gridRef = createRef<TileGridHandle>();
   const toasts = jest.spyOn(Toast, 'show').mockImplementation(() => {});
@@ -118,7 +121,13 @@ export async function renderGroupGrid(area: TestArea) {
         <AtArea area={area}>
           <ClipboardProvider>
             <ClipboardSpy />
-            <LiveGrid area={area} gridRef={gridRef} />
+            {printer ? (
+              <N3Context.Provider value={printer}>
+                <LiveGrid area={area} gridRef={gridRef} />
+              </N3Context.Provider>
+            ) : (
+              <LiveGrid area={area} gridRef={gridRef} />
+            )}
           </ClipboardProvider>
         </AtArea>
       </NavigationContext.Provider>
