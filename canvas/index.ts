@@ -7,6 +7,13 @@ export { TakeChooseImageModal } from './pickers/TakeChooseImageModal';
 export { CanvasProvider } from './engine/CanvasProvider';
 export { useCanvas, type CanvasContextValue } from './engine/context';
 export { SharedPathsLayer } from './engine/SharedPathsLayer';
+export {
+  default as DraggableCanvasItem,
+  TransformHandler,
+  type DraggableCanvasItemProps,
+  type TransformHandlerProps,
+} from './engine/overlayItems';
+export { findClosestPathToPoint, PICK_DISTANCE } from './gestures/pathPicking';
 export { serializePaths } from './engine/slots';
 export {
   canvasPointUnderWindowCentre,

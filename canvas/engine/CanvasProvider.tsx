@@ -13,6 +13,13 @@ import { ColorPicker } from '../pickers/ColorPicker';
 import { TextEntryModal } from '../pickers/TextEntryModal';
 import { createCanvasStore } from './canvasStore';
 import { CanvasContext, sharedMembers, type CanvasContextValue } from './context';
+import {
+  buildPinch,
+  buildReleaseWatcher,
+  buildTextTap,
+  buildTrashPan,
+  buildTwoFingerPan,
+} from '../gestures/viewGestures';
 import { buildDrawSelectPan, buildShapePan } from './drawingGestures';
 import { changeSignal, drawingLibrary } from './drawingLibrary';
 import { createScriptThreadPoster } from './scriptThread';
@@ -82,7 +89,12 @@ function useCanvasEngine() {
     };
     return composeTransformationGesture({
       shapePan: buildShapePan(config),
+      releaseWatcher: buildReleaseWatcher(config),
+      textTap: buildTextTap(config),
       drawSelectPan: buildDrawSelectPan(config),
+      trashPan: buildTrashPan(config),
+      twoFingerPan: buildTwoFingerPan(config),
+      pinch: buildPinch(config),
     });
   }, [
     shared,

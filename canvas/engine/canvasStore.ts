@@ -3,6 +3,7 @@
 import { cancelAnimation, Easing, withTiming } from 'react-native-reanimated';
 
 import { PrimaryPalette } from '@/core/units';
+import { triggerHaptic } from '@/platform/haptics';
 import { MATRIX_ANIMATION_MS, PROVIDER_CANVAS_OPTIONS, START_DRAWING_STATE } from './constants';
 import type { Notify, SkiaApi } from './drawingLibrary';
 import { applyHistoryStep, type HistoryDirection, type HistoryTarget } from './history';
@@ -329,6 +330,8 @@ export function createCanvasStore(deps: CanvasStoreDeps) {
     if (call.kind === 'pushToUndoStack') pushToUndoStack(call.entry);
     else if (call.kind === 'clearRedo') clearRedo();
     else if (call.kind === 'maxPathsToast') deps.showMaxPathsToast();
+    else if (call.kind === 'haptic') triggerHaptic('impactLight');
+    else if (call.kind === 'openTextEntry') setEntryModalIsVisible(true);
   };
 
   return {

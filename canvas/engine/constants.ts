@@ -72,3 +72,11 @@ export const trashBounds = Object.freeze({
   top: TRASH_Y - 30,
   bottom: TRASH_Y + 30,
 });
+
+/** Strictly inside the trash target, in window points. */
+export function isOverTrash(x: number, y: number): boolean {
+  'worklet';
+  return (
+    trashBounds.left < x && x < trashBounds.right && trashBounds.top < y && y < trashBounds.bottom
+  );
+}

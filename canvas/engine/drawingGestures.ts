@@ -15,6 +15,7 @@ import {
 import type { Notify, SkiaApi } from './drawingLibrary';
 import type { PostToScript } from './scriptThread';
 import { EMPTY_BOX } from './sharedState';
+import { selectionCallbacks } from '../gestures/selection';
 import { copyPathState, emptySlot } from './slots';
 import { drawSnappedAngleLine, drawSnappedLine, findNearbyEndpoint, snapRadius } from './snapping';
 import {
@@ -54,7 +55,7 @@ export const DRAW_SELECT_PAN_TEST_ID = 'canvas-draw-select-pan';
 const SHAPE_TOOLS = [AnnotationMode.Rectangle, AnnotationMode.Circle, AnnotationMode.Ellipse];
 const DRAW_SELECT_TOOLS = [AnnotationMode.Free, AnnotationMode.Line, AnnotationMode.Select];
 
-function drawingHelpers(config: DrawingGestureConfig) {
+export function drawingHelpers(config: DrawingGestureConfig) {
   'worklet';
   const { shared, notify, canvasSize, canvasOptions } = config;
   const view = () => shared.activeTransformMatrix.value.get();
@@ -212,6 +213,8 @@ export function drawSelectPanCallbacks(config: DrawingGestureConfig) {
   const h = drawingHelpers(config);
   const draws = annotationMode === AnnotationMode.Free || annotationMode === AnnotationMode.Line;
   const dashed = drawingState.pathEffect === 'dash';
+  const selects = annotationMode === AnnotationMode.Select;
+  const select = selectionCallbacks(config, h.updateBoundingBox, h.hideMarkers);
 
   const freeSample = (point: Point, snapped: boolean) => {
     'worklet';
@@ -279,6 +282,7 @@ export function drawSelectPanCallbacks(config: DrawingGestureConfig) {
         if (end) point = end;
       }
       shared.prevPoint.value = point;
+      if (selects) select.begin(point);
       if (!draws) return;
       const slot = h.current();
       slot.color.value = drawingState.strokeColor;
@@ -300,9 +304,14 @@ export function drawSelectPanCallbacks(config: DrawingGestureConfig) {
       shared.touchPosX.value = e.x;
       shared.touchPosY.value = e.y;
       if (e.numberOfPointers > 1) {
+        if (selects) select.cancel();
         shared.selectedPath.value = null;
         h.hideMarkers();
         h.discard();
+        return;
+      }
+      if (selects) {
+        select.change(h.bound(e));
         return;
       }
       let point = h.bound(e);
@@ -330,14 +339,17 @@ export function drawSelectPanCallbacks(config: DrawingGestureConfig) {
       }
       if (h.refused()) return;
       if (e.numberOfPointers > 1) {
+        if (selects) select.finalizeMany();
         h.discard();
       } else if (shared.drawingIsActive.value) {
         if (draws) h.commit();
+        if (selects) select.finalizeOne();
         config.post({ kind: 'clearRedo' });
         shared.touchActive.value = TouchState.Inactive;
       }
       shared.trashActive.value = false;
       shared.drawingIsActive.value = false;
+      if (selects) shared.selectedPathTouchOffset.value = null;
     },
   };
 }

@@ -8,7 +8,9 @@ import type { UndoEntry } from './types';
 export type ScriptCall =
   | { kind: 'pushToUndoStack'; entry: UndoEntry }
   | { kind: 'clearRedo' }
-  | { kind: 'maxPathsToast' };
+  | { kind: 'maxPathsToast' }
+  | { kind: 'haptic' }
+  | { kind: 'openTextEntry' };
 
 export type PostToScript = (call: ScriptCall) => void;
 
