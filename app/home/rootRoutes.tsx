@@ -11,8 +11,14 @@ import { ProfileDetailScreen } from '@/accounts/profileDetails/ProfileDetailScre
 import { AppInfoView } from '@/accounts/settings/AppInfoView';
 import { ShortcutPicker } from '@/accounts/shortcuts/ShortcutPicker';
 import { ToolDetailScreen } from '@/devices/tools/ToolDetailScreen';
+import {
+  FirmwareUpdateInfoScreen,
+  K7UpdateScreen,
+  ToolUpdateTestScreen,
+} from '@/devices/firmware/screens';
 import { ManageTagsView } from '@/measurements/tags/ManageTagsView';
 import { EditMeasurementsScreen } from '@/measurements/entry/EditMeasurementsScreen';
+import { EditCompoundMaterialScreen } from '@/measurements/compound/forms/EditCompoundMaterialScreen';
 import { BenefitsView } from '@/accounts/guest/BenefitsView';
 import { Register } from '@/accounts/signIn/Register';
 import { EditAreaView, EditProjectView, ProjectCollaboratorsView } from '@/projects';
@@ -156,6 +162,7 @@ export const ROOT_ROUTES: readonly RootRoute[] = [
   { name: 'Benefits', component: BenefitsView },
   { name: 'ManageTags', component: ManageTagsView },
   { name: 'EditMeasurements', component: EditMeasurementsScreen },
+  { name: 'EditCompoundMaterial', component: EditCompoundMaterialScreen },
   { name: 'NewProject', component: EditProjectView },
   { name: 'EditProject', component: EditProjectView },
   { name: 'ProjectCollaborators', component: ProjectCollaboratorsView },
@@ -167,6 +174,9 @@ export const ROOT_ROUTES: readonly RootRoute[] = [
   { name: 'ProfileDetails', component: ProfileDetailScreen },
   { name: 'ChangePassword', component: ChangePasswordScreenWithLoading },
   { name: 'ToolDetailView', component: ToolDetailScreen },
+  { name: 'FirmwareUpdateInfoView', component: FirmwareUpdateInfoScreen },
+  { name: 'K7UpdateView', component: K7UpdateScreen },
+  { name: 'ToolUpdateTestView', component: ToolUpdateTestScreen },
   { name: 'EditUserProfile', component: EditUserProfileView },
   { name: 'ShortcutPicker', component: ShortcutPicker },
 ];
