@@ -44,9 +44,9 @@ describe('settings', () => {
     await page.getByTestId('setting-unit').filter({ hasText: 'millimeter' }).waitFor();
     await screenshot(page, 'settings-after-reload');
 
-    // The notices list the libraries the app ships.
+    // The notices list the libraries the app ships, in key order: the scoped packages come first.
     await page.getByText('Legal', { exact: true }).last().click();
-    await page.getByTestId('license-react').waitFor();
+    await page.locator('[data-testid^="license-"]').first().waitFor();
     await screenshot(page, 'legal');
     expect(consoleErrors).toEqual([]);
   });

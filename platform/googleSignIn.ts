@@ -1,7 +1,11 @@
 // Port to Google sign-in: the platform dialog that yields a Google ID token, which the
-// authentication port turns into a credential. The default adapter serves builds without the native
-// Google sign-in SDK (the browser, tests): it is configured like the real one and refuses to sign in
-// with a clear error.
+// authentication port turns into a credential. On a phone it is the native Google sign-in SDK, in
+// the browser the Firebase Auth popup. With the local backend (which refuses Google credentials)
+// and in tests the unavailable adapter serves: it is configured like the real one and refuses to
+// sign in with a clear error.
+import { Platform } from 'react-native';
+
+import { readBackendSetting } from './backendConfig';
 
 export type GoogleSignInConfig = { webClientId: string };
 
@@ -42,13 +46,38 @@ export function createUnavailableGoogleSignIn(): GoogleSignInPort & {
   };
 }
 
-let adapter: GoogleSignInPort = createUnavailableGoogleSignIn();
+/* eslint-disable @typescript-eslint/no-require-imports -- each SDK loads only where it is used */
+function defaultAdapter(): GoogleSignInPort {
+  if (process.env.NODE_ENV === 'test') return createUnavailableGoogleSignIn();
+  let setting: ReturnType<typeof readBackendSetting>;
+  try {
+    setting = readBackendSetting();
+  } catch {
+    // A broken backend setting is reported at start-up; Google sign-in cannot work either way.
+    return createUnavailableGoogleSignIn();
+  }
+  if (setting.kind === 'local') return createUnavailableGoogleSignIn();
+  if (Platform.OS === 'web') {
+    const popup = require('./googleSignInPopup') as typeof import('./googleSignInPopup');
+    const sdk = require('./googleSignInPopupSdk') as typeof import('./googleSignInPopupSdk');
+    return popup.createPopupGoogleSignIn(sdk.createSdkPopupAuth(setting.config));
+  }
+  const native = require('./googleSignInNative') as typeof import('./googleSignInNative');
+  const sdk = require('@react-native-google-signin/google-signin') as {
+    GoogleSignin: import('./googleSignInNative').NativeGoogleSignIn;
+  };
+  return native.createNativeGoogleSignIn(sdk.GoogleSignin);
+}
+/* eslint-enable @typescript-eslint/no-require-imports */
+
+let adapter: GoogleSignInPort | null = null;
 
 export function getGoogleSignIn(): GoogleSignInPort {
+  adapter ??= defaultAdapter();
   return adapter;
 }
 
-/** Installs another adapter (the native SDK's on a phone build). */
+/** Installs another adapter (tests). */
 export function setGoogleSignIn(next: GoogleSignInPort): void {
   adapter = next;
 }

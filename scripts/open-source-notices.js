@@ -1,6 +1,9 @@
-// Writes the open-source notices of the app: one entry per library the app declares as a runtime
-// dependency, with the version installed now, its licence and addresses, read from the installed
-// packages' own manifests. Run with `npm run notices`; start-up and the web export run it too.
+// Writes the open-source notices of the app: one entry per library of the production dependency
+// tree (every package-lock entry not marked dev), with its version, licence and addresses, and the
+// licence text and copyright lines of the licence file the package ships. Copyright lines are kept
+// apart from the text, so the many identical licence texts are stored once and shared.
+// Run with `npm run notices`; start-up and the web export run it too.
+const crypto = require('node:crypto');
 const fs = require('node:fs');
 const path = require('node:path');
 
@@ -9,13 +12,6 @@ const NOTICES_PATH = path.join(ROOT, 'accounts', 'legal', 'openSourceNotices.jso
 
 function readJson(file) {
   return JSON.parse(fs.readFileSync(file, 'utf8'));
-}
-
-/** The manifest of a package as Node would resolve it from the project's root. */
-function installedManifest(root, name) {
-  const file = path.join(root, 'node_modules', ...name.split('/'), 'package.json');
-  if (!fs.existsSync(file)) throw new Error(`${name} is not installed; run npm ci first.`);
-  return readJson(file);
 }
 
 /** The licence of a manifest as an SPDX identifier or expression. */
@@ -64,24 +60,108 @@ function licenceUrlOf(licence, repository) {
   return repository;
 }
 
-/** The notices table: key "name@version", entries in ascending character-code order of keys. */
-function buildNotices(root = ROOT) {
-  const app = readJson(path.join(root, 'package.json'));
-  const entries = Object.keys(app.dependencies ?? {}).map((name) => {
-    const manifest = installedManifest(root, name);
-    const licenses = licenceOf(manifest);
-    const repository = repositoryOf(manifest);
-    return [
-      `${name}@${manifest.version}`,
-      { licenses, repository, licenseUrl: licenceUrlOf(licenses, repository), parents: app.name },
-    ];
-  });
-  entries.sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0));
-  return Object.fromEntries(entries);
+/** The package's licence file, when it ships one (LICENSE, LICENCE.md, COPYING, LICENSE-MIT…). */
+function licenceFileOf(directory) {
+  let names;
+  try {
+    names = fs.readdirSync(directory);
+  } catch {
+    return null;
+  }
+  const candidates = names
+    .filter((name) => /^(licen[cs]e|copying)([.-]|$)/i.test(name))
+    .filter((name) => fs.statSync(path.join(directory, name)).isFile())
+    .sort((a, b) => a.length - b.length || (a < b ? -1 : 1));
+  return candidates.length > 0 ? path.join(directory, candidates[0]) : null;
 }
 
-function noticesText(notices) {
-  return `${JSON.stringify(notices, null, 2)}\n`;
+const COPYRIGHT_LINE = /^\s*(copyright\b.*(\(c\)|©|\d{4})|\(c\)\s*\d{4}|©\s*\d{4})/i;
+// The placeholder line of a licence's appendix ("Copyright [yyyy] [name of copyright owner]").
+const TEMPLATE_LINE = /\[yyyy\]|\{yyyy\}|<year>|\[name of copyright owner\]/i;
+
+/**
+ * A licence file split into its copyright lines and the licence text without them, so that texts
+ * that differ only in their holders or their line wrapping compare equal.
+ */
+function splitLicence(content) {
+  const lines = content.replace(/\r\n?/g, '\n').split('\n');
+  const copyright = [];
+  const text = [];
+  for (const line of lines) {
+    if (COPYRIGHT_LINE.test(line) && !TEMPLATE_LINE.test(line)) copyright.push(line.trim());
+    else text.push(line.replace(/\s+$/, ''));
+  }
+  // Paragraphs are kept; the wrapping within them is not, as it differs between copies.
+  const paragraphs = text
+    .join('\n')
+    .split(/\n\s*\n/)
+    .map((paragraph) => paragraph.replace(/\s+/g, ' ').trim())
+    .filter(Boolean);
+  return { copyright: copyright.join('\n'), text: paragraphs.join('\n\n') };
+}
+
+const textId = (text) => crypto.createHash('sha256').update(text).digest('hex').slice(0, 12);
+
+/** The installed packages of the production tree: package-lock entries not marked dev. */
+function productionPackages(root) {
+  const lock = readJson(path.join(root, 'package-lock.json'));
+  const packages = [];
+  for (const [location, entry] of Object.entries(lock.packages ?? {})) {
+    if (!location || entry.dev || entry.link) continue;
+    const name = entry.name ?? location.slice(location.lastIndexOf('node_modules/') + 13);
+    packages.push({ name, entry, directory: path.join(root, ...location.split('/')) });
+  }
+  return packages;
+}
+
+function manifestAt(directory) {
+  const file = path.join(directory, 'package.json');
+  return fs.existsSync(file) ? readJson(file) : null;
+}
+
+/**
+ * The notices table: `notices` by key "name@version" in ascending character-code order of keys,
+ * each naming its licence text in `texts` by id; a package that is not installed on this machine
+ * (an optional one of another platform) keeps what the lock file says of it.
+ */
+function buildNotices(root = ROOT) {
+  const app = readJson(path.join(root, 'package.json'));
+  const notices = new Map();
+  const texts = new Map();
+  for (const { name, entry, directory } of productionPackages(root)) {
+    const manifest = manifestAt(directory) ?? { license: entry.license };
+    const version = manifest.version ?? entry.version;
+    const key = `${name}@${version}`;
+    if (notices.has(key)) continue;
+    const licenses = licenceOf(manifest);
+    const repository = repositoryOf(manifest);
+    const notice = {
+      licenses,
+      repository,
+      licenseUrl: licenceUrlOf(licenses, repository),
+      parents: app.name,
+    };
+    const file = licenceFileOf(directory);
+    if (file) {
+      const { copyright, text } = splitLicence(fs.readFileSync(file, 'utf8'));
+      if (copyright) notice.copyright = copyright;
+      if (text) {
+        const id = textId(text);
+        texts.set(id, text);
+        notice.text = id;
+      }
+    }
+    notices.set(key, notice);
+  }
+  const byKey = ([a], [b]) => (a < b ? -1 : a > b ? 1 : 0);
+  return {
+    notices: Object.fromEntries([...notices].sort(byKey)),
+    texts: Object.fromEntries([...texts].sort(byKey)),
+  };
+}
+
+function noticesText(table) {
+  return `${JSON.stringify(table, null, 2)}\n`;
 }
 
 if (require.main === module) {
@@ -89,4 +169,12 @@ if (require.main === module) {
   console.log(`Wrote ${path.relative(ROOT, NOTICES_PATH)}`);
 }
 
-module.exports = { buildNotices, noticesText, licenceOf, repositoryOf, licenceUrlOf, NOTICES_PATH };
+module.exports = {
+  buildNotices,
+  noticesText,
+  licenceOf,
+  repositoryOf,
+  licenceUrlOf,
+  splitLicence,
+  NOTICES_PATH,
+};

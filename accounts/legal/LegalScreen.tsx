@@ -20,6 +20,8 @@ export function LegalScreen({ rows = LICENSE_ROWS }: { rows?: readonly LicenseRo
             licenses={item.licenses}
             repository={item.repository}
             licenseUrl={item.licenseUrl}
+            copyright={item.copyright}
+            licenseText={item.licenseText}
           />
         )}
       />

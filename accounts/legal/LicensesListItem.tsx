@@ -1,4 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useState } from 'react';
 import { Linking, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { StandardText } from '@/ui/components/text';
@@ -10,6 +11,10 @@ export type LicensesListItemProps = {
   licenses: string;
   repository: string;
   licenseUrl: string;
+  /** The library's copyright lines, shown under its name. */
+  copyright?: string;
+  /** The library's licence text, shown under the card when the chevron is tapped. */
+  licenseText?: string;
 };
 
 /** Hands an address to the system browser; one the system cannot open is ignored. */
@@ -18,14 +23,27 @@ export function openAddress(address: string | undefined): void {
   Linking.openURL(address).catch(() => {});
 }
 
-/** A library's card: name, licence (opens the licence) and version; the card opens the source. */
+/**
+ * A library's card: name, copyright, licence (opens the licence) and version; the card opens the
+ * source, and the chevron unfolds the licence text the library ships.
+ */
 export function LicensesListItem({
   name,
   version,
   licenses,
   repository,
   licenseUrl,
+  copyright = '',
+  licenseText = '',
 }: LicensesListItemProps) {
+  const [open, setOpen] = useState(false);
+  const chevron = (
+    <MaterialCommunityIcons
+      name={open ? 'chevron-down' : 'chevron-right'}
+      size={30}
+      color={colors.text}
+    />
+  );
   return (
     <Pressable
       style={styles.card}
@@ -37,6 +55,7 @@ export function LicensesListItem({
         <StandardText fontSize={16} fontWeight="bold">
           {name}
         </StandardText>
+        {copyright ? <Text style={styles.copyright}>{copyright}</Text> : null}
         <Text style={[styles.link, styles.license]} onPress={() => openAddress(licenseUrl)}>
           {licenses}
         </Text>
@@ -44,8 +63,25 @@ export function LicensesListItem({
         <Text style={[styles.link, styles.version]} onPress={() => {}}>
           {version}
         </Text>
+        {open ? (
+          <Text style={styles.licenseText} testID={`license-text-${name}`}>
+            {licenseText}
+          </Text>
+        ) : null}
       </View>
-      <MaterialCommunityIcons name="chevron-right" size={30} color={colors.text} />
+      {licenseText ? (
+        <Pressable
+          onPress={() => setOpen((shown) => !shown)}
+          accessibilityRole="button"
+          accessibilityState={{ expanded: open }}
+          testID={`license-toggle-${name}`}
+          hitSlop={8}
+        >
+          {chevron}
+        </Pressable>
+      ) : (
+        chevron
+      )}
     </Pressable>
   );
 }
@@ -70,4 +106,6 @@ const styles = StyleSheet.create({
   link: { color: colors.text, textDecorationLine: 'underline', marginTop: 2 },
   license: { fontSize: 12 },
   version: { fontSize: 10 },
+  copyright: { color: colors.text, fontSize: 11, marginTop: 2 },
+  licenseText: { color: colors.text, fontSize: 10, marginTop: 8 },
 });

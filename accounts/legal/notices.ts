@@ -7,6 +7,16 @@ export type OpenSourceNotice = {
   licenseUrl: string;
   /** The part of the product that uses the library (not shown). */
   parents: string;
+  /** The copyright lines of the licence file the library ships, one a line. */
+  copyright?: string;
+  /** The id of the library's licence text in the table's shared texts. */
+  text?: string;
+};
+
+/** The generated table: the notices, and the licence texts they share, by id. */
+export type NoticesTable = {
+  notices: Readonly<Record<string, OpenSourceNotice>>;
+  texts: Readonly<Record<string, string>>;
 };
 
 export type LicenseRow = {
@@ -17,6 +27,10 @@ export type LicenseRow = {
   repository: string;
   licenseUrl: string;
   parents: string;
+  /** The copyright lines, "" when the library ships none. */
+  copyright: string;
+  /** The full licence text, "" when the library ships none. */
+  licenseText: string;
 };
 
 const SEPARATOR = '@';
@@ -26,7 +40,11 @@ export const MAX_LICENSE_TEXT = 405;
  * A list row of a table entry. A key is name, "@", version; a scoped name itself begins with "@"
  * (which the row drops), so "@scope/name@1.2.3" shows as "scope/name", version "1.2.3".
  */
-export function toLicenseRow(key: string, notice: OpenSourceNotice): LicenseRow {
+export function toLicenseRow(
+  key: string,
+  notice: OpenSourceNotice,
+  texts: NoticesTable['texts'] = {},
+): LicenseRow {
   const rest = key.startsWith(SEPARATOR) ? key.slice(1) : key;
   const [name = '', version = ''] = rest.split(SEPARATOR);
   return {
@@ -37,11 +55,13 @@ export function toLicenseRow(key: string, notice: OpenSourceNotice): LicenseRow 
     repository: notice.repository,
     licenseUrl: notice.licenseUrl,
     parents: notice.parents,
+    copyright: notice.copyright ?? '',
+    licenseText: (notice.text && texts[notice.text]) || '',
   };
 }
 
-export function toLicenseRows(notices: Readonly<Record<string, OpenSourceNotice>>): LicenseRow[] {
-  return Object.entries(notices).map(([key, notice]) => toLicenseRow(key, notice));
+export function toLicenseRows({ notices, texts }: NoticesTable): LicenseRow[] {
+  return Object.entries(notices).map(([key, notice]) => toLicenseRow(key, notice, texts));
 }
 
 /** The rows of the app's own notices, derived once. */
