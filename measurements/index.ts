@@ -14,6 +14,14 @@ export { TileGrid, type TileGridHandle } from './grid/TileGrid';
 export { type GridMeasurement, type GridTag } from './grid/model';
 export { groupOverlays } from './groups';
 export {
+  applyDecimalKey,
+  submitTypedEntry,
+  typedEntrySchemaFor,
+  useOpenMeasurements,
+  type OpenMeasurement,
+  type TypedEntryTarget,
+} from './inspectionInput';
+export {
   BasicNumPad,
   CalcButton,
   FracNumPad,

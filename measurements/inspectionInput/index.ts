@@ -1,0 +1,10 @@
+// The logic of the inspection input sheet: its keypad, its open measurements and typed values.
+export { applyDecimalKey, type DecimalKeyResult } from './decimalKeypad';
+export {
+  newReadingToTake,
+  openMeasurementsFor,
+  useOpenMeasurements,
+  type OpenMeasurement,
+  type OpenMeasurementsArgs,
+} from './openMeasurements';
+export { submitTypedEntry, typedEntrySchemaFor, type TypedEntryTarget } from './typedEntry';

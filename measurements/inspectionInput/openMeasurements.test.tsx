@@ -1,0 +1,110 @@
+// The auto-take of new readings against the embedded backend, with a collaborator's phone writing
+// into the same area.
+import { act, renderHook } from '@testing-library/react-native';
+
+import { addAnglesBatch, addMeasurement, MeasurementOrigin } from '@/core/data';
+import { createProjectWithArea, signInMember } from '@/core/data/__fixtures__/dataBackend';
+import { InspectionsFieldType } from '@/core/data/objectCollectionTypes';
+import { Unit } from '@/core/units';
+import {
+  collaboratorOf,
+  settle,
+  setUpTestBackend,
+  type TestArea,
+} from '@/measurements/__fixtures__/areaBackend';
+import { newReadingToTake, useOpenMeasurements, type OpenMeasurement } from './openMeasurements';
+
+setUpTestBackend();
+
+const reading = (value: number, origin: MeasurementOrigin | null, area: TestArea) =>
+  addMeasurement(
+    area.projectId,
+    area.areaId,
+    value,
+    false,
+    false,
+    false,
+    false,
+    0,
+    Unit.UNIT_MM,
+    true,
+    undefined,
+    null,
+    origin,
+  );
+
+async function mounted(fieldType: InspectionsFieldType) {
+  const member = await signInMember('Ada Lovelace');
+  const area = await createProjectWithArea(undefined, 'Kitchen');
+  const onTake = jest.fn();
+  const hook = renderHook(
+    (props: { fieldType: InspectionsFieldType }) =>
+      useOpenMeasurements({ ...area, fieldType: props.fieldType, uid: member.uid, onTake }),
+    { initialProps: { fieldType } },
+  );
+  await act(settle);
+  return { area, onTake, hook };
+}
+
+describe('useOpenMeasurements', () => {
+  it('takes the user’s K7 reading and a calculator result', async () => {
+    const { area, onTake } = await mounted(InspectionsFieldType.MEASUREMENT);
+    await act(() => reading(25400, MeasurementOrigin.K7, area).then(settle));
+    await act(() => reading(1000, MeasurementOrigin.Calculator, area).then(settle));
+    expect(onTake.mock.calls).toEqual([[25400], [1000]]);
+  });
+
+  it.each<[string, MeasurementOrigin | null]>([
+    ['a K7X reading', MeasurementOrigin.K7X_16],
+    ['a meter reading', MeasurementOrigin.BOSCH_LDM],
+    ['a typed measurement', MeasurementOrigin.Manual],
+  ])('does not take %s', async (_case, origin) => {
+    const { area, onTake, hook } = await mounted(InspectionsFieldType.MEASUREMENT);
+    await act(() => reading(25400, origin, area).then(settle));
+    expect(hook.result.current).toHaveLength(1);
+    expect(onTake).not.toHaveBeenCalled();
+  });
+
+  it('does not take a collaborator’s reading', async () => {
+    const { area, onTake, hook } = await mounted(InspectionsFieldType.MEASUREMENT);
+    const bob = await collaboratorOf(area.projectId);
+    await act(() => bob.run(() => reading(25400, MeasurementOrigin.K7, area)).then(settle));
+    expect(hook.result.current).toHaveLength(1);
+    expect(onTake).not.toHaveBeenCalled();
+  });
+
+  it('treats the first list after a change of field kind as a baseline', async () => {
+    const { area, onTake, hook } = await mounted(InspectionsFieldType.ANGLE);
+    // One reading more than the angle list held: only a baseline for the new subscription.
+    await act(() => reading(25400, MeasurementOrigin.K7, area).then(settle));
+    hook.rerender({ fieldType: InspectionsFieldType.MEASUREMENT });
+    await act(settle);
+    expect(hook.result.current.map((m) => m.value)).toEqual([25400]);
+    expect(onTake).not.toHaveBeenCalled();
+  });
+
+  it('offers only open measurements of the field’s kind', async () => {
+    const { area, hook } = await mounted(InspectionsFieldType.ANGLE);
+    await act(async () => {
+      await reading(25400, MeasurementOrigin.Manual, area);
+      await addAnglesBatch(area.projectId, area.areaId, [45], null, MeasurementOrigin.Manual);
+      await settle();
+    });
+    expect(hook.result.current.map((m) => m.value)).toEqual([45]);
+  });
+});
+
+describe('newReadingToTake', () => {
+  const mine = (value: number, origin = MeasurementOrigin.K7) =>
+    ({ value, origin, createdBy: { userId: 'me' } }) as unknown as OpenMeasurement;
+
+  it.each<[string, number | null, OpenMeasurement[], number | null]>([
+    ['a baseline list', null, [mine(1)], null],
+    ['growth by one', 1, [mine(1), mine(2)], 2],
+    ['two readings in one change', 0, [mine(1), mine(2)], null],
+    ['a list that shrank', 2, [mine(1)], null],
+    ['a calculator result', 0, [mine(3, MeasurementOrigin.Calculator)], 3],
+  ])('%s', (_case, previous, list, expected) => {
+    expect(newReadingToTake(previous, list, 'me')).toBe(expected);
+  });
+});
