@@ -14,6 +14,7 @@ export {
   type ExpressionPreviewParams,
   type FracType,
 } from './calculatorReducer';
+export * from './conversions';
 export {
   compileExpression,
   evaluateExpression,

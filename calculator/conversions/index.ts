@@ -1,0 +1,3 @@
+export * from './conversionEntry';
+export * from './conversionMath';
+export * from './conversionValue';
