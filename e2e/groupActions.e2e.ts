@@ -1,7 +1,7 @@
 import type { Browser, Locator, Page } from 'playwright-core';
 
 import { launch, openApp, screenshot } from './browser';
-import { completeProfile, signUp, verifyEmail } from './steps';
+import { completeProfile, connectTape, createProject, signUp, verifyEmail } from './steps';
 
 // Acting on many measurements at once: a new person takes three tape readings, two without a
 // group and one in the tape's group 2, then long-presses tiles to copy two of them, pastes them
@@ -70,19 +70,11 @@ describe('groups and multi-select', () => {
     await signUp(page, EMAIL, PASSWORD);
     await verifyEmail(page, EMAIL);
     await completeProfile(page, 'Gail', 'Journey');
-    await page.getByText('Create Project').click();
-    await page.getByTestId('project-name').fill('Group Street');
-    await page.getByText('Save Project').click();
-    await page.getByTestId('area-measurements-tab').waitFor();
+    await createProject(page, 'Group Street');
 
     // The tape comes into reach; the Devices tab finds and connects it, and its button sends
     // three lengths.
-    await page.evaluate(`globalThis.keldoBleSimulator.addPeer('k7-sync', ${JSON.stringify(TAPE)})`);
-    await page.getByRole('tab', { name: /Devices/ }).click();
-    await page.getByText('Search for New Tools').click();
-    await page.getByTestId(`tool-card-${TAPE}`).click();
-    await page.getByTestId(`connected-row-${TAPE}`).waitFor({ timeout: 20_000 });
-    await page.waitForTimeout(1500);
+    await connectTape(page, TAPE);
     for (const [inches, group] of READINGS) {
       await page.evaluate(
         `globalThis.keldoBleSimulator.pressButton(${JSON.stringify(TAPE)}, ${inches * INCH}, ${group})`,

@@ -1,7 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 
 import { launch, openApp, screenshot } from './browser';
-import { completeProfile, signUp, verifyEmail } from './steps';
+import { completeProfile, connectTape, createProject, signUp, verifyEmail } from './steps';
 
 // A new person takes one tape reading into a new project, then opens it from its tile in the Area
 // tab: labels it, closes the sheet and opens it again (the label is kept), marks a miter cut and
@@ -14,16 +14,8 @@ const TAPE = 'DETAIL-K7';
 const READING_UM = 254000;
 
 async function takeReading(page: Page) {
-  await page.getByText('Create Project').click();
-  await page.getByTestId('project-name').fill('Detail Street');
-  await page.getByText('Save Project').click();
-  await page.getByTestId('area-measurements-tab').waitFor();
-  await page.evaluate(`globalThis.keldoBleSimulator.addPeer('k7-sync', ${JSON.stringify(TAPE)})`);
-  await page.getByRole('tab', { name: /Devices/ }).click();
-  await page.getByText('Search for New Tools').click();
-  await page.getByTestId(`tool-card-${TAPE}`).click();
-  await page.getByTestId(`connected-row-${TAPE}`).waitFor({ timeout: 20_000 });
-  await page.waitForTimeout(1500);
+  await createProject(page, 'Detail Street');
+  await connectTape(page, TAPE);
   await page.evaluate(
     `globalThis.keldoBleSimulator.pressButton(${JSON.stringify(TAPE)}, ${READING_UM}, 0)`,
   );

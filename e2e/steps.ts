@@ -1,5 +1,5 @@
-// Steps that several journeys take the way a person would: getting an account in and out, and
-// the profile set-up that a new account passes before the app.
+// Steps that several journeys take the way a person would: getting an account in and out, the
+// profile set-up that a new account passes before the app, a first project and a connected tape.
 import type { Page } from 'playwright-core';
 
 import type { JourneyActionLink } from './journeyHook';
@@ -81,4 +81,33 @@ export async function completeProfile(page: Page, firstName: string, lastName: s
   await chooseProfileEntry(page, 'role', 'Foreman');
   await page.getByTestId('profile-save').click();
   await page.getByTestId('setup-profile').waitFor({ state: 'detached' });
+}
+
+/** Creates a project with its first area from the Area tab's invitation. */
+export async function createProject(page: Page, name: string) {
+  await page.getByText('Create Project').click();
+  await page.getByTestId('project-name').fill(name);
+  await page.getByText('Save Project').click();
+  await page.getByTestId('area-measurements-tab').waitFor();
+}
+
+/**
+ * Brings a simulated tape into reach and connects it from the Devices tab: a tape the app
+ * remembers reconnects by itself, a new one is searched for and tapped.
+ */
+export async function connectTape(page: Page, tape: string) {
+  await page.evaluate(`globalThis.keldoBleSimulator.addPeer('k7-sync', ${JSON.stringify(tape)})`);
+  await page.getByRole('tab', { name: /Devices/ }).click();
+  await page.getByTestId('tool-list-view').waitFor();
+  const connected = page.getByTestId(`connected-row-${tape}`);
+  const reconnected = await connected
+    .waitFor({ timeout: 6000 })
+    .then(() => true)
+    .catch(() => false);
+  if (!reconnected) {
+    await page.getByText('Search for New Tools').click();
+    await page.getByTestId(`tool-card-${tape}`).click();
+    await connected.waitFor({ timeout: 20_000 });
+  }
+  await page.waitForTimeout(1500);
 }

@@ -1,7 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 
 import { launch, openApp, screenshot } from './browser';
-import { completeProfile, signUp, verifyEmail } from './steps';
+import { completeProfile, connectTape, createProject, signUp, verifyEmail } from './steps';
 
 // Two simulated tapes measure into one area; after a reload, with the tapes still on, their next
 // readings join the earlier ones. Each tape numbers its readings on from its own start, as real
@@ -10,25 +10,6 @@ import { completeProfile, signUp, verifyEmail } from './steps';
 const PASSWORD = 'Journey-pass1!';
 const EMAIL = 'two.tapes@example.test';
 const TAPES = ['TAPE-ONE-K7', 'TAPE-TWO-K7'];
-
-async function connectFromDevicesTab(page: Page, tape: string) {
-  await page.evaluate(`globalThis.keldoBleSimulator.addPeer('k7-sync', ${JSON.stringify(tape)})`);
-  await page.getByRole('tab', { name: /Devices/ }).click();
-  await page.getByTestId('tool-list-view').waitFor();
-  const connected = page.getByTestId(`connected-row-${tape}`);
-  // A tape the app remembers reconnects by itself once it is in reach; a new one is searched for.
-  const reconnected = await connected
-    .waitFor({ timeout: 6000 })
-    .then(() => true)
-    .catch(() => false);
-  if (!reconnected) {
-    await page.getByText('Search for New Tools').click();
-    await page.getByTestId(`tool-card-${tape}`).waitFor();
-    await page.getByTestId(`tool-card-${tape}`).click();
-    await connected.waitFor({ timeout: 20_000 });
-  }
-  await page.waitForTimeout(1000);
-}
 
 async function press(page: Page, tape: string, lengthUm: number) {
   await page.evaluate(
@@ -62,12 +43,9 @@ describe('two tapes', () => {
     await signUp(page, EMAIL, PASSWORD);
     await verifyEmail(page, EMAIL);
     await completeProfile(page, 'Tess', 'Tapes');
-    await page.getByText('Create Project').click();
-    await page.getByTestId('project-name').fill('Two Tapes');
-    await page.getByText('Save Project').click();
-    await page.getByTestId('area-measurements-tab').waitFor();
+    await createProject(page, 'Two Tapes');
 
-    for (const tape of TAPES) await connectFromDevicesTab(page, tape);
+    for (const tape of TAPES) await connectTape(page, tape);
     await press(page, TAPES[0], 254_000);
     await press(page, TAPES[1], 508_000);
     await expectTiles(page, 2);
@@ -75,7 +53,7 @@ describe('two tapes', () => {
 
     await page.reload();
     await page.getByTestId('area-measurements-tab').waitFor();
-    for (const tape of TAPES) await connectFromDevicesTab(page, tape);
+    for (const tape of TAPES) await connectTape(page, tape);
     await press(page, TAPES[0], 762_000);
     await press(page, TAPES[1], 1_016_000);
     await expectTiles(page, 4);

@@ -1,7 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 
 import { launch, openApp, screenshot } from './browser';
-import { completeProfile, sheetClosed, signUp, verifyEmail } from './steps';
+import { completeProfile, createProject, sheetClosed, signUp, verifyEmail } from './steps';
 
 // Typed entry: a new person opens "Measurement" from the create sheet, types 5 3/8 on the
 // fraction pad, switches to decimal inches and types 12 on the digit pad, changes the first value,
@@ -9,13 +9,6 @@ import { completeProfile, sheetClosed, signUp, verifyEmail } from './steps';
 
 const PASSWORD = 'Journey-pass1!';
 const PERSON = 'typed.journey@example.test';
-
-async function createProject(page: Page, name: string) {
-  await page.getByText('Create Project').click();
-  await page.getByTestId('project-name').fill(name);
-  await page.getByText('Save Project').click();
-  await page.getByTestId('area-measurements-tab').waitFor();
-}
 
 /** Opens an entry of the create sheet and waits for the Add Measurements screen. */
 async function openEntry(page: Page, entry: 'measurement' | 'angle') {
