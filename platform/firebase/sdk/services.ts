@@ -2,12 +2,19 @@
 import { initializeApp } from 'firebase/app';
 import type { FirebaseApp } from 'firebase/app';
 import * as fa from 'firebase/auth';
-import { initializeFirestore, persistentLocalCache } from 'firebase/firestore';
-import { getFunctions } from 'firebase/functions';
+import {
+  connectFirestoreEmulator,
+  initializeFirestore,
+  persistentLocalCache,
+} from 'firebase/firestore';
+import { connectFunctionsEmulator, getFunctions } from 'firebase/functions';
+import { connectStorageEmulator } from 'firebase/storage';
+import type * as st from 'firebase/storage';
 import { Platform } from 'react-native';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import type { FirebaseWebConfig } from '@/platform/backendConfig';
+import { readEmulatorSettings } from '@/platform/backendConfig';
+import type { EmulatorSettings, FirebaseWebConfig } from '@/platform/backendConfig';
 import { setAnalyticsAdapter } from '@/platform/firebase/analytics';
 import type { Auth, AuthAdapter } from '@/platform/firebase/authTypes';
 import type { Functions, FunctionsAdapter } from '@/platform/firebase/functionsTypes';
@@ -52,7 +59,15 @@ async function connectAnalytics(app: FirebaseApp): Promise<void> {
   });
 }
 
-export function createFirebaseServices(config: FirebaseWebConfig): FirebaseServices {
+/**
+ * Each service is pointed at its emulator right after it is made, before its first call: the SDK
+ * refuses to move a service that has already talked to a server. `initializeFirestore` ignores the
+ * SDK's own emulator defaults, so only these settings decide.
+ */
+export function createFirebaseServices(
+  config: FirebaseWebConfig,
+  emulators: EmulatorSettings = readEmulatorSettings(),
+): FirebaseServices {
   const app = initializeApp(config);
   if (Platform.OS === 'web') {
     connectAnalytics(app).catch((error: unknown) =>
@@ -63,17 +78,34 @@ export function createFirebaseServices(config: FirebaseWebConfig): FirebaseServi
     app,
     Platform.OS === 'web' ? { localCache: persistentLocalCache() } : {},
   );
+  if (emulators.firestore) {
+    connectFirestoreEmulator(firestore, emulators.firestore.host, emulators.firestore.port);
+  }
+  const auth = createAuth(app);
+  if (emulators.auth) {
+    const { host, port } = emulators.auth;
+    fa.connectAuthEmulator(auth, `http://${host}:${port}`, { disableWarnings: true });
+  }
+  // The best-effort callables go to the emulator host too, never to a hosted endpoint.
+  const functions = getFunctions(app);
+  if (emulators.functions) {
+    connectFunctionsEmulator(functions, emulators.functions.host, emulators.functions.port);
+  }
   const storages = new Map<string, FirebaseStorage>();
   return {
     app,
     firestore: firestore as unknown as Firestore,
-    auth: createAuth(app) as unknown as Auth,
-    functions: getFunctions(app) as unknown as Functions,
+    auth: auth as unknown as Auth,
+    functions: functions as unknown as Functions,
     storage(bucket) {
       const key = bucket ?? '';
       let instance = storages.get(key);
       if (!instance) {
         instance = sdkStorage(app, bucket);
+        if (emulators.storage) {
+          const { host, port } = emulators.storage;
+          connectStorageEmulator(instance as unknown as st.FirebaseStorage, host, port);
+        }
         storages.set(key, instance);
       }
       return instance;
