@@ -6,7 +6,10 @@ const { findChromium } = require('./chromium');
 const { serveStatic } = require('./serve-static');
 
 const root = path.resolve(__dirname, '..');
-const dist = path.join(root, 'dist');
+// E2E_OUT_DIR lets several exports run side by side on one machine.
+const dist = process.env.E2E_OUT_DIR
+  ? path.resolve(process.env.E2E_OUT_DIR)
+  : path.join(root, 'dist');
 
 async function main() {
   const chromium = findChromium();
@@ -26,7 +29,15 @@ async function main() {
     );
     const exp = spawnSync(
       'npx',
-      ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'],
+      [
+        'expo',
+        'export',
+        '--platform',
+        'web',
+        '--output-dir',
+        dist,
+        ...(process.env.E2E_OUT_DIR ? [] : ['--clear']),
+      ],
       {
         cwd: root,
         stdio: 'inherit',
