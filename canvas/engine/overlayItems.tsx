@@ -86,6 +86,7 @@ type ItemGestureDeps = {
   prevHoveringTrash: SharedValue<boolean>;
   parentTransformMatrix: SharedValue<SkMatrix>;
   placement: SharedValue<number[]>;
+  ownerPlacement: SharedValue<number[]>;
   measurementIdInTrash: SharedValue<string | null>;
   initialOffset: SharedValue<Point | null>;
 };
@@ -94,7 +95,8 @@ type ItemGestureDeps = {
 function itemGesture(deps: ItemGestureDeps) {
   const { active, itemId, size, canvasSize, gutter, onEnd, onRemove, onTap } = deps;
   const { touchActive, trashActive, hoveringTrash, prevHoveringTrash } = deps;
-  const { parentTransformMatrix, placement, measurementIdInTrash, initialOffset } = deps;
+  const { parentTransformMatrix, placement, ownerPlacement, measurementIdInTrash, initialOffset } =
+    deps;
   const drag = Gesture.Pan()
     .withTestId(`canvas-item-drag-${itemId}`)
     .enabled(active)
@@ -124,12 +126,16 @@ function itemGesture(deps: ItemGestureDeps) {
         (Y - (P[MatrixIndex.TransY] - size.height / 2 + offset.y)) / P[MatrixIndex.ScaleY],
       );
     })
-    .onEnd(() => {
+    // Called for a cancelled drag too: only a lifted finger drops the item.
+    .onEnd((_e, success) => {
+      if (!success) return;
       placement.value = clampDrop(placement.value, size, canvasSize, gutter);
       if (onEnd) scheduleOnRN(onEnd, itemId, placement.value);
     })
     .onFinalize((_e, success) => {
       if (success && hoveringTrash.value) scheduleOnRN(onRemove, itemId);
+      // An interrupted drag moved nothing the owner knows of: back to the owner's placement.
+      else if (!success && initialOffset.value !== null) placement.value = ownerPlacement.value;
       trashActive.value = false;
       hoveringTrash.value = false;
       prevHoveringTrash.value = false;
@@ -180,11 +186,14 @@ export default function DraggableCanvasItem({
 }: DraggableCanvasItemProps) {
   const { touchActive, trashActive, hoveringTrash, prevHoveringTrash } = useCanvas();
   const placement = useSharedValue<number[]>(matrix);
+  // The last placement the owner handed in, to go back to when a drag is interrupted.
+  const ownerPlacement = useSharedValue<number[]>(matrix);
   const measurementIdInTrash = useSharedValue<string | null>(null);
   const initialOffset = useSharedValue<Point | null>(null);
   useEffect(() => {
     placement.value = matrix;
-  }, [placement, matrix]);
+    ownerPlacement.value = matrix;
+  }, [placement, ownerPlacement, matrix]);
 
   const { width, height } = childSize;
   const gesture = useMemo(
@@ -204,6 +213,7 @@ export default function DraggableCanvasItem({
         prevHoveringTrash,
         parentTransformMatrix,
         placement,
+        ownerPlacement,
         measurementIdInTrash,
         initialOffset,
       }),
@@ -223,6 +233,7 @@ export default function DraggableCanvasItem({
       prevHoveringTrash,
       parentTransformMatrix,
       placement,
+      ownerPlacement,
       measurementIdInTrash,
       initialOffset,
     ],

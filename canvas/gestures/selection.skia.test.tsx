@@ -9,7 +9,8 @@ import { fireTouch, flush, pointsOf, readyCanvas } from '../engine/__fixtures__/
 import { makeEngine } from '../engine/__fixtures__/engineHarness';
 import { AnnotationMode } from '../engine/types';
 import { findClosestPathToPoint, PICK_DISTANCE } from './pathPicking';
-import { trashPanCallbacks } from './viewGestures';
+import { holdGesture } from './__fixtures__/heldGesture';
+import { TRASH_PAN_TEST_ID, trashPanCallbacks } from './viewGestures';
 
 const line = (x1: number, y1: number, x2: number, y2: number) => ({
   svgPath: `M${x1} ${y1}L${x2} ${y2}`,
@@ -54,29 +55,44 @@ describe('Select through the recogniser', () => {
     ]);
   });
 
-  it('a one-finger pan with two pointers stops the drag where it is', async () => {
+  it('a second finger stops the drag where it is and records one move', async () => {
     const view = await readyCanvas(AnnotationMode.Select);
     await act(async () => {
       view.canvas.setEndpointSnapActive(false);
       view.canvas.initializePaths([line(100, 100, 150, 100)]);
     });
     await flush();
+    // A first drag by 20 gives the history an entry with the line at 100.
+    await act(async () =>
+      fireTouch(DRAW_SELECT_PAN_TEST_ID, [
+        { x: 110, y: 100 },
+        { x: 130, y: 100 },
+      ]),
+    );
+    await flush();
     await act(async () =>
       fireGestureHandler(getByGestureTestId(DRAW_SELECT_PAN_TEST_ID), [
-        { state: State.BEGAN, x: 110, y: 100, numberOfPointers: 1 },
-        { state: State.ACTIVE, x: 110, y: 100, numberOfPointers: 1 },
+        { state: State.BEGAN, x: 130, y: 100, numberOfPointers: 1 },
         { state: State.ACTIVE, x: 130, y: 100, numberOfPointers: 1 },
-        { state: State.ACTIVE, x: 160, y: 100, numberOfPointers: 2 },
-        { state: State.ACTIVE, x: 200, y: 100, numberOfPointers: 2 },
-        { state: State.END, x: 200, y: 100, numberOfPointers: 1 },
+        { state: State.ACTIVE, x: 150, y: 100, numberOfPointers: 1 },
+        { state: State.ACTIVE, x: 180, y: 100, numberOfPointers: 2 },
+        { state: State.ACTIVE, x: 220, y: 100, numberOfPointers: 2 },
+        { state: State.END, x: 220, y: 100, numberOfPointers: 1 },
       ]),
     );
     await flush();
     expect(pointsOf(view.canvas, 0)).toEqual([
-      [120, 100],
-      [170, 100],
+      [140, 100],
+      [190, 100],
     ]);
     expect(view.canvas.selectedPath.value).toBeNull();
+    // One undo goes back to where this drag began, the next to where the first one began.
+    await act(async () => view.canvas.undo());
+    await flush();
+    expect(pointsOf(view.canvas, 0)[0]).toEqual([120, 100]);
+    await act(async () => view.canvas.undo());
+    await flush();
+    expect(pointsOf(view.canvas, 0)[0]).toEqual([100, 100]);
   });
 });
 
@@ -172,6 +188,74 @@ describe('trash', () => {
     expect(slot.path.value.computeTightBounds().x).toBe(100);
     expect(haptics.calls).toEqual(['impactLight']);
   });
+});
+
+describe('trash through the recogniser', () => {
+  const haptics = recordingHaptics();
+  beforeEach(() => {
+    haptics.calls.length = 0;
+    setHapticsAdapter(haptics);
+  });
+  afterAll(() => setHapticsAdapter(null));
+
+  // The recogniser may end the two pans in either order; the move is recorded first either way.
+  it.each([
+    ['the draw/select pan', 'select'],
+    ['the trash pan', 'trash'],
+  ])(
+    'into the trash, out and back, a drop with %s ending first: one removal, two undos',
+    async (_name, first) => {
+      const view = await readyCanvas(AnnotationMode.Select);
+      await act(async () => {
+        view.canvas.setEndpointSnapActive(false);
+        view.canvas.initializePaths([line(100, 100, 150, 100)]);
+      });
+      await flush();
+      // Both pans get the same finger; the trash pan sees it once it moved 10 points.
+      const select = holdGesture(DRAW_SELECT_PAN_TEST_ID);
+      const trash = holdGesture(TRASH_PAN_TEST_ID);
+      const at = (x: number, y: number, absoluteX = x, absoluteY = y) => ({
+        x,
+        y,
+        absoluteX,
+        absoluteY,
+      });
+      const overTrash = at(200, 500, trashBounds.x, trashBounds.y);
+      await act(async () => {
+        select.down(at(110, 100));
+        select.move(at(210, 100));
+        trash.down(at(210, 100));
+        trash.move(overTrash);
+        select.move(overTrash);
+      });
+      await flush();
+      expect(pointsOf(view.canvas, 0)).toEqual([]);
+      await act(async () => {
+        trash.move(at(250, 100));
+        select.move(at(250, 100));
+      });
+      await flush();
+      expect(pointsOf(view.canvas, 0)[0]).toEqual([240, 100]);
+      await act(async () => {
+        trash.move(overTrash);
+        select.move(overTrash);
+        const ends = [() => select.up(overTrash), () => trash.up(overTrash)];
+        if (first === 'trash') ends.reverse();
+        ends.forEach((end) => end());
+      });
+      await flush();
+      expect(haptics.calls).toEqual(['impactLight', 'impactLight', 'impactLight']);
+      expect(pointsOf(view.canvas, 0)).toEqual([]);
+      expect(view.canvas.selectedPath.value).toBeNull();
+      expect(view.canvas.trashActive.value).toBe(false);
+      await act(async () => view.canvas.undo());
+      await flush();
+      expect(pointsOf(view.canvas, 0)[0]).toEqual([240, 100]);
+      await act(async () => view.canvas.undo());
+      await flush();
+      expect(pointsOf(view.canvas, 0)[0]).toEqual([100, 100]);
+    },
+  );
 });
 
 describe('findClosestPathToPoint', () => {

@@ -34,6 +34,18 @@ function moveEntry(config: DrawingGestureConfig): UndoEntry | null {
   return initial ? { id: initial.id, type: 'path', action: 'move', state: initial } : null;
 }
 
+/**
+ * Records the touch's "move" entry once. A drop into the trash ends two pans, in whichever order
+ * the recogniser delivers them; the one that ends first records the move, so that it always comes
+ * before the removal.
+ */
+export function postMoveEntry(config: DrawingGestureConfig): void {
+  'worklet';
+  const entry = moveEntry(config);
+  if (entry) config.post({ kind: 'pushToUndoStack', entry });
+  config.shared.initialPath.value = null;
+}
+
 /** Select steps of the draw/select pan, after its common steps. */
 export function selectionCallbacks(
   config: DrawingGestureConfig,
@@ -107,9 +119,7 @@ export function selectionCallbacks(
           }
         }
       }
-      const entry = moveEntry(config);
-      if (entry) post({ kind: 'pushToUndoStack', entry });
-      shared.initialPath.value = null;
+      postMoveEntry(config);
       shared.selectedPathTouchOffset.value = null;
     },
   };

@@ -1,9 +1,10 @@
 /**
  * @jest-environment @shopify/react-native-skia/jestEnv.js
  */
-// Per event of a two-finger pan, a pinch step and a path drag on a canvas of 500 paths, with the
-// frame each causes: the engine (the view matrix or one slot changed in place) against the same
-// events kept in React state (a render of the 500-path scene per event).
+// Per event of a two-finger pan, a pinch step and a path drag on a canvas of 500 paths: the time
+// the event takes, the frame it causes, and both, for the engine (the view matrix or one slot
+// changed in place) against the same events kept in React state (a render of the 500-path scene
+// per event).
 import { createElement } from 'react';
 
 type Library = typeof import('@shopify/react-native-skia');
@@ -35,21 +36,27 @@ function page() {
   });
 }
 
-/** Event plus the frame after it, per event, in ms. */
-async function perEvent(step: (i: number) => unknown, draw: () => void): Promise<number[]> {
-  const times: number[] = [];
+/** Per event, in ms: handling the event, drawing the frame after it, and both together. */
+type Timings = { event: number[]; frame: number[]; total: number[] };
+
+async function perEvent(step: (i: number) => unknown, draw: () => void): Promise<Timings> {
+  const times: Timings = { event: [], frame: [], total: [] };
   for (let i = 1; i <= EVENTS; i++) {
     const t0 = now();
     await step(i);
+    const t1 = now();
     draw();
-    times.push(now() - t0);
+    const t2 = now();
+    times.event.push(t1 - t0);
+    times.frame.push(t2 - t1);
+    times.total.push(t2 - t0);
   }
   return times;
 }
 
 type Kind = 'pan' | 'pinch' | 'drag';
 
-async function engineRun(kind: Kind): Promise<number[]> {
+async function engineRun(kind: Kind): Promise<Timings> {
   /* eslint-disable @typescript-eslint/no-require-imports */
   const { makeEngine } =
     require('../engine/__fixtures__/engineHarness') as typeof import('../engine/__fixtures__/engineHarness');
@@ -99,7 +106,7 @@ async function engineRun(kind: Kind): Promise<number[]> {
   return times;
 }
 
-async function reactStateRun(kind: Kind): Promise<number[]> {
+async function reactStateRun(kind: Kind): Promise<Timings> {
   const paths = page().map((entry) => Sk.Skia.Path.MakeFromSVGString(entry.svgPath)!);
   const root = new SkiaSGRoot(Sk.Skia as never);
   const surface = Sk.Skia.Surface.MakeOffscreen(SIZE.width, SIZE.height)!;
@@ -140,15 +147,26 @@ it('times pan, pinch and drag events with their frames on a canvas of 500 paths'
   const scope = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
   scope.IS_REACT_ACT_ENVIRONMENT = false;
   const lines = [
-    `canvas view gestures on 500 paths, event plus its frame, per event (${EVENTS} events; CanvasKit on the CPU; frame budget ${FRAME_BUDGET_MS} ms)`,
+    `canvas view gestures on 500 paths, per event (${EVENTS} events; CanvasKit on the CPU; frame budget ${FRAME_BUDGET_MS} ms)`,
   ];
+  const fmt = (t: number[]) =>
+    `median ${quantile(t, 0.5).toFixed(2)} / p95 ${quantile(t, 0.95).toFixed(2)} ms`;
+  const share = (t: number[]) => `${((quantile(t, 0.5) / FRAME_BUDGET_MS) * 100).toFixed(0)}%`;
   for (const kind of ['pan', 'pinch', 'drag'] as const) {
     const engine = await engineRun(kind);
     const react = await reactStateRun(kind);
-    const fmt = (t: number[]) =>
-      `median ${quantile(t, 0.5).toFixed(2)} ms, p95 ${quantile(t, 0.95).toFixed(2)} ms`;
+    for (const [label, t] of [
+      ['engine', engine],
+      ['React state', react],
+    ] as const) {
+      lines.push(
+        `  ${kind}, ${label}: event ${fmt(t.event)}; frame ${fmt(t.frame)}; both ${fmt(t.total)} (${share(t.total)} of a frame)`,
+      );
+    }
+    const ratio = (pick: (t: Timings) => number[]) =>
+      (quantile(pick(react), 0.5) / quantile(pick(engine), 0.5)).toFixed(1);
     lines.push(
-      `  ${kind}: engine ${fmt(engine)}; React state ${fmt(react)}; ratio of medians ${(quantile(react, 0.5) / quantile(engine, 0.5)).toFixed(2)}x`,
+      `  ${kind}, ratio of medians React state / engine: event ${ratio((t) => t.event)}x, both ${ratio((t) => t.total)}x`,
     );
   }
   warn.mockRestore();

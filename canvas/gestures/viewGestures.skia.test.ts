@@ -96,14 +96,24 @@ describe('release watcher', () => {
 });
 
 describe('text tap', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  // Gesture-handler's test events skip the recogniser's own limits; the tap checks them itself.
   it.each([
-    [TouchState.Inactive, true],
-    [TouchState.Internal, false],
-    [TouchState.External, false],
-  ])('with the touch %s opens the entry modal: %s', async (touch, opens) => {
+    ['a short tap with nothing owned opens the entry modal', TouchState.Inactive, 500, 10, true],
+    ['a touch of 501 ms opens nothing', TouchState.Inactive, 501, 0, false],
+    ['a tap that moved 11 points opens nothing', TouchState.Inactive, 100, 11, false],
+    ['a tap while the canvas owns the touch opens nothing', TouchState.Internal, 100, 0, false],
+    ['a tap while an item owns the touch opens nothing', TouchState.External, 100, 0, false],
+  ])('%s', (_name, touch, durationMs, distance, opens) => {
     const engine = makeEngine();
     engine.shared.touchActive.value = touch;
-    textTapCallbacks(engine.config(AnnotationMode.Text)).onEnd();
+    const clock = jest.spyOn(Date, 'now').mockReturnValue(1_000);
+    const tap = textTapCallbacks(engine.config(AnnotationMode.Text), { value: null });
+    tap.onBegin({ x: 100, y: 100 });
+    clock.mockReturnValue(1_000 + durationMs);
+    // Moved along a diagonal: 3-4-5 scaled to the distance.
+    tap.onEnd({ x: 100 + (distance * 3) / 5, y: 100 + (distance * 4) / 5 });
     expect(engine.store.getState().entryModalIsVisible).toBe(opens);
   });
 });

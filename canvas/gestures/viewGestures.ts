@@ -2,6 +2,7 @@
 // tap, the trash pan of the Select tool, the two-finger pan and the pinch. Callbacks run on the
 // UI thread; they change the view matrix and the held path in place.
 import { Gesture } from 'react-native-gesture-handler';
+import { makeMutable } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 
 import { log } from '@/platform/firebase/crashlytics';
@@ -9,7 +10,7 @@ import { isOverTrash } from '../engine/constants';
 import type { DrawingGestureConfig } from '../engine/drawingGestures';
 import { AnnotationMode, MatrixIndex, TouchState, type Point } from '../engine/types';
 import { clampTranslation, getTranslationBounds, toBoundedPoint } from '../engine/viewMath';
-import { dragSelectedPath } from './selection';
+import { dragSelectedPath, postMoveEntry } from './selection';
 
 export const RELEASE_WATCHER_TEST_ID = 'canvas-release-watcher';
 export const TEXT_TAP_TEST_ID = 'canvas-text-tap';
@@ -54,11 +55,36 @@ export function releaseWatcherCallbacks({ shared }: Pick<DrawingGestureConfig, '
   };
 }
 
-export function textTapCallbacks({ shared, post }: Pick<DrawingGestureConfig, 'shared' | 'post'>) {
+/** Where and when a text tap's finger went down. */
+export type TextTapStart = { x: number; y: number; time: number };
+
+/**
+ * Whether a touch that lasted `durationMs` and ended `distance` view points from where it went
+ * down is a text tap. The recogniser applies the same limits; checking them again at the end keeps
+ * them wherever the recogniser would let a longer touch end as a tap.
+ */
+export function isTextTap(durationMs: number, distance: number): boolean {
+  'worklet';
+  return durationMs <= TEXT_TAP_MAX_DURATION_MS && distance <= TEXT_TAP_MAX_DISTANCE;
+}
+
+export function textTapCallbacks(
+  { shared, post }: Pick<DrawingGestureConfig, 'shared' | 'post'>,
+  start: { value: TextTapStart | null },
+) {
   'worklet';
   return {
-    onEnd: () => {
+    onBegin: (e: { x: number; y: number }) => {
       'worklet';
+      start.value = { x: e.x, y: e.y, time: Date.now() };
+    },
+    onEnd: (e: { x: number; y: number }) => {
+      'worklet';
+      const began = start.value;
+      start.value = null;
+      if (!began) return;
+      const distance = Math.hypot(e.x - began.x, e.y - began.y);
+      if (!isTextTap(Date.now() - began.time, distance)) return;
       if (shared.touchActive.value === TouchState.Inactive) post({ kind: 'openTextEntry' });
     },
   };
@@ -122,6 +148,7 @@ export function trashPanCallbacks(config: DrawingGestureConfig) {
       if (shared.hoveringTrash.value && selected) {
         const slot = shared.sharedPaths.find((s) => s.id === selected.id);
         if (slot) {
+          postMoveEntry(config);
           post({
             kind: 'pushToUndoStack',
             entry: {
@@ -251,12 +278,13 @@ export function buildReleaseWatcher(config: DrawingGestureConfig) {
 }
 
 export function buildTextTap(config: DrawingGestureConfig) {
-  const callbacks = textTapCallbacks(config);
+  const callbacks = textTapCallbacks(config, makeMutable<TextTapStart | null>(null));
   return Gesture.Tap()
     .withTestId(TEXT_TAP_TEST_ID)
     .enabled(config.annotationMode === AnnotationMode.Text)
     .maxDuration(TEXT_TAP_MAX_DURATION_MS)
     .maxDistance(TEXT_TAP_MAX_DISTANCE)
+    .onBegin(callbacks.onBegin)
     .onEnd(callbacks.onEnd);
 }
 

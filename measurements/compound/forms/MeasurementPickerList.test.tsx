@@ -1,5 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { getAnimatedStyle, makeMutable } from 'react-native-reanimated';
 
+import { TouchState } from '@/canvas';
 import { MeasurementPickerList, type PickerMeasurement } from './MeasurementPickerList';
 
 const mockNavigate = jest.fn();
@@ -8,7 +10,15 @@ jest.mock('@react-navigation/native', () => ({
   useNavigation: () => ({ navigate: mockNavigate }),
 }));
 
+// The touch state of the canvas the strip lies over (Inactive outside any canvas).
+const mockTouch = makeMutable<TouchState>(TouchState.Inactive);
+jest.mock('@/canvas', () => ({
+  ...jest.requireActual('@/canvas'),
+  useCanvas: () => ({ touchActive: mockTouch }),
+}));
+
 afterEach(() => {
+  mockTouch.value = TouchState.Inactive;
   mockNavigate.mockReset();
   jest.useRealTimers();
 });
@@ -55,5 +65,27 @@ describe('MeasurementPickerList', () => {
     expect(tapsAt(99)).toEqual(['a']);
     expect(tapsAt(1)).toEqual(['a', 'b']);
     expect(tapsAt(100)).toEqual(['a', 'b', 'c']);
+  });
+
+  it('fades to 0.25 while a canvas gesture owns the touch and comes back after', () => {
+    jest.useFakeTimers();
+    render(<MeasurementPickerList projectId="p" areaId="a" onTap={jest.fn()} />);
+    const opacity = () => getAnimatedStyle(screen.getByTestId('measurement-picker-list')).opacity;
+    const settle = () => act(() => jest.advanceTimersByTime(1000));
+    settle();
+    expect(opacity()).toBe(1);
+    // Internal is 0: a truth test of the state would miss it.
+    for (const owner of [TouchState.Internal, TouchState.External]) {
+      act(() => {
+        mockTouch.value = owner;
+      });
+      settle();
+      expect(opacity()).toBe(0.25);
+      act(() => {
+        mockTouch.value = TouchState.Inactive;
+      });
+      settle();
+      expect(opacity()).toBe(1);
+    }
   });
 });

@@ -99,7 +99,10 @@ export const MeasurementPickerList = memo(function MeasurementPickerList({
   );
 
   return (
-    <Animated.View style={[style ?? styles.overlay, styles.strip, fade]}>
+    <Animated.View
+      testID="measurement-picker-list"
+      style={[style ?? styles.overlay, styles.strip, fade]}
+    >
       <FlashList
         ref={list}
         horizontal
