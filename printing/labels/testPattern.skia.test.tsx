@@ -1,3 +1,5 @@
+import jsQR from 'jsqr';
+
 import { inkRows, labelTypeface, pixelsOf, readsAsQrCode } from '@/printing/__fixtures__/pixels';
 import { makeWhiteSurface, snapshot } from './drawing';
 import {
@@ -61,6 +63,8 @@ describe('the test pattern', () => {
   it('carries the signed name in a QR code at (10, 105, 100, 100)', () => {
     const text = testPatternQrText('N3-0042', KEY);
     expect(readsAsQrCode(p, { x: 10, y: 105, size: 100 }, text, 'L')).toBe(true);
+    // A reader finds it on the whole pattern, as a scanner would on the label.
+    expect(jsQR(new Uint8ClampedArray(p.rgba), w, h)?.data).toBe(text);
   });
 
   it('writes the name, date and time beside the code', () => {

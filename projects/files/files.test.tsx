@@ -1,15 +1,15 @@
 import { render, screen } from '@testing-library/react-native';
 import type { TFunction } from 'i18next';
-import { Dimensions, StyleSheet, Text } from 'react-native';
+import { ActivityIndicator, Dimensions, StyleSheet, Text } from 'react-native';
 
 import { ObjectCollectionType as T } from '@/core/data/objectCollectionTypes';
 import { Timestamp } from '@/platform/firebase';
+import { StandardText } from '@/ui/components/text';
 import { colors } from '@/ui/theme';
 import { groupObjectsByDate, splitHeader, type ObjectItem } from './objectsByDate';
 import { conversionDisplay } from './tiles/conversion';
 import { HTMLViewer } from './tiles/HTMLViewer';
-import { parseMarkup } from './tiles/markup';
-import { tileChoice } from './tiles/ObjectCollectionTile';
+import { ObjectCollectionTile, tileChoice } from './tiles/ObjectCollectionTile';
 
 const MONTHS: Record<string, string> = { nov: 'November', dec: 'December' };
 const t = ((key: string) => MONTHS[key.split('.').pop() ?? ''] ?? key) as unknown as TFunction;
@@ -103,6 +103,115 @@ describe('ObjectCollectionTile', () => {
   });
 });
 
+describe('the bodies of the tiles', () => {
+  const PIC = 'https://pictures.example/a.png';
+  const conversion = (value: unknown, displayType: string, base = 'Length', unit = 'in') => ({
+    type: T.CONVERSION,
+    value: { baseUnit: base, output: { value, unit: { name: unit, displayType } } },
+  });
+  /** What the body draws: its large glyphs, pictures, dark layer, spinner and texts. */
+  const drawn = () => {
+    const glyphs = new Set(
+      screen.UNSAFE_root.findAll(
+        (node) => node.props.size === 50 && typeof node.props.name === 'string',
+      ).map((node) => node.props.name as string),
+    );
+    return {
+      glyphs: [...glyphs],
+      picture: screen.queryAllByTestId('cloud-storage-image').length > 0,
+      darkened: screen.queryAllByTestId('darken-layer').length > 0,
+      spinner: screen.UNSAFE_queryAllByType(ActivityIndicator).length > 0,
+      texts: screen
+        .UNSAFE_queryAllByType(StandardText)
+        .map((node) => node.props.children as unknown)
+        .filter((text) => text !== 'tile'),
+    };
+  };
+  const none = { glyphs: [], picture: false, darkened: false, spinner: false, texts: [] };
+
+  it.each<[string, object, Partial<ReturnType<typeof drawn>>]>([
+    ['quad label', { type: T.QUAD_LABEL }, { glyphs: ['qrcode'] }],
+    ['text label', { type: T.TEXT_LABEL }, { glyphs: ['qrcode'] }],
+    [
+      'inspection, thumbnail null',
+      { type: T.INSPECTION, value: { thumbnail: null } },
+      { glyphs: ['format-paint'] },
+    ],
+    ['inspection, thumbnail absent', { type: T.INSPECTION, value: {} }, {}],
+    [
+      'inspection with a thumbnail',
+      { type: T.INSPECTION, value: { thumbnail: PIC } },
+      { picture: true },
+    ],
+    [
+      'inspection group, thumbnail null, icon the font lacks',
+      { type: T.INSPECTIONGROUP, value: { thumbnail: null, icon: 'no-such-glyph' } },
+      { glyphs: ['folder-table-outline'] },
+    ],
+    [
+      'inspection group with a thumbnail and its icon',
+      { type: T.INSPECTIONGROUP, value: { thumbnail: PIC, icon: 'note' } },
+      { glyphs: ['note'], picture: true, darkened: true },
+    ],
+    [
+      'inspection group, thumbnail absent',
+      { type: T.INSPECTIONGROUP, value: {} },
+      { glyphs: ['folder-table-outline'], darkened: true },
+    ],
+    ['folder without a photo', { type: T.GROUP, value: {} }, { glyphs: ['folder-multiple-image'] }],
+    ['folder with a photo', { type: T.GROUP, value: { photoUri: PIC } }, { picture: true }],
+    ['photo not uploaded yet', { type: T.PHOTO, value: {} }, { spinner: true }],
+    ['photo', { type: T.PHOTO, value: { photoUri: PIC } }, { picture: true }],
+    ...(['', null, undefined].map((thumbnail) => [
+      `document annotation, thumbnail ${JSON.stringify(thumbnail) ?? 'absent'}`,
+      { type: T.PHOTOANNOTATION, value: { annotationType: 'document', thumbnail } },
+      { glyphs: ['format-paint'] },
+    ]) as [string, object, object][]),
+    [
+      'sketch with a thumbnail',
+      { type: T.PHOTOANNOTATION, value: { annotationType: 'sketch', thumbnail: PIC } },
+      { picture: true },
+    ],
+    [
+      'conversion in pounds',
+      conversion(2.5, 'lbs/oz', 'Mass', 'lb'),
+      {
+        texts: ['Mass', '2', ' lbs ', '8', ' oz', 'lb'],
+      },
+    ],
+    [
+      'conversion, fractional',
+      conversion(12.375, 'fractional'),
+      {
+        texts: ['Length', '12', '3', '8', 'in'],
+      },
+    ],
+    ['conversion, decimal', conversion(2.54, 'decimal'), { texts: ['Length', '2.54', 'in'] }],
+    ['conversion without output', { type: T.CONVERSION, value: {} }, { glyphs: ['calculator'] }],
+    ['link label', { type: T.LINK_LABEL, value: { url: 'https://x' } }, { glyphs: ['qr_code'] }],
+  ])('%s', (_name, extra, expected) => {
+    render(
+      <ObjectCollectionTile item={file('tile', extra)} onPress={() => {}} onLongPress={() => {}} />,
+    );
+    expect(drawn()).toEqual({ ...none, ...expected });
+  });
+
+  it.each([
+    ['document', T.DOCUMENT],
+    ['type 0', 0],
+  ])('%s leaves its cell empty', (_name, type) => {
+    expect(
+      render(
+        <ObjectCollectionTile
+          item={file('tile', { type })}
+          onPress={() => {}}
+          onLongPress={() => {}}
+        />,
+      ).toJSON(),
+    ).toBeNull();
+  });
+});
+
 describe('the conversion card', () => {
   const lbs = (value: unknown) => ({
     baseUnit: 'Mass',
@@ -122,6 +231,11 @@ describe('the conversion card', () => {
       { kind: 'decimal', text: '0.3333333333333333' },
     ],
     ['no value', { output: { unit: {} } }, { kind: 'decimal', text: '0' }],
+    [
+      'a fraction, as stored',
+      { output: { value: 12.375, unit: { displayType: 'fractional' } } },
+      { kind: 'fractional', value: 12.375 },
+    ],
   ])('shows %s', (_name, value, display) => {
     expect(conversionDisplay(value)).toMatchObject({ kind: 'usable', display });
   });
@@ -203,11 +317,32 @@ describe('HTMLViewer', () => {
       const length = random() % 30;
       inputs.push(Array.from({ length }, () => pieces[random() % pieces.length]).join(''));
     }
-    for (const html of inputs) expect(() => parseMarkup(html)).not.toThrow();
+    const view = render(<HTMLViewer html="" />);
+    for (const html of inputs) view.rerender(<HTMLViewer html={html} />);
+    view.unmount();
     // The deepest text keeps its mark though its elements are folded.
     const deep = render(<HTMLViewer html={'<b>'.repeat(10_000) + 'deep'} />);
     expect(look(runs()[0]).bold).toBe(true);
     deep.unmount();
+  });
+
+  it('draws conversion values of any shape', () => {
+    const shapes: unknown[] = [null, 7, 'x', [], { output: [] }, { output: { unit: 'lb' } }];
+    for (const displayType of ['fractional', 'lbs/oz', 'decimal', 3, null]) {
+      for (const value of [undefined, null, 'abc', '2.5', NaN, Infinity, -1e300, 1e300, {}, []]) {
+        shapes.push({ baseUnit: {}, output: { value, unit: { displayType, name: [] } } });
+      }
+    }
+    const tile = (value: unknown) => (
+      <ObjectCollectionTile
+        item={file('c', { type: T.CONVERSION, value })}
+        onPress={() => {}}
+        onLongPress={() => {}}
+      />
+    );
+    const view = render(tile(undefined));
+    for (const value of shapes) view.rerender(tile(value));
+    expect(screen.getByTestId('object-tile-c')).toBeOnTheScreen();
   });
 });
 

@@ -2,6 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useMemo } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
+import { MathFraction } from '@/measurements';
 import { AppIcon } from '@/ui/components/icons';
 import { CloudStorageImage } from '@/ui/components/images';
 import { StandardText } from '@/ui/components/text';
@@ -216,9 +217,9 @@ export const ObjectCollectionConversionTile = withObjectCard(function Conversion
         </StandardText>
       </View>
     );
+  } else if (display.kind === 'fractional') {
+    middle = <MathFraction value={display.value} integralFontSize={32} fracFontSize={14} />;
   } else {
-    // "fractional" is meant to be drawn by MathFraction (32 / 14), which `@/measurements` does
-    // not export yet; until it does, its value shows as a decimal.
     middle = (
       <StandardText
         fontSize={26}

@@ -8,7 +8,7 @@ export type ConversionDisplay =
       baseUnit: string;
       unitName: string;
       display:
-        | { kind: 'fractional'; value: unknown; text: string }
+        | { kind: 'fractional'; value: unknown }
         | { kind: 'lbsOz'; pounds: string; ounces: number }
         | { kind: 'decimal'; text: string };
     };
@@ -47,7 +47,7 @@ export function conversionDisplay(value: unknown): ConversionDisplay {
   if (unit.displayType === 'fractional') {
     return {
       ...common,
-      display: { kind: 'fractional', value: output.value, text: String(amount) },
+      display: { kind: 'fractional', value: output.value },
     };
   }
   if (unit.displayType === 'lbs/oz') {

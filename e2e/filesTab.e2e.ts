@@ -1,0 +1,114 @@
+import path from 'node:path';
+
+import type { Browser, Page } from 'playwright-core';
+
+import { launch, openApp, screenshot } from './browser';
+import { createProject } from './steps';
+
+const EMPTY = 'No files yet. Create one to get started.';
+const PLAN = path.join(__dirname, '__fixtures__', 'plan.pdf');
+const BANNER = path.join(__dirname, '__fixtures__', 'banner.png');
+
+async function openCreateSheet(page: Page) {
+  await page.getByTestId('create-button').click();
+  await page.getByTestId('create-sheet').waitFor();
+  await page.waitForTimeout(600);
+}
+
+/** A guest with a new project, on the Files tab of its first area. */
+async function openFilesTab(browser: Browser, width: number) {
+  // The grid takes its columns from the window as the app loads.
+  const { page, consoleErrors } = await openApp(browser, '/', { width, height: 844 });
+  await page.getByTestId('continue-as-guest').click();
+  await createProject(page, `Files ${width}`);
+  await page.waitForTimeout(500);
+  await page.getByTestId('area-tab-objects').click();
+  // The chosen tab's count turns yellow as the pager slides the tab in.
+  await page.waitForFunction(() => {
+    const count = document.querySelector('[data-testid="area-tab-count-objects"]');
+    return count !== null && getComputedStyle(count).color === 'rgb(255, 173, 0)';
+  });
+  await page.waitForTimeout(400);
+  return { page, consoleErrors };
+}
+
+/** Files a person can make in this build: a PDF document and a photo from the gallery. */
+async function createFiles(page: Page) {
+  await openCreateSheet(page);
+  const documentChooser = page.waitForEvent('filechooser');
+  await page.getByText('Document', { exact: true }).click();
+  await (await documentChooser).setFiles(PLAN);
+  await page.getByText('plan.pdf').waitFor();
+
+  await openCreateSheet(page);
+  await page.getByText('Photo', { exact: true }).click();
+  await page.getByTestId('camera-page').waitFor();
+  const photoChooser = page.waitForEvent('filechooser');
+  await page.getByTestId('camera-gallery').click();
+  await (await photoChooser).setFiles(BANNER);
+  await page.getByTestId('camera-image-count').waitFor();
+  await page.getByTestId('camera-back').click();
+  await page.getByTestId('camera-page').waitFor({ state: 'detached' });
+}
+
+/** The names on the tiles drawn, in order. */
+async function tileNames(page: Page): Promise<string[]> {
+  return page.locator('[data-testid^="object-tile-"]').allInnerTexts();
+}
+
+describe('the Files tab', () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    browser = await launch();
+  });
+  afterAll(async () => {
+    await browser.close();
+  });
+
+  it.each([
+    [390, 3],
+    [1024, 5],
+  ])('at %p points wide (%p columns) lists new files by day and filters them', async (width) => {
+    const { page, consoleErrors } = await openFilesTab(browser, width);
+    await page.getByText(EMPTY).waitFor();
+    expect(await page.getByTestId('area-tab-count-objects').textContent()).toBe('0');
+
+    await createFiles(page);
+    await page.getByTestId('area-tab-objects').click();
+    await page.waitForFunction(
+      () => document.querySelectorAll('[data-testid^="object-tile-"]').length === 2,
+    );
+    expect(await page.getByTestId('area-tab-count-objects').textContent()).toBe('2');
+    // Both are today's, in the phone's local time.
+    const today = new Date();
+    const day = `${today.toLocaleString('en', { month: 'long' })}.${String(today.getDate()).padStart(2, '0')}`;
+    expect(await page.getByTestId('files-date-header').allInnerTexts()).toEqual([
+      expect.stringMatching(new RegExp(`^${day}\\s+${today.getFullYear()}$`)),
+    ]);
+    await page.waitForTimeout(500);
+    await screenshot(page, `files-tab-${width}`);
+
+    const shown = async (badge: string, count: number) => {
+      await page.getByTestId('file-badges').getByText(badge, { exact: true }).click();
+      await page.waitForFunction(
+        (n) => document.querySelectorAll('[data-testid^="object-tile-"]').length === n,
+        count,
+      );
+      if (count === 0) await page.getByText(EMPTY).waitFor();
+      return tileNames(page);
+    };
+    expect(await shown('Documents', 1)).toEqual([expect.stringContaining('plan.pdf')]);
+    await screenshot(page, `files-tab-${width}-documents`);
+    expect(await shown('Photos', 1)).toEqual([expect.stringContaining('Image')]);
+    expect(await shown('Annotations', 2)).toHaveLength(2);
+    for (const badge of ['Notes', 'Sketches', 'Conversions', 'Folders', 'Utilities']) {
+      expect(await shown(badge, 0)).toEqual([]);
+    }
+    await screenshot(page, `files-tab-${width}-utilities`);
+    // The tab counts every file whatever the badge.
+    expect(await page.getByTestId('area-tab-count-objects').textContent()).toBe('2');
+    expect(await shown('All', 2)).toHaveLength(2);
+    expect(consoleErrors).toEqual([]);
+    await page.context().close();
+  });
+});
