@@ -2,7 +2,15 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import '@/ui/i18n';
 import { navigationRef } from '@/ui/navigation/navigationRef';
+import {
+  FIREBASE_BETA_PROJECT_ID,
+  FIREBASE_DEV_PROJECT_ID,
+  FIREBASE_PROD_PROJECT_ID,
+  FIREBASE_STAGING_PROJECT_ID,
+} from '@/core/config/environment';
+import * as backend from '@/platform/backend';
 import { fetchAndActivate, resetRemoteConfig } from '@/platform/firebase/remoteConfig';
+import { IDLE_UPDATE_STATUS, type K7UpdateContextValue } from '@/devices/firmware';
 import { Product } from '@/devices/protocol/constants';
 import { ConnectionState, type BluetoothTool } from '@/devices/types';
 import { bleValue, connectedK7, renderOnContext } from './__fixtures__/toolScreens';
@@ -16,7 +24,19 @@ const k7 = (
     ...tool,
   });
 
-function openDetail(tool: BluetoothTool, options: { withUpdateRoute?: boolean } = {}) {
+/** An installer that records its status resets. */
+const installer = () =>
+  ({
+    updateStatus: IDLE_UPDATE_STATUS,
+    resetUpdateStatus: jest.fn(),
+    installUpdate: jest.fn(async () => []),
+    cancelUpdate: jest.fn(async () => {}),
+  }) satisfies K7UpdateContextValue;
+
+function openDetail(
+  tool: BluetoothTool,
+  options: { withUpdateRoute?: boolean; installer?: K7UpdateContextValue } = {},
+) {
   return renderOnContext(bleValue({ deviceList: [tool] }), { detailOf: tool, ...options });
 }
 
@@ -58,7 +78,8 @@ describe('the firmware card', () => {
       null,
     ],
   ])('for %s', async (_, tool, look, update) => {
-    openDetail(tool, { withUpdateRoute: true });
+    const k7Update = installer();
+    openDetail(tool, { withUpdateRoute: true, installer: k7Update });
     const card = await screen.findByTestId('firmware-card');
     expect(card).toHaveStyle({ backgroundColor: look.red ? '#DF2D2D' : '#262626' });
     expect(screen.getByTestId('firmware-version-line').props.children).toBe(look.line);
@@ -75,8 +96,10 @@ describe('the firmware card', () => {
     if (update) {
       expect(currentRoute()?.name).toBe('FirmwareUpdateInfoView');
       expect(currentRoute()?.params).toEqual({ device: tool, ...update });
+      expect(k7Update.resetUpdateStatus).toHaveBeenCalledTimes(1);
     } else {
       expect(currentRoute()?.name).toBe('ToolDetailView');
+      expect(k7Update.resetUpdateStatus).not.toHaveBeenCalled();
     }
   });
 
@@ -87,6 +110,49 @@ describe('the firmware card', () => {
     expect(screen.queryByTestId('firmware-chip')).toBeNull();
     expect(screen.queryByTestId('reinstall-note')).toBeNull();
     expect(currentRoute()?.name).toBe('ToolDetailView');
+  });
+});
+
+describe('the firmware picker', () => {
+  const runningOn = (projectId: string) => {
+    const real = backend.getBackend;
+    jest.spyOn(backend, 'getBackend').mockImplementation(() => ({ ...real(), projectId }));
+  };
+  afterEach(() => jest.restoreAllMocks());
+
+  it.each([
+    ['development', FIREBASE_DEV_PROJECT_ID, true],
+    ['staging', FIREBASE_STAGING_PROJECT_ID, true],
+    ['beta', FIREBASE_BETA_PROJECT_ID, false],
+    ['production', FIREBASE_PROD_PROJECT_ID, false],
+  ])('on the %s backend (%s) a long press opens the picker: %p', async (_, projectId, opens) => {
+    runningOn(projectId);
+    const k7Update = installer();
+    const tool = k7({ firmwareVersion: 'V0.4.9' }, { availableFirmware: '0.5.0' });
+    openDetail(tool, { withUpdateRoute: true, installer: k7Update });
+    fireEvent(await screen.findByTestId('firmware-card'), 'longPress');
+    expect(screen.queryByTestId('firmware-picker-url') !== null).toBe(opens);
+    expect(k7Update.resetUpdateStatus).toHaveBeenCalledTimes(opens ? 1 : 0);
+    expect(currentRoute()?.name).toBe('ToolDetailView');
+  });
+
+  it('closes and opens the update with the typed name, without the reset', async () => {
+    runningOn(FIREBASE_DEV_PROJECT_ID);
+    const k7Update = installer();
+    // The picker is there even when the card itself offers nothing.
+    const tool = k7({ firmwareVersion: 'V0.4.9', hardwareRevision: null });
+    openDetail(tool, { withUpdateRoute: true, installer: k7Update });
+    fireEvent(await screen.findByTestId('firmware-card'), 'longPress');
+    fireEvent.changeText(screen.getByTestId('firmware-picker-url'), 'Dev-Build.zip');
+    await act(async () => fireEvent.press(screen.getByText('Start Firmware Upgrade')));
+    expect(screen.queryByTestId('firmware-picker-url')).toBeNull();
+    expect(k7Update.resetUpdateStatus).toHaveBeenCalledTimes(2);
+    expect(currentRoute()?.name).toBe('FirmwareUpdateInfoView');
+    expect(currentRoute()?.params).toEqual({
+      device: tool,
+      selectedFirmwareName: 'Dev-Build.zip',
+      resetFs: false,
+    });
   });
 });
 

@@ -21,11 +21,14 @@ import Animated, {
   withSpring,
 } from 'react-native-reanimated';
 
+import { FIREBASE_DEV_PROJECT_ID, FIREBASE_STAGING_PROJECT_ID } from '@/core/config/environment';
 import { BlockButton } from '@/ui/components/buttons';
+import type { SheetRef } from '@/ui/components/sheets';
 import { StandardText } from '@/ui/components/text';
 import { showToast } from '@/ui/components/toast';
 import { canReachRoute } from '@/ui/navigation/routeAvailability';
 import { APP_PADDING, colors } from '@/ui/theme';
+import { getBackend } from '@/platform/backend';
 import { useN3Context } from '@/printing';
 import {
   readBannerCards,
@@ -34,7 +37,8 @@ import {
 } from '@/devices/banners/bannerCards';
 import CardStack from '@/devices/banners/CardStack';
 import { useBle } from '@/devices/ble/context';
-import { updateAvailable } from '@/devices/firmware';
+import { updateAvailable, useK7Update } from '@/devices/firmware';
+import { FirmwarePickerBottomSheet } from '@/devices/firmware/screens/FirmwarePickerBottomSheet';
 import { Product } from '@/devices/protocol/constants';
 import { ConnectionState, type BluetoothTool } from '@/devices/types';
 import { BatteryGauge } from './BatteryGauge';
@@ -52,6 +56,11 @@ const UPDATE_RED = '#DF2D2D';
 const TRANSLUCENT = 'rgba(255,255,255,0.075)';
 
 type DetailParams = { ToolDetailView: { initialDevice: BluetoothTool } };
+
+/** Only development and staging builds may install an archive chosen by name. */
+export function firmwarePickerOffered(projectId: string = getBackend().projectId): boolean {
+  return projectId === FIREBASE_DEV_PROJECT_ID || projectId === FIREBASE_STAGING_PROJECT_ID;
+}
 
 /** What the firmware card shows for a tape and the newest supported version. */
 export function firmwareCardState(tool: BluetoothTool, firmwareActionsRoute: boolean) {
@@ -73,10 +82,12 @@ function FirmwareCard({
   tool,
   actionsRoute,
   onUpdate,
+  onLongPress,
 }: {
   tool: BluetoothTool;
   actionsRoute: boolean;
   onUpdate: (selectedFirmwareName: string, resetFs: boolean) => void;
+  onLongPress: () => void;
 }) {
   const { t } = useTranslation();
   const state = firmwareCardState(tool, actionsRoute);
@@ -90,6 +101,7 @@ function FirmwareCard({
       onPress={() => {
         if (state.actionsOffered) onUpdate(state.selectedFirmwareName, state.resetFs);
       }}
+      onLongPress={onLongPress}
       style={[
         styles.firmwareCard,
         { backgroundColor: state.updateAvailable ? UPDATE_RED : colors.formBackground },
@@ -171,6 +183,8 @@ export function ToolDetailScreen() {
   const initialDevice = route.params.initialDevice;
   const { deviceList, disconnectFromDevice } = useBle();
   const { printTestPattern } = useN3Context();
+  const { resetUpdateStatus } = useK7Update();
+  const pickerRef = useRef<SheetRef>(null);
   const focused = useIsFocused();
   const scrollRef = useRef<ScrollView>(null);
   const left = useRef(false);
@@ -207,7 +221,15 @@ export function ToolDetailScreen() {
       });
       return;
     }
+    // The update screens start from an idle installer, whatever an earlier install left.
+    resetUpdateStatus();
     navigation.navigate(FIRMWARE_UPDATE_ROUTE, { device: shown, selectedFirmwareName, resetFs });
+  };
+
+  const openPicker = () => {
+    if (!firmwarePickerOffered()) return;
+    resetUpdateStatus();
+    pickerRef.current?.present();
   };
 
   const forget = async () => {
@@ -252,7 +274,12 @@ export function ToolDetailScreen() {
       </View>
       {tape ? (
         <>
-          <FirmwareCard tool={shown} actionsRoute={actionsRoute} onUpdate={openUpdate} />
+          <FirmwareCard
+            tool={shown}
+            actionsRoute={actionsRoute}
+            onUpdate={openUpdate}
+            onLongPress={openPicker}
+          />
           {card.actionsOffered ? (
             <StandardText
               fontSize={14}
@@ -299,6 +326,13 @@ export function ToolDetailScreen() {
           />
         ) : null}
       </View>
+      <FirmwarePickerBottomSheet
+        ref={pickerRef}
+        onSuccess={({ url }) => {
+          pickerRef.current?.close();
+          openUpdate(url, false);
+        }}
+      />
     </ScrollView>
   );
 }

@@ -22,6 +22,12 @@ const rowIds = (testID: string) =>
 
 const currentRoute = () => navigationRef.getCurrentRoute();
 
+// The detail screen that a press opens holds the firmware picker's sheet.
+jest.mock(
+  '@gorhom/bottom-sheet',
+  () => jest.requireActual('@/ui/components/sheets/__fixtures__/sheetHost').sheetHostModule,
+);
+
 describe('the Devices tab lists', () => {
   it('shows the placeholder and a count of 0 with no tool at all', async () => {
     renderOnContext(bleValue());

@@ -13,7 +13,12 @@ import { N3Context, type N3ContextValue } from '@/printing';
 import { SimulatedCentral } from '@/platform/ble/simulated';
 import { BleContext } from '@/devices/ble/context';
 import { mountProvider, type HarnessOptions } from '@/devices/ble/__fixtures__/harness';
-import { FirmwareCompatContext, type FirmwareCompatContextValue } from '@/devices/firmware';
+import {
+  FirmwareCompatContext,
+  K7UpdateContext,
+  type FirmwareCompatContextValue,
+  type K7UpdateContextValue,
+} from '@/devices/firmware';
 import { Product } from '@/devices/protocol/constants';
 import { ConnectionState, type BleContextValue, type BluetoothTool } from '@/devices/types';
 import { ToolCentralContext } from '@/devices/tools/centralContext';
@@ -77,6 +82,8 @@ export type ScreenOptions = {
   withUpdateRoute?: boolean;
   /** The label-printer service the screens see (by default the one outside any provider). */
   printer?: N3ContextValue;
+  /** The firmware installer the screens see (by default the one outside any provider). */
+  installer?: K7UpdateContextValue;
 };
 
 const Stack = createNativeStackNavigator<ParamListBase>();
@@ -116,6 +123,12 @@ function around(options: ScreenOptions, inner: ReactNode): ReactElement {
   if (options.printer) {
     const { printer, ...rest } = options;
     return <N3Context.Provider value={printer}>{around(rest, inner)}</N3Context.Provider>;
+  }
+  if (options.installer) {
+    const { installer, ...rest } = options;
+    return (
+      <K7UpdateContext.Provider value={installer}>{around(rest, inner)}</K7UpdateContext.Provider>
+    );
   }
   return (
     <ToolCentralContext.Provider value={options.central ?? idleCentral}>

@@ -1,6 +1,11 @@
-// The control that browser journeys use on the simulated central: add a tool, connect it through
-// the app, and press a tape's button with a length and a group.
+// The control that browser journeys use on the simulated central: add a tool (a tape on the
+// firmware it ships with), connect it through the app, press a tape's button with a length and a
+// group, publish a firmware release for the tapes as the maker would, and say how a tape takes
+// its next update.
 import type { SimulatedCentral, SimulatedPeer } from './simulatedCentral';
+import { getFirmwareUploader } from '@/platform/toolFiles';
+import { publishSimulatedFirmware, type SimulatedFirmwareRelease } from './firmwareRelease';
+import { SimulatedUploader, type UploadScript } from './simulatedUploader';
 import {
   simulatedBoschGlm,
   simulatedHidDevice,
@@ -8,6 +13,7 @@ import {
   simulatedK7PositionSync,
   simulatedK7Sync,
   simulatedK7X,
+  type TapeInfo,
 } from './peers';
 import { simulatedN3, type SimulatedN3 } from './n3Printer';
 
@@ -29,10 +35,17 @@ export function randomFirstUuid(random: () => number = Math.random): number {
   return 1 + Math.floor(random() * 0x7fff0000);
 }
 
-const FACTORIES: Record<SimulatedPeerKind, (id: string) => SimulatedPeer> = {
-  'k7-sync': (id) => simulatedK7Sync(id, { firstUuid: randomFirstUuid() }),
-  'k7-position-sync': (id) => simulatedK7PositionSync(id, { firstUuid: randomFirstUuid() }),
-  k7x: (id) => simulatedK7X(id, { firstUuid: randomFirstUuid() }),
+/** What a tape added by a journey runs: its firmware text ("V0.6.0") and hardware revision. */
+export type SimulatedTapeSetup = Partial<Pick<TapeInfo, 'firmware' | 'hardwareRevision'>>;
+
+const FACTORIES: Record<
+  SimulatedPeerKind,
+  (id: string, tape: SimulatedTapeSetup) => SimulatedPeer
+> = {
+  'k7-sync': (id, info) => simulatedK7Sync(id, { firstUuid: randomFirstUuid(), info }),
+  'k7-position-sync': (id, info) =>
+    simulatedK7PositionSync(id, { firstUuid: randomFirstUuid(), info }),
+  k7x: (id, info) => simulatedK7X(id, { firstUuid: randomFirstUuid(), info }),
   'k7-boot-loader': (id) => simulatedK7BootLoader(id),
   'bosch-glm': (id) => simulatedBoschGlm(id),
   // The web build keeps only the printer's last raster, not every piece of every job.
@@ -43,7 +56,8 @@ const FACTORIES: Record<SimulatedPeerKind, (id: string) => SimulatedPeer> = {
 export type JourneyConnector = (id: string) => Promise<void>;
 
 export interface JourneyControl {
-  addPeer(kind: SimulatedPeerKind, id: string): string;
+  /** Brings a tool into reach; a tape can be set to run older firmware. */
+  addPeer(kind: SimulatedPeerKind, id: string, tape?: SimulatedTapeSetup): string;
   connect(id: string): Promise<void>;
   pressButton(id: string, lengthUm: number, group?: number): void;
   /** Moves a tape's blade: the position its live reading gives. */
@@ -52,6 +66,13 @@ export interface JourneyControl {
   peers(): string[];
   /** The rows of a printer's last job as texts of "0" and "1" (null: nothing printed yet). */
   lastPrintedRaster(id: string): string[] | null;
+  /**
+   * Publishes a firmware release in the backend: its archive in the firmware bucket and its version
+   * as the newest supported one; gives the archive's name.
+   */
+  publishFirmware(release: SimulatedFirmwareRelease): string;
+  /** What a tape does on its next firmware uploads: fail, never come back, how it restarts. */
+  scriptUpdate(id: string, script: UploadScript): void;
 }
 
 export function createJourneyControl(
@@ -60,10 +81,13 @@ export function createJourneyControl(
 ): JourneyControl {
   const added = new Map<string, SimulatedPeer>();
   return {
-    addPeer(kind, id) {
+    addPeer(kind, id, tape = {}) {
       const factory = FACTORIES[kind];
       if (!factory) throw new Error(`Unknown simulated tool kind: ${String(kind)}`);
-      added.set(id, central.addPeer(factory(id)));
+      const info: SimulatedTapeSetup = {};
+      if (tape.firmware) info.firmware = tape.firmware;
+      if (tape.hardwareRevision) info.hardwareRevision = tape.hardwareRevision;
+      added.set(id, central.addPeer(factory(id, info)));
       return id;
     },
     async connect(id) {
@@ -91,6 +115,12 @@ export function createJourneyControl(
       const peer = added.get(id) as Partial<SimulatedN3> | undefined;
       if (!peer || !('lastRaster' in peer)) throw new Error(`Simulated tool ${id} is no printer`);
       return peer.lastRaster?.map((row) => row.join('')) ?? null;
+    },
+    publishFirmware: (release) => publishSimulatedFirmware(release),
+    scriptUpdate(id, script) {
+      const uploader = getFirmwareUploader();
+      if (!(uploader instanceof SimulatedUploader)) throw new Error('No simulated uploader runs');
+      uploader.script(id, script);
     },
   };
 }
