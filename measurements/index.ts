@@ -14,10 +14,16 @@ export { TileGrid, type TileGridHandle } from './grid/TileGrid';
 export { type GridMeasurement, type GridTag } from './grid/model';
 export { groupOverlays } from './groups';
 export {
+  MANUAL_INPUT_HEIGHT_PERCENTAGE,
+  ManualEntryBottomSheet,
   applyDecimalKey,
   submitTypedEntry,
   typedEntrySchemaFor,
   useOpenMeasurements,
+  type FocusedInspectionItem,
+  type InitialPages,
+  type ManualEntryBottomSheetHandle,
+  type ManualEntryBottomSheetProps,
   type OpenMeasurement,
   type TypedEntryTarget,
 } from './inspectionInput';
@@ -36,4 +42,5 @@ export {
   type UnitItem,
   UnitPickerBottomSheet,
 } from './pickers';
+export { MathFraction } from './tiles/MathFraction';
 export { Tile } from './tiles/Tile';

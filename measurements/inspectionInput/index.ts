@@ -8,3 +8,12 @@ export {
   type OpenMeasurementsArgs,
 } from './openMeasurements';
 export { submitTypedEntry, typedEntrySchemaFor, type TypedEntryTarget } from './typedEntry';
+export {
+  MANUAL_INPUT_HEIGHT_PERCENTAGE,
+  ManualEntryBottomSheet,
+  PAGE_RESTORE_DELAY_MS,
+  type FocusedInspectionItem,
+  type InitialPages,
+  type ManualEntryBottomSheetHandle,
+  type ManualEntryBottomSheetProps,
+} from './ManualEntryBottomSheet';

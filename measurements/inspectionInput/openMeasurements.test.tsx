@@ -2,36 +2,14 @@
 // into the same area.
 import { act, renderHook } from '@testing-library/react-native';
 
-import { addAnglesBatch, addMeasurement, MeasurementOrigin } from '@/core/data';
+import { addAnglesBatch, MeasurementOrigin } from '@/core/data';
 import { createProjectWithArea, signInMember } from '@/core/data/__fixtures__/dataBackend';
 import { InspectionsFieldType } from '@/core/data/objectCollectionTypes';
-import { Unit } from '@/core/units';
-import {
-  collaboratorOf,
-  settle,
-  setUpTestBackend,
-  type TestArea,
-} from '@/measurements/__fixtures__/areaBackend';
+import { collaboratorOf, settle, setUpTestBackend } from '@/measurements/__fixtures__/areaBackend';
+import { reading } from './__fixtures__/readings';
 import { newReadingToTake, useOpenMeasurements, type OpenMeasurement } from './openMeasurements';
 
 setUpTestBackend();
-
-const reading = (value: number, origin: MeasurementOrigin | null, area: TestArea) =>
-  addMeasurement(
-    area.projectId,
-    area.areaId,
-    value,
-    false,
-    false,
-    false,
-    false,
-    0,
-    Unit.UNIT_MM,
-    true,
-    undefined,
-    null,
-    origin,
-  );
 
 async function mounted(fieldType: InspectionsFieldType) {
   const member = await signInMember('Ada Lovelace');
