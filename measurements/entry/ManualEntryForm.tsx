@@ -296,8 +296,11 @@ export function ManualEntryForm({
     ];
   }
 
+  // The form state only re-renders for what was read during render, so the errors are read on
+  // every render, not only once the form has been touched.
+  const { errors } = formState;
   const messages = touched
-    ? TYPED_ENTRY_PARTS.map((name) => [name, messageOf(formState.errors, name)] as const).filter(
+    ? TYPED_ENTRY_PARTS.map((name) => [name, messageOf(errors, name)] as const).filter(
         (entry): entry is readonly [TypedEntryPartName, string] => entry[1] !== undefined,
       )
     : [];
