@@ -26,12 +26,23 @@ export interface PickedImage {
   mimeType: string;
 }
 
+/** One picture of a multiple pick from the library, as the library holds it (not cropped). */
+export interface LibraryImage {
+  uri: string;
+  /** The type the library reports, such as "image/jpeg" or "image/heic"; "" when unknown. */
+  mimeType: string;
+  width: number;
+  height: number;
+}
+
 export interface ImagePickerAdapter {
   /** Resolves to the cropped picture, or null when the user cancels. */
   pickImage(source: ImageSource, options: PickImageOptions): Promise<PickedImage | null>;
+  /** Up to `limit` photos from the library in the order picked; empty when the user cancels. */
+  pickImages?(limit: number): Promise<LibraryImage[]>;
 }
 
-const platformAdapter: ImagePickerAdapter = {
+const platformAdapter: Required<ImagePickerAdapter> = {
   async pickImage(source, { cropWidth, cropHeight, freeform = false }) {
     const options: ImagePickerOptions = {
       mediaTypes: ['images'],
@@ -56,6 +67,22 @@ const platformAdapter: ImagePickerAdapter = {
     );
     return { uri: scaled.uri, mimeType: 'image/jpeg' };
   },
+  async pickImages(limit) {
+    const result = await launchImageLibraryAsync({
+      mediaTypes: ['images'],
+      allowsMultipleSelection: true,
+      selectionLimit: limit,
+      orderedSelection: true,
+      quality: 1,
+    });
+    if (result.canceled) return [];
+    return result.assets.slice(0, limit).map((asset) => ({
+      uri: asset.uri,
+      mimeType: asset.mimeType ?? '',
+      width: asset.width,
+      height: asset.height,
+    }));
+  },
 };
 
 let adapter: ImagePickerAdapter = platformAdapter;
@@ -65,6 +92,11 @@ export function pickImage(
   options: PickImageOptions,
 ): Promise<PickedImage | null> {
   return adapter.pickImage(source, options);
+}
+
+/** Several photos from the library, uncropped; an adapter without its own uses the platform's. */
+export function pickImages(limit: number): Promise<LibraryImage[]> {
+  return adapter.pickImages ? adapter.pickImages(limit) : platformAdapter.pickImages(limit);
 }
 
 /** Replaces the platform's picker (tests, or another picker); null puts the platform's back. */

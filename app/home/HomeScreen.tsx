@@ -5,7 +5,9 @@ import { useAuth } from '@/accounts/auth';
 import { SetupProfile } from '@/accounts/profile/SetupProfile';
 import { K7UpdateProvider } from '@/devices';
 import { ClipboardProvider } from '@/measurements/clipboard';
+import { useDynamicLink } from '@/app/navigation/DynamicLinkProvider';
 import type { User } from '@/platform/firebase';
+import { ObjectCreationProvider } from '@/projects';
 import { ProfileGatePage } from './ProfileGatePage';
 import { usePushReactions } from './pushReactions';
 import { RootStack } from './RootStack';
@@ -13,11 +15,23 @@ import { UpdatePromptModal } from './UpdatePromptModal';
 
 type Provider = ComponentType<{ children?: ReactNode }>;
 
+/** The object-creation service, with scanned QR codes going to the share-link handler. */
+function ObjectCreationHost({ children }: { children?: ReactNode }) {
+  const { handleDynamicLink } = useDynamicLink();
+  return (
+    <ObjectCreationProvider onLinkScanned={handleDynamicLink}>{children}</ObjectCreationProvider>
+  );
+}
+
 /**
  * The providers of the signed-in app around the root stack, outermost first. Each may read the
- * ones above it. `ObjectCreationProvider` joins after the clipboard.
+ * ones above it.
  */
-export const HOME_PROVIDERS: readonly Provider[] = [K7UpdateProvider, ClipboardProvider];
+export const HOME_PROVIDERS: readonly Provider[] = [
+  K7UpdateProvider,
+  ClipboardProvider,
+  ObjectCreationHost,
+];
 
 /** The profile form new registered users fill in before they reach the app. */
 export const PROFILE_SETUP_FORM: ComponentType | null = SetupProfile;

@@ -10,7 +10,7 @@ import { useTranslation } from 'react-i18next';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAuth } from '@/accounts/auth';
-import { AreaDetailsView } from '@/projects';
+import { AreaDetailsView, useHasObjectCreation, useObjectCreation } from '@/projects';
 import { ToolListView } from '@/devices/tools/ToolListView';
 import { AppIcon } from '@/ui/components/icons';
 import type { SheetRef } from '@/ui/components/sheets/AutoHeightBottomSheet';
@@ -57,9 +57,11 @@ export function shownTabs(screens = TAB_SCREENS): AppTabName[] {
   return TAB_ORDER.filter((name) => name === 'Create' || screens[name as ContentTabName]);
 }
 
-/** The file actions of the object-creation service; none until that service is mounted. */
+/** The file actions of the object-creation service; none while that service is not mounted. */
 function useCreateSheetObjectActions(): ObjectCreationActions | null {
-  return null;
+  const objects = useObjectCreation();
+  const mounted = useHasObjectCreation();
+  return mounted ? objects : null;
 }
 
 const Tab = createBottomTabNavigator();

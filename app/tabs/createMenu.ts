@@ -190,10 +190,20 @@ export type CreateMenuAbilities = {
   hasObjectActions: boolean;
 };
 
+/** The screen an object action opens; the action is offered only once that screen is there. */
+export const OBJECT_ACTION_ROUTES: Partial<Record<keyof ObjectCreationActions, string>> = {
+  onAnnotationPressed: 'CanvasScreen',
+  onNotePressed: 'EditNote',
+  onCollectionGroupPressed: 'EditObjectCollectionGroup',
+};
+
 function available(items: CreateMenuItem[], abilities: CreateMenuAbilities): CreateMenuItem[] {
   return items.filter(({ action }) => {
     if (action.kind === 'route') return abilities.canOpen(action.route);
-    if (action.kind === 'object') return abilities.hasObjectActions;
+    if (action.kind === 'object') {
+      const route = OBJECT_ACTION_ROUTES[action.action];
+      return abilities.hasObjectActions && (!route || abilities.canOpen(route));
+    }
     return true;
   });
 }

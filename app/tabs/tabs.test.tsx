@@ -7,6 +7,9 @@ import { Text } from 'react-native';
 
 import type { SheetRef } from '@/ui/components/sheets/AutoHeightBottomSheet';
 import { renderSignedIn } from '@/ui/navigation/__fixtures__/signedIn';
+import { setCameraAdapter } from '@/platform/camera';
+import { createSimulatedCamera } from '@/platform/cameraSimulated';
+import { ObjectCreationProvider } from '@/projects';
 import { ProjectsDrawer } from '@/app/drawer/ProjectsDrawer';
 import { navigationRef } from '@/ui/navigation/navigationRef';
 import { shownTabs, TAB_SCREENS } from './AppTabs';
@@ -117,6 +120,14 @@ describe('the create menu', () => {
     [
       'only object creation',
       { canOpen: () => false, hasObjectActions: true },
+      ['photo', 'document'],
+    ],
+    [
+      'object creation and the screens of sketches, notes and folders',
+      {
+        canOpen: (r) => ['CanvasScreen', 'EditNote', 'EditObjectCollectionGroup'].includes(r),
+        hasObjectActions: true,
+      },
       ['photo', 'annotation', 'note', 'group', 'document', 'printing'],
     ],
     [
@@ -230,6 +241,27 @@ describe('AppTabs', () => {
     fireEvent.press(screen.getByTestId('create-item-calc'));
     expect(navigationRef.getCurrentRoute()?.name).toBe('MeasurementCalculator');
     expect(screen.queryByTestId('create-sheet')).toBeNull();
+  });
+
+  it('offers the file entries of the object service whose screens exist, and opens the camera', () => {
+    setCameraAdapter(createSimulatedCamera().adapter);
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    TAB_SCREENS.Area = AreaTab;
+    renderSignedIn(
+      <ObjectCreationProvider>
+        <Root />
+      </ObjectCreationProvider>,
+    );
+    fireEvent.press(screen.getByTestId('create-button'));
+    expect(screen.getByTestId('create-item-photo')).toBeOnTheScreen();
+    expect(screen.getByTestId('create-item-document')).toBeOnTheScreen();
+    for (const waiting of ['annotation', 'note', 'group']) {
+      expect(screen.queryByTestId(`create-item-${waiting}`)).toBeNull();
+    }
+    fireEvent.press(screen.getByTestId('create-item-photo'));
+    expect(screen.getByTestId('camera-page')).toBeOnTheScreen();
+    setCameraAdapter(null);
+    log.mockRestore();
   });
 
   it('names the tab on screen in the header it lives under', () => {

@@ -106,9 +106,10 @@ describe('PhotoPicker', () => {
     const pages: number[] = [];
     let drawn: (uri: string) => void = () => {};
     setPdfRendererAdapter({
-      renderPage: (_uri, page) => {
+      generateAllPages: () => Promise.resolve([]),
+      generatePage: (_uri, page) => {
         pages.push(page);
-        return new Promise((resolve) => (drawn = resolve));
+        return new Promise((resolve) => (drawn = (uri) => resolve({ uri, width: 1, height: 1 })));
       },
     });
     setPickerAnswer({

@@ -11,6 +11,7 @@ import { chooseFile } from '@/core/data/mediaFiles';
 import { pickDocument } from '@/platform/documentPicker';
 import { pickImage, type ImageSource } from '@/platform/imagePicker';
 import { renderPdfPage } from '@/platform/pdfRenderer';
+import { useLoadableUri } from '../backgrounds/useLoadableUri';
 import { AddPhotoButton } from './AddPhotoButton';
 import { SvgPreview } from './SvgPreview';
 import { TakeChooseImageModal } from './TakeChooseImageModal';
@@ -55,7 +56,11 @@ function usePreviewUri(photoData: PhotoData): string | null {
 /** A form field holding one chosen photo, PDF or SVG, with its preview and a remove control. */
 export function PhotoPicker({ photoData, setPhotoData }: PhotoPickerProps) {
   const sheet = useRef<SheetRef>(null);
-  const previewUri = usePreviewUri(photoData);
+  const drawnUri = usePreviewUri(photoData);
+  // A drawn page is a file of the app, which the browser shows through an object address.
+  const isPdf = photoData?.contentType === PDF_CONTENT_TYPE;
+  const pageUri = useLoadableUri(isPdf ? drawnUri : null);
+  const previewUri = isPdf ? pageUri : drawnUri;
 
   const pick = async (source: ImageSource) => {
     const window = Dimensions.get('window');

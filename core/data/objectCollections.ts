@@ -32,7 +32,7 @@ import {
   startWrite,
   subscribeQuery,
 } from './conventions';
-import { memberProjectIds } from './projects';
+import { memberProjectIds, type WriteFailureHandler } from './projects';
 
 const COLLECTION = 'objectCollections';
 
@@ -112,6 +112,7 @@ export function addObjectCollectionToArea<Wait extends boolean = false>(
   value: ObjectValue,
   type: ObjectCollectionType,
   wait?: Wait,
+  onFailure?: WriteFailureHandler,
 ): AddedToArea<Wait> {
   logDataEventInBackground('collection_created_for_area', { projectId, areaId, value, type });
   const ref = doc(objectCollections());
@@ -124,7 +125,7 @@ export function addObjectCollectionToArea<Wait extends boolean = false>(
     // The caller waits for the write, so a refusal must reach it rather than pass as success.
     return logged.then(() => ref) as AddedToArea<Wait>;
   }
-  logged.catch(() => undefined);
+  logged.catch(onFailure ?? (() => undefined));
   return ref as AddedToArea<Wait>;
 }
 
@@ -134,6 +135,7 @@ export function addObjectCollectionToGroup(
   name: string,
   value: ObjectValue,
   type: ObjectCollectionType,
+  onFailure?: WriteFailureHandler,
 ): DocumentReference<DocumentData> {
   breadcrumb(`Adding collection to group: ${folderId}`);
   logDataEventInBackground('collection_created_for_group', {
@@ -151,6 +153,7 @@ export function addObjectCollectionToGroup(
       parentCollectionId: folderId,
       ...newFileFields(value, type),
     }),
+    onFailure,
   );
   return ref;
 }
@@ -227,13 +230,14 @@ export function updateObjectCollection(
   collectionId: string,
   name: string,
   value?: ObjectValue | null,
+  onFailure?: WriteFailureHandler,
 ): DocumentReference<DocumentData> {
   logDataEventInBackground('collection_updated', { collectionId, name });
   breadcrumb(`Updating object collection id: ${collectionId}`);
   const ref = objectRef(collectionId);
   const change: DocumentData = { name, updatedAt: serverTimestamp(), updatedBy: getCreatedBy() };
   if (value) change.value = value;
-  startWrite(updateDoc(ref, change));
+  startWrite(updateDoc(ref, change), onFailure);
   return ref;
 }
 

@@ -1,0 +1,10 @@
+export { CameraContext, useCameraContext, type CameraContextValue } from './CameraContext';
+export { CameraPage } from './CameraPage';
+export { CameraPageAsModal, type CameraPageAsModalProps } from './CameraPageAsModal';
+export { CaptureButton, type CaptureButtonProps } from './CaptureButton';
+export { GalleryButton } from './GalleryButton';
+export { ImageStack } from './ImageStack';
+export { StatusBarBlurBackground } from './StatusBarBlurBackground';
+export { useIsForeground } from './useIsForeground';
+export { usePreferredCameraDevice, PREFERRED_DEVICE_KEY } from './usePreferredCameraDevice';
+export * from './constants';
