@@ -36,3 +36,39 @@ export {
   type TextBlock,
   type UndoEntry,
 } from './engine/types';
+
+// Text blocks: their paragraphs and drawing layer, the touch overlay and the leader-line handle.
+export { TEXT_FONT_FAMILY } from './text/constants';
+export { useTextParagraphs, type TextParagraphRecord } from './text/paragraphs';
+export { TextBlocksLayer } from './text/TextBlocksLayer';
+export { TextGestureHandler, type TextGestureHandlerProps } from './text/TextGestureHandler';
+export { LeaderLineHandle, type LeaderLineHandleProps } from './text/LeaderLineHandle';
+export { findSharedPath } from './text/textGestures';
+
+// The camera: the full-screen modal through which photos enter, with its QR scanner.
+export { CameraPageAsModal, type CameraPageAsModalProps } from './camera';
+
+// What sits over and under a canvas: toolbar, trash, top bar, backgrounds, magnifier and grid.
+export { CanvasToolbar, type CanvasToolbarProps } from './chrome/CanvasToolbar';
+export { CanvasTrash } from './chrome/CanvasTrash';
+export { ColorPreview, LinePreview, StrokePreview } from './chrome/previews';
+export { canvasDefaults } from './chrome/canvasDefaults';
+export {
+  default as CanvasNavBar,
+  CANVAS_NAV_BAR_HEIGHT,
+  type CanvasNavBarProps,
+} from './chrome/CanvasNavBar';
+export { default as ConnectionDot } from './chrome/ConnectionDot';
+export {
+  default as InspectionPickerList,
+  type InspectionPickerListProps,
+} from './chrome/InspectionPickerList';
+export {
+  CanvasGraphicBackground,
+  InspectionCanvasPhotoBackground,
+  type CanvasBackgroundProps,
+} from './backgrounds/CanvasGraphicBackground';
+export type { CanvasBackgroundData } from './backgrounds/backgroundKinds';
+export { PdfPagePicker, type PdfPagePickerProps } from './backgrounds/PdfPagePicker';
+export { MagnifyingGlass, type MagnifyingGlassProps } from './magnifier/MagnifyingGlass';
+export { GridDots, type GridDotsProps } from './magnifier/GridDots';

@@ -112,7 +112,7 @@ function useCanvasEngine() {
 
   const value = useMemo<CanvasContextValue>(() => {
     const { entryModalIsVisible, textColor, confirmationVisible, ...visible } = state;
-    const { setConfirmationVisible, setTextColor, maxPathsToast, ...operations } = store.operations;
+    const { setConfirmationVisible, setTextColor, ...operations } = store.operations;
     return {
       ...visible,
       ...operations,

@@ -10,7 +10,7 @@ import { applyHistoryStep, type HistoryDirection, type HistoryTarget } from './h
 import type { ScriptCall } from './scriptThread';
 import { EMPTY_BOX, EMPTY_MARKER } from './sharedState';
 import { emptySlot, loadStoredPaths, readStoredPaths } from './slots';
-import { newTextBlockId } from './textBlocks';
+import { leaderLineIndex, newTextBlockId } from './textBlocks';
 import {
   AnnotationMode,
   type CanvasOptions,
@@ -242,10 +242,11 @@ export function createCanvasStore(deps: CanvasStoreDeps) {
   const moveText = (id: string, matrix: number[], leaderLine?: PathState) => {
     const block = findBlock(id);
     if (!block) return;
+    const lineIndex = leaderLineIndex(block, slots.length);
     const sharedPath =
-      block.sharedPathIndex !== null && leaderLine
+      lineIndex !== null && leaderLine
         ? {
-            id: String(block.sharedPathIndex),
+            id: String(lineIndex),
             path: leaderLine.path.copy(),
             cap: leaderLine.cap.copy(),
             color: leaderLine.color,
@@ -265,7 +266,8 @@ export function createCanvasStore(deps: CanvasStoreDeps) {
     const block = findBlock(id);
     if (!block) return;
     pushToUndoStack({ id, type: 'text_matrix', action: 'remove', state: block });
-    const leader = block.sharedPathIndex === null ? undefined : slots[block.sharedPathIndex];
+    const lineIndex = leaderLineIndex(block, slots.length);
+    const leader = lineIndex === null ? undefined : slots[lineIndex];
     if (leader) {
       leader.path.value.reset();
       signalSlots([leader]);

@@ -30,7 +30,7 @@ export type CanvasContextValue = Omit<
   CanvasStoreState,
   'entryModalIsVisible' | 'textColor' | 'confirmationVisible'
 > &
-  Omit<Operations, 'setConfirmationVisible' | 'setTextColor' | 'maxPathsToast'> & {
+  Omit<Operations, 'setConfirmationVisible' | 'setTextColor'> & {
     sharedPaths: PathSlot[];
     sharedPathCount: SharedValue<number | null>;
     shapeDrawingState: SharedValue<ShapeDrawingState>;
@@ -119,6 +119,7 @@ function makeDefaultCanvas(): CanvasContextValue {
     moveText: noop,
     removeText: noop,
     updateTextBlockWithPathIndex: noop,
+    maxPathsToast: noop,
     selectedTextId: null,
     setSelectedTextId: noop,
     setEntryModalIsVisible: noop,

@@ -1,3 +1,4 @@
+import { PATH_SLOT_COUNT } from './constants';
 import type { TextBlock } from './types';
 
 /**
@@ -9,4 +10,19 @@ export function newTextBlockId(blocks: readonly TextBlock[]): string {
   let n = blocks.length;
   while (taken.has(String(n))) n++;
   return String(n);
+}
+
+/**
+ * The slot of a block's leader line, or null when it has none. Blocks come from collaborators'
+ * documents: only a whole number that names a slot of the pool counts as a line.
+ */
+export function leaderLineIndex(
+  block: { sharedPathIndex?: unknown },
+  slotCount: number = PATH_SLOT_COUNT,
+): number | null {
+  'worklet';
+  const index = block.sharedPathIndex;
+  return typeof index === 'number' && Number.isInteger(index) && index >= 0 && index < slotCount
+    ? index
+    : null;
 }
