@@ -143,6 +143,16 @@ describe('conversion entry', () => {
   it.each(['', 'NaN', '1.2.3', 'Infinity'])('saves nothing for the input %p', (input) => {
     expect(conversionValueOf({ ...start, input })).toBeNull();
   });
+
+  it.each([
+    ['0x10', 16],
+    ['1e1', 10],
+    ['.5', 0.5],
+  ])('saves the input %p as the number that was converted', (input, value) => {
+    const saved = conversionValueOf({ ...start, input, outputUnit: row('Inch (decimal)') });
+    expect(saved?.input.value).toBe(value);
+    expect(saved?.output.value).toBeCloseTo(value, 12);
+  });
 });
 
 function withUnits(

@@ -1,6 +1,11 @@
 import { VarnekUnits } from '@/core/units/unitTable';
 
-import { readRememberedUnits, rememberUnits, REMEMBERED_KEYS } from './conversionValue';
+import {
+  loadedConversionOf,
+  readRememberedUnits,
+  rememberUnits,
+  REMEMBERED_KEYS,
+} from './conversionValue';
 
 function memoryStore(initial: Record<string, string> = {}) {
   const items = new Map(Object.entries(initial));
@@ -64,5 +69,31 @@ describe('remembered units', () => {
     rememberUnits({ inputUnit: mass[0], outputUnit: mass[1], category: null }, store);
     await Promise.resolve();
     expect(store.setItem).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('a saved conversion read back', () => {
+  const saved = {
+    input: { value: 1, unit: mass[1] },
+    output: { value: 2.2046, unit: mass[10] },
+    baseUnit: 'Mass',
+  };
+
+  it('gives the input value and both rows', () => {
+    expect(loadedConversionOf(saved)).toEqual({
+      baseUnit: 'Mass',
+      input: { value: 1, unit: mass[1] },
+      output: { unit: mass[10] },
+    });
+  });
+
+  it.each([
+    ['no value', undefined],
+    ['an empty value', {}],
+    ['an unknown quantity', { ...saved, baseUnit: 'Weight' }],
+    ['an input value of null', { ...saved, input: { ...saved.input, value: null } }],
+    ['a unit without its fields', { ...saved, output: { value: 2, unit: { name: 'Pound' } } }],
+  ])('is refused with %s', (_name, value) => {
+    expect(loadedConversionOf(value)).toBeNull();
   });
 });

@@ -1,15 +1,19 @@
 import { UNIT_BASE, VarnekUnits, type UnitBase, type VarnekUnit } from '@/core/units/unitTable';
 import * as keyValueStore from '@/platform/keyValueStore';
 
-import { DEFAULT_CATEGORY, type ConversionEntryState } from './conversionEntry';
-import { tryUnitConvert } from './conversionMath';
+import {
+  DEFAULT_CATEGORY,
+  type ConversionEntryState,
+  type LoadedConversion,
+} from './conversionEntry';
+import { parseDecimal, tryUnitConvert } from './conversionMath';
 
 /** The value of a CONVERSION object collection. */
-export interface ConversionValue {
+export type ConversionValue = {
   input: { value: number; unit: VarnekUnit };
   output: { value: number; unit: VarnekUnit };
   baseUnit: UnitBase;
-}
+};
 
 /**
  * The value to save, or null when the form gives no result to keep. An infinite result is refused
@@ -18,8 +22,10 @@ export interface ConversionValue {
 export function conversionValueOf(state: ConversionEntryState): ConversionValue | null {
   const output = tryUnitConvert(state.input, state.inputUnit, state.outputUnit);
   if (!Number.isFinite(output)) return null;
+  // Read by the same parser as the conversion, so that the saved pair always agrees ("0x10" is
+  // 16 to both, where parseFloat would read 0).
   return {
-    input: { value: Number.parseFloat(state.input), unit: state.inputUnit },
+    input: { value: parseDecimal(state.input), unit: state.inputUnit },
     output: { value: output, unit: state.outputUnit },
     baseUnit: state.category ?? DEFAULT_CATEGORY,
   };
@@ -45,6 +51,23 @@ export function isUnitRow(value: unknown): value is VarnekUnit {
     typeof row.symbol === 'string' &&
     (row.value === null || typeof row.value === 'string')
   );
+}
+
+/**
+ * The saved conversion in the shape the form loads, or null when the stored value is not one (a
+ * form filled from it would show units that the lists do not have).
+ */
+export function loadedConversionOf(value: unknown): LoadedConversion | null {
+  if (!value || typeof value !== 'object') return null;
+  const { input, output, baseUnit } = value as Record<string, unknown>;
+  if (!isUnitBase(baseUnit) || !input || typeof input !== 'object') return null;
+  if (!output || typeof output !== 'object') return null;
+  const inputValue = (input as Record<string, unknown>).value;
+  const inputUnit = (input as Record<string, unknown>).unit;
+  const outputUnit = (output as Record<string, unknown>).unit;
+  if (typeof inputValue !== 'number' || !Number.isFinite(inputValue)) return null;
+  if (!isUnitRow(inputUnit) || !isUnitRow(outputUnit)) return null;
+  return { baseUnit, input: { value: inputValue, unit: inputUnit }, output: { unit: outputUnit } };
 }
 
 export const REMEMBERED_KEYS = {
