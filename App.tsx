@@ -11,6 +11,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 
 import { toastConfig } from './ui/components/toast';
+import { PlatformAlertHost } from './app/alerts/AlertHost';
 import { Main } from './app/Main';
 import { GlobalProviders } from './app/providers';
 import { runMountSetup } from './app/startup/mountSetup';
@@ -38,6 +39,7 @@ export default function App() {
           </GestureHandlerRootView>
         </GlobalProviders>
         <Toast config={toastConfig} />
+        <PlatformAlertHost />
       </PortalProvider>
     </SafeAreaProvider>
   );

@@ -1,15 +1,10 @@
+// The drawing engine's module comes first: in the browser it puts the stand-in for the engine in
+// place before any drawing module loads (see platform/drawingEngine.web.ts). The app's faces are
+// asked for next, before the rest of the app loads.
+import './platform/drawingEngine';
+import './app/startup/earlyFonts';
 import { registerRootComponent } from 'expo';
 
-import { loadDrawingEngine } from './app/startup/loadDrawingEngine';
+import App from './App';
 
-// Builds made for the browser journeys expose the local backend's mail links (see e2e/).
-if (process.env.EXPO_PUBLIC_JOURNEY_HOOK === '1') {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  (require('./e2e/journeyHook') as typeof import('./e2e/journeyHook')).installJourneyHook();
-}
-
-// The root module loads only once the drawing engine is ready (at once on phones).
-void loadDrawingEngine().then(async () => {
-  const { default: App } = await import('./App');
-  registerRootComponent(App);
-});
+registerRootComponent(App);

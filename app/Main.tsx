@@ -3,13 +3,14 @@ import { StyleSheet, View } from 'react-native';
 
 import { AuthScreen } from '@/accounts/AuthScreen';
 import { useAuth } from '@/accounts/auth';
+import { EmailActionProvider } from '@/accounts/emailAction';
 import { useUserStore } from '@/core/session/userStore';
 import { updateAppVersion, updateDeviceInfo } from '@/core/data';
 import { DeferredUploadProvider } from '@/core/data/uploadQueue';
 import { getLocalLogInfo } from '@/devices/localLogInfo';
 import { crashlytics } from '@/platform/firebase';
 import { EmailVerificationModal } from '@/accounts/signIn/EmailVerificationModal';
-import { HomeScreen } from './home/HomeScreen';
+import { SignedInHome, usePrefetchSignedInHome } from './SignedInHome';
 import { DynamicLinkProvider } from './navigation/DynamicLinkProvider';
 import { colors } from '@/ui/theme';
 
@@ -25,6 +26,7 @@ function writeSignInDetails(userId: string): void {
 /** The sign-in gate: the sign-in screens, or the signed-in app with the verification view over it. */
 export function Main() {
   const { authUser, userDoc } = useAuth();
+  usePrefetchSignedInHome();
 
   // The data layer stamps writes from the store, so it must hold what the provider reports from
   // the very first render on. The provider already writes it as reports arrive; this only catches
@@ -45,16 +47,18 @@ export function Main() {
   return (
     <DynamicLinkProvider>
       <DeferredUploadProvider>
-        {authUser ? (
-          <View style={styles.container} testID="signed-in">
-            <HomeScreen />
-            <EmailVerificationModal />
-          </View>
-        ) : (
-          <View style={styles.container} testID="signed-out">
-            <AuthScreen />
-          </View>
-        )}
+        <EmailActionProvider>
+          {authUser ? (
+            <View style={styles.container} testID="signed-in">
+              <SignedInHome />
+              <EmailVerificationModal />
+            </View>
+          ) : (
+            <View style={styles.container} testID="signed-out">
+              <AuthScreen />
+            </View>
+          )}
+        </EmailActionProvider>
       </DeferredUploadProvider>
     </DynamicLinkProvider>
   );

@@ -6,7 +6,8 @@ import { chromium, type Browser, type Page } from 'playwright-core';
 export const BASE_URL = process.env.E2E_BASE_URL ?? 'http://127.0.0.1:8080';
 export const ARTIFACTS = path.join(__dirname, 'artifacts');
 
-export async function launch(): Promise<Browser> {
+/** Headless Chromium; `extraArgs` add switches (a fake camera, for one). */
+export async function launch(extraArgs: string[] = []): Promise<Browser> {
   const executablePath = process.env.CHROMIUM_PATH;
   if (!executablePath)
     throw new Error('CHROMIUM_PATH is not set; run the journeys through `npm run e2e`.');
@@ -20,14 +21,19 @@ export async function launch(): Promise<Browser> {
       '--disable-background-networking',
       '--disable-component-update',
       '--disable-sync',
+      ...extraArgs,
     ],
   });
 }
 
 export type Journey = { page: Page; consoleErrors: string[] };
 
-export async function openApp(browser: Browser, urlPath = '/'): Promise<Journey> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+export async function openApp(
+  browser: Browser,
+  urlPath = '/',
+  viewport = { width: 390, height: 844 },
+): Promise<Journey> {
+  const context = await browser.newContext({ viewport });
   const page = await context.newPage();
   const consoleErrors: string[] = [];
   page.on('console', (msg) => {

@@ -1,7 +1,7 @@
 import type { Browser } from 'playwright-core';
 
 import { launch, openApp, screenshot } from './browser';
-import { chooseProfileEntry, verificationLink } from './steps';
+import { chooseProfileEntry, verifyEmail } from './steps';
 
 const PASSWORD = 'Sturdy#Beam7';
 
@@ -32,9 +32,8 @@ describe('getting in', () => {
     await page.getByTestId('sign-up-submit').click();
 
     await page.getByTestId('email-verification').waitFor();
-    const link = await verificationLink(page, email);
-    await page.evaluate((l) => globalThis.__keldoJourney?.openActionLink(l), link);
-    await page.getByText("I've verified").click();
+    await screenshot(page, 'verification-view');
+    await verifyEmail(page, email);
 
     await page.getByTestId('setup-profile').waitFor();
     await page.getByTestId('profile-firstName').fill('Ada');

@@ -1,10 +1,43 @@
 // Steps that several journeys take the way a person would: getting an account in and out, the
 // profile set-up that a new account passes before the app, a first project and a connected tape.
+import jsQR from 'jsqr';
 import type { Page } from 'playwright-core';
 
-import type { JourneyActionLink } from './journeyHook';
+type PrintedLink = { mode: string; email: string | null; link: string };
+
+/** The mail links that the embedded backend printed on each page's console, oldest first. */
+const printedLinks = new WeakMap<Page, PrintedLink[]>();
+
+const PRINTED_LINK =
+  /^(?:To verify the email address (\S+)|To reset your password), follow this link: (\S+)$/;
+
+/**
+ * Reads the page's console from now on, as a developer watches the terminal of a local backend:
+ * it prints every verification and reset link that it would have mailed.
+ */
+export function watchMailLinks(page: Page): void {
+  if (printedLinks.has(page)) return;
+  const links: PrintedLink[] = [];
+  printedLinks.set(page, links);
+  page.on('console', (msg) => {
+    const match = PRINTED_LINK.exec(msg.text());
+    if (!match) return;
+    const mode = /[?&]mode=([^&]+)/.exec(match[2])?.[1] ?? '';
+    links.push({ mode, email: match[1] ?? null, link: match[2] });
+  });
+}
+
+/** The newest link of this kind printed on the page's console (for the address, when it says). */
+export function printedLink(page: Page, mode: 'verifyEmail' | 'resetPassword', email?: string) {
+  const link = (printedLinks.get(page) ?? [])
+    .filter((l) => l.mode === mode && (!email || l.email === null || l.email === email))
+    .at(-1)?.link;
+  if (!link) throw new Error(`No ${mode} link printed on the console`);
+  return link;
+}
 
 export async function signUp(page: Page, email: string, password: string) {
+  watchMailLinks(page);
   await page.getByTestId('landing-sign-up').click();
   await page.getByTestId('sign-up-email').fill(email);
   await page.getByTestId('password-input-password').fill(password);
@@ -28,21 +61,22 @@ export async function signOut(page: Page) {
   await page.getByTestId('landing-view').waitFor();
 }
 
-/** The newest verification link that the embedded backend's log holds for the address. */
+/** The newest verification link printed for the address since the page's sign-up began. */
 export async function verificationLink(page: Page, email: string): Promise<string> {
-  const links = await page.evaluate(
-    () => globalThis.__keldoJourney?.actionLinks() ?? ([] as JourneyActionLink[]),
-  );
-  const link = links.filter((l) => l.email === email && l.kind === 'verifyEmail').at(-1)?.link;
-  if (!link) throw new Error(`No verification link for ${email} in the backend's log`);
-  return link;
+  return printedLink(page, 'verifyEmail', email);
 }
 
-/** Opens the address's verification link, as its mail would, and leaves the verification view. */
+/**
+ * Opens the address's verification link from the verification view (the embedded backend offers
+ * the mail's link there), confirms the message and goes on into the app.
+ */
 export async function verifyEmail(page: Page, email: string) {
-  const link = await verificationLink(page, email);
-  await page.evaluate((l) => globalThis.__keldoJourney?.openActionLink(l), link);
-  await page.getByText("I've verified").click();
+  const view = page.getByTestId('email-verification');
+  await view.getByTestId('open-sent-link').getByText(email, { exact: false }).waitFor();
+  await view.getByTestId('open-sent-link').click();
+  await page.getByTestId('email-action-done').getByText('Your email has been verified').waitFor();
+  await page.getByText('Continue', { exact: true }).click();
+  await page.getByTestId('email-action').waitFor({ state: 'detached' });
   await page.getByTestId('email-verification').waitFor({ state: 'detached' });
 }
 
@@ -92,22 +126,49 @@ export async function createProject(page: Page, name: string) {
 }
 
 /**
- * Brings a simulated tape into reach and connects it from the Devices tab: a tape the app
- * remembers reconnects by itself, a new one is searched for and tapped.
+ * Brings a simulated tool (a tape "k7-sync", a label printer "n3") into reach and connects it from
+ * the Devices tab: a tool the app remembers reconnects by itself, a new one is searched for and
+ * tapped.
  */
-export async function connectTape(page: Page, tape: string) {
-  await page.evaluate(`globalThis.keldoBleSimulator.addPeer('k7-sync', ${JSON.stringify(tape)})`);
+export async function connectTool(page: Page, kind: string, name: string) {
+  await page.evaluate(
+    `globalThis.keldoBleSimulator.addPeer(${JSON.stringify(kind)}, ${JSON.stringify(name)})`,
+  );
   await page.getByRole('tab', { name: /Devices/ }).click();
   await page.getByTestId('tool-list-view').waitFor();
-  const connected = page.getByTestId(`connected-row-${tape}`);
+  const connected = page.getByTestId(`connected-row-${name}`);
   const reconnected = await connected
     .waitFor({ timeout: 6000 })
     .then(() => true)
     .catch(() => false);
   if (!reconnected) {
     await page.getByText('Search for New Tools').click();
-    await page.getByTestId(`tool-card-${tape}`).click();
+    await page.getByTestId(`tool-card-${name}`).click();
     await connected.waitFor({ timeout: 20_000 });
   }
   await page.waitForTimeout(1500);
+}
+
+export async function connectTape(page: Page, tape: string) {
+  await connectTool(page, 'k7-sync', tape);
+}
+
+/** The RGBA pixels of printed rows of "0" (white) and "1" (black) dots. */
+export function rasterPixels(rows: string[]): Uint8ClampedArray {
+  const width = rows[0].length;
+  const data = new Uint8ClampedArray(width * rows.length * 4).fill(255);
+  rows.forEach((row, y) => {
+    for (let x = 0; x < width; x++) {
+      if (row[x] === '1') data.fill(0, (y * width + x) * 4, (y * width + x) * 4 + 3);
+    }
+  });
+  return data;
+}
+
+/** The text of the QR code on the label the simulated printer printed last, read as a phone would. */
+export async function printedQrText(page: Page, printer: string): Promise<string | undefined> {
+  const last = `globalThis.keldoBleSimulator.lastPrintedRaster(${JSON.stringify(printer)})`;
+  await page.waitForFunction(`Boolean(${last})`, undefined, { timeout: 30_000 });
+  const rows = (await page.evaluate(last)) as string[];
+  return jsQR(rasterPixels(rows), rows[0].length, rows.length)?.data;
 }

@@ -8,6 +8,7 @@ import { localFirestoreAdapter } from '@/backend/local/firestore';
 import { localFunctionsAdapter } from '@/backend/local/functions';
 import { localStorageAdapter } from '@/backend/local/storage';
 import { readBackendSetting } from './backendConfig';
+import { emailActionUrl } from './emailActionLinks';
 import type { Auth, AuthAdapter } from './firebase/authTypes';
 import type { Functions, FunctionsAdapter } from './firebase/functionsTypes';
 import type { DownloadUrlServer, FirebaseStorage, StorageAdapter } from './firebase/storageTypes';
@@ -46,18 +47,29 @@ export function localServices(app: LocalApp): BackendServices {
 
 function createServices(): BackendServices {
   const setting = readBackendSetting();
-  if (setting.kind === 'local') {
-    const backend = new LocalBackend({ driver: createDefaultDriver() });
-    return localServices(backend.createApp());
+  // A build made without a backend setting holds only the embedded backend: the bundler drops
+  // this branch when the setting is empty at build time, and the Firebase SDK with it. The SDK is
+  // loaded only when chosen, so the local build and the tests never load it.
+  if (process.env.EXPO_PUBLIC_BACKEND) {
+    if (setting.kind === 'firebase') {
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      const sdk = require('./firebase/sdk/services') as typeof import('./firebase/sdk/services');
+      return firebaseServices(sdk.createFirebaseServices(setting.config), setting.config.projectId);
+    }
   }
-  // Loaded only when chosen, so the local build and the tests never load the SDK.
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const sdk = require('./firebase/sdk/services') as typeof import('./firebase/sdk/services');
-  sdkServices = sdk.createFirebaseServices(setting.config);
-  const services = sdkServices;
+  // Its mail links lead to this app's own handler, as the hosted service's lead to its own.
+  const backend = new LocalBackend({
+    driver: createDefaultDriver(),
+    actionUrl: emailActionUrl(),
+  });
+  return localServices(backend.createApp());
+}
+
+function firebaseServices(services: FirebaseServices, projectId: string): BackendServices {
+  sdkServices = services;
   return {
     kind: 'firebase',
-    projectId: setting.config.projectId,
+    projectId,
     firestore: services.firestore,
     auth: services.auth,
     functions: services.functions,

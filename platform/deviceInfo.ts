@@ -35,6 +35,8 @@ export interface DeviceDetails {
 }
 
 function availableStorage(): number | null {
+  // The browser keeps the app's files in its own storage and has no disk to ask about.
+  if (Platform.OS === 'web') return null;
   try {
     return Paths.availableDiskSpace;
   } catch {

@@ -57,6 +57,9 @@ function defaultAdapter(): GoogleSignInPort {
     return createUnavailableGoogleSignIn();
   }
   if (setting.kind === 'local') return createUnavailableGoogleSignIn();
+  // Only a build made with a backend setting carries the sign-in SDKs (the bundler drops this
+  // branch otherwise; see backend.ts).
+  if (!process.env.EXPO_PUBLIC_BACKEND) return createUnavailableGoogleSignIn();
   if (Platform.OS === 'web') {
     const popup = require('./googleSignInPopup') as typeof import('./googleSignInPopup');
     const sdk = require('./googleSignInPopupSdk') as typeof import('./googleSignInPopupSdk');

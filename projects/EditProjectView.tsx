@@ -5,7 +5,6 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useWatch } from 'react-hook-form';
 import { useTranslation } from 'react-i18next';
 import {
-  Alert,
   KeyboardAvoidingView,
   Platform,
   Pressable,
@@ -18,6 +17,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { z } from 'zod';
 
 import { useAuth } from '@/core/session';
+import { showAlert } from '@/platform/alert';
 import { NavigationBackArrow } from '@/ui/components/buttons';
 import { ScreenBackground } from '@/ui/components/images';
 import { FormTextField } from '@/ui/components/forms';
@@ -34,7 +34,7 @@ import {
   deleteProject,
   getAppPrivateConfig,
   getProject,
-  getProjectCount,
+  getUserProjects,
   saveArea,
   saveProject,
   updateDefaultLocation,
@@ -96,7 +96,7 @@ function showDemoFailure(error: unknown) {
 }
 
 function showProjectRequired() {
-  Alert.alert(
+  showAlert(
     i18n.t('screens.projects_screen.text.project_required'),
     i18n.t('screens.projects_screen.text.create_project'),
     [{ text: i18n.t('generic.dismiss'), style: 'cancel' }],
@@ -131,8 +131,10 @@ export function EditProjectForm({ setIsLoading = noop }: WithLoadingProps) {
 
   useEffect(() => {
     let live = true;
-    getProjectCount()
-      .then((count) => live && setOwnCount(count))
+    // Counted from the user's own projects as this client sees them, so a deletion that has not
+    // reached the server yet (the last project, just deleted) is already left out.
+    getUserProjects()
+      .then((ids) => live && setOwnCount(ids.length))
       .catch((error: unknown) => console.log('Unable to count projects:', error));
     return () => {
       live = false;

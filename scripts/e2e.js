@@ -1,6 +1,7 @@
 #!/usr/bin/env node
 // Exports the web build, serves it on a free local port and runs the browser journeys in e2e/.
 const { spawn, spawnSync } = require('node:child_process');
+const fs = require('node:fs');
 const path = require('node:path');
 const { findChromium } = require('./chromium');
 const { serveStatic } = require('./serve-static');
@@ -20,13 +21,12 @@ async function main() {
     process.exit(1);
   }
   if (!process.argv.includes('--no-export')) {
-    require('./copy-canvaskit');
-    // The notices screen lists the dependencies installed now.
-    const notices = require('./open-source-notices');
-    require('node:fs').writeFileSync(
-      notices.NOTICES_PATH,
-      notices.noticesText(notices.buildNotices()),
-    );
+    // The journeys test what a deployment serves: Expo's own export of the installed tree, with
+    // nothing generated first (installing copies the drawing engine into public/).
+    if (!fs.existsSync(path.join(root, 'public', 'canvaskit.wasm'))) {
+      console.error('public/canvaskit.wasm is missing: run `npm ci` (or `npm install`) first.');
+      process.exit(1);
+    }
     const exp = spawnSync(
       'npx',
       [
@@ -47,8 +47,6 @@ async function main() {
           EXPO_OFFLINE: '1',
           CI: '1',
           EXPO_PUBLIC_BLE_CENTRAL: process.env.EXPO_PUBLIC_BLE_CENTRAL ?? 'simulated',
-          // The journeys open the local backend's mail links through a hook only their build has.
-          EXPO_PUBLIC_JOURNEY_HOOK: '1',
         },
       },
     );

@@ -53,10 +53,10 @@ function benefit(icon, accent) {
 }
 
 const PICTURES = {
-  'auth/landing-j2.png': background('laser-pointer', -20, 55, 52),
-  'auth/landing-saw.png': background('saw-blade', 0, 60, 50),
-  'auth/landing-k7.png': background('tape-measure', 0, 50, 50),
-  'auth/landing-tape.png': background('ruler', -35, 45, 55),
+  'auth/landing-j2.jpg': background('laser-pointer', -20, 55, 52),
+  'auth/landing-saw.jpg': background('saw-blade', 0, 60, 50),
+  'auth/landing-k7.jpg': background('tape-measure', 0, 50, 50),
+  'auth/landing-tape.jpg': background('ruler', -35, 45, 55),
   'auth/keldo-logo.png': `
     <div style="width:350px;height:130px;display:flex;align-items:center;justify-content:center;">
       <div style="font-family:Metropolis;font-weight:700;font-size:96px;letter-spacing:6px;color:#fff;
@@ -76,14 +76,25 @@ const PICTURES = {
 async function main() {
   const browser = await chromium.launch({ executablePath: findChromium(), headless: true });
   const page = await browser.newPage({ deviceScaleFactor: 1 });
+  // `node scripts/make-auth-images.js landing` draws only the pictures whose name holds "landing".
+  const only = process.argv[2];
   for (const [file, html] of Object.entries(PICTURES)) {
+    if (only && !file.includes(only)) continue;
     await page.setContent(
       `<style>${CSS}</style><div id="p" style="display:inline-block">${html}</div>`,
     );
     await page.evaluate(() => document.fonts.ready);
     const out = path.join(root, 'assets/img', file);
     fs.mkdirSync(path.dirname(out), { recursive: true });
-    await page.locator('#p > div').screenshot({ path: out, omitBackground: true });
+    // The landing backgrounds are opaque and the first screen's largest files: JPEG keeps them
+    // small; the others have transparent corners.
+    await page
+      .locator('#p > div')
+      .screenshot(
+        file.endsWith('.jpg')
+          ? { path: out, type: 'jpeg', quality: 70 }
+          : { path: out, omitBackground: true },
+      );
     console.log('wrote', file);
   }
   await browser.close();

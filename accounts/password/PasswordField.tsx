@@ -2,10 +2,12 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { BottomSheetTextInput } from '@gorhom/bottom-sheet';
 import { useState, type ComponentProps, type Ref } from 'react';
 import { useController, useFormContext } from 'react-hook-form';
+import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
 
 import { StandardText } from '@/ui/components/text';
 import { colors, formStyles } from '@/ui/theme';
+import { WebHitArea } from '@/ui/components/buttons/WebHitArea';
 
 export type PasswordFieldProps = {
   name: string;
@@ -31,6 +33,7 @@ export function PasswordField({
   testId,
   ref,
 }: PasswordFieldProps) {
+  const { t } = useTranslation();
   const { control } = useFormContext();
   const { field } = useController({ name, control });
   const [visible, setVisible] = useState(false);
@@ -86,10 +89,16 @@ export function PasswordField({
         <Pressable
           testID={`password-toggle-${name}`}
           accessibilityRole="button"
+          accessibilityLabel={t(
+            visible
+              ? 'screens.auth_screen.buttons.hide_password'
+              : 'screens.auth_screen.buttons.show_password',
+          )}
           hitSlop={20}
           onPress={() => setVisible((shown) => !shown)}
           style={styles.toggle}
         >
+          <WebHitArea slop={20} />
           <MaterialCommunityIcons name={visible ? 'eye-off' : 'eye'} size={16} color={iconColor} />
         </Pressable>
       </View>

@@ -1,6 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect } from 'react';
-import { Pressable, StyleSheet } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import Animated, {
   useAnimatedStyle,
   useReducedMotion,
@@ -9,6 +9,7 @@ import Animated, {
 } from 'react-native-reanimated';
 
 import { colors } from '@/ui/theme';
+import { WebHitArea } from '@/ui/components/buttons/WebHitArea';
 
 type CheckBoxProps = {
   checked: boolean;
@@ -39,16 +40,21 @@ export function CheckBox({
       accessibilityState={{ checked }}
       hitSlop={10}
       onPress={() => onChange(!checked)}
-      style={[
-        styles.box,
-        { width: size, height: size, borderRadius: size / 2, borderColor: fillColor },
-      ]}
     >
-      <Animated.View
-        style={[styles.fill, { borderRadius: size / 2, backgroundColor: fillColor }, fill]}
+      <WebHitArea slop={10} />
+      {/* The round box clips its fill, so it sits inside the pressable rather than being it. */}
+      <View
+        style={[
+          styles.box,
+          { width: size, height: size, borderRadius: size / 2, borderColor: fillColor },
+        ]}
       >
-        <MaterialCommunityIcons name="check" size={size * 0.6} color={colors.darkText} />
-      </Animated.View>
+        <Animated.View
+          style={[styles.fill, { borderRadius: size / 2, backgroundColor: fillColor }, fill]}
+        >
+          <MaterialCommunityIcons name="check" size={size * 0.6} color={colors.darkText} />
+        </Animated.View>
+      </View>
     </Pressable>
   );
 }

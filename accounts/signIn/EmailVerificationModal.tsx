@@ -1,9 +1,10 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState } from 'react';
 import { Modal, StyleSheet, TouchableOpacity, View } from 'react-native';
 import Toast from 'react-native-toast-message';
 
 import { useAuth } from '@/accounts/auth';
+import { BREAK_ANYWHERE, SentLinkButton } from '@/accounts/emailAction/SentLinkButton';
 import { reload } from '@/platform/firebase';
 import { BlockButton } from '@/ui/components/buttons/BlockButton';
 import { ScreenBackground } from '@/ui/components/images/ScreenBackground';
@@ -11,6 +12,7 @@ import { StandardText } from '@/ui/components/text';
 import { showToast, toastConfig } from '@/ui/components/toast';
 import i18n from '@/ui/i18n';
 import { colors } from '@/ui/theme';
+import { WebHitArea } from '@/ui/components/buttons/WebHitArea';
 
 /** Whether a signed-in user must still verify the address: never a guest, never a verified one. */
 export function needsEmailVerification(
@@ -18,6 +20,8 @@ export function needsEmailVerification(
 ): boolean {
   return !!user && !user.isAnonymous && user.emailVerified !== true;
 }
+
+const LOGOUT_SLOP = 20;
 
 const t = (key: string, values?: Record<string, string>) => i18n.t(key, values);
 
@@ -80,11 +84,12 @@ export function EmailVerificationModal() {
             <StandardText fontSize={25} fontWeight="700" extraStyles={[styles.title]}>
               {t('screens.auth_screen.text.check_email')}
             </StandardText>
-            <StandardText extraStyles={[styles.centred]}>
+            <StandardText extraStyles={[styles.centred, styles.wrap]}>
               {t('screens.auth_screen.text.sent_to', { email: authUser?.email ?? '' })}
             </StandardText>
           </View>
           <View style={styles.buttons}>
+            <SentLinkButton email={authUser?.email} mode="verifyEmail" />
             <BlockButton
               text={t('screens.auth_screen.buttons.check_verification')}
               onPress={checkVerification}
@@ -99,9 +104,10 @@ export function EmailVerificationModal() {
           <View style={styles.bottom}>
             <TouchableOpacity
               onPress={() => void logout()}
-              hitSlop={{ top: 20, bottom: 20, left: 20, right: 20 }}
+              hitSlop={LOGOUT_SLOP}
               accessibilityRole="button"
             >
+              <WebHitArea slop={LOGOUT_SLOP} />
               <StandardText>{t('screens.settings_screen.buttons.logout')}</StandardText>
             </TouchableOpacity>
           </View>
@@ -121,6 +127,7 @@ const styles = StyleSheet.create({
   top: { alignItems: 'center', gap: 16, marginTop: 48 },
   title: { textAlign: 'center' },
   centred: { textAlign: 'center' },
+  wrap: { alignSelf: 'stretch', ...BREAK_ANYWHERE },
   buttons: { gap: 16 },
   outlined: { backgroundColor: 'transparent', borderWidth: 1, borderColor: colors.varnekYellow },
   bottom: { alignItems: 'center', marginBottom: 16 },

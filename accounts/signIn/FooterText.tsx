@@ -6,6 +6,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { StandardText } from '@/ui/components/text';
 import { colors } from '@/ui/theme';
 import type { AuthStackParamList } from './routes';
+import { WebHitArea } from '@/ui/components/buttons/WebHitArea';
 
 const SWITCHES: Record<string, { text: string; link: string; to: 'Register' | 'Login' }> = {
   Login: {
@@ -42,6 +43,7 @@ export function FooterText() {
             hitSlop={20}
             onPress={() => navigation.replace(entry.to)}
           >
+            <WebHitArea slop={20} />
             <StandardText extraStyles={[styles.link]}>{t(entry.link)}</StandardText>
           </Pressable>
         </View>

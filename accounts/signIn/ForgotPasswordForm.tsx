@@ -7,6 +7,7 @@ import { z } from 'zod';
 
 import { APP_PADDING } from '@/ui/theme';
 import { useAuth } from '@/accounts/auth';
+import { SentLinkButton } from '@/accounts/emailAction/SentLinkButton';
 import { getEmailValidationSchema } from '@/accounts/password/rules';
 import { AuthForm } from './AuthForm';
 import { EmailField, FormLink } from './authFormParts';
@@ -22,7 +23,7 @@ export function ForgotPasswordForm({
   const { t } = useTranslation();
   const { forgotPassword } = useAuth();
   const [screenError, setScreenError] = useState<string | null>(null);
-  const [sent, setSent] = useState(false);
+  const [sent, setSent] = useState<string | null>(null);
   const schema = useMemo(() => z.object({ email: getEmailValidationSchema(t) }), [t]);
   const form = useForm<{ email: string }>({
     defaultValues: { email: '' },
@@ -38,7 +39,7 @@ export function ForgotPasswordForm({
       setScreenError(response.message);
       return;
     }
-    setSent(true);
+    setSent(email);
     onResetSuccess();
   });
 
@@ -49,7 +50,14 @@ export function ForgotPasswordForm({
       onPress={onReturnToLoginPress}
     />
   );
-  if (sent) return <View style={styles.sent}>{backToLogin}</View>;
+  if (sent !== null) {
+    return (
+      <View style={styles.sent}>
+        <SentLinkButton email={sent} mode="resetPassword" />
+        {backToLogin}
+      </View>
+    );
+  }
   return (
     <AuthForm
       form={form}
@@ -66,5 +74,5 @@ export function ForgotPasswordForm({
 }
 
 const styles = StyleSheet.create({
-  sent: { padding: APP_PADDING, paddingTop: APP_PADDING + 25, alignItems: 'center' },
+  sent: { padding: APP_PADDING, paddingTop: APP_PADDING + 25, alignItems: 'center', gap: 25 },
 });

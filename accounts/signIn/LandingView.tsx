@@ -13,6 +13,7 @@ import { ImgSwitcher } from './ImgSwitcher';
 import { KeldoLogo } from './KeldoLogo';
 import type { AuthStackParamList } from './routes';
 import { TextCarousel, type CarouselSlide } from './TextCarousel';
+import { WebHitArea } from '@/ui/components/buttons/WebHitArea';
 
 const CAROUSEL = 'screens.auth_screen.text.carousel';
 const SLIDE_KEYS = ['real_time_collab', 'construction_calcs', 'annotate', 'customize_calcs'];
@@ -85,6 +86,7 @@ export function LandingView({ navigation }: LandingViewProps) {
               hitSlop={20}
               onPress={() => navigation.navigate('Login')}
             >
+              <WebHitArea slop={20} />
               <StandardText extraStyles={[styles.link]}>
                 {t('screens.auth_screen.text.login')}
               </StandardText>

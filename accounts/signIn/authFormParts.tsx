@@ -12,6 +12,7 @@ import { useAuth } from '@/accounts/auth';
 import { PasswordField, type PasswordFieldProps } from '@/accounts/password/PasswordField';
 import { googleSignInRefusal } from './googleSignIn';
 import { TERMS_AND_CONDITIONS_URL } from './settings';
+import { WebHitArea } from '@/ui/components/buttons/WebHitArea';
 
 export type EmailFieldProps<T extends FieldValues> = Omit<
   FormTextFieldProps<T>,
@@ -119,6 +120,7 @@ export function FormLink({
 }) {
   return (
     <Pressable testID={testId} accessibilityRole="link" hitSlop={20} onPress={onPress}>
+      <WebHitArea slop={20} />
       <StandardText extraStyles={[muted ? styles.mutedLink : styles.link]}>{text}</StandardText>
     </Pressable>
   );

@@ -2,10 +2,10 @@ import type { ImageSourcePropType } from 'react-native';
 
 /** The landing screen's background of each carousel slide: J2, saw, K7, tape measure. */
 export const LANDING_BACKGROUNDS: readonly ImageSourcePropType[] = [
-  require('@/assets/img/auth/landing-j2.png'),
-  require('@/assets/img/auth/landing-saw.png'),
-  require('@/assets/img/auth/landing-k7.png'),
-  require('@/assets/img/auth/landing-tape.png'),
+  require('@/assets/img/auth/landing-j2.jpg'),
+  require('@/assets/img/auth/landing-saw.jpg'),
+  require('@/assets/img/auth/landing-k7.jpg'),
+  require('@/assets/img/auth/landing-tape.jpg'),
 ];
 
 export const KELDO_LOGO: ImageSourcePropType = require('@/assets/img/auth/keldo-logo.png');

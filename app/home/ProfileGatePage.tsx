@@ -5,6 +5,7 @@ import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 import { SafeAreaView, ScreenBackground } from '@/ui/components/images';
 import { StandardText } from '@/ui/components/text';
 import { colors, FONT_BOLD } from '@/ui/theme';
+import { WebHitArea } from '@/ui/components/buttons/WebHitArea';
 
 type Props = {
   /** The profile form; it clears the user document's request for it when saved. */
@@ -31,6 +32,7 @@ export function ProfileGatePage({ SetupProfile, onLogout }: Props) {
             onPress={onLogout}
             style={styles.logout}
           >
+            <WebHitArea slop={20} />
             <StandardText>{t('screens.settings_screen.buttons.logout')}</StandardText>
           </Pressable>
         </ScreenBackground>

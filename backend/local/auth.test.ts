@@ -23,18 +23,22 @@ import {
   updatePassword,
 } from '@/platform/firebase/auth';
 import type { User } from '@/platform/firebase/auth';
-import { GOOGLE_UNAVAILABLE } from './auth';
+import { DEFAULT_ACTION_URL, GOOGLE_UNAVAILABLE } from './auth';
+import { LocalBackend } from './index';
 import {
   TEST_PASSWORD,
   actionCodeOf,
   createTestUser,
   lastActionLink,
+  memoryDriver,
   settle,
   storedDocument,
   setUpTestBackend,
 } from './testing';
 
 const backend = setUpTestBackend();
+
+type LocalAuthOf = ReturnType<LocalBackend['createApp']>['auth'];
 
 describe('e-mail accounts', () => {
   it('keeps only a salted hash of the password', async () => {
@@ -135,6 +139,70 @@ describe('links in the backend log', () => {
     await expect(
       signInWithEmailAndPassword(getAuthInstance(), 'r@example.com', 'brand-new-pass'),
     ).resolves.toBeTruthy();
+  });
+});
+
+describe('where the links lead', () => {
+  it.each([
+    ['the default address', undefined, DEFAULT_ACTION_URL],
+    [
+      'the app address it is given',
+      'https://app.example/__/auth/action',
+      'https://app.example/__/auth/action',
+    ],
+  ])('opens the action handler at %s, newest link first', async (_name, actionUrl, expected) => {
+    const local = new LocalBackend({
+      driver: null,
+      passwordIterations: 1,
+      printLinks: false,
+      actionUrl,
+    });
+    const auth = local.createApp('links').auth;
+    const { user } = await auth.createUserWithEmailAndPassword('L@example.com', 'secret-pass');
+    await auth.sendEmailVerification(user);
+    const first = local.accounts.latestActionLink('l@example.com', 'verifyEmail');
+    await auth.sendEmailVerification(user);
+    const newest = local.accounts.latestActionLink('L@EXAMPLE.com', 'verifyEmail') as string;
+    expect(newest.startsWith(`${expected}?mode=verifyEmail&oobCode=`)).toBe(true);
+    expect(newest).not.toBe(first);
+    expect(local.accounts.latestActionLink('l@example.com', 'resetPassword')).toBeNull();
+    expect(local.accounts.latestActionLink('other@example.com', 'verifyEmail')).toBeNull();
+    await auth.sendPasswordResetEmail('l@example.com');
+    expect(local.accounts.latestActionLink('l@example.com', 'resetPassword')).toMatch(
+      /mode=resetPassword/,
+    );
+  });
+});
+
+describe('a link opened on a fresh start (a new tab)', () => {
+  it.each([
+    [
+      'verification',
+      async (auth: LocalAuthOf, code: string) => {
+        await auth.applyActionCode(code);
+      },
+      'verifyEmail' as const,
+    ],
+    [
+      'reset',
+      async (auth: LocalAuthOf, code: string) => {
+        expect(await auth.verifyPasswordResetCode(code)).toBe('fresh@example.com');
+        await auth.confirmPasswordReset(code, 'brand-new-pass');
+      },
+      'resetPassword' as const,
+    ],
+  ])('honours a %s code before the stored data has loaded', async (_name, open, kind) => {
+    const driver = memoryDriver();
+    const first = new LocalBackend({ driver, passwordIterations: 1, printLinks: false });
+    const auth = first.createApp('first').auth;
+    const { user } = await auth.createUserWithEmailAndPassword('fresh@example.com', 'secret-pass');
+    if (kind === 'verifyEmail') await auth.sendEmailVerification(user);
+    else await auth.sendPasswordResetEmail('fresh@example.com');
+    await first.flush();
+    const link = first.accounts.latestActionLink('fresh@example.com', kind) as string;
+
+    const next = new LocalBackend({ driver, passwordIterations: 1, printLinks: false });
+    await open(next.createApp('next').auth, actionCodeOf(link));
   });
 });
 

@@ -1,7 +1,8 @@
 // Accounts of the embedded backend and one client's sign-in state. Accounts live in the shared
 // store (persisted with it); each app instance has its own signed-in user. Verification and
-// password-reset links are written to the backend's log, as the emulator of the hosted service
-// does, and honoured when opened.
+// password-reset links point at the app's own e-mail action handler (the hosted service's path,
+// `/__/auth/action`, at the app's address); they are written to the backend's log and printed on
+// the console, as the emulator of the hosted service does, and honoured when opened.
 import type {
   AdditionalUserInfo,
   Auth,
@@ -45,7 +46,8 @@ const LOCAL_AUTH_BRAND = Symbol.for('keldo.localAuth');
 export const GOOGLE_UNAVAILABLE = 'Google sign-in is not available on the local backend';
 const RECENT_LOGIN_MS = 5 * 60 * 1000;
 const ACTION_CODE_MS = 60 * 60 * 1000;
-const ACTION_LINK_BASE = 'http://localhost/emulator/action';
+/** Where the links lead when the app does not say: the action path on a local address. */
+export const DEFAULT_ACTION_URL = 'http://localhost/__/auth/action';
 
 /** Account identifiers are 28 characters long, like the hosted service's. */
 function newUid(): string {
@@ -65,6 +67,8 @@ export class AccountDirectory {
     readonly passwordIterations: number = DEFAULT_PASSWORD_ITERATIONS,
     /** Also print e-mail links on the console (off in tests). */
     readonly printLinks = true,
+    /** The app's e-mail action handler, which the links open. */
+    readonly actionUrl: string = DEFAULT_ACTION_URL,
   ) {}
 
   get(uid: string): AccountRecord | null {
@@ -106,7 +110,7 @@ export class AccountDirectory {
       expires: Date.now() + ACTION_CODE_MS,
     };
     this.store.putRecord(`oob/${code}`, record as unknown as Fields);
-    const link = `${ACTION_LINK_BASE}?mode=${kind}&oobCode=${code}&apiKey=local`;
+    const link = `${this.actionUrl}?mode=${kind}&oobCode=${code}&apiKey=local`;
     const message =
       kind === 'verifyEmail'
         ? `To verify the email address ${account.email}, follow this link: ${link}`
@@ -115,6 +119,23 @@ export class AccountDirectory {
     // Shown to the developer as the emulator of the hosted service shows it in its terminal.
     if (this.printLinks) console.info(message);
     return link;
+  }
+
+  /** The newest link of this kind written for the address, or null when none was. */
+  latestActionLink(email: string, kind: ActionCode['kind']): string | null {
+    const wanted = normaliseEmail(email);
+    for (let i = this.store.log.length - 1; i >= 0; i -= 1) {
+      const data = this.store.log[i].data;
+      if (
+        this.store.log[i].kind === 'auth' &&
+        data?.kind === kind &&
+        normaliseEmail(String(data.email ?? '')) === wanted &&
+        typeof data.link === 'string'
+      ) {
+        return data.link;
+      }
+    }
+    return null;
   }
 
   takeActionCode(code: string, kind: ActionCode['kind'], consume: boolean): ActionCode {
@@ -581,6 +602,8 @@ export class LocalAuth implements Auth {
 
   /** Opens a verification link's code. */
   async applyActionCode(code: string): Promise<void> {
+    // A link opened in a new tab or on a fresh start comes before the stored codes have loaded.
+    await this.ready;
     const action = this.directory.takeActionCode(code, 'verifyEmail', true);
     const account = this.directory.get(action.uid);
     if (!account || account.email !== action.email) {
@@ -618,10 +641,12 @@ export class LocalAuth implements Auth {
   }
 
   async verifyPasswordResetCode(code: string): Promise<string> {
+    await this.ready;
     return this.directory.takeActionCode(code, 'resetPassword', false).email;
   }
 
   async confirmPasswordReset(code: string, newPassword: string): Promise<void> {
+    await this.ready;
     checkPassword(newPassword);
     const action = this.directory.takeActionCode(code, 'resetPassword', false);
     const account = this.directory.get(action.uid);

@@ -3,6 +3,7 @@ import { TouchableOpacity } from 'react-native';
 
 import colors from '@/ui/theme/colors';
 import type { IconSet } from './iconSet';
+import { WebHitArea } from './WebHitArea';
 
 export type IconButtonProps = {
   icon: string;
@@ -17,6 +18,8 @@ export type IconButtonProps = {
   paddingHorizontal?: number;
   marginHorizontal?: number;
   testId?: string;
+  /** What a screen reader says; by default the icon's name in words. */
+  accessibilityLabel?: string;
 };
 
 /** A bare glyph that can be pressed. */
@@ -33,6 +36,7 @@ export function IconButton({
   paddingHorizontal = 3,
   marginHorizontal = 3,
   testId,
+  accessibilityLabel,
 }: IconButtonProps) {
   return (
     <TouchableOpacity
@@ -43,9 +47,11 @@ export function IconButton({
       disabled={disabled}
       hitSlop={hitSlop}
       accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel ?? icon.replace(/-/g, ' ')}
       accessibilityState={{ disabled }}
       style={{ paddingVertical, paddingHorizontal, marginHorizontal }}
     >
+      <WebHitArea slop={hitSlop} />
       <IconComponent name={icon} size={size} color={disabled ? colors.disabled : colors.text} />
     </TouchableOpacity>
   );

@@ -115,3 +115,6 @@ const styles = StyleSheet.create({
   confirmButton: { borderLeftWidth: StyleSheet.hairlineWidth, borderLeftColor: DIVIDER },
   buttonText: { textAlign: 'center' },
 });
+
+/** The dialog's frame and buttons, for dialogs of the same look with other buttons (alerts). */
+export const varnekModalStyles = styles;
