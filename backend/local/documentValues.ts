@@ -377,7 +377,10 @@ export function cloneValue<T>(value: T): T {
   if (value instanceof Uint8Array) return new Uint8Array(value) as T;
   if (Array.isArray(value)) return value.map(cloneValue) as T;
   const copy: Fields = {};
-  for (const [key, element] of Object.entries(value as Fields)) copy[key] = cloneValue(element);
+  const record = value as Fields;
+  // (Indexed loops: destructured entries cost more than the copy in this hot path.)
+  const keys = Object.keys(record);
+  for (let i = 0; i < keys.length; i += 1) copy[keys[i]] = cloneValue(record[keys[i]]);
   return copy as T;
 }
 
@@ -402,8 +405,10 @@ export function snapshotValue<T>(value: T, behavior: ServerTimestampBehavior = '
   if (value instanceof Uint8Array) return new Uint8Array(value) as T;
   if (Array.isArray(value)) return value.map((e) => snapshotValue(e, behavior)) as T;
   const copy: Fields = {};
-  for (const [key, element] of Object.entries(value as Fields)) {
-    copy[key] = snapshotValue(element, behavior);
+  const record = value as Fields;
+  const keys = Object.keys(record);
+  for (let i = 0; i < keys.length; i += 1) {
+    copy[keys[i]] = snapshotValue(record[keys[i]], behavior);
   }
   return copy as T;
 }
@@ -459,8 +464,9 @@ function withoutTransforms(value: unknown, segments: string[], out: Transform[])
   }
   if (isPlainRecord(value) && !isFieldValue(value)) {
     const copy: Fields = {};
-    for (const [key, element] of Object.entries(value)) {
-      copy[key] = withoutTransforms(element, [...segments, key], out);
+    const keys = Object.keys(value);
+    for (let i = 0; i < keys.length; i += 1) {
+      copy[keys[i]] = withoutTransforms(value[keys[i]], [...segments, keys[i]], out);
     }
     return copy;
   }
@@ -645,8 +651,10 @@ function valueSize(value: unknown): number {
   if (value instanceof Uint8Array) return value.length;
   if (Array.isArray(value)) return value.reduce((sum: number, e) => sum + valueSize(e), 0);
   let size = 0;
-  for (const [key, element] of Object.entries(value as Fields)) {
-    size += byteLength(key) + 1 + valueSize(element);
+  const record = value as Fields;
+  const keys = Object.keys(record);
+  for (let i = 0; i < keys.length; i += 1) {
+    size += byteLength(keys[i]) + 1 + valueSize(record[keys[i]]);
   }
   return size;
 }

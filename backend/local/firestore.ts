@@ -27,6 +27,7 @@ import { FirestoreError, isFieldValue } from '@/platform/firebase/values';
 import type { QueryConstraint } from '@/platform/firebase/values';
 import {
   applyMutation,
+  encodeValue,
   getField,
   isMissing,
   isPlainRecord,
@@ -159,29 +160,33 @@ class LocalDocumentSnapshot implements QueryDocumentSnapshot<DocumentData> {
 }
 
 class LocalQuerySnapshot implements QuerySnapshot<DocumentData> {
-  readonly docs: QueryDocumentSnapshot<DocumentData>[];
+  private built: QueryDocumentSnapshot<DocumentData>[] | null = null;
   readonly metadata: SnapshotMetadata;
   constructor(
     readonly query: Query<DocumentData>,
-    db: LocalFirestore,
-    rows: readonly ViewRow[],
+    private readonly rows: readonly ViewRow[],
+    hasPendingWrites: boolean,
     fromCache: boolean,
     private readonly changes: (includeMetadataChanges: boolean) => DocumentChange<DocumentData>[],
+    /**
+     * The documents of the rows, made only when they are read; listeners given the same results
+     * share one list, frozen, so that no listener can change what the others read.
+     */
+    private readonly buildDocs: () => readonly QueryDocumentSnapshot<DocumentData>[],
     private readonly listensToMetadata = false,
   ) {
-    this.docs = rows.map(
-      (r) => new LocalDocumentSnapshot(db, r.path, r.data, r.pending, fromCache),
-    );
-    this.metadata = new Metadata(
-      rows.some((r) => r.pending),
-      fromCache,
-    );
+    this.metadata = new Metadata(hasPendingWrites, fromCache);
+  }
+  /** The documents, built the first time they are read. */
+  get docs(): QueryDocumentSnapshot<DocumentData>[] {
+    this.built ??= this.buildDocs() as QueryDocumentSnapshot<DocumentData>[];
+    return this.built;
   }
   get size(): number {
-    return this.docs.length;
+    return this.rows.length;
   }
   get empty(): boolean {
-    return this.docs.length === 0;
+    return this.rows.length === 0;
   }
   forEach(callback: (result: QueryDocumentSnapshot<DocumentData>) => void): void {
     this.docs.forEach(callback);
@@ -208,8 +213,8 @@ function computeChanges(
   spec: QuerySpec,
   previous: readonly ViewRow[],
   next: readonly ViewRow[],
-  snapshotDocs: QueryDocumentSnapshot<DocumentData>[],
-  oldDocs: QueryDocumentSnapshot<DocumentData>[],
+  snapshotDocs: readonly QueryDocumentSnapshot<DocumentData>[],
+  oldDocs: readonly QueryDocumentSnapshot<DocumentData>[],
   includeMetadataChanges: boolean,
   removedDocs: ReadonlyMap<string, QueryDocumentSnapshot<DocumentData>> = new Map(),
 ): DocumentChange<DocumentData>[] {
@@ -278,16 +283,109 @@ interface PendingWrite {
   readonly reject: (error: unknown) => void;
 }
 
-interface Listener {
-  readonly kind: 'doc' | 'query';
-  readonly path: string; // document path, or collection path of the query
-  readonly spec: QuerySpec | null;
-  readonly query: Query<DocumentData> | null;
+type Next = (snapshot: DocumentSnapshot<DocumentData> | QuerySnapshot<DocumentData>) => void;
+
+interface DocListener {
+  readonly kind: 'doc';
+  readonly path: string;
   readonly includeMetadataChanges: boolean;
-  readonly next: (snapshot: DocumentSnapshot<DocumentData> | QuerySnapshot<DocumentData>) => void;
+  readonly next: Next;
   readonly error: (error: FirestoreError) => void;
-  last: { rows: ViewRow[]; fromCache: boolean; docs: QueryDocumentSnapshot<DocumentData>[] } | null;
+  last: { row: ViewRow | null; fromCache: boolean } | null;
   active: boolean;
+}
+
+interface QueryListener {
+  readonly kind: 'query';
+  readonly view: QueryView;
+  readonly query: Query<DocumentData>;
+  readonly includeMetadataChanges: boolean;
+  readonly next: Next;
+  readonly error: (error: FirestoreError) => void;
+  /** The last snapshot it was given, and the versions of the view that snapshot showed. */
+  last: LocalQuerySnapshot | null;
+  lastRows: readonly ViewRow[];
+  dataVersion: number;
+  metaVersion: number;
+  active: boolean;
+}
+
+/**
+ * The results of one distinct query, shared by all its listeners on this client: held sorted and
+ * brought up to date from the changed documents alone (a binary search per change), with a
+ * version that moves when the data changes and one that moves when only metadata does.
+ */
+class QueryView {
+  rows: ViewRow[] = [];
+  byPath = new Map<string, ViewRow>();
+  fromCache = false;
+  computed = false;
+  dataVersion = 0;
+  metaVersion = 0;
+  readonly listeners = new Set<QueryListener>();
+  /** Snapshots of rows already built, reused while the row and `fromCache` stay the same. */
+  private docs = new WeakMap<ViewRow, LocalDocumentSnapshot>();
+  private docsFromCache = false;
+
+  constructor(
+    readonly key: string,
+    readonly spec: QuerySpec,
+  ) {}
+
+  docOf(db: LocalFirestore, row: ViewRow, fromCache: boolean): LocalDocumentSnapshot {
+    if (fromCache !== this.docsFromCache) {
+      if (fromCache !== this.fromCache) {
+        return new LocalDocumentSnapshot(db, row.path, row.data, row.pending, fromCache);
+      }
+      this.docs = new WeakMap();
+      this.docsFromCache = fromCache;
+    }
+    let snapshot = this.docs.get(row);
+    if (!snapshot) {
+      snapshot = new LocalDocumentSnapshot(db, row.path, row.data, row.pending, fromCache);
+      this.docs.set(row, snapshot);
+    }
+    return snapshot;
+  }
+
+  /** Where a row stands in the sorted results. */
+  locate(row: ViewRow): number {
+    const at = this.place(row);
+    if (this.rows[at]?.path === row.path) return at;
+    return this.rows.findIndex((r) => r.path === row.path);
+  }
+
+  /** The first place whose row does not come before `row`. */
+  place(row: ViewRow): number {
+    let lo = 0;
+    let hi = this.rows.length;
+    while (lo < hi) {
+      const mid = (lo + hi) >> 1;
+      if (compareRows(this.spec, this.rows[mid], row) < 0) lo = mid + 1;
+      else hi = mid;
+    }
+    return lo;
+  }
+}
+
+function getOrCreateSet<K, V>(map: Map<K, Set<V>>, key: K): Set<V> {
+  let set = map.get(key);
+  if (!set) {
+    set = new Set();
+    map.set(key, set);
+  }
+  return set;
+}
+
+/** One text per distinct query: listeners of equal queries share one view. */
+function viewKey(spec: QuerySpec): string {
+  return JSON.stringify([
+    spec.collectionPath,
+    spec.filters.map((f) => [f.field, f.op, encodeValue(f.value)]),
+    spec.orders.map((o) => [o.field, o.dir]),
+    spec.limit,
+    spec.limitToLast,
+  ]);
 }
 
 export class LocalFirestore implements Firestore {
@@ -302,13 +400,20 @@ export class LocalFirestore implements Firestore {
   /** Paths written by the pending writes of `viewUid`, the user whose view this client shows. */
   private readonly pendingPaths = new Map<string, Map<string, number>>();
   private viewUid: string | null = null;
-  private readonly listeners = new Set<Listener>();
-  /** Listeners to bring up to date: null reads everything again, a set names the changed paths. */
-  private readonly dirty = new Map<Listener, Set<string> | null>();
+  private readonly docListeners = new Map<string, Set<DocListener>>();
+  private readonly views = new Map<string, QueryView>();
+  private readonly viewsByCollection = new Map<string, Set<QueryView>>();
+  /** Views to bring up to date: null reads everything again, a set names the changed paths. */
+  private readonly dirtyViews = new Map<QueryView, Set<string> | null>();
+  private readonly dirtyDocs = new Set<DocListener>();
+  /** Up-to-date views with a new listener waiting for its first snapshot. */
+  private readonly deliverViews = new Set<QueryView>();
   private recomputeScheduled = false;
   private sendScheduled = false;
   private writeCounter = 0;
   private lastLocalMillis = 0;
+  /** Whether the writes kept by an earlier run have been taken back. */
+  private restored = false;
   private readonly unsubscribeStore: () => void;
 
   /** Calls wait for this (the store's data and the signed-in user being restored). */
@@ -337,7 +442,12 @@ export class LocalFirestore implements Firestore {
   /** Stops listening to the store (the app instance went away). */
   terminate(): void {
     this.unsubscribeStore();
-    this.listeners.clear();
+    this.docListeners.clear();
+    this.views.clear();
+    this.viewsByCollection.clear();
+    this.dirtyViews.clear();
+    this.dirtyDocs.clear();
+    this.deliverViews.clear();
   }
 
   // ---- cache
@@ -426,7 +536,17 @@ export class LocalFirestore implements Firestore {
     if (!fromCache) {
       const wide: QuerySpec =
         spec.limit === null || extra === 0 ? spec : { ...spec, limit: spec.limit + extra };
-      for (const doc of this.store.queryFor(this.currentCaller(), wide)) {
+      const docs = this.store.queryFor(this.currentCaller(), wide);
+      if (!pendingHere) {
+        // Nothing of this client's own waits here: the server's answer is the view, in order.
+        const rows: ViewRow[] = new Array<ViewRow>(docs.length);
+        for (let i = 0; i < docs.length; i += 1) {
+          this.remember(docs[i], docs[i].path);
+          rows[i] = { path: docs[i].path, data: docs[i].data, pending: false };
+        }
+        return { rows, fromCache };
+      }
+      for (const doc of docs) {
         this.remember(doc, doc.path);
         byPath.set(doc.path, { path: doc.path, data: doc.data, pending: false });
       }
@@ -477,8 +597,16 @@ export class LocalFirestore implements Firestore {
     if (!this.gate.isReady()) await this.gate.ready;
     assertRunnable(query.spec);
     const { rows, fromCache } = this.readQuery(query.spec, source);
-    const snapshot: LocalQuerySnapshot = new LocalQuerySnapshot(query, this, rows, fromCache, () =>
-      computeChanges(query.spec, [], rows, snapshot.docs, [], false),
+    const snapshot: LocalQuerySnapshot = new LocalQuerySnapshot(
+      query,
+      rows,
+      rows.some((r) => r.pending),
+      fromCache,
+      () => computeChanges(query.spec, [], rows, snapshot.docs, [], false),
+      () =>
+        Object.freeze(
+          rows.map((r) => new LocalDocumentSnapshot(this, r.path, r.data, r.pending, fromCache)),
+        ),
     );
     return snapshot;
   }
@@ -506,41 +634,102 @@ export class LocalFirestore implements Firestore {
       | SnapshotObserver<DocumentSnapshot<DocumentData>>
       | SnapshotObserver<QuerySnapshot<DocumentData>>,
   ): Unsubscribe {
-    if (kind === 'query') assertRunnable((target as LocalQuery).spec);
-    const listener: Listener = {
+    const next: Next = (snapshot) =>
+      (observer.next as ((s: typeof snapshot) => void) | undefined)?.(snapshot);
+    const error = (e: FirestoreError) => {
+      if (observer.error) observer.error(e);
+      else console.error('Uncaught error in snapshot listener:', e);
+    };
+    const includeMetadataChanges = options.includeMetadataChanges === true;
+    if (kind === 'doc') {
+      const path = (target as LocalDocumentReference).path;
+      const listener: DocListener = {
+        kind,
+        path,
+        includeMetadataChanges,
+        next,
+        error,
+        last: null,
+        active: true,
+      };
+      getOrCreateSet(this.docListeners, path).add(listener);
+      this.markDoc(listener);
+      return () => {
+        listener.active = false;
+        this.dropDocListener(listener);
+      };
+    }
+    const query = target as LocalQuery;
+    assertRunnable(query.spec);
+    const key = viewKey(query.spec);
+    let view = this.views.get(key);
+    if (!view) {
+      view = new QueryView(key, query.spec);
+      this.views.set(key, view);
+      getOrCreateSet(this.viewsByCollection, query.spec.collectionPath).add(view);
+    }
+    const listener: QueryListener = {
       kind,
-      path:
-        kind === 'doc'
-          ? (target as LocalDocumentReference).path
-          : (target as LocalQuery).spec.collectionPath,
-      spec: kind === 'query' ? (target as LocalQuery).spec : null,
-      query: kind === 'query' ? (target as LocalQuery) : null,
-      includeMetadataChanges: options.includeMetadataChanges === true,
-      next: (snapshot) => (observer.next as ((s: typeof snapshot) => void) | undefined)?.(snapshot),
-      error: (error) => {
-        if (observer.error) observer.error(error);
-        else console.error('Uncaught error in snapshot listener:', error);
-      },
+      view,
+      query,
+      includeMetadataChanges,
+      next,
+      error,
       last: null,
+      lastRows: [],
+      dataVersion: -1,
+      metaVersion: -1,
       active: true,
     };
-    this.listeners.add(listener);
-    this.markDirty(listener);
+    view.listeners.add(listener);
+    if (view.computed && !this.dirtyViews.has(view)) {
+      this.deliverViews.add(view);
+      this.scheduleRecompute();
+    } else if (!this.dirtyViews.has(view)) {
+      this.markView(view);
+    }
     return () => {
       listener.active = false;
-      this.listeners.delete(listener);
-      this.dirty.delete(listener);
+      this.dropQueryListener(listener);
     };
   }
 
-  private markDirty(listener: Listener, path?: string): void {
+  private dropDocListener(listener: DocListener): void {
+    const set = this.docListeners.get(listener.path);
+    set?.delete(listener);
+    if (set?.size === 0) this.docListeners.delete(listener.path);
+    this.dirtyDocs.delete(listener);
+  }
+
+  private dropQueryListener(listener: QueryListener): void {
+    const view = listener.view;
+    view.listeners.delete(listener);
+    if (view.listeners.size > 0) return;
+    this.views.delete(view.key);
+    const set = this.viewsByCollection.get(view.spec.collectionPath);
+    set?.delete(view);
+    if (set?.size === 0) this.viewsByCollection.delete(view.spec.collectionPath);
+    this.dirtyViews.delete(view);
+    this.deliverViews.delete(view);
+  }
+
+  private markDoc(listener: DocListener): void {
+    this.dirtyDocs.add(listener);
+    this.scheduleRecompute();
+  }
+
+  private markView(view: QueryView, path?: string): void {
     if (path === undefined) {
-      this.dirty.set(listener, null);
-    } else if (!this.dirty.has(listener)) {
-      this.dirty.set(listener, new Set([path]));
+      this.dirtyViews.set(view, null);
+    } else if (!this.dirtyViews.has(view)) {
+      this.dirtyViews.set(view, new Set([path]));
     } else {
-      this.dirty.get(listener)?.add(path);
+      this.dirtyViews.get(view)?.add(path);
     }
+    this.scheduleRecompute();
+  }
+
+  private scheduleRecompute(): void {
     if (this.recomputeScheduled) return;
     this.recomputeScheduled = true;
     queueMicrotask(() => {
@@ -549,9 +738,15 @@ export class LocalFirestore implements Firestore {
         void this.gate.ready.then(() => this.markAll());
         return;
       }
-      const listeners = [...this.dirty];
-      this.dirty.clear();
-      for (const [l, paths] of listeners) if (l.active) this.recompute(l, paths);
+      const docs = [...this.dirtyDocs];
+      const views = [...this.dirtyViews];
+      const deliveries = [...this.deliverViews];
+      this.dirtyDocs.clear();
+      this.dirtyViews.clear();
+      this.deliverViews.clear();
+      for (const listener of docs) if (listener.active) this.recomputeDoc(listener);
+      for (const [view, paths] of views) if (view.listeners.size > 0) this.refreshView(view, paths);
+      for (const view of deliveries) if (view.listeners.size > 0) this.deliver(view);
     });
   }
 
@@ -559,23 +754,22 @@ export class LocalFirestore implements Firestore {
   private markPaths(
     paths: Iterable<{ path: string; before: Fields | null; after: Fields | null }>,
   ): boolean {
-    const list = [...paths];
     let any = false;
-    for (const listener of this.listeners) {
-      for (const { path, before, after } of list) {
-        if (listener.kind === 'doc') {
-          if (listener.path === path) {
-            this.markDirty(listener, path);
-            any = true;
-          }
-        } else if (listener.path === collectionPathOf(path)) {
-          const spec = listener.spec as QuerySpec;
-          const could = (data: Fields | null) =>
-            data !== null && spec.filters.every((f) => f.op !== '==' || matchesFilter(data, f));
-          if (could(before) || could(after) || listener.last?.rows.some((r) => r.path === path)) {
-            this.markDirty(listener, path);
-            any = true;
-          }
+    for (const { path, before, after } of paths) {
+      const docs = this.docListeners.get(path);
+      if (docs) {
+        for (const listener of docs) this.markDoc(listener);
+        any = true;
+      }
+      const views = this.viewsByCollection.get(collectionPathOf(path));
+      if (!views) continue;
+      for (const view of views) {
+        const spec = view.spec;
+        const could = (data: Fields | null) =>
+          data !== null && spec.filters.every((f) => f.op !== '==' || matchesFilter(data, f));
+        if (could(before) || could(after) || view.byPath.has(path)) {
+          this.markView(view, path);
+          any = true;
         }
       }
     }
@@ -583,142 +777,213 @@ export class LocalFirestore implements Firestore {
   }
 
   private markAll(): void {
-    for (const listener of this.listeners) this.markDirty(listener);
+    for (const set of this.docListeners.values()) for (const l of set) this.markDoc(l);
+    for (const view of this.views.values()) this.markView(view);
   }
 
   /**
-   * Brings a query listener's results up to date from the changed documents alone, without
-   * running the query again; null when the query must run again (limits, first delivery).
+   * Brings a view up to date from the changed documents alone; false when the query must run
+   * again instead (limits, the first delivery, a change of connection).
    */
-  private incremental(
-    listener: Listener,
+  private applyPaths(
+    view: QueryView,
     paths: Set<string>,
-  ): { rows: ViewRow[]; changed: boolean } | null {
-    const spec = listener.spec as QuerySpec;
-    const last = listener.last;
-    if (!last || spec.limit !== null || last.fromCache !== !this.online) return null;
-    const rows = [...last.rows];
+  ): { dataChanged: boolean; metaChanged: boolean } | null {
+    const spec = view.spec;
+    if (!view.computed || spec.limit !== null || view.fromCache !== !this.online) return null;
     const caller = this.currentCaller();
-    let changed = false;
+    let dataChanged = false;
+    let metaChanged = false;
     for (const path of paths) {
-      const at = rows.findIndex((r) => r.path === path);
+      const old = view.byPath.get(path);
       const pending = this.isPending(path);
       // Online, an accepted document is judged as the server holds it (the cache keeps only
       // what this user may read).
       const data =
         pending || !this.online ? this.localView(path) : (this.store.get(path)?.data ?? null);
-      if (data && matchesQuery(spec, data)) {
-        if (this.online && !pending) {
-          if (!caller || !this.store.rules.canRead(this.store, caller, path, data))
-            throw permissionDenied();
+      const matches = data !== null && matchesQuery(spec, data);
+      if (matches && this.online && !pending) {
+        if (!caller || !this.store.rules.canRead(this.store, caller, path, data))
+          throw permissionDenied();
+      }
+      if (old) {
+        const same = matches && (old.data === data || valuesEqual(old.data, data));
+        if (same && old.pending === pending) continue;
+        const at = view.locate(old);
+        if (same) {
+          // Accepted as it was shown: only its pending state changes, in place.
+          const row: ViewRow = { path, data, pending };
+          view.rows[at] = row;
+          view.byPath.set(path, row);
+          metaChanged = true;
+          continue;
         }
-        if (at >= 0) {
-          const same = rows[at].data === data || valuesEqual(rows[at].data, data);
-          if (same && rows[at].pending === pending) continue;
-          if (!same) changed = true;
-          rows.splice(at, 1);
-        } else {
-          changed = true;
-        }
+        view.rows.splice(at, 1);
+        view.byPath.delete(path);
+        dataChanged = true;
+      }
+      if (matches) {
         const row: ViewRow = { path, data, pending };
-        let lo = 0;
-        let hi = rows.length;
-        while (lo < hi) {
-          const mid = (lo + hi) >> 1;
-          if (compareRows(spec, rows[mid], row) < 0) lo = mid + 1;
-          else hi = mid;
-        }
-        rows.splice(lo, 0, row);
-      } else if (at >= 0) {
-        rows.splice(at, 1);
-        changed = true;
+        view.rows.splice(view.place(row), 0, row);
+        view.byPath.set(path, row);
+        dataChanged = true;
       }
     }
-    return { rows, changed };
+    return { dataChanged, metaChanged };
   }
 
-  private recompute(listener: Listener, paths: Set<string> | null = null): void {
-    let rows: ViewRow[];
-    let fromCache: boolean;
-    let quickChanged: boolean | null = null;
+  private refreshView(view: QueryView, paths: Set<string> | null): void {
+    let changed: { dataChanged: boolean; metaChanged: boolean } | null;
     try {
-      const quick = paths && listener.kind === 'query' ? this.incremental(listener, paths) : null;
-      if (quick) {
-        rows = quick.rows;
-        quickChanged = quick.changed;
-        fromCache = !this.online;
-      } else if (listener.kind === 'doc') {
-        const read = this.readDocForListener(listener.path);
-        rows = read.row ? [read.row] : [];
-        fromCache = read.fromCache;
-      } else {
-        ({ rows, fromCache } = this.readQuery(listener.spec as QuerySpec, 'default'));
+      changed = paths ? this.applyPaths(view, paths) : null;
+      if (!changed) {
+        const { rows, fromCache } = this.readQuery(view.spec, 'default');
+        const old = view.rows;
+        const dataChanged =
+          !view.computed ||
+          old.length !== rows.length ||
+          rows.some(
+            (r, i) =>
+              old[i].path !== r.path ||
+              (old[i].data !== r.data && !valuesEqual(old[i].data, r.data)),
+          );
+        const metaChanged =
+          view.computed &&
+          (view.fromCache !== fromCache || rows.some((r, i) => old[i]?.pending !== r.pending));
+        view.rows = rows;
+        view.byPath = new Map(rows.map((r) => [r.path, r]));
+        view.fromCache = fromCache;
+        view.computed = true;
+        changed = { dataChanged, metaChanged };
       }
     } catch (error) {
+      const failure =
+        error instanceof FirestoreError ? error : new FirestoreError('unknown', String(error));
+      for (const listener of [...view.listeners]) {
+        listener.active = false;
+        this.dropQueryListener(listener);
+        listener.error(failure);
+      }
+      return;
+    }
+    if (changed.dataChanged) view.dataVersion += 1;
+    if (changed.dataChanged || changed.metaChanged) view.metaVersion += 1;
+    this.deliver(view);
+  }
+
+  /** Gives every listener of a view that is behind it a snapshot of its current results. */
+  private deliver(view: QueryView): void {
+    let rows: readonly ViewRow[] | null = null;
+    let hasPending = false;
+    let docs: readonly QueryDocumentSnapshot<DocumentData>[] | null = null;
+    const fromCache = view.fromCache;
+    for (const listener of [...view.listeners]) {
+      if (!listener.active) continue;
+      const behind =
+        listener.dataVersion !== view.dataVersion ||
+        (listener.includeMetadataChanges && listener.metaVersion !== view.metaVersion);
+      if (!behind) {
+        // A change of metadata alone that it did not ask for: it is up to date as it stands.
+        listener.metaVersion = view.metaVersion;
+        continue;
+      }
+      if (!rows) {
+        // One copy of the results per change, shared by the listeners' snapshots.
+        rows = view.rows.slice();
+        hasPending = rows.some((r) => r.pending);
+      }
+      const current = rows;
+      const previous = listener.lastRows;
+      const previousSnapshot = listener.last;
+      const removedDocs = this.pushedOut(view, previous, current, fromCache);
+      const snapshot: LocalQuerySnapshot = new LocalQuerySnapshot(
+        listener.query,
+        current,
+        hasPending,
+        fromCache,
+        (withMetadata) =>
+          computeChanges(
+            view.spec,
+            previous,
+            current,
+            snapshot.docs,
+            previousSnapshot?.docs ?? [],
+            withMetadata,
+            removedDocs,
+          ),
+        () => (docs ??= Object.freeze(current.map((row) => view.docOf(this, row, fromCache)))),
+        listener.includeMetadataChanges,
+      );
+      listener.last = snapshot;
+      listener.lastRows = current;
+      listener.dataVersion = view.dataVersion;
+      listener.metaVersion = view.metaVersion;
+      listener.next(snapshot);
+    }
+  }
+
+  /**
+   * The documents that a limit pushed out of the results, reported as they now stand (one that
+   * no longer matches, or is gone, is reported as it was).
+   */
+  private pushedOut(
+    view: QueryView,
+    previous: readonly ViewRow[],
+    current: readonly ViewRow[],
+    fromCache: boolean,
+  ): Map<string, QueryDocumentSnapshot<DocumentData>> {
+    const out = new Map<string, QueryDocumentSnapshot<DocumentData>>();
+    if (view.spec.limit === null || previous.length === 0) return out;
+    const kept = new Set(current.map((r) => r.path));
+    for (const row of previous) {
+      if (kept.has(row.path)) continue;
+      const data = this.online ? (this.cache.get(row.path)?.data ?? null) : null;
+      const now = data ?? this.localView(row.path);
+      if (now && matchesQuery(view.spec, now)) {
+        out.set(
+          row.path,
+          new LocalDocumentSnapshot(this, row.path, now, this.isPending(row.path), fromCache),
+        );
+      }
+    }
+    return out;
+  }
+
+  private recomputeDoc(listener: DocListener): void {
+    let read: { row: ViewRow | null; fromCache: boolean };
+    try {
+      read = this.readDocForListener(listener.path);
+    } catch (error) {
       listener.active = false;
-      this.listeners.delete(listener);
+      this.dropDocListener(listener);
       listener.error(
         error instanceof FirestoreError ? error : new FirestoreError('unknown', String(error)),
       );
       return;
     }
+    const { row, fromCache } = read;
     const last = listener.last;
     const dataChanged =
-      quickChanged ??
-      (!last ||
-        last.rows.length !== rows.length ||
-        rows.some(
-          (r, i) =>
-            last.rows[i].path !== r.path ||
-            (last.rows[i].data !== r.data && !valuesEqual(last.rows[i].data, r.data)),
-        ));
+      !last ||
+      (last.row === null) !== (row === null) ||
+      (last.row !== null &&
+        row !== null &&
+        last.row.data !== row.data &&
+        !valuesEqual(last.row.data, row.data));
     const metaChanged =
       !!last &&
-      (last.fromCache !== fromCache || rows.some((r, i) => last.rows[i]?.pending !== r.pending));
-    if (!dataChanged && !(metaChanged && listener.includeMetadataChanges)) {
-      if (last) listener.last = { ...last, rows, fromCache };
-      return;
-    }
-    if (listener.kind === 'doc') {
-      const row = rows[0] ?? null;
-      const snapshot = new LocalDocumentSnapshot(
+      (last.fromCache !== fromCache || (last.row?.pending ?? false) !== (row?.pending ?? false));
+    listener.last = { row, fromCache };
+    if (!dataChanged && !(metaChanged && listener.includeMetadataChanges)) return;
+    listener.next(
+      new LocalDocumentSnapshot(
         this,
         listener.path,
         row?.data ?? null,
         row?.pending ?? false,
         fromCache,
-      );
-      listener.last = { rows, fromCache, docs: [] };
-      listener.next(snapshot);
-    } else {
-      const previous = last?.rows ?? [];
-      const oldDocs = last?.docs ?? [];
-      const spec = listener.spec as QuerySpec;
-      const kept = new Set(rows.map((r) => r.path));
-      const removedDocs = new Map<string, QueryDocumentSnapshot<DocumentData>>();
-      for (const row of previous) {
-        if (kept.has(row.path)) continue;
-        const data = this.online ? (this.cache.get(row.path)?.data ?? null) : null;
-        const current = data ?? this.localView(row.path);
-        if (current && matchesQuery(spec, current)) {
-          removedDocs.set(
-            row.path,
-            new LocalDocumentSnapshot(this, row.path, current, this.isPending(row.path), fromCache),
-          );
-        }
-      }
-      const snapshot: LocalQuerySnapshot = new LocalQuerySnapshot(
-        listener.query as Query<DocumentData>,
-        this,
-        rows,
-        fromCache,
-        (withMetadata) =>
-          computeChanges(spec, previous, rows, snapshot.docs, oldDocs, withMetadata, removedDocs),
-        listener.includeMetadataChanges,
-      );
-      listener.last = { rows, fromCache, docs: snapshot.docs };
-      listener.next(snapshot);
-    }
+      ),
+    );
   }
 
   private readDocForListener(path: string): { row: ViewRow | null; fromCache: boolean } {
@@ -772,6 +1037,7 @@ export class LocalFirestore implements Firestore {
   // ---- writes
 
   write(mutations: readonly Mutation[]): Promise<void> {
+    this.restorePending();
     this.syncViewUser();
     return new Promise<void>((resolve, reject) => {
       const write: PendingWrite = {
@@ -798,13 +1064,16 @@ export class LocalFirestore implements Firestore {
     return this.lastLocalMillis;
   }
 
+  /** Where this client's waiting writes are kept: apart for each tab sharing the storage. */
   private get pendingKey(): string {
-    return `pending/${this.app.name}`;
+    const instance = this.store.instance;
+    return instance ? `pending/${this.app.name}/${instance}` : `pending/${this.app.name}`;
   }
 
   /** Keeps the writes not yet accepted with the store's data, so a reload does not lose them. */
   private savePending(): void {
     if (!this.gate.isReady()) return;
+    this.restorePending();
     this.store.putRecord(
       this.pendingKey,
       this.pending.length > 0
@@ -819,26 +1088,59 @@ export class LocalFirestore implements Firestore {
     );
   }
 
+  /**
+   * Takes back the writes that an earlier run kept, once, before any write of this run is saved
+   * or sent (a write issued early must neither be replayed as a kept one nor drop the kept ones).
+   * An entry that is not a well-formed write is set aside with a log line; the others are sent.
+   */
   private restorePending(): void {
+    if (this.restored || !this.gate.isReady()) return;
+    this.restored = true;
     const stored = this.store.records.get(this.pendingKey);
-    const writes = Array.isArray(stored?.writes) ? (stored.writes as Fields[]) : [];
+    const writes = Array.isArray(stored?.writes) ? (stored.writes as unknown[]) : [];
+    const untagged = `pending/${this.app.name}`;
+    const earlier = untagged === this.pendingKey ? undefined : this.store.records.get(untagged);
+    if (earlier) {
+      // Kept by a build that had one queue for all tabs: this tab takes it over.
+      if (Array.isArray(earlier.writes)) writes.unshift(...(earlier.writes as unknown[]));
+      this.store.putRecord(untagged, null);
+    }
     const restored: PendingWrite[] = [];
+    const aside: unknown[] = [];
     for (const entry of writes) {
-      if (!Array.isArray(entry.mutations)) continue;
+      const mutations = keptMutations(entry);
+      if (!mutations) {
+        aside.push(entry);
+        continue;
+      }
+      const kept = entry as Fields;
       restored.push({
         id: (this.writeCounter += 1),
-        uid: typeof entry.uid === 'string' ? entry.uid : null,
-        localMillis: typeof entry.time === 'number' ? entry.time : Date.now(),
-        mutations: entry.mutations as Mutation[],
+        uid: typeof kept.uid === 'string' ? kept.uid : null,
+        localMillis: typeof kept.time === 'number' ? kept.time : Date.now(),
+        mutations,
         // The caller that waited for it went away with the previous run of the app.
         resolve: () => undefined,
         reject: (error) => console.warn('A write kept from an earlier run was refused:', error),
       });
     }
-    if (restored.length === 0) return;
+    if (stored && !Array.isArray(stored.writes)) aside.push(stored);
+    if (aside.length > 0) {
+      const key = `${this.pendingKey}.corrupt.${Date.now()}`;
+      this.store.putRecord(key, { writes: aside } as Fields);
+      const message = `${aside.length} kept write(s) could not be read and were set aside under "${key}"`;
+      console.error(message);
+      this.store.writeLog('corrupt-data', message);
+    }
+    if (restored.length === 0) {
+      if (aside.length > 0) this.savePending();
+      return;
+    }
     this.pending.unshift(...restored);
-    this.syncViewUser();
-    for (const write of restored) this.trackPending(write, 1);
+    this.savePending();
+    this.viewUid = this.currentCaller()?.uid ?? null;
+    this.pendingPaths.clear();
+    for (const write of this.pending) this.trackPending(write, 1);
     this.markAll();
     this.scheduleSend();
   }
@@ -876,6 +1178,7 @@ export class LocalFirestore implements Firestore {
       void this.gate.ready.then(() => this.scheduleSend());
       return;
     }
+    this.restorePending();
     this.syncViewUser();
     while (this.online) {
       const caller = this.currentCaller();
@@ -907,7 +1210,10 @@ export class LocalFirestore implements Firestore {
         );
         write.reject(failure);
       } else {
-        write.resolve();
+        // Settled once the accepted write (and its leaving the kept queue) is in storage.
+        const persisted = this.store.persisted();
+        if (persisted) void persisted.then(write.resolve);
+        else write.resolve();
       }
     }
   }
@@ -938,6 +1244,39 @@ export class LocalFirestore implements Firestore {
   newId(): string {
     return autoId();
   }
+}
+
+/** The mutations of a kept write, or null when the entry is not a well-formed write. */
+function keptMutations(entry: unknown): Mutation[] | null {
+  if (typeof entry !== 'object' || entry === null) return null;
+  const mutations = (entry as Fields).mutations;
+  if (!Array.isArray(mutations) || mutations.length === 0) return null;
+  for (const m of mutations as unknown[]) {
+    if (typeof m !== 'object' || m === null) return null;
+    const { kind, path, data, changes, fields } = m as Record<string, unknown>;
+    if (typeof path !== 'string') return null;
+    const segments = path.split('/');
+    if (segments.length % 2 !== 0 || segments.some((s) => s.length === 0)) return null;
+    if (kind === 'set' || kind === 'merge') {
+      if (!isPlainRecord(data)) return null;
+      if (
+        fields !== undefined &&
+        !(Array.isArray(fields) && fields.every((f) => typeof f === 'string'))
+      )
+        return null;
+    } else if (kind === 'update') {
+      if (!Array.isArray(changes)) return null;
+      for (const change of changes as unknown[]) {
+        if (!Array.isArray(change) || change.length !== 2) return null;
+        const [segs] = change as unknown[];
+        if (!Array.isArray(segs) || segs.length === 0 || !segs.every((x) => typeof x === 'string'))
+          return null;
+      }
+    } else if (kind !== 'delete') {
+      return null;
+    }
+  }
+  return mutations as Mutation[];
 }
 
 // ---- the adapter the port hands local objects to

@@ -17,6 +17,8 @@
 // | a batch writing one document twice: an update of  | the SDK's view shows the update's fields, and  | the view leaves the update out and  |
 // | a missing document, a server time's previous value| computes earlier array transforms on nothing   | takes each write in order           |
 // | download addresses                                | open to anyone who holds one                   | ruled as reads (storage.ts)         |
+// | `QuerySnapshot.docs`                              | a new array at every read                      | one frozen list, shared by the      |
+// |                                                   |                                                | snapshots of one change (liveViews) |
 import { AccountDirectory, LocalAuth } from './auth';
 import {
   cleanUpAfterDeletes,
@@ -45,6 +47,10 @@ export interface LocalBackendOptions {
   readonly prefix?: string;
   /** Print verification and reset links on the console as well as in the log (default true). */
   readonly printLinks?: boolean;
+  /** How many commit records wait before they are folded into the stored buckets. */
+  readonly compactAfterCommits?: number;
+  /** The app's e-mail action handler that verification and reset links open. */
+  readonly actionUrl?: string;
 }
 
 export interface LocalApp {
@@ -70,11 +76,13 @@ export class LocalBackend {
       rules: accessRules,
       projectId: options.projectId ?? LOCAL_PROJECT_ID,
       prefix: options.prefix,
+      compactAfterCommits: options.compactAfterCommits,
     });
     this.accounts = new AccountDirectory(
       this.store,
       options.passwordIterations ?? DEFAULT_PASSWORD_ITERATIONS,
       options.printLinks ?? true,
+      options.actionUrl,
     );
     this.handlers = defaultHandlers();
     this.store.addTrigger(cleanUpAfterDeletes);

@@ -31,6 +31,8 @@ async function fillAndReload(driver: PersistenceDriver = createMemoryDriver()) {
   const first = createTestBackend({ driver });
   await first.backend.ready;
   const user = await createTestUser({ email: 'keep@example.com' });
+  // The account in its own stored commit, apart from the project.
+  await first.backend.flush();
   const projectRef = doc(collection(first.app.firestore, 'projects'));
   await setDoc(projectRef, {
     name: 'Kept',
@@ -76,9 +78,10 @@ describe('persistence', () => {
   it('keeps a stored value that cannot be read aside, reports it and loads the rest', async () => {
     const driver = createMemoryDriver();
     const { projectId } = await fillAndReload(driver);
-    const [damagedKey] = [...driver.entries.keys()].filter((k) =>
-      k.startsWith('keldo.local.docs.'),
-    );
+    // The stored value holding the project document.
+    const [damagedKey] = [...driver.entries]
+      .filter(([k, v]) => /^keldo\.local\.(docs|commit)\.\d+$/.test(k) && v.includes('"projects/'))
+      .map(([k]) => k);
     const damaged = '{"this is": not json';
     driver.entries.set(damagedKey, damaged);
     const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);

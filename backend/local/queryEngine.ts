@@ -242,7 +242,7 @@ export function matchesQuery(spec: QuerySpec, data: Fields): boolean {
   return true;
 }
 
-function comparePaths(a: string, b: string): number {
+export function comparePaths(a: string, b: string): number {
   const sa = a.split('/');
   const sb = b.split('/');
   for (let i = 0; i < Math.min(sa.length, sb.length); i += 1) {

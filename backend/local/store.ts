@@ -11,7 +11,8 @@ import {
   encodeValue,
 } from './documentValues';
 import type { Fields, Mutation } from './documentValues';
-import type { PersistenceDriver } from './persistenceTypes';
+import type { PersistenceDriver, SharedStorage } from './persistenceTypes';
+import { OrderedIndex, indexedQueryOf } from './orderedIndex';
 import { finishQuery, indexedEqualities, matchesQuery } from './queryEngine';
 import type { QuerySpec } from './queryEngine';
 
@@ -67,7 +68,23 @@ export interface LogEntry {
 }
 
 /** Equality filters on these fields are answered from an index instead of a scan. */
-export const INDEXED_FIELDS = ['projectId', 'areaId'] as const;
+export const INDEXED_FIELDS = [
+  'projectId',
+  'areaId',
+  // The authors, for the users' measurement counts.
+  'createdBy.userId',
+  'completedBy.userId',
+] as const;
+
+/** The value of an indexed field (a top-level field, or one level down). */
+function indexedValue(data: Fields, field: string): unknown {
+  const dot = field.indexOf('.');
+  if (dot < 0) return data[field];
+  const parent = data[field.slice(0, dot)];
+  return typeof parent === 'object' && parent !== null && !Array.isArray(parent)
+    ? (parent as Fields)[field.slice(dot + 1)]
+    : undefined;
+}
 
 const DOC_BUCKETS = 64;
 
@@ -102,7 +119,6 @@ function getOrCreate<K, V>(map: Map<K, V>, key: K, make: () => V): V {
 }
 
 const newDocMap = (): Map<string, StoredDoc> => new Map();
-const newFieldIndexes = (): Map<string, FieldIndex> => new Map();
 const newFieldIndex = (): FieldIndex => new Map();
 const newStringSet = (): Set<string> => new Set();
 
@@ -113,6 +129,8 @@ export interface StoreOptions {
   readonly prefix?: string;
   readonly rules: RulesEngine;
   readonly projectId?: string;
+  /** How many commit records may wait before they are folded into the stored buckets. */
+  readonly compactAfterCommits?: number;
 }
 
 export class LocalStore {
@@ -120,6 +138,8 @@ export class LocalStore {
   private readonly docs = new Map<string, StoredDoc>();
   private readonly byCollection = new Map<string, Map<string, StoredDoc>>();
   private readonly indexes = new Map<string, Map<string, FieldIndex>>();
+  /** Ordered indexes by collection path and query shape, made when first needed. */
+  private readonly orderedIndexes = new Map<string, Map<string, OrderedIndex<StoredDoc>>>();
   private readonly subscribers = new Set<(changes: readonly DocChange[]) => void>();
   private readonly triggers: Trigger[] = [];
   private versionCounter = 0;
@@ -132,12 +152,26 @@ export class LocalStore {
 
   private readonly driver: PersistenceDriver | null;
   private readonly prefix: string;
-  private readonly dirtyBuckets = new Set<number>();
-  /** The paths of each persistence bucket, so a flush writes a bucket without a full scan. */
-  private readonly bucketPaths = new Map<number, Set<string>>();
+  /** Documents and other keys changed since the last commit record. */
+  private readonly dirtyPaths = new Set<string>();
   private readonly dirtyKeys = new Set<string>();
-  private flushing: Promise<void> | null = null;
+  /** Buckets and keys changed since the commit records were last folded into them. */
+  private readonly compactBuckets = new Set<number>();
+  private readonly compactKeys = new Set<string>();
+  /** The paths of each persistence bucket, so a bucket is written without a full scan. */
+  private bucketPaths: Map<number, Set<string>> | null = null;
+  /** Buckets whose stored copy could not be read, with the key they are written to instead. */
+  private readonly bucketWriteKeys = new Map<number, string>();
+  /** The commit records in storage (key -> size), oldest first. */
+  private readonly commitKeys = new Map<string, number>();
+  private commitSeq = 0;
+  /** The number of the commit record that last wrote each document (for other tabs' records). */
+  private readonly pathSeq = new Map<string, number>();
+  private persistChain: Promise<void> = Promise.resolve();
+  private persistWaiters: (() => void)[] = [];
   private flushScheduled = false;
+  private retryDelay = 0;
+  private readonly compactAfterCommits: number;
   readonly rules: RulesEngine;
   /** Settles once persisted data has been read; calls made before wait for it. */
   ready: Promise<void> = Promise.resolve();
@@ -148,6 +182,7 @@ export class LocalStore {
     this.prefix = options.prefix ?? 'keldo.local.';
     this.rules = options.rules;
     this.projectId = options.projectId ?? 'keldo-dev';
+    this.compactAfterCommits = options.compactAfterCommits ?? COMPACT_AFTER_COMMITS;
   }
 
   // ---- time and identity
@@ -175,7 +210,7 @@ export class LocalStore {
     if (!collection) return [];
     const equalities = indexedEqualities(spec, INDEXED_FIELDS);
     let best: Set<string> | null = null;
-    const fieldIndexes = this.indexes.get(spec.collectionPath);
+    const fieldIndexes = equalities.length > 0 ? this.fieldIndexesOf(spec.collectionPath) : null;
     for (let i = 0; i < equalities.length; i += 1) {
       const key = indexKey(equalities[i][1]);
       if (key === null) continue;
@@ -194,6 +229,29 @@ export class LocalStore {
 
   /** Runs a query over the accepted documents, without access rules. */
   runQuery(spec: QuerySpec): StoredDoc[] {
+    return this.indexedQuery(spec) ?? this.plannedQuery(spec);
+  }
+
+  /** A query of a hot shape, answered from its ordered index; null for every other shape. */
+  private indexedQuery(spec: QuerySpec): StoredDoc[] | null {
+    const indexed = indexedQueryOf(spec);
+    if (!indexed) return null;
+    let shapes = this.orderedIndexes.get(spec.collectionPath);
+    if (!shapes) {
+      shapes = new Map();
+      this.orderedIndexes.set(spec.collectionPath, shapes);
+    }
+    let index = shapes.get(indexed.shape);
+    if (!index) {
+      index = new OrderedIndex<StoredDoc>(indexed.fields, indexed.order);
+      index.build(this.byCollection.get(spec.collectionPath)?.values() ?? []);
+      shapes.set(indexed.shape, index);
+    }
+    return index.read(indexed, spec);
+  }
+
+  /** Runs a query through the general planner: candidates of one field index, filtered. */
+  plannedQuery(spec: QuerySpec): StoredDoc[] {
     const candidates = this.candidates(spec);
     const rows: StoredDoc[] = [];
     for (let i = 0; i < candidates.length; i += 1) {
@@ -260,80 +318,91 @@ export class LocalStore {
       staged.set(mutation.path, after);
     }
     const changes: DocChange[] = [];
-    for (const [path, data] of staged) {
+    for (const path of staged.keys()) {
+      const data = staged.get(path) ?? null;
       const before = this.docs.get(path) ?? null;
       if (!before && !data) continue;
       const after: StoredDoc | null = data
         ? { path, data, version: (this.versionCounter += 1), updateTime: time }
         : null;
-      this.put(path, before, after);
+      this.change(path, before, after);
       changes.push({ path, collectionPath: collectionPathOf(path), before, after });
     }
     if (changes.length > 0) this.publish(changes);
     return changes;
   }
 
-  /** A document's identifier in its collection, with the collection's documents and indexes. */
-  private placeOf(path: string): {
-    id: string;
-    collection: Map<string, StoredDoc>;
-    fieldIndexes: Map<string, FieldIndex>;
-  } {
-    const collectionPath = collectionPathOf(path);
-    return {
-      id: path.slice(collectionPath.length + 1),
-      collection: getOrCreate(this.byCollection, collectionPath, newDocMap),
-      fieldIndexes: getOrCreate(this.indexes, collectionPath, newFieldIndexes),
-    };
+  /** The field indexes of a collection, made the first time a query needs them. */
+  private fieldIndexesOf(collectionPath: string): Map<string, FieldIndex> {
+    let fieldIndexes = this.indexes.get(collectionPath);
+    if (fieldIndexes) return fieldIndexes;
+    fieldIndexes = new Map();
+    this.indexes.set(collectionPath, fieldIndexes);
+    const made = fieldIndexes;
+    this.byCollection.get(collectionPath)?.forEach((doc, id) => {
+      for (let i = 0; i < INDEXED_FIELDS.length; i += 1) {
+        const key = indexKey(indexedValue(doc.data, INDEXED_FIELDS[i]));
+        if (key === null) continue;
+        getOrCreate(getOrCreate(made, INDEXED_FIELDS[i], newFieldIndex), key, newStringSet).add(id);
+      }
+    });
+    return fieldIndexes;
   }
 
+  /**
+   * Keeps the documents and the indexes made so far in step with one change. (Indexes and the
+   * paths of each bucket are made when first needed, so a start reads the stored data and no
+   * more.)
+   */
   private put(path: string, before: StoredDoc | null, after: StoredDoc | null): void {
-    const { id, collection, fieldIndexes } = this.placeOf(path);
-    for (const field of INDEXED_FIELDS) {
-      const oldKey = before ? indexKey(before.data[field]) : null;
-      const newKey = after ? indexKey(after.data[field]) : null;
-      if (oldKey === newKey && before && after) continue;
-      const index = getOrCreate(fieldIndexes, field, newFieldIndex);
-      if (oldKey !== null) index.get(oldKey)?.delete(id);
-      if (newKey !== null) getOrCreate(index, newKey, newStringSet).add(id);
+    const collectionPath = collectionPathOf(path);
+    const id = path.slice(collectionPath.length + 1);
+    const collection = getOrCreate(this.byCollection, collectionPath, newDocMap);
+    const ordered = this.orderedIndexes.get(collectionPath);
+    if (ordered) for (const index of ordered.values()) index.update(before, after);
+    const fieldIndexes = this.indexes.get(collectionPath);
+    if (fieldIndexes) {
+      for (const field of INDEXED_FIELDS) {
+        const oldKey = before ? indexKey(indexedValue(before.data, field)) : null;
+        const newKey = after ? indexKey(indexedValue(after.data, field)) : null;
+        if (oldKey === newKey && before && after) continue;
+        const index = getOrCreate(fieldIndexes, field, newFieldIndex);
+        if (oldKey !== null) index.get(oldKey)?.delete(id);
+        if (newKey !== null) getOrCreate(index, newKey, newStringSet).add(id);
+      }
     }
-    const bucket = bucketOf(path, DOC_BUCKETS);
+    const members = this.bucketPaths ? this.bucketMembers(bucketOf(path, DOC_BUCKETS)) : null;
     if (after) {
       this.docs.set(path, after);
       collection.set(id, after);
-      this.bucketMembers(bucket).add(path);
+      members?.add(path);
     } else {
       this.docs.delete(path);
       collection.delete(id);
-      this.bucketMembers(bucket).delete(path);
+      members?.delete(path);
     }
-    this.dirtyBuckets.add(bucket);
+  }
+
+  /** Records a change of a document, to be written with the next commit record. */
+  private change(path: string, before: StoredDoc | null, after: StoredDoc | null): void {
+    this.put(path, before, after);
+    this.dirtyPaths.add(path);
     this.scheduleFlush();
   }
 
   /** Adds a document read from storage: no change to report, nothing to write back. */
   private insertLoaded(doc: StoredDoc): void {
-    const previous = this.docs.get(doc.path);
-    if (previous) {
-      this.put(doc.path, previous, doc);
-      return;
-    }
-    const { id, collection, fieldIndexes } = this.placeOf(doc.path);
-    for (let i = 0; i < INDEXED_FIELDS.length; i += 1) {
-      const key = indexKey(doc.data[INDEXED_FIELDS[i]]);
-      if (key === null) continue;
-      getOrCreate(
-        getOrCreate(fieldIndexes, INDEXED_FIELDS[i], newFieldIndex),
-        key,
-        newStringSet,
-      ).add(id);
-    }
-    this.docs.set(doc.path, doc);
-    collection.set(id, doc);
-    this.bucketMembers(bucketOf(doc.path, DOC_BUCKETS)).add(doc.path);
+    this.put(doc.path, this.docs.get(doc.path) ?? null, doc);
   }
 
+  /** The paths of a persistence bucket (all of them are found the first time one is needed). */
   private bucketMembers(bucket: number): Set<string> {
+    if (!this.bucketPaths) {
+      this.bucketPaths = new Map();
+      for (const path of this.docs.keys()) {
+        getOrCreate(this.bucketPaths, bucketOf(path, DOC_BUCKETS), newStringSet).add(path);
+      }
+    }
     return getOrCreate(this.bucketPaths, bucket, newStringSet);
   }
 
@@ -380,85 +449,187 @@ export class LocalStore {
   }
 
   // ---- persistence
+  //
+  // Stored form: 64 buckets of documents ("docs.<n>", a JSON object of path -> {d, t}), one key
+  // per blob ("blob:<bucket>/<path>"), one per record ("record:<key>") and the log ("log"), as
+  // earlier builds wrote them; and, since, commit records ("commit.<n>"). Every flush writes
+  // everything changed since the last one as ONE commit record, in one call to the driver, so a
+  // stop at any moment leaves either the state before it or the state after it: the documents of
+  // a batch and the removal of its pending write reach storage together. Commit records hold
+  // whole values (never deltas), so replaying one twice changes nothing. Now and then the
+  // buckets and keys they touched are rewritten and the records removed; a stop in between is
+  // harmless, since the records are replayed over the rewritten buckets at the next start.
 
-  private scheduleFlush(): void {
+  private scheduleFlush(delay = 0): void {
     if (!this.driver || this.flushScheduled) return;
     this.flushScheduled = true;
     setTimeout(() => {
       this.flushScheduled = false;
-      this.flush().catch((error: unknown) =>
-        console.error(
-          'Could not save the local data; it is saved again with the next change',
-          error,
-        ),
+      this.flush().then(
+        () => {
+          this.retryDelay = 0;
+        },
+        (error: unknown) => {
+          console.error('Could not save the local data; it is saved again shortly', error);
+          this.retryDelay = Math.min(MAX_RETRY_MILLIS, Math.max(RETRY_MILLIS, this.retryDelay * 2));
+          this.scheduleFlush(this.retryDelay);
+        },
       );
-    }, 0);
+    }, delay);
+  }
+
+  /**
+   * Resolves once everything changed so far is in storage; null when nothing is persisted (the
+   * in-memory store), so callers can go on at once.
+   */
+  persisted(): Promise<void> | null {
+    if (!this.driver) return null;
+    return new Promise((resolve) => {
+      this.persistWaiters.push(resolve);
+      this.scheduleFlush();
+    });
   }
 
   /** Writes every change made since the last flush; resolves when the driver has them. */
-  async flush(): Promise<void> {
-    if (!this.driver) return;
+  flush(): Promise<void> {
+    if (!this.driver) return Promise.resolve();
     // A failed flush before this one is not this one's failure: its entries are written now.
-    while (this.flushing) await this.flushing.catch(() => undefined);
-    if (this.dirtyBuckets.size === 0 && this.dirtyKeys.size === 0) return;
-    const entries: [string, string | null][] = [];
-    const buckets = [...this.dirtyBuckets];
-    this.dirtyBuckets.clear();
-    if (buckets.length > 0) {
-      for (const b of buckets) {
-        const record: Record<string, unknown> = {};
-        for (const path of this.bucketPaths.get(b) ?? []) {
-          const doc = this.docs.get(path);
-          if (doc) record[path] = { d: encodeValue(doc.data), t: encodeValue(doc.updateTime) };
-        }
-        entries.push([
-          `${this.prefix}docs.${b}`,
-          Object.keys(record).length ? JSON.stringify(record) : null,
-        ]);
-      }
+    const run = this.persistChain.catch(() => undefined).then(() => this.writeCommit());
+    this.persistChain = run;
+    return run;
+  }
+
+  private writeCommit(): Promise<void> {
+    const shared = this.driver?.shared;
+    if (!shared) return this.writeCommitNow(null);
+    return shared.exclusive(async () => {
+      await this.catchUp();
+      await this.writeCommitNow(shared);
+    });
+  }
+
+  private async writeCommitNow(shared: SharedStorage | null): Promise<void> {
+    const driver = this.driver as PersistenceDriver;
+    const waiters = this.persistWaiters.splice(0);
+    if (this.dirtyPaths.size === 0 && this.dirtyKeys.size === 0) {
+      for (const waiter of waiters) waiter();
+      return;
     }
-    for (const key of this.dirtyKeys) {
-      if (key === 'log') {
-        entries.push([`${this.prefix}log`, JSON.stringify(this.log.map((e) => encodeValue(e)))]);
-      } else if (key.startsWith('blob:')) {
-        const blob = this.blobs.get(key.slice(5));
-        entries.push([
-          `${this.prefix}${key}`,
-          blob
-            ? JSON.stringify({
-                b: bytesToBase64(blob.bytes),
-                c: blob.contentType,
-                k: blob.token,
-                u: blob.updated,
-                o: blob.uploadedBy ?? null,
-              })
-            : null,
-        ]);
-      } else {
-        const record = this.records.get(key.slice(7));
-        entries.push([`${this.prefix}${key}`, record ? JSON.stringify(encodeValue(record)) : null]);
-      }
-    }
-    const keys = [...this.dirtyKeys];
+    const paths = [...this.dirtyPaths];
+    const names = [...this.dirtyKeys];
+    this.dirtyPaths.clear();
     this.dirtyKeys.clear();
-    const driver = this.driver;
-    this.flushing = driver
-      .write(entries)
-      .catch((error: unknown) => {
-        // Nothing of a failed write is lost: it is written again, as it then stands, next time.
-        for (const b of buckets) this.dirtyBuckets.add(b);
-        for (const key of keys) this.dirtyKeys.add(key);
-        throw error;
-      })
-      .finally(() => {
-        this.flushing = null;
-      });
-    await this.flushing;
+    const docs: Record<string, unknown> = {};
+    for (const path of paths) {
+      const doc = this.docs.get(path);
+      docs[path] = doc ? storedEntry(doc) : null;
+      this.compactBuckets.add(bucketOf(path, DOC_BUCKETS));
+    }
+    const keys: Record<string, string | null> = {};
+    for (const name of names) {
+      keys[name] = this.keyText(name);
+      this.compactKeys.add(name);
+    }
+    const text = JSON.stringify({ docs, keys });
+    const seq = (this.commitSeq += 1);
+    const key = `${this.prefix}commit.${seq}`;
+    let bytes = text.length;
+    for (const size of this.commitKeys.values()) bytes += size;
+    // Taken now, while memory holds exactly the state this record leaves behind.
+    const compaction =
+      this.commitKeys.size + 1 >= this.compactAfterCommits || bytes >= COMPACT_AFTER_BYTES
+        ? this.takeCompaction()
+        : null;
+    // Known even when the write fails: it may have reached storage all the same, and then only
+    // a compaction may remove it.
+    this.commitKeys.set(key, text.length);
+    try {
+      await driver.write([[key, text]]);
+    } catch (error) {
+      for (const path of paths) this.dirtyPaths.add(path);
+      for (const name of names) this.dirtyKeys.add(name);
+      compaction?.restore();
+      this.persistWaiters.unshift(...waiters);
+      throw error;
+    }
+    if (shared) for (const path of paths) this.pathSeq.set(path, seq);
+    shared?.publish(JSON.stringify({ key, text }));
+    for (const waiter of waiters) waiter();
+    if (compaction) await this.compact(driver, compaction, [...this.commitKeys.keys()]);
+  }
+
+  private takeCompaction(): { entries: [string, string | null][]; restore: () => void } {
+    const buckets = [...this.compactBuckets];
+    const names = [...this.compactKeys];
+    this.compactBuckets.clear();
+    this.compactKeys.clear();
+    const entries: [string, string | null][] = [];
+    for (const b of buckets) {
+      const record: Record<string, unknown> = {};
+      let any = false;
+      for (const path of this.bucketMembers(b)) {
+        const doc = this.docs.get(path);
+        if (!doc) continue;
+        record[path] = storedEntry(doc);
+        any = true;
+      }
+      entries.push([this.bucketKey(b), any ? JSON.stringify(record) : null]);
+    }
+    for (const name of names) entries.push([`${this.prefix}${name}`, this.keyText(name)]);
+    return {
+      entries,
+      restore: () => {
+        for (const b of buckets) this.compactBuckets.add(b);
+        for (const name of names) this.compactKeys.add(name);
+      },
+    };
+  }
+
+  private async compact(
+    driver: PersistenceDriver,
+    compaction: { entries: [string, string | null][]; restore: () => void },
+    covered: string[],
+  ): Promise<void> {
+    try {
+      await driver.write(compaction.entries);
+      await driver.write(covered.map((key) => [key, null]));
+      for (const key of covered) this.commitKeys.delete(key);
+    } catch (error) {
+      // The commit records still hold every change: they are folded in again next time.
+      compaction.restore();
+      console.error('Could not fold the saved changes into the stored data', error);
+    }
+  }
+
+  /** Where a bucket of documents is written: its own key, or a new one if that failed to load. */
+  private bucketKey(bucket: number): string {
+    return this.bucketWriteKeys.get(bucket) ?? `${this.prefix}docs.${bucket}`;
+  }
+
+  /** The stored text of a blob, record or the log (null: removed). */
+  private keyText(name: string): string | null {
+    if (name === 'log') return JSON.stringify(this.log.map((e) => encodeValue(e)));
+    if (name.startsWith('blob:')) {
+      const blob = this.blobs.get(name.slice(5));
+      return blob
+        ? JSON.stringify({
+            b: bytesToBase64(blob.bytes),
+            c: blob.contentType,
+            k: blob.token,
+            u: blob.updated,
+            o: blob.uploadedBy ?? null,
+          })
+        : null;
+    }
+    const record = this.records.get(name.slice(7));
+    return record ? JSON.stringify(encodeValue(record)) : null;
   }
 
   /**
    * Reads everything the driver holds. A value that cannot be read is copied aside under
-   * "<key>.corrupt" (never overwritten), reported in the log and on the console, and skipped.
+   * "<key>.corrupt" (a second, different copy under "<key>.corrupt.2", and so on; never
+   * overwritten), reported in the log and on the console, and skipped: a document alone, or the
+   * bucket, record or commit record it could not parse.
    */
   load(): Promise<void> {
     this.isReady = false;
@@ -472,71 +643,285 @@ export class LocalStore {
     if (!this.driver) return;
     const stored = await this.driver.loadAll(this.prefix);
     const aside: [string, string][] = [];
-    const report = (key: string, text: string, error: unknown) => {
-      let target = `${key}.corrupt`;
-      for (let n = 2; stored.has(target); n += 1) target = `${key}.corrupt.${n}`;
-      stored.set(target, text);
-      aside.push([target, text]);
+    const setAside = (key: string, text: string, error: unknown) => {
+      const copies = [...stored.keys()].filter(
+        (k) => k === `${key}.corrupt` || k.startsWith(`${key}.corrupt.`),
+      );
+      let target = copies.find((k) => stored.get(k) === text);
+      if (target === undefined) {
+        target = `${key}.corrupt`;
+        for (let n = 2; stored.has(target); n += 1) target = `${key}.corrupt.${n}`;
+        stored.set(target, text);
+        aside.push([target, text]);
+      }
       const message = `Stored data under "${key}" could not be read and was kept under "${target}"`;
       console.error(message, error);
       this.log.push({ time: Date.now(), kind: 'corrupt-data', message });
     };
+
+    const chains = new Map<number, [string, string][]>();
+    const commits: [number, string, string][] = [];
+    const others = new Map<string, string>();
     for (const [key, text] of stored) {
       const name = key.slice(this.prefix.length);
       if (name.includes('.corrupt')) continue;
-      try {
-        if (name.startsWith('docs.')) {
-          const record = JSON.parse(text) as Record<string, { d: unknown; t: unknown }>;
-          if (typeof record !== 'object' || record === null) throw new Error('not a record');
-          for (const [path, entry] of Object.entries(record)) {
-            const data = decodeValue(entry.d);
-            const time = decodeValue(entry.t);
-            if (typeof data !== 'object' || data === null || !(time instanceof Timestamp)) {
-              throw new Error(`bad document ${path}`);
-            }
-            this.insertLoaded({
-              path,
-              data: data as Fields,
-              version: (this.versionCounter += 1),
-              updateTime: time,
-            });
+      const bucket = BUCKET_NAME.exec(name);
+      const commit = COMMIT_NAME.exec(name);
+      if (bucket) getOrCreate(chains, Number(bucket[1]), () => []).push([key, text]);
+      else if (commit) commits.push([Number(commit[1]), key, text]);
+      else others.set(name, text);
+    }
+
+    // Documents: the buckets (a bucket's later keys hold what was written after its first
+    // failed to load), then the commit records in order.
+    const raw = new Map<string, unknown>();
+    const origin = new Map<string, string>();
+    for (const [b, chain] of chains) {
+      chain.sort((x, y) => x[0].length - y[0].length);
+      let loaded = true;
+      for (const [key, text] of chain) {
+        try {
+          const record = JSON.parse(text) as unknown;
+          if (typeof record !== 'object' || record === null || Array.isArray(record)) {
+            throw new Error('not a record');
           }
-        } else if (name === 'log') {
-          const entries = JSON.parse(text) as unknown;
-          if (!Array.isArray(entries)) throw new Error('not a list');
-          this.log.unshift(...(entries.map((e) => decodeValue(e)) as LogEntry[]));
-        } else if (name.startsWith('blob:')) {
-          const blob = JSON.parse(text) as {
-            b: string;
-            c: string | null;
-            k: string;
-            u: number;
-            o?: string | null;
-          };
-          if (typeof blob.b !== 'string' || typeof blob.k !== 'string') throw new Error('bad blob');
-          this.blobs.set(name.slice(5), {
-            bytes: base64ToBytes(blob.b),
-            contentType: blob.c,
-            token: blob.k,
-            updated: blob.u,
-            uploadedBy: typeof blob.o === 'string' ? blob.o : null,
-          });
-        } else if (name.startsWith('record:')) {
-          const record = decodeValue(JSON.parse(text));
-          if (typeof record !== 'object' || record === null) throw new Error('not a record');
-          this.records.set(name.slice(7), record as Fields);
+          for (const path in record as Record<string, unknown>) {
+            raw.set(path, (record as Record<string, unknown>)[path]);
+            origin.set(path, key);
+          }
+          loaded = true;
+        } catch (error) {
+          setAside(key, text, error);
+          loaded = false;
         }
+      }
+      // What failed to load is never written over: the bucket goes on under a new key.
+      if (!loaded) this.bucketWriteKeys.set(b, `${chain[chain.length - 1][0]}.r`);
+    }
+    commits.sort((x, y) => x[0] - y[0]);
+    for (const [seq, key, text] of commits) {
+      this.commitSeq = Math.max(this.commitSeq, seq);
+      this.commitKeys.set(key, text.length);
+      let record: { docs?: unknown; keys?: unknown };
+      try {
+        record = JSON.parse(text) as { docs?: unknown; keys?: unknown };
+        if (!isObjectRecord(record) || !isObjectRecord(record.docs) || !isObjectRecord(record.keys))
+          throw new Error('not a commit record');
       } catch (error) {
-        report(key, text, error);
+        setAside(key, text, error);
+        continue;
+      }
+      const docs = record.docs as Record<string, unknown>;
+      for (const path in docs) {
+        if (docs[path] === null) raw.delete(path);
+        else {
+          raw.set(path, docs[path]);
+          origin.set(path, key);
+        }
+        this.compactBuckets.add(bucketOf(path, DOC_BUCKETS));
+      }
+      const keys = record.keys as Record<string, unknown>;
+      for (const name in keys) {
+        const value = keys[name];
+        if (typeof value === 'string') others.set(name, value);
+        else others.delete(name);
+        this.compactKeys.add(name);
       }
     }
-    this.dirtyBuckets.clear();
+    // (forEach: destructuring in a loop this hot costs more than the decoding.)
+    raw.forEach((entry, path) => {
+      const doc = decodeStoredDoc(path, entry, (this.versionCounter += 1));
+      if (doc instanceof Error) {
+        setAside(`${origin.get(path) ?? `${this.prefix}docs`}/${path}`, safeJson(entry), doc);
+        // Its bucket is written again without it; the copy aside keeps it.
+        this.compactBuckets.add(bucketOf(path, DOC_BUCKETS));
+        return;
+      }
+      this.insertLoaded(doc);
+    });
+
+    for (const [name, text] of others) {
+      try {
+        this.loadKey(name, text);
+      } catch (error) {
+        setAside(`${this.prefix}${name}`, text, error);
+      }
+    }
+    this.dirtyPaths.clear();
     this.dirtyKeys.clear();
     if (aside.length > 0) {
       this.dirtyKeys.add('log');
       await this.driver.write(aside);
       await this.flush();
     }
+    const shared = this.driver.shared;
+    if (shared) {
+      shared.subscribe((message) => this.hearRemote(message));
+      // What another tab wrote between the reading above and listening.
+      await this.catchUp();
+    }
+  }
+
+  /** Takes one stored blob, record or log into memory; throws when it cannot be read. */
+  private loadKey(name: string, text: string): void {
+    if (name === 'log') {
+      const entries = JSON.parse(text) as unknown;
+      if (!Array.isArray(entries)) throw new Error('not a list');
+      this.log.unshift(...(entries.map((e) => decodeValue(e)) as LogEntry[]));
+    } else if (name.startsWith('blob:')) {
+      const blob = JSON.parse(text) as {
+        b: string;
+        c: string | null;
+        k: string;
+        u: number;
+        o?: string | null;
+      };
+      if (typeof blob.b !== 'string' || typeof blob.k !== 'string') throw new Error('bad blob');
+      this.blobs.set(name.slice(5), {
+        bytes: base64ToBytes(blob.b),
+        contentType: blob.c,
+        token: blob.k,
+        updated: blob.u,
+        uploadedBy: typeof blob.o === 'string' ? blob.o : null,
+      });
+    } else if (name.startsWith('record:')) {
+      const record = decodeValue(JSON.parse(text));
+      if (typeof record !== 'object' || record === null) throw new Error('not a record');
+      this.records.set(name.slice(7), record as Fields);
+    }
+  }
+
+  // ---- other tabs on the same storage
+  //
+  // Every tab holds the data in memory and writes its own commit records, one at a time under a
+  // lock shared by the tabs: before writing, a tab takes in the records the others wrote, so the
+  // numbers of the records follow the order of the lock and each tab's folding into the buckets
+  // starts from everything written so far. Each record is also sent to the other tabs, which
+  // take it in at once, so their live queries show it.
+
+  /** This tab's name when other tabs share the storage (its writes kept apart), else null. */
+  get instance(): string | null {
+    return this.driver?.shared?.instance ?? null;
+  }
+
+  private hearRemote(message: string): void {
+    try {
+      const { key, text } = JSON.parse(message) as { key: string; text: string };
+      const seq = COMMIT_NAME.exec(key.slice(this.prefix.length));
+      if (seq && typeof text === 'string') this.applyRemote(Number(seq[1]), key, text);
+    } catch (error) {
+      console.warn('A change from another tab could not be read', error);
+    }
+  }
+
+  /** Takes in the commit records other tabs wrote that this one has not seen yet. */
+  private async catchUp(): Promise<void> {
+    const driver = this.driver as PersistenceDriver;
+    const stored = await driver.loadAll(`${this.prefix}commit.`);
+    const unseen: [number, string, string][] = [];
+    stored.forEach((text, key) => {
+      const seq = COMMIT_NAME.exec(key.slice(this.prefix.length));
+      if (seq && !this.commitKeys.has(key)) unseen.push([Number(seq[1]), key, text]);
+    });
+    unseen.sort((a, b) => a[0] - b[0]);
+    for (const [seq, key, text] of unseen) this.applyRemote(seq, key, text);
+  }
+
+  /** One commit record of another tab, into memory; its changes are reported as accepted. */
+  private applyRemote(seq: number, key: string, text: string): void {
+    if (this.commitKeys.has(key)) return;
+    let record: { docs?: unknown; keys?: unknown };
+    try {
+      record = JSON.parse(text) as { docs?: unknown; keys?: unknown };
+      if (!isObjectRecord(record) || !isObjectRecord(record.docs) || !isObjectRecord(record.keys))
+        throw new Error('not a commit record');
+    } catch (error) {
+      console.warn(`A change from another tab (${key}) could not be read`, error);
+      return;
+    }
+    this.commitKeys.set(key, text.length);
+    this.commitSeq = Math.max(this.commitSeq, seq);
+    const changes: DocChange[] = [];
+    const docs = record.docs as Record<string, unknown>;
+    for (const path of Object.keys(docs)) {
+      // A later record (of this tab or another) already holds a newer value.
+      if ((this.pathSeq.get(path) ?? 0) > seq) continue;
+      this.pathSeq.set(path, seq);
+      const entry = docs[path];
+      const after =
+        entry === null ? null : decodeStoredDoc(path, entry, (this.versionCounter += 1));
+      if (after instanceof Error) continue;
+      const before = this.docs.get(path) ?? null;
+      if (!before && !after) continue;
+      this.put(path, before, after);
+      // Folded into the buckets by whichever tab folds next.
+      this.compactBuckets.add(bucketOf(path, DOC_BUCKETS));
+      changes.push({ path, collectionPath: collectionPathOf(path), before, after });
+    }
+    const keys = record.keys as Record<string, unknown>;
+    for (const name of Object.keys(keys)) {
+      const value = keys[name];
+      this.compactKeys.add(name);
+      // The log stays this tab's own; the next tab to write it writes its own.
+      if (name === 'log') continue;
+      if (typeof value === 'string') {
+        try {
+          this.loadKey(name, value);
+        } catch (error) {
+          console.warn(`A change from another tab (${name}) could not be read`, error);
+        }
+      } else if (name.startsWith('blob:')) this.blobs.delete(name.slice(5));
+      else if (name.startsWith('record:')) this.records.delete(name.slice(7));
+    }
+    // The other tab ran the backend's own functions already: only this tab's clients are told.
+    if (changes.length > 0) for (const subscriber of [...this.subscribers]) subscriber(changes);
+  }
+}
+
+/** How many commit records wait at most before they are folded into the buckets. */
+const COMPACT_AFTER_COMMITS = 64;
+/** ... or how many bytes they hold together. */
+const COMPACT_AFTER_BYTES = 2_000_000;
+const RETRY_MILLIS = 1000;
+const MAX_RETRY_MILLIS = 30_000;
+const BUCKET_NAME = /^docs\.(\d+)((?:\.r)*)$/;
+const COMMIT_NAME = /^commit\.(\d+)$/;
+
+function storedEntry(doc: StoredDoc): { d: unknown; t: unknown } {
+  return { d: encodeValue(doc.data), t: encodeValue(doc.updateTime) };
+}
+
+function isObjectRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function safeJson(value: unknown): string {
+  try {
+    return JSON.stringify(value) ?? String(value);
+  } catch {
+    return String(value);
+  }
+}
+
+/** A stored document entry, checked before it is decoded (decoding reuses its objects). */
+function decodeStoredDoc(path: string, entry: unknown, version: number): StoredDoc | Error {
+  if (!isObjectRecord(entry) || !isObjectRecord(entry.d) || !isObjectRecord(entry.t)) {
+    return new Error(`bad document ${path}`);
+  }
+  const t = entry.t.__t;
+  if (!Array.isArray(t) || !Number.isFinite(t[0]) || !Number.isFinite(t[1])) {
+    return new Error(`bad update time of ${path}`);
+  }
+  let slashes = 0;
+  for (let i = path.indexOf('/'); i >= 0; i = path.indexOf('/', i + 1)) slashes += 1;
+  if (slashes % 2 !== 1) return new Error(`bad document path ${path}`);
+  try {
+    const data = decodeValue(entry.d);
+    const time = decodeValue(entry.t);
+    if (!isObjectRecord(data) || !(time instanceof Timestamp)) throw new Error('bad document');
+    return { path, data: data as Fields, version, updateTime: time };
+  } catch (error) {
+    return error instanceof Error ? error : new Error(String(error));
   }
 }
 

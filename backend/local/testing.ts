@@ -39,6 +39,8 @@ let userCounter = 0;
 export interface TestBackendOptions {
   /** A persistence driver, to test reloads; none keeps everything in memory. */
   readonly driver?: PersistenceDriver | null;
+  /** How often stored changes are folded into the buckets (see `LocalBackendOptions`). */
+  readonly compactAfterCommits?: number;
 }
 
 /** A fresh backend in memory, installed behind the ports; the user store is emptied. */
@@ -48,6 +50,7 @@ export function createTestBackend(options: TestBackendOptions = {}): TestBackend
     driver: options.driver ?? null,
     passwordIterations: TEST_PASSWORD_ITERATIONS,
     printLinks: false,
+    compactAfterCommits: options.compactAfterCommits,
   });
   const app = backend.createApp();
   const services = localServices(app);

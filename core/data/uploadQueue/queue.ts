@@ -17,7 +17,10 @@ import { updateAnnotationBackgroundGraphic } from '@/core/data/objectCollections
 import type { UploadQueue, UploadTask } from './types';
 
 export const UPLOAD_QUEUE_KEY = 'uploadQueue';
-/** Stored text that could not be read as a queue is kept here, never overwritten by the queue. */
+/**
+ * Stored text that could not be read as a queue (or tasks that could not be read) is kept here,
+ * a later copy under "uploadQueue.corrupt.2" and so on; the queue never overwrites a copy.
+ */
 export const CORRUPT_UPLOAD_QUEUE_KEY = 'uploadQueue.corrupt';
 
 const lock = new Mutex();
@@ -33,34 +36,73 @@ function isUploadTask(value: unknown): value is UploadTask {
   );
 }
 
-function parseQueue(text: string): UploadQueue | null {
+/** The stored queue split into its readable tasks and what is set aside (null: nothing). */
+function parseQueue(text: string): { queue: UploadQueue; bad: unknown } {
   let parsed: unknown;
   try {
     parsed = JSON.parse(text);
   } catch {
-    return null;
+    return { queue: {}, bad: text };
   }
-  if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) return null;
-  for (const tasks of Object.values(parsed)) {
-    if (!Array.isArray(tasks) || !tasks.every(isUploadTask)) return null;
+  if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) {
+    return { queue: {}, bad: text };
   }
-  return parsed as UploadQueue;
+  const queue: UploadQueue = {};
+  const bad: Record<string, unknown> = {};
+  let anyBad = false;
+  for (const [collectionId, tasks] of Object.entries(parsed as Record<string, unknown>)) {
+    if (!Array.isArray(tasks)) {
+      bad[collectionId] = tasks;
+      anyBad = true;
+      continue;
+    }
+    const good = tasks.filter(isUploadTask);
+    if (good.length > 0) queue[collectionId] = good;
+    if (good.length < tasks.length) {
+      bad[collectionId] = tasks.filter((task) => !isUploadTask(task));
+      anyBad = true;
+    }
+  }
+  return { queue, bad: anyBad ? bad : null };
 }
 
-/** Reads the stored queue. Unreadable text is set aside and reported; the queue is then empty. */
+/**
+ * Keeps what could not be read under a key of its own: "uploadQueue.corrupt", or the next free
+ * "uploadQueue.corrupt.<n>", so a later damage never overwrites an earlier copy.
+ */
+async function setAside(text: string): Promise<string> {
+  let key = CORRUPT_UPLOAD_QUEUE_KEY;
+  for (let n = 2; ; n += 1) {
+    const existing = await keyValueStore.getItem(key);
+    if (existing === null) break;
+    if (existing === text) return key;
+    key = `${CORRUPT_UPLOAD_QUEUE_KEY}.${n}`;
+  }
+  await keyValueStore.setItem(key, text);
+  return key;
+}
+
+/**
+ * Reads the stored queue. What cannot be read (the whole text, or single tasks) is set aside and
+ * reported; the readable tasks stay queued.
+ */
 async function readQueue(): Promise<UploadQueue> {
   const text = await keyValueStore.getItem(UPLOAD_QUEUE_KEY);
   if (text === null) return {};
-  const queue = parseQueue(text);
-  if (queue) return queue;
-  await keyValueStore.setItem(CORRUPT_UPLOAD_QUEUE_KEY, text);
-  await keyValueStore.removeItem(UPLOAD_QUEUE_KEY);
+  const { queue, bad } = parseQueue(text);
+  if (bad === null) return queue;
+  const whole = typeof bad === 'string';
+  const key = await setAside(whole ? bad : JSON.stringify(bad));
+  if (whole) await keyValueStore.removeItem(UPLOAD_QUEUE_KEY);
+  else await storeQueue(queue);
   const error = new Error(
-    `The stored upload queue could not be read; kept under "${CORRUPT_UPLOAD_QUEUE_KEY}"`,
+    whole
+      ? `The stored upload queue could not be read; kept under "${key}"`
+      : `Upload tasks that could not be read were kept under "${key}"`,
   );
   console.error(error.message);
   recordError(error);
-  return {};
+  return queue;
 }
 
 async function storeQueue(queue: UploadQueue): Promise<void> {

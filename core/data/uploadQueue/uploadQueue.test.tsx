@@ -224,14 +224,33 @@ describe('queuing an upload', () => {
     expect(storedBlob(getObjectCollectionImageUrl(id))).toBe('photo.jpg');
   });
 
+  const GOOD = { localPath: 'file:///a.jpg', contentType: 'image/jpeg', referencePath: 'r/a' };
   it.each([
-    ['a record of something else', '{"abc": "def"}'],
-    ['a task without its path', '{"abc": [{"contentType": "image/png", "referencePath": "x"}]}'],
-    ['a list', '[]'],
-  ])('treats %s as corrupt', async (_case, text) => {
+    ['a list', '[]', {}, '[]'],
+    ['a record of something else', '{"abc": "def"}', {}, { abc: 'def' }],
+    [
+      'a task without its path, beside a good one',
+      JSON.stringify({ abc: [{ contentType: 'image/png', referencePath: 'x' }, GOOD], ok: [GOOD] }),
+      { abc: [GOOD], ok: [GOOD] },
+      { abc: [{ contentType: 'image/png', referencePath: 'x' }] },
+    ],
+  ])('sets aside %s alone and keeps the readable tasks', async (_case, text, queue, aside) => {
     await AsyncStorage.setItem(UPLOAD_QUEUE_KEY, text);
-    expect(await getUploadQueue()).toEqual({});
-    expect(await AsyncStorage.getItem(CORRUPT_UPLOAD_QUEUE_KEY)).toBe(text);
+    expect(await getUploadQueue()).toEqual(queue);
+    const kept = (await AsyncStorage.getItem(CORRUPT_UPLOAD_QUEUE_KEY)) as string;
+    expect(typeof aside === 'string' ? kept : JSON.parse(kept)).toEqual(aside);
+    // Read again, the queue is clean.
+    expect(await getUploadQueue()).toEqual(queue);
+    expect(getCrashlyticsRecord().errors).toHaveLength(1);
+  });
+
+  it('never overwrites the copy of an earlier damage', async () => {
+    await AsyncStorage.setItem(UPLOAD_QUEUE_KEY, '{"first": [');
+    await getUploadQueue();
+    await AsyncStorage.setItem(UPLOAD_QUEUE_KEY, '{"second": [');
+    await getUploadQueue();
+    expect(await AsyncStorage.getItem(CORRUPT_UPLOAD_QUEUE_KEY)).toBe('{"first": [');
+    expect(await AsyncStorage.getItem(`${CORRUPT_UPLOAD_QUEUE_KEY}.2`)).toBe('{"second": [');
   });
 });
 
