@@ -1,0 +1,159 @@
+import type { Browser, Frame, Page } from 'playwright-core';
+
+import { launch, openApp, screenshot } from './browser';
+import { createProject, sheetClosed } from './steps';
+
+const EDITOR = 'iframe[title="KELDO Note"]';
+
+/** The editor page shown last (a form over a preview keeps the preview's page below it). */
+async function editorPage(page: Page): Promise<Frame> {
+  const handle = await page.locator(EDITOR).last().elementHandle();
+  const frame = await handle?.contentFrame();
+  if (!frame) throw new Error('No editor page');
+  await frame.locator('#textEditor').waitFor();
+  return frame;
+}
+
+const HOSTILE = [
+  '<p>Harmless words</p>',
+  '<script>window.ranScript = 1;</script>',
+  '<img src="x" onerror="window.ranHandler = 1">',
+  '<a id="js-link" href="javascript:window.ranLink=1">a link</a>',
+  '<meta http-equiv="refresh" content="0; url=https://example.invalid/">',
+].join('');
+
+async function expectInert(frame: Frame) {
+  await frame.page().waitForTimeout(1500);
+  // Still the inline page: never an address, nor the error page of a failed navigation.
+  expect(['', 'about:srcdoc']).toContain(frame.url());
+  const flags = await frame.evaluate(() => {
+    const w = window as unknown as Record<string, unknown>;
+    return [w.ranScript, w.ranHandler, w.ranLink];
+  });
+  expect(flags).toEqual([undefined, undefined, undefined]);
+  await frame.locator('#textEditor').getByText('Harmless words').waitFor();
+}
+
+describe('a note', () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    browser = await launch();
+  });
+  afterAll(async () => {
+    await browser.close();
+  });
+
+  it('is written with formatting, saved, shown, edited and guarded', async () => {
+    const { page, consoleErrors } = await openApp(browser);
+    await page.getByTestId('continue-as-guest').click();
+    await createProject(page, 'Deck');
+
+    await page.getByTestId('create-button').click();
+    await page.getByTestId('create-sheet').waitFor();
+    await page.waitForTimeout(600);
+    await page.getByText('Note', { exact: true }).click();
+    await page.getByTestId('note-form').waitFor();
+    let frame = await editorPage(page);
+    await sheetClosed(page);
+    await screenshot(page, 'note-new');
+
+    // Nothing typed: both rules speak.
+    await page.getByTestId('note-save').click();
+    await page.getByText('Name is required').waitFor();
+    await page.getByText('Note is required').waitFor();
+
+    await page.getByTestId('borderless-input').fill('Deck framing');
+    await frame.locator('#textEditor').click();
+    await page.keyboard.type('Joists every 16 inches');
+    await frame
+      .locator('#textEditor')
+      .getByText('Joists every 16 inches')
+      .dblclick({
+        position: { x: 8, y: 8 },
+      });
+    await page.getByTestId('toolbar-bold').click();
+    await frame.locator('#textEditor').click();
+    await page.keyboard.press('End');
+    await page.keyboard.press('Enter');
+    await page.getByTestId('toolbar-insertUnorderedList').click();
+    await frame.locator('#textEditor').click();
+    await page.keyboard.press('End');
+    await page.keyboard.type('Hangers');
+    await page.keyboard.press('Enter');
+    await page.keyboard.type('Screws');
+    await frame.locator('#textEditor b').getByText('Joists').waitFor();
+    await frame.locator('#textEditor li').getByText('Screws').waitFor();
+    await screenshot(page, 'note-typed');
+
+    await page.getByTestId('note-save').click();
+    await page.getByTestId('preview-content').waitFor();
+    await page.getByTestId('note-form').waitFor({ state: 'detached' });
+    await page.waitForTimeout(800);
+    await screenshot(page, 'note-preview');
+    // The preview draws the note once its body for notes is in place.
+    const previewShowsNotes = (await page.getByTestId('note-view').count()) > 0;
+    if (previewShowsNotes) {
+      frame = await editorPage(page);
+      await frame.locator('#textEditor b').getByText('Joists').waitFor();
+      expect(await frame.locator('#textEditor').getAttribute('contenteditable')).toBe('false');
+    }
+
+    // The Files tile draws the saved markup.
+    await page.getByLabel('Back').last().click();
+    await page.getByTestId('area-tab-objects').click();
+    const tile = page.locator('[data-testid^="object-tile-"]').filter({ hasText: 'Deck framing' });
+    await tile.waitFor();
+    await tile.getByText('Hangers').waitFor();
+    await page.waitForTimeout(500);
+    await screenshot(page, 'note-files-tile');
+
+    // Edit: an untouched form leaves freely; a changed one asks.
+    await tile.click();
+    await page.getByTestId('preview-content').waitFor();
+    await page.getByText('Edit', { exact: true }).click();
+    await page.getByTestId('note-form').waitFor();
+    frame = await editorPage(page);
+    await frame.locator('#textEditor b').getByText('Joists').waitFor();
+    await frame.locator('#textEditor').click();
+    await page.keyboard.press('Control+End');
+    await page.keyboard.type(' and nails');
+    await page.getByLabel('Back').first().click();
+    await page.getByText('Are you sure you want to leave this screen?').waitFor();
+    await page.getByText('Any unsaved changes will be lost.').waitFor();
+    await page.waitForTimeout(300);
+    await screenshot(page, 'note-leave-guard');
+    await page.getByText('Keep editing').click();
+    await page.getByText('Are you sure you want to leave this screen?').waitFor({
+      state: 'detached',
+    });
+    await page.getByTestId('note-form').waitFor();
+
+    // Markup a collaborator's own client could store: nothing in it runs or navigates.
+    await frame.evaluate((markup) => {
+      document.getElementById('textEditor')!.innerHTML = markup;
+    }, HOSTILE);
+    await page.waitForTimeout(300);
+    await page.getByTestId('note-save').click();
+    await page.getByTestId('preview-content').waitFor();
+    await page.getByTestId('note-form').waitFor({ state: 'detached' });
+    if (previewShowsNotes) await expectInert(await editorPage(page));
+    await page.getByText('Edit', { exact: true }).click();
+    await page.getByTestId('note-form').waitFor();
+    await page.waitForTimeout(1000);
+    await screenshot(page, 'note-hostile-form');
+    frame = await editorPage(page);
+    await expectInert(frame);
+    await frame.locator('#js-link').click();
+    await expectInert(frame);
+    // A message from anywhere but the editor's own page is no body.
+    await page.evaluate(() => window.postMessage('<p>Forged</p>', '*'));
+    await page.waitForTimeout(300);
+    await page.getByLabel('Back').first().click();
+    await page.getByTestId('note-form').waitFor({ state: 'detached' });
+    expect(await page.getByText('Are you sure you want to leave this screen?').count()).toBe(0);
+    await screenshot(page, 'note-after-hostile');
+    expect(
+      consoleErrors.filter((e) => !/Content Security Policy|example\.invalid/.test(e)),
+    ).toEqual([]);
+  });
+});
