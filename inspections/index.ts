@@ -45,3 +45,8 @@ export {
   type FormulaScope,
   type FormulaUnit,
 } from './formulas/formulaEvaluation';
+export {
+  fieldColors,
+  InspectionsInput,
+  type InspectionsInputProps,
+} from './fields/InspectionsInput';

@@ -102,6 +102,7 @@ export {
   addObjectCollectionToGroup,
   addObjectAsSubCollection,
   updateObjectCollection,
+  updateNestedObject,
   updateAnnotationPhotoUri,
   updateAnnotationBackgroundGraphic,
   deleteCollection,

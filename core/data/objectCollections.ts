@@ -167,6 +167,7 @@ export function addObjectAsSubCollection(
   subCollectionName: string,
   value: ObjectValue,
   type: ObjectCollectionType,
+  onFailure?: WriteFailureHandler,
 ): DocumentReference<DocumentData> {
   breadcrumb(`Adding inspection to collection: ${parentId}`);
   logDataEventInBackground('inspection_created_for_sub_collection', {
@@ -189,7 +190,7 @@ export function addObjectAsSubCollection(
     updatedAt: serverTimestamp(),
     updatedBy: getCreatedBy(),
   });
-  startWrite(write);
+  startWrite(write, onFailure);
   // Once the inspection is accepted the group moves to the top of its area's newest-first list.
   write.then(() => updateDoc(parent, { updatedAt: serverTimestamp() })).catch(() => undefined);
   return ref;
