@@ -1,6 +1,7 @@
 // The public face of measurements: what other features may use of it.
 export { ClipboardProvider } from './clipboard';
 export { useCSVHandler } from './csv/useCSVHandler';
+export { CreatedBy, type CreatedByProps } from './detail/CreatedBy';
 export { MeasurementDetailSheetHost } from './detail/MeasurementDetailSheetHost';
 export {
   ManualEntryForm,
@@ -43,4 +44,9 @@ export {
   UnitPickerBottomSheet,
 } from './pickers';
 export { MathFraction } from './tiles/MathFraction';
+export { MiniMeasurementTile } from './tiles';
+export {
+  MeasurementPickerList,
+  type PickerMeasurement,
+} from './compound/forms/MeasurementPickerList';
 export { Tile } from './tiles/Tile';

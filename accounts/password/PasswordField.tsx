@@ -1,5 +1,4 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { BottomSheetTextInput } from '@gorhom/bottom-sheet';
 import { useState, type ComponentProps, type Ref } from 'react';
 import { useController, useFormContext } from 'react-hook-form';
 import { useTranslation } from 'react-i18next';
@@ -8,6 +7,7 @@ import { Pressable, StyleSheet, TextInput, View, type TextInputProps } from 'rea
 import { StandardText } from '@/ui/components/text';
 import { colors, formStyles } from '@/ui/theme';
 import { WebHitArea } from '@/ui/components/buttons/WebHitArea';
+import { SheetTextInput } from '@/ui/components/input/SheetTextInput';
 
 export type PasswordFieldProps = {
   name: string;
@@ -79,8 +79,8 @@ export function PasswordField({
         testID={`password-row-${name}`}
       >
         {isBottomSheet ? (
-          <BottomSheetTextInput
-            ref={ref as unknown as ComponentProps<typeof BottomSheetTextInput>['ref']}
+          <SheetTextInput
+            ref={ref as unknown as ComponentProps<typeof SheetTextInput>['ref']}
             {...inputProps}
           />
         ) : (

@@ -17,7 +17,7 @@ import type { SheetRef } from '@/ui/components/sheets/AutoHeightBottomSheet';
 import { canReachRoute } from '@/ui/navigation/routeAvailability';
 import { colors, FONT_MEDIUM } from '@/ui/theme';
 import { CreateBottomSheet } from './CreateBottomSheet';
-import type { ObjectCreationActions } from './createMenu';
+import { buildCreateMenu, type ObjectCreationActions } from './createMenu';
 import { PlusBtn, PlusButton } from './PlusButton';
 import { tabBarLayout } from '@/ui/navigation/tabBarLayout';
 
@@ -52,9 +52,17 @@ export const TAB_SCREENS: Partial<Record<ContentTabName, ComponentType>> = {
   Devices: ToolListView,
 };
 
-/** The tabs the bar shows, in order. */
-export function shownTabs(screens = TAB_SCREENS): AppTabName[] {
-  return TAB_ORDER.filter((name) => name === 'Create' || screens[name as ContentTabName]);
+/**
+ * The tabs the bar shows, in order. The plus button shows while its menu has an entry (and holds
+ * the bar's place while no other tab is built, since a bar needs one tab).
+ */
+export function shownTabs(screens = TAB_SCREENS, canCreate = true): AppTabName[] {
+  const built = TAB_ORDER.filter(
+    (name) => name !== 'Create' && screens[name as ContentTabName] !== undefined,
+  );
+  return TAB_ORDER.filter((name) =>
+    name === 'Create' ? canCreate || built.length === 0 : built.includes(name),
+  );
 }
 
 /** The file actions of the object-creation service; none while that service is not mounted. */
@@ -75,21 +83,22 @@ export function AppTabs() {
   const objectActions = useCreateSheetObjectActions();
   const sheetRef = useRef<SheetRef>(null);
 
-  const tabs = shownTabs();
-  const initialRouteName = tabs.includes('Area')
-    ? 'Area'
-    : (tabs.find((n) => n !== 'Create') ?? 'Create');
-
   const location = useMemo(
     () => ({ projectId: defaultProject?.id, areaId: defaultArea?.id }),
     [defaultProject?.id, defaultArea?.id],
   );
   const navigate = useCallback(
-    (route: string, params?: object) =>
-      navigation.dispatch(CommonActions.navigate({ name: route, params })),
+    (route: string, params?: object) => navigation.dispatch(CommonActions.navigate(route, params)),
     [navigation],
   );
   const canOpen = useCallback((route: string) => canReachRoute(navigation, route), [navigation]);
+  const canCreate =
+    buildCreateMenu(location, { canOpen, hasObjectActions: objectActions !== null }).length > 0;
+
+  const tabs = shownTabs(TAB_SCREENS, canCreate);
+  const initialRouteName = tabs.includes('Area')
+    ? 'Area'
+    : (tabs.find((n) => n !== 'Create') ?? 'Create');
 
   return (
     <>

@@ -1,4 +1,5 @@
 import Octicons from '@expo/vector-icons/Octicons';
+import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { colors } from '@/ui/theme';
@@ -7,11 +8,13 @@ export const PLUS_BUTTON_SIZE = 50;
 
 /** The round plus button in the middle of the tab bar. */
 export function PlusButton({ onPress }: { onPress: () => void }) {
+  const { t } = useTranslation();
   return (
     <View style={styles.slot}>
       <Pressable
         testID="create-button"
         accessibilityRole="button"
+        accessibilityLabel={t('nav.bottom_bar.create')}
         onPress={onPress}
         style={styles.button}
       >

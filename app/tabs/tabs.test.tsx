@@ -223,6 +223,27 @@ describe('AppTabs', () => {
     expect(shownTabs({})).toEqual(['Create']);
     const Screen = () => null;
     expect(shownTabs({ Devices: Screen, Area: Screen })).toEqual(['Area', 'Create', 'Devices']);
+    // Without an entry to offer the plus button goes, unless it is all the bar would hold.
+    expect(shownTabs({ Devices: Screen, Area: Screen }, false)).toEqual(['Area', 'Devices']);
+    expect(shownTabs({}, false)).toEqual(['Create']);
+  });
+
+  it('shows the plus button, named, only once the create menu has an entry', () => {
+    TAB_SCREENS.Area = AreaTab;
+    function Bare() {
+      return (
+        <Stack.Navigator>
+          <Stack.Screen name="Home" component={ProjectsDrawer} options={{ headerShown: false }} />
+        </Stack.Navigator>
+      );
+    }
+    const { unmount } = renderSignedIn(<Bare />);
+    expect(screen.getByText('area tab')).toBeOnTheScreen();
+    expect(screen.queryByTestId('create-button')).toBeNull();
+    unmount();
+
+    renderSignedIn(<Root />);
+    expect(screen.getByRole('button', { name: 'Create' })).toBeOnTheScreen();
   });
 
   it('opens the create sheet from the plus button without selecting a tab', () => {

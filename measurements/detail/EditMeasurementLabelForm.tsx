@@ -1,4 +1,3 @@
-import { BottomSheetTextInput } from '@gorhom/bottom-sheet';
 import { useEffect, useRef, useState, type ComponentProps, type Ref } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Keyboard, Pressable, StyleSheet, TextInput } from 'react-native';
@@ -6,6 +5,7 @@ import { Keyboard, Pressable, StyleSheet, TextInput } from 'react-native';
 import { editMeasurementLabel } from '@/core/data';
 import { showToast } from '@/ui/components/toast';
 import { colors, FONT_DEFAULT } from '@/ui/theme';
+import { SheetTextInput } from '@/ui/components/input/SheetTextInput';
 
 /** The longest label a measurement takes. */
 export const LABEL_MAX_LENGTH = 75;
@@ -94,9 +94,9 @@ export function EditMeasurementLabelForm({
   return (
     <Pressable onPress={() => input.current?.focus()} style={styles.area}>
       {isBottomSheet ? (
-        <BottomSheetTextInput
+        <SheetTextInput
           {...inputProps}
-          ref={input as unknown as ComponentProps<typeof BottomSheetTextInput>['ref']}
+          ref={input as unknown as ComponentProps<typeof SheetTextInput>['ref']}
         />
       ) : (
         <TextInput {...inputProps} ref={input as Ref<TextInput>} />

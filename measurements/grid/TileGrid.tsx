@@ -17,7 +17,7 @@ import { useTranslation } from 'react-i18next';
 import { Dimensions, Pressable, StyleSheet, View } from 'react-native';
 
 import { useUnits, type UnitSettings } from '@/core/session/useUnits';
-import { IconButton } from '@/ui/components/buttons';
+import { IconButton, WebHitArea } from '@/ui/components/buttons';
 import { AppIcon } from '@/ui/components/icons';
 import { ListEmpty } from '@/ui/components/lists';
 import { StandardText } from '@/ui/components/text';
@@ -176,9 +176,13 @@ interface CardHeaderProps<M extends GridMeasurement> {
   group: MeasurementGroup<M>;
   tag: GridTag | null;
   onHold: (key: string | null) => void;
-  onSummary: (key: string) => void;
-  onMenu: (data: GroupMenuData<M>) => void;
+  /** Null while no summary sheet is hosted: the card then offers none. */
+  onSummary: ((key: string) => void) | null;
+  /** Null while no group menu is hosted: the card then offers none. */
+  onMenu: ((data: GroupMenuData<M>) => void) | null;
 }
+
+const MENU_HIT_SLOP = 20;
 
 function CardHeaderInner<M extends GridMeasurement>({
   group,
@@ -187,6 +191,7 @@ function CardHeaderInner<M extends GridMeasurement>({
   onSummary,
   onMenu,
 }: CardHeaderProps<M>) {
+  const { t } = useTranslation();
   const key = group.tagId;
   return (
     <View style={[styles.card, styles.cardStart, styles.header]} testID={`group-card-${key}`}>
@@ -201,22 +206,31 @@ function CardHeaderInner<M extends GridMeasurement>({
             testId={`group-hold-${key}`}
           />
         ) : null}
-        <Pressable
-          testID={`group-summary-${key}`}
-          onPress={() => onSummary(key)}
-          style={styles.headerButton}
-        >
-          <AppIcon name="analytics" size={20} color={colors.text} />
-        </Pressable>
+        {onSummary ? (
+          <Pressable
+            testID={`group-summary-${key}`}
+            onPress={() => onSummary(key)}
+            style={styles.headerButton}
+            accessibilityRole="button"
+            accessibilityLabel={t('screens.projects_screen.text.summary')}
+          >
+            <AppIcon name="analytics" size={20} color={colors.text} />
+          </Pressable>
+        ) : null}
         <NumberTile numItems={group.measurements.length} backgroundColor={colors.lightGray} />
-        <Pressable
-          testID={`group-menu-${key}`}
-          onPress={() => onMenu({ measurements: group.measurements, tagId: key })}
-          hitSlop={20}
-          style={styles.headerButton}
-        >
-          <MaterialCommunityIcons name="dots-horizontal" size={20} color={colors.text} />
-        </Pressable>
+        {onMenu ? (
+          <Pressable
+            testID={`group-menu-${key}`}
+            onPress={() => onMenu({ measurements: group.measurements, tagId: key })}
+            hitSlop={MENU_HIT_SLOP}
+            style={styles.headerButton}
+            accessibilityRole="button"
+            accessibilityLabel={t('screens.projects_screen.text.group_actions')}
+          >
+            <WebHitArea slop={MENU_HIT_SLOP} />
+            <MaterialCommunityIcons name="dots-horizontal" size={20} color={colors.text} />
+          </Pressable>
+        ) : null}
       </View>
     </View>
   );
@@ -366,6 +380,9 @@ export function TileGrid<M extends GridMeasurement>({
     setIsMultiSelectMode(false);
   }, [setClipboardData, setIsMultiSelectMode]);
 
+  // A card offers its summary and its menu only where the host draws them.
+  const hasSummary = overlays?.groupSummary !== undefined;
+  const hasMenu = overlays?.groupMenu !== undefined;
   const renderItem = useCallback(
     ({ item }: { item: GridRow<M> }) => {
       switch (item.kind) {
@@ -375,8 +392,8 @@ export function TileGrid<M extends GridMeasurement>({
               group={item.group}
               tag={tagsById.get(item.groupKey) ?? null}
               onHold={setHeldKey}
-              onSummary={setSummaryKey}
-              onMenu={setMenuData}
+              onSummary={hasSummary ? setSummaryKey : null}
+              onMenu={hasMenu ? setMenuData : null}
             />
           );
         case 'tiles':
@@ -408,6 +425,8 @@ export function TileGrid<M extends GridMeasurement>({
     },
     [
       tagsById,
+      hasSummary,
+      hasMenu,
       dimension,
       columns,
       area.color,
@@ -421,8 +440,17 @@ export function TileGrid<M extends GridMeasurement>({
   );
 
   const extraData = useMemo(
-    () => ({ tagsById, heldKey, isMultiSelectMode, selected, color: area.color, units }),
-    [tagsById, heldKey, isMultiSelectMode, selected, area.color, units],
+    () => ({
+      tagsById,
+      hasSummary,
+      hasMenu,
+      heldKey,
+      isMultiSelectMode,
+      selected,
+      color: area.color,
+      units,
+    }),
+    [tagsById, hasSummary, hasMenu, heldKey, isMultiSelectMode, selected, area.color, units],
   );
 
   const List = (WrapperComponent ?? FlashList) as ComponentType<

@@ -55,6 +55,16 @@ describe('MeasurementContextMenu', () => {
     expect(screen.queryByTestId('multi-select-bar')).toBeNull();
   });
 
+  it('offers Group only once group management is part of the app', async () => {
+    const area = await memberWithArea();
+    seedMeasurement(area);
+    await settle();
+    await renderGroupGrid(area, undefined, []);
+    select(0);
+    expect(screen.getByTestId('multi-select-copy')).toBeOnTheScreen();
+    expect(screen.queryByTestId('multi-select-group')).toBeNull();
+  });
+
   it('copies the selection in the order it was made and says so', async () => {
     const area = await memberWithArea();
     const a = seedMeasurement(area);

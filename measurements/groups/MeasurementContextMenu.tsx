@@ -10,6 +10,7 @@ import { deleteMeasurements } from '@/core/data';
 import { ConfirmationModal } from '@/ui/components/modals';
 import { StandardText } from '@/ui/components/text';
 import { showToast } from '@/ui/components/toast';
+import { canReachRoute } from '@/ui/navigation/routeAvailability';
 import { tabBarLayout } from '@/ui/navigation/tabBarLayout';
 import { colors } from '@/ui/theme';
 import { useClipboard, type ClipboardMeasurement } from '@/measurements/clipboard';
@@ -125,19 +126,22 @@ export function MeasurementContextMenu({
       .finally(() => setIsMultiSelectMode(false));
   };
 
-  const entries: BarEntry[] = [
+  const entries: (BarEntry | null)[] = [
     {
       key: 'copy',
       icon: 'content-copy',
       label: t('screens.projects_screen.measurement_dropdown.actions.copy'),
       onPress: copy,
     },
-    {
-      key: 'group',
-      icon: 'pound',
-      label: t('screens.projects_screen.measurement_dropdown.actions.to_group'),
-      onPress: group,
-    },
+    // Grouping opens group management, offered once that screen is part of the app.
+    canReachRoute(navigation, 'ManageTags')
+      ? {
+          key: 'group',
+          icon: 'pound',
+          label: t('screens.projects_screen.measurement_dropdown.actions.to_group'),
+          onPress: group,
+        }
+      : null,
     {
       key: 'print',
       icon: 'printer',
@@ -161,20 +165,22 @@ export function MeasurementContextMenu({
           testID="multi-select-bar"
         >
           <View style={[styles.row, { paddingBottom: insets.bottom }]}>
-            {entries.map((entry) => (
-              <Pressable
-                key={entry.key}
-                testID={`multi-select-${entry.key}`}
-                onPress={entry.onPress}
-                style={styles.entry}
-                accessibilityRole="button"
-              >
-                <MaterialCommunityIcons name={entry.icon} size={20} color={ENTRY_COLOR} />
-                <StandardText fontSize={14} fontWeight="bold" extraStyles={[styles.label]}>
-                  {entry.label}
-                </StandardText>
-              </Pressable>
-            ))}
+            {entries
+              .filter((entry) => entry !== null)
+              .map((entry) => (
+                <Pressable
+                  key={entry.key}
+                  testID={`multi-select-${entry.key}`}
+                  onPress={entry.onPress}
+                  style={styles.entry}
+                  accessibilityRole="button"
+                >
+                  <MaterialCommunityIcons name={entry.icon} size={20} color={ENTRY_COLOR} />
+                  <StandardText fontSize={14} fontWeight="bold" extraStyles={[styles.label]}>
+                    {entry.label}
+                  </StandardText>
+                </Pressable>
+              ))}
           </View>
         </View>
       </Portal>

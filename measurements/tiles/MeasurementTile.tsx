@@ -1,10 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo, useMemo, type ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Dimensions, Pressable, StyleSheet, View } from 'react-native';
+import { Dimensions, Platform, Pressable, StyleSheet, View } from 'react-native';
 import Animated, { FadeInUp } from 'react-native-reanimated';
 
 import type { UnitSettings } from '@/core/session/useUnits';
+import { WebHitArea } from '@/ui/components/buttons';
 import { AppIcon } from '@/ui/components/icons';
 import { StandardText } from '@/ui/components/text';
 import { colors } from '@/ui/theme';
@@ -44,6 +45,9 @@ export interface MeasurementTileProps<T extends TileData = TileData> extends Til
 
 const OVERLAY_COLOR = 'rgba(52, 52, 52, 0.7)';
 const CHECK_BOX_HIT_SLOP = 20;
+// In the browser the check box's touch area reaches over the value below it; the header is drawn
+// above the value so that the value does not take those clicks.
+const RAISED_HEADER = Platform.OS === 'web' ? { zIndex: 1 } : null;
 const noop = () => {};
 
 interface SizeSet {
@@ -246,7 +250,7 @@ function MeasurementTileInner<T extends TileData>({
         disabled={isMultiSelectMode}
       >
         <Tile dimension={side} backgroundColor={backgroundColor} extraStyles={styles.overflow}>
-          <View style={styles.header}>
+          <View style={[styles.header, RAISED_HEADER]}>
             <View
               style={[
                 styles.indexBlock,
@@ -279,7 +283,11 @@ function MeasurementTileInner<T extends TileData>({
                     onPress={handlers.complete}
                     hitSlop={CHECK_BOX_HIT_SLOP}
                     android_ripple={{ color: colors.varnekBlue, borderless: true }}
+                    accessibilityRole="checkbox"
+                    accessibilityLabel={t('screens.projects_screen.text.complete')}
+                    aria-checked={tileData.isComplete === true}
                   >
+                    <WebHitArea slop={CHECK_BOX_HIT_SLOP} />
                     <Ionicons
                       name={tileData.isComplete ? 'checkmark' : 'square-outline'}
                       size={22}

@@ -9,11 +9,33 @@ import { useCallback } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet } from 'react-native';
 
+import { WebHitArea } from '@/ui/components/buttons';
 import { StandardText } from '@/ui/components/text';
 import { HeaderLeft } from '@/ui/navigation/HeaderLeft';
 import { HeaderLeftArea } from '@/projects/header/HeaderLeftArea';
 import { HeaderRight } from '@/projects/header/HeaderRight';
 import { APP_PADDING, colors } from '@/ui/theme';
+
+// The glyph is 20 points; its touch area reaches this far around it, short of the header's edge.
+export const EXPORT_HIT_SLOP = 10;
+
+/** The header's export button. */
+export function ExportButton({ onPress }: { onPress: () => void }) {
+  const { t } = useTranslation();
+  return (
+    <Pressable
+      testID="header-export"
+      accessibilityRole="button"
+      accessibilityLabel={t('screens.object_collection_screen.text.export')}
+      onPress={onPress}
+      hitSlop={EXPORT_HIT_SLOP}
+      style={styles.export}
+    >
+      <WebHitArea slop={EXPORT_HIT_SLOP} />
+      <MaterialCommunityIcons name="open-in-new" size={20} color={colors.text} />
+    </Pressable>
+  );
+}
 
 /** Exports an area's measurements; null while no exporter is available. */
 export type AreaExport = ((projectId: string, areaId: string) => unknown) | null;
@@ -94,16 +116,7 @@ export function useAreaHeader({
           headerLeftContainerStyle: styles.leftWide,
           headerRight: () => (
             <HeaderRight>
-              {exportArea ? (
-                <Pressable
-                  testID="header-export"
-                  accessibilityRole="button"
-                  onPress={() => exportArea(projectId, areaId)}
-                  style={styles.export}
-                >
-                  <MaterialCommunityIcons name="open-in-new" size={20} color={colors.text} />
-                </Pressable>
-              ) : null}
+              {exportArea ? <ExportButton onPress={() => exportArea(projectId, areaId)} /> : null}
             </HeaderRight>
           ),
         });

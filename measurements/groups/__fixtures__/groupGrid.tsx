@@ -108,11 +108,20 @@ function LiveGrid({ area, gridRef }: { area: TestArea; gridRef: React.Ref<TileGr
 }
 
 /**
- * Draws the area's grid with the group overlays once its lists arrived (on `printer` when given);
- * returns the navigation stand-in, the grid's handle and the toast spy.
+ * Draws the area's grid with the group overlays once its lists arrived (on `printer` when given,
+ * under a root stack of `routeNames`); returns the navigation stand-in, the grid's handle and the toast spy.
  */
-export async function renderGroupGrid(area: TestArea, printer?: N3ContextValue) {
-  const navigation = { navigate: jest.fn() };
+export async function renderGroupGrid(
+  area: TestArea,
+  printer?: N3ContextValue,
+  routeNames: string[] = ['ManageTags'],
+) {
+  // The root stack's screens that the overlays open.
+  const navigation = {
+    navigate: jest.fn(),
+    getState: () => ({ routeNames }),
+    getParent: () => undefined,
+  };
   const gridRef = createRef<TileGridHandle>();
   const toasts = jest.spyOn(Toast, 'show').mockImplementation(() => {});
   render(

@@ -1,4 +1,3 @@
-import { BottomSheetTextInput } from '@gorhom/bottom-sheet';
 import { useState, type ComponentProps, type Ref } from 'react';
 import { TextInput, type StyleProp, type TextInputProps, type TextStyle } from 'react-native';
 
@@ -6,6 +5,7 @@ import colors from '@/ui/theme/colors';
 import { FONT_MEDIUM } from '@/ui/theme/fonts';
 import { formStyles, INPUT_PADDING } from '@/ui/theme/formStyles';
 import { StandardTextInputHeader } from './StandardTextInputHeader';
+import { SheetTextInput } from './SheetTextInput';
 
 export const MULTILINE_MIN_HEIGHT = 83;
 
@@ -122,9 +122,9 @@ export function StandardTextInput({
         </StandardTextInputHeader>
       ) : null}
       {isBottomSheet ? (
-        <BottomSheetTextInput
+        <SheetTextInput
           // The sheet's input is the platform text input under the gesture handler's type.
-          ref={ref as unknown as ComponentProps<typeof BottomSheetTextInput>['ref']}
+          ref={ref as unknown as ComponentProps<typeof SheetTextInput>['ref']}
           {...inputProps}
         />
       ) : (
