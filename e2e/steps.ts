@@ -1,7 +1,11 @@
 // Steps that several journeys take the way a person would: getting an account in and out, the
 // profile set-up that a new account passes before the app, a first project and a connected tape.
+import fs from 'node:fs';
+import path from 'node:path';
 import jsQR from 'jsqr';
 import type { Page } from 'playwright-core';
+
+import { ARTIFACTS } from './browser';
 
 type PrintedLink = { mode: string; email: string | null; link: string };
 
@@ -171,4 +175,29 @@ export async function printedQrText(page: Page, printer: string): Promise<string
   await page.waitForFunction(`Boolean(${last})`, undefined, { timeout: 30_000 });
   const rows = (await page.evaluate(last)) as string[];
   return jsQR(rasterPixels(rows), rows[0].length, rows.length)?.data;
+}
+
+/** Saves printed rows as a PNG in the artifacts, encoded by the page's own canvas. */
+export async function savePrintedRaster(page: Page, rows: string[], name: string) {
+  const dataUrl = (await page.evaluate(
+    `(() => {
+      const rows = ${JSON.stringify(rows)};
+      const canvas = document.createElement('canvas');
+      canvas.width = rows[0].length;
+      canvas.height = rows.length;
+      const context = canvas.getContext('2d');
+      context.fillStyle = '#fff';
+      context.fillRect(0, 0, canvas.width, canvas.height);
+      context.fillStyle = '#000';
+      rows.forEach((row, y) => {
+        for (let x = 0; x < row.length; x++) if (row[x] === '1') context.fillRect(x, y, 1, 1);
+      });
+      return canvas.toDataURL('image/png');
+    })()`,
+  )) as string;
+  fs.mkdirSync(ARTIFACTS, { recursive: true });
+  fs.writeFileSync(
+    path.join(ARTIFACTS, `${name}.png`),
+    Buffer.from(dataUrl.split(',')[1], 'base64'),
+  );
 }

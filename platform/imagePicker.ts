@@ -1,5 +1,5 @@
 // Image-picker port: a photo from the camera or the library, cropped by the user and scaled to
-// the size asked for.
+// the size asked for; and the cropper alone, for a picture the app already holds.
 import { manipulateAsync, SaveFormat } from 'expo-image-manipulator';
 import {
   launchCameraAsync,
@@ -7,6 +7,8 @@ import {
   requestCameraPermissionsAsync,
   type ImagePickerOptions,
 } from 'expo-image-picker';
+
+import { cropPictureFile } from './imageCropper';
 
 export type ImageSource = 'camera' | 'library';
 
@@ -35,11 +37,25 @@ export interface LibraryImage {
   height: number;
 }
 
+export interface CropImageOptions {
+  /** Size of the picture handed back, in pixels; the crop frame keeps its proportions. */
+  width: number;
+  height: number;
+}
+
+export interface CroppedImage {
+  /** The cropped picture's file content as Base64 text. */
+  base64: string;
+  mimeType: string;
+}
+
 export interface ImagePickerAdapter {
   /** Resolves to the cropped picture, or null when the user cancels. */
   pickImage(source: ImageSource, options: PickImageOptions): Promise<PickedImage | null>;
   /** Up to `limit` photos from the library in the order picked; empty when the user cancels. */
   pickImages?(limit: number): Promise<LibraryImage[]>;
+  /** Crops a picture file (a plain path); null when the user cancels. */
+  cropImage?(path: string, options: CropImageOptions): Promise<CroppedImage | null>;
 }
 
 const platformAdapter: Required<ImagePickerAdapter> = {
@@ -67,6 +83,7 @@ const platformAdapter: Required<ImagePickerAdapter> = {
     );
     return { uri: scaled.uri, mimeType: 'image/jpeg' };
   },
+  cropImage: cropPictureFile,
   async pickImages(limit) {
     const result = await launchImageLibraryAsync({
       mediaTypes: ['images'],
@@ -97,6 +114,13 @@ export function pickImage(
 /** Several photos from the library, uncropped; an adapter without its own uses the platform's. */
 export function pickImages(limit: number): Promise<LibraryImage[]> {
   return adapter.pickImages ? adapter.pickImages(limit) : platformAdapter.pickImages(limit);
+}
+
+/** The cropper alone on a picture file; an adapter without its own uses the platform's. */
+export function cropImage(path: string, options: CropImageOptions): Promise<CroppedImage | null> {
+  return adapter.cropImage
+    ? adapter.cropImage(path, options)
+    : platformAdapter.cropImage(path, options);
 }
 
 /** Replaces the platform's picker (tests, or another picker); null puts the platform's back. */

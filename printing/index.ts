@@ -16,3 +16,15 @@ export { DEFAULT_LABEL_IMG } from './labels/defaultLabelImage';
 // that importing the printer service never loads it before a job needs it.
 export { getMeasurementValue } from './labels/measurementText';
 export { bwArray, ditheredGrayscaleArray } from './raster/blackWhite';
+export {
+  PrintSelectionBottomSheet,
+  type PrintSelectionBottomSheetProps,
+} from './imagePrinter/PrintSelectionBottomSheet';
+export {
+  objectLabelOptions,
+  type LabelledObject,
+  type ObjectLabelOptions,
+} from './imagePrinter/objectLabel';
+export { ImagePrinter } from './imagePrinter/ImagePrinter';
+export { N3Settings } from './settings/N3Settings';
+export { PRINTER_LABEL_SIZES } from './settings/labelSizes';

@@ -16,6 +16,7 @@ import {
   type TapeInfo,
 } from './peers';
 import { simulatedN3, type SimulatedN3 } from './n3Printer';
+import { getBackend } from '@/platform/backend';
 
 export type SimulatedPeerKind =
   | 'k7-sync'
@@ -73,6 +74,11 @@ export interface JourneyControl {
   publishFirmware(release: SimulatedFirmwareRelease): string;
   /** What a tape does on its next firmware uploads: fail, never come back, how it restarts. */
   scriptUpdate(id: string, script: UploadScript): void;
+  /**
+   * Sets Remote Config values in the embedded backend, as the maker would in its console; the app
+   * takes them at its next start. Resolves once they are stored.
+   */
+  setRemoteConfig(values: Record<string, string | number | boolean>): Promise<void>;
 }
 
 export function createJourneyControl(
@@ -121,6 +127,15 @@ export function createJourneyControl(
       const uploader = getFirmwareUploader();
       if (!(uploader instanceof SimulatedUploader)) throw new Error('No simulated uploader runs');
       uploader.script(id, script);
+    },
+    async setRemoteConfig(values) {
+      const local = getBackend().local;
+      if (!local) throw new Error('Remote Config is set only in the embedded backend');
+      // A record put before the stored state has loaded would be lost under it.
+      await local.backend.ready;
+      const { store } = local.backend;
+      store.putRecord('remoteConfig', { ...(store.records.get('remoteConfig') ?? {}), ...values });
+      await store.flush();
     },
   };
 }
