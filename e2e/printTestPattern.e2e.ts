@@ -1,47 +1,13 @@
-import fs from 'node:fs';
 import path from 'node:path';
 import jsQR from 'jsqr';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 
 import { ARTIFACTS, launch, openApp, screenshot } from './browser';
+import { rasterPixels, savePrintedRaster } from './steps';
 
 const PRINTER = 'E2E-N3';
 // The simulated printer advertises this name; the test pattern signs it.
 const PRINTER_NAME = 'N3-0042';
-
-/** The RGBA pixels of rows of "0" (white) and "1" (black) dots. */
-function rasterPixels(rows: string[]): Uint8ClampedArray {
-  const width = rows[0].length;
-  const data = new Uint8ClampedArray(width * rows.length * 4).fill(255);
-  rows.forEach((row, y) => {
-    for (let x = 0; x < width; x++) {
-      if (row[x] === '1') data.fill(0, (y * width + x) * 4, (y * width + x) * 4 + 3);
-    }
-  });
-  return data;
-}
-
-/** Saves the printed raster as a PNG, encoded by the page's own canvas. */
-async function saveRasterPng(page: Page, rows: string[], file: string) {
-  const dataUrl = (await page.evaluate(
-    `(() => {
-      const rows = ${JSON.stringify(rows)};
-      const canvas = document.createElement('canvas');
-      canvas.width = rows[0].length;
-      canvas.height = rows.length;
-      const context = canvas.getContext('2d');
-      context.fillStyle = '#fff';
-      context.fillRect(0, 0, canvas.width, canvas.height);
-      context.fillStyle = '#000';
-      rows.forEach((row, y) => {
-        for (let x = 0; x < row.length; x++) if (row[x] === '1') context.fillRect(x, y, 1, 1);
-      });
-      return canvas.toDataURL('image/png');
-    })()`,
-  )) as string;
-  fs.mkdirSync(ARTIFACTS, { recursive: true });
-  fs.writeFileSync(file, Buffer.from(dataUrl.split(',')[1], 'base64'));
-}
 
 describe('printing the test pattern', () => {
   let browser: Browser;
@@ -90,7 +56,7 @@ describe('printing the test pattern', () => {
     expect(raster.every((row) => !row.slice(384).includes('1'))).toBe(true);
     expect(raster.slice(240).every((row) => !row.includes('1'))).toBe(true);
 
-    await saveRasterPng(page, raster, path.join(ARTIFACTS, 'printed-test-pattern.png'));
+    await savePrintedRaster(page, raster, 'printed-test-pattern');
     const code = jsQR(rasterPixels(raster), raster[0].length, raster.length);
     // The signature under the build's key: the Base64 of a 32-byte HMAC, then the name.
     expect(code?.data).toMatch(new RegExp(`^[A-Za-z0-9+/]{43}=;${PRINTER_NAME}$`));
