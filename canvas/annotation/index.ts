@@ -1,0 +1,2 @@
+export { CanvasScreen, CanvasScreenWithLoading } from './CanvasScreen';
+export { useCanvasMeasurements } from './useCanvasMeasurements';
