@@ -58,19 +58,20 @@ async function deleteStored(storagePath: string): Promise<void> {
  * Stores what the form did with its picture. A new picture replaces the stored file; a removal
  * deletes the file and clears the address; neither leaves both alone. A failed upload is shown as
  * the upload toast and keeps the document's picture as it was, unless the user removed it.
+ * Resolves with null once stored, or with the failure's message when the new picture was not.
  */
 export async function saveFormPicture({
   storagePath,
   localUri,
   removeStored,
   writeUri,
-}: FormPictureChange): Promise<void> {
+}: FormPictureChange): Promise<string | null> {
   if (!localUri) {
     if (removeStored) {
       await deleteStored(storagePath);
       writeUri(null);
     }
-    return;
+    return null;
   }
   const reference = storageRef(getStorageInstance(), storagePath);
   try {
@@ -86,7 +87,7 @@ export async function saveFormPicture({
       await deleteStored(storagePath);
       writeUri(null);
     }
-    return;
+    return messageOf(error);
   }
   let url: string;
   try {
@@ -95,9 +96,10 @@ export async function saveFormPicture({
     crashlytics.log(`Error fetching image download URL at ${storagePath}: ${messageOf(error)}`);
     await deleteStored(storagePath);
     if (removeStored) writeUri(null);
-    return;
+    return messageOf(error);
   }
   writeUri(url);
+  return null;
 }
 
 /** The error toast of a write the backend refused after the screen went on. */

@@ -20,8 +20,18 @@ import { ManageTagsView } from '@/measurements/tags/ManageTagsView';
 import { EditMeasurementsScreen } from '@/measurements/entry/EditMeasurementsScreen';
 import { EditCompoundMaterialScreen } from '@/measurements/compound/forms/EditCompoundMaterialScreen';
 import { BenefitsView } from '@/accounts/guest/BenefitsView';
+import { CanvasScreenWithLoading } from '@/canvas/annotation';
+import { EditConversionsForm } from '@/calculator/conversions/EditConversionsForm';
 import { Register } from '@/accounts/signIn/Register';
-import { EditAreaView, EditProjectView, ProjectCollaboratorsView } from '@/projects';
+import {
+  EditAreaView,
+  EditObjectCollectionGroupView,
+  EditNoteView,
+  EditProjectView,
+  ObjectPreview,
+  ProjectCollaboratorsView,
+} from '@/projects';
+import { ImagePrinter, N3Settings } from '@/printing';
 import { ProjectsDrawer } from '@/app/drawer/ProjectsDrawer';
 import { stackNavStyles } from '@/ui/navigation/stackNavStyles';
 import { colors } from '@/ui/theme';
@@ -163,6 +173,7 @@ export const ROOT_ROUTES: readonly RootRoute[] = [
   { name: 'ManageTags', component: ManageTagsView },
   { name: 'EditMeasurements', component: EditMeasurementsScreen },
   { name: 'EditCompoundMaterial', component: EditCompoundMaterialScreen },
+  { name: 'EditConversions', component: EditConversionsForm },
   { name: 'NewProject', component: EditProjectView },
   { name: 'EditProject', component: EditProjectView },
   { name: 'ProjectCollaborators', component: ProjectCollaboratorsView },
@@ -179,6 +190,12 @@ export const ROOT_ROUTES: readonly RootRoute[] = [
   { name: 'ToolUpdateTestView', component: ToolUpdateTestScreen },
   { name: 'EditUserProfile', component: EditUserProfileView },
   { name: 'ShortcutPicker', component: ShortcutPicker },
+  { name: 'ObjectPreview', component: ObjectPreview },
+  { name: 'EditNote', component: EditNoteView },
+  { name: 'EditObjectCollectionGroup', component: EditObjectCollectionGroupView },
+  { name: 'ImagePrinter', component: ImagePrinter },
+  { name: 'N3Settings', component: N3Settings },
+  { name: 'CanvasScreen', component: CanvasScreenWithLoading },
 ];
 
 const styles = StyleSheet.create({
