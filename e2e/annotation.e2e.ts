@@ -9,6 +9,36 @@ async function openCreateSheet(page: Page) {
   await page.waitForTimeout(600);
 }
 
+/**
+ * How many pixels of a window area show the stroke's blue, read from a screenshot of the area
+ * (the page decodes the picture, so what is counted is what a person sees).
+ */
+async function bluePixels(
+  page: Page,
+  clip: { x: number; y: number; width: number; height: number },
+) {
+  const png = (await page.screenshot({ clip })).toString('base64');
+  // A string, so that the test build's transforms leave the page's code as written.
+  return (await page.evaluate(
+    `(async () => {
+      const image = new Image();
+      image.src = 'data:image/png;base64,${png}';
+      await image.decode();
+      const canvas = document.createElement('canvas');
+      canvas.width = image.width;
+      canvas.height = image.height;
+      const context = canvas.getContext('2d');
+      context.drawImage(image, 0, 0);
+      const pixels = context.getImageData(0, 0, image.width, image.height).data;
+      let count = 0;
+      for (let i = 0; i < pixels.length; i += 4) {
+        if (pixels[i + 2] > 150 && pixels[i] < 100 && pixels[i + 1] < 150) count++;
+      }
+      return count;
+    })()`,
+  )) as number;
+}
+
 /** A drag with the mouse over the drawing surface, in window points. */
 async function dragMouse(page: Page, points: [number, number][]) {
   const [first, ...rest] = points;
@@ -49,6 +79,9 @@ describe('a sketch', () => {
       [320, 420],
     ]);
     await page.waitForTimeout(300);
+    await screenshot(page, 'annotation-stroke');
+    // The stroke shows on the live canvas while the sketch is open, not only once it is saved.
+    expect(await bluePixels(page, { x: 170, y: 300, width: 60, height: 60 })).toBeGreaterThan(20);
 
     await page.getByTestId('toolbar-text').click();
     await page.waitForTimeout(300);

@@ -38,6 +38,18 @@ async function createFiles(page: Page) {
   const documentChooser = page.waitForEvent('filechooser');
   await page.getByText('Document', { exact: true }).click();
   await (await documentChooser).setFiles(PLAN);
+  // A new document opens on the drawing screen; back to the area's files.
+  await page.getByTestId('annotation-screen').waitFor();
+  await page.getByTestId('canvas-nav-bar-back').click();
+  const leave = page.getByText('Leave', { exact: true });
+  await Promise.race([
+    page.getByTestId('annotation-screen').waitFor({ state: 'detached' }),
+    leave
+      .waitFor()
+      .then(() => leave.click())
+      .catch(() => undefined),
+  ]);
+  await page.getByTestId('annotation-screen').waitFor({ state: 'detached' });
   await page.getByText('plan.pdf').waitFor();
 
   await openCreateSheet(page);

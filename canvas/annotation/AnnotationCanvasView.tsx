@@ -19,7 +19,7 @@ import { ANNOTATION_BACKGROUND } from '../backgrounds/CanvasGraphicBackground';
 import { useCanvasBackground, type BackgroundState } from '../backgrounds/useCanvasBackground';
 import type { CanvasBackgroundData } from '../backgrounds/backgroundKinds';
 import { CANVAS_NAV_BAR_HEIGHT } from '../chrome/CanvasNavBar';
-import { useCanvas } from '../engine/context';
+import { useCanvas, type CanvasContextValue } from '../engine/context';
 import { drawingLibrary } from '../engine/drawingLibrary';
 import DraggableCanvasItem from '../engine/overlayItems';
 import { SharedPathsLayer } from '../engine/SharedPathsLayer';
@@ -53,7 +53,9 @@ type Props = {
 
 /**
  * What the drawing surface draws, bottom to top. The background's loading runs outside the
- * surface (its hooks belong to the screen's renderer); only its picture is drawn here.
+ * surface (its hooks belong to the screen's renderer); only its picture is drawn here. The
+ * surface renders its children in a renderer of its own, which the canvas context does not
+ * reach, so everything taken from the canvas comes in as props.
  */
 const CanvasContent = memo(function CanvasContent({
   deviceBounds,
@@ -61,12 +63,17 @@ const CanvasContent = memo(function CanvasContent({
   drawsPdf,
   records,
   showGrid,
-}: Pick<Props, 'deviceBounds' | 'records'> & {
-  backgroundState: BackgroundState;
-  drawsPdf: boolean;
-  showGrid: boolean;
-}) {
-  const { activeTransformMatrix, boundingBox, sharedPaths, canvasOptions } = useCanvas();
+  activeTransformMatrix,
+  boundingBox,
+  sharedPaths,
+  gutter,
+}: Pick<Props, 'deviceBounds' | 'records'> &
+  Pick<CanvasContextValue, 'activeTransformMatrix' | 'boundingBox' | 'sharedPaths'> & {
+    backgroundState: BackgroundState;
+    drawsPdf: boolean;
+    showGrid: boolean;
+    gutter: number;
+  }) {
   const { DashPathEffect, Group, Rect } = drawingLibrary();
   const { width, height } = deviceBounds;
   return (
@@ -75,7 +82,7 @@ const CanvasContent = memo(function CanvasContent({
         state={backgroundState}
         contentSize={deviceBounds}
         activeMatrix={activeTransformMatrix}
-        margin={canvasOptions.gutter}
+        margin={gutter}
         drawsPdf={drawsPdf}
         spinnerColor="grey"
       />
@@ -180,6 +187,10 @@ export function AnnotationCanvasView({
       drawsPdf
       records={records}
       showGrid={canvas.showGrid}
+      activeTransformMatrix={activeTransformMatrix}
+      boundingBox={canvas.boundingBox}
+      sharedPaths={canvas.sharedPaths}
+      gutter={canvas.canvasOptions.gutter}
     />
   );
 
