@@ -7,16 +7,13 @@ import { Dimensions, Platform } from 'react-native';
 import { chooseFile, getMimeType, PDF_SIZE_LIMIT } from '@/core/data/mediaFiles';
 import { queueUploadTask } from '@/core/data/uploadQueue';
 import { getObjectCollectionImageUrl } from '@/core/data/storagePaths';
-import { pickDocument } from '@/platform/documentPicker';
 import { pickImage, type ImageSource } from '@/platform/imagePicker';
 import type { SheetRef } from '@/ui/components/sheets';
-import { showToast } from '@/ui/components/toast';
-import i18n from '@/ui/i18n';
+import { pickSvgFile } from '../pickers/pickSvgFile';
 import { TakeChooseImageModal } from '../pickers/TakeChooseImageModal';
 
-// The picture pickers' module draws SVG previews and so loads the drawing library as it loads;
-// the route table (and the tests that read it) must not, so the two values are kept here.
-const SVG_PICKER_TYPES = ['image/svg+xml', 'public.svg-image', '.svg'];
+// The SVG choice comes from its own module: the picture picker's module draws SVG previews and so
+// loads the drawing library as it loads, which the route table (and the tests that read it) must not.
 
 export function BackgroundChooser({
   sheetRef,
@@ -60,32 +57,9 @@ export function BackgroundChooser({
   };
 
   const onChooseSvg = async () => {
-    let picked;
-    try {
-      picked = await pickDocument({ type: SVG_PICKER_TYPES });
-    } catch (error) {
-      console.log('SVG picking stopped', error);
-      return;
-    }
-    if (!picked) return;
     // Chosen SVG files have the same size limit as PDFs.
-    if (picked.size !== null && picked.size >= PDF_SIZE_LIMIT) {
-      showToast({
-        type: 'error',
-        text1: i18n.t('generic.file_upload.too_large'),
-        text2: i18n.t('generic.file_upload.less_than_5mb'),
-      });
-      return;
-    }
-    if (!picked.fileCopyUri) {
-      showToast({
-        type: 'error',
-        text1: i18n.t('canvas.pickers.error_loading_svg'),
-        text2: picked.copyError ?? '',
-      });
-      return;
-    }
-    take(picked.fileCopyUri);
+    const uri = await pickSvgFile(PDF_SIZE_LIMIT);
+    if (uri) take(uri);
   };
 
   return (

@@ -4,15 +4,13 @@ import { useEffect, useRef, useState } from 'react';
 import { Dimensions, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import type { SheetRef } from '@/ui/components/sheets';
-import { showToast } from '@/ui/components/toast';
-import i18n from '@/ui/i18n';
 import { formStyles } from '@/ui/theme';
 import { chooseFile } from '@/core/data/mediaFiles';
-import { pickDocument } from '@/platform/documentPicker';
 import { pickImage, type ImageSource } from '@/platform/imagePicker';
 import { renderPdfPage } from '@/platform/pdfRenderer';
 import { useLoadableUri } from '../backgrounds/useLoadableUri';
 import { AddPhotoButton } from './AddPhotoButton';
+import { pickSvgFile } from './pickSvgFile';
 import { SvgPreview } from './SvgPreview';
 import { TakeChooseImageModal } from './TakeChooseImageModal';
 
@@ -21,7 +19,7 @@ export const PICKED_FILE_SIZE_LIMIT = 5_000_000;
 export const PDF_CONTENT_TYPE = 'application/pdf';
 export const SVG_CONTENT_TYPE = 'image/svg+xml';
 /** What the SVG choice offers: the MIME type, the iOS type identifier and the file extension. */
-export const SVG_PICKER_TYPES: string[] = [SVG_CONTENT_TYPE, 'public.svg-image', '.svg'];
+export { SVG_PICKER_TYPES } from './pickSvgFile';
 const PICKER_HEIGHT = 400;
 
 export type PhotoData = { uri: string; contentType: string } | null;
@@ -96,32 +94,10 @@ export function PhotoPicker({ photoData, setPhotoData }: PhotoPickerProps) {
     if (file.fileCopyUri) setPhotoData({ uri: file.fileCopyUri, contentType: PDF_CONTENT_TYPE });
   };
   const onChooseSvg = async () => {
-    let picked;
-    try {
-      picked = await pickDocument({ type: SVG_PICKER_TYPES });
-    } catch (error) {
-      console.log('SVG picking stopped', error);
-      return;
-    }
-    if (!picked) return;
-    if (picked.size !== null && picked.size >= PICKED_FILE_SIZE_LIMIT) {
-      showToast({
-        type: 'error',
-        text1: i18n.t('generic.file_upload.too_large'),
-        text2: i18n.t('generic.file_upload.less_than_5mb'),
-      });
-      return;
-    }
-    if (!picked.fileCopyUri) {
-      showToast({
-        type: 'error',
-        text1: i18n.t('canvas.pickers.error_loading_svg'),
-        text2: picked.copyError ?? '',
-      });
-      return;
-    }
+    const uri = await pickSvgFile(PICKED_FILE_SIZE_LIMIT);
+    if (!uri) return;
     sheet.current?.close();
-    setPhotoData({ uri: picked.fileCopyUri, contentType: SVG_CONTENT_TYPE });
+    setPhotoData({ uri, contentType: SVG_CONTENT_TYPE });
   };
 
   return (
