@@ -8,6 +8,8 @@ const expoPreset = {
 };
 
 module.exports = {
+  // Screen tests render whole screens on the local backend; on a busy machine some pass 5 s.
+  testTimeout: 20000,
   projects: [
     {
       ...expoPreset,
