@@ -169,7 +169,11 @@ it('queries the newest measurement of an area among 100,000', async () => {
     }
     return times;
   };
-  await run(BIG_AREA, 20); // the index is made by the first query of its shape
+  // The index is made by the first query of its shape; the runs after it warm the code up, as
+  // the references above are warm by the time they are timed.
+  await run(BIG_AREA, 20);
+  await run('a7', QUERY_RUNS);
+  await run(BIG_AREA, QUERY_RUNS);
   const small = await run('a7', QUERY_RUNS);
   const big = await run(BIG_AREA, QUERY_RUNS);
   // The store's own answer (rules included), without building the query or the snapshot.
@@ -311,7 +315,11 @@ it('takes a tape reading to the live query of an area of 5,000', async () => {
   );
 });
 
-it('starts cold over 100,000 stored measurements, to the first area query', async () => {
+/**
+ * A store persisted by a client that has since gone: the driver alone is returned, so the writing
+ * client's own copy of the data is not still in memory while the cold start is timed.
+ */
+async function persistedStore(): Promise<ReturnType<typeof createMemoryDriver>> {
   const driver = createMemoryDriver();
   const writer = new LocalBackend({ driver, passwordIterations: 1000, printLinks: false });
   await writer.ready;
@@ -338,6 +346,11 @@ it('starts cold over 100,000 stored measurements, to the first area query', asyn
     await writer.flush();
   }
   app.terminate();
+  return driver;
+}
+
+it('starts cold over 100,000 stored measurements, to the first area query', async () => {
+  const driver = await persistedStore();
   const times: number[] = [];
   for (let i = 0; i < LOADS; i += 1) {
     const start = now();

@@ -6,6 +6,12 @@ import type { FieldValue } from '@/platform/firebase/values';
 
 export type Fields = DocumentData;
 
+// Loading a store decodes every stored document; globals read once here are plain bindings in
+// that loop, not lookups on the global object (which are slow where the global object is a
+// sandbox's, as under the test runner).
+const isArray = Array.isArray;
+const toNumber = Number;
+
 /**
  * A server time not yet given by the backend, in a writer's own view of its write. It reads as
  * null (or, when a snapshot asks, as the moment of the write or the field's previous value), and
@@ -683,7 +689,7 @@ export function encodeValue(value: unknown): unknown {
 /** Decodes what `encodeValue` wrote. It reuses the parsed objects, so give it fresh JSON. */
 export function decodeValue(value: unknown): unknown {
   if (value === null || typeof value !== 'object') return value;
-  if (Array.isArray(value)) {
+  if (isArray(value)) {
     for (let i = 0; i < value.length; i += 1) {
       const element = value[i];
       if (element !== null && typeof element === 'object') value[i] = decodeValue(element);
@@ -692,9 +698,9 @@ export function decodeValue(value: unknown): unknown {
   }
   const record = value as Fields;
   const t = record.__t;
-  if (t !== undefined) return new Timestamp(Number(t[0]), Number(t[1]));
+  if (t !== undefined) return new Timestamp(toNumber(t[0]), toNumber(t[1]));
   if (record.__b !== undefined) return Uint8Array.from(record.__b as number[]);
-  if (record.__n !== undefined) return Number(record.__n);
+  if (record.__n !== undefined) return toNumber(record.__n);
   const inner = record.__m !== undefined ? (record.__m as Fields) : record;
   for (const key in inner) {
     const element = inner[key];

@@ -284,6 +284,32 @@ describe('damaged stored data', () => {
     app.terminate();
   });
 
+  it('loads a later commit record over an undecodable stored copy, setting nothing aside', async () => {
+    const { driver } = await storedMeasurements();
+    const [key, text] = bucketOf(driver.entries, 'measurements/m3');
+    const record = JSON.parse(text) as Record<string, unknown>;
+    record['measurements/m3'] = { d: 'not fields', t: 5 };
+    driver.entries.set(key, JSON.stringify(record));
+    // A record written after the bucket replaces the damaged copy (and deletes m4).
+    const stamp = { __t: [1700000000, 0] };
+    const fresh = { d: { projectId: PROJECT, areaId: 'a', index: 33 }, t: stamp };
+    const prefix = key.slice(0, key.lastIndexOf('docs.'));
+    driver.entries.set(
+      `${prefix}commit.999`,
+      JSON.stringify({ docs: { 'measurements/m3': fresh, 'measurements/m4': null }, keys: {} }),
+    );
+    const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { backend, app } = restart(driver);
+    const ids = await areaRows(backend, app);
+    expect(ids).toContain('m3');
+    expect(ids).not.toContain('m4');
+    expect(backend.store.get('measurements/m3')?.data.index).toBe(33);
+    expect([...driver.entries.keys()].some((k) => k.includes('.corrupt'))).toBe(false);
+    expect(errors).not.toHaveBeenCalled();
+    errors.mockRestore();
+    app.terminate();
+  });
+
   it('never rewrites a bucket that failed to load, and keeps what is written after', async () => {
     const { driver } = await storedMeasurements();
     const [key] = bucketOf(driver.entries, 'measurements/m3');

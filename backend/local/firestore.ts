@@ -57,7 +57,19 @@ function splitPath(path: string): string[] {
   return path.split('/').filter((s) => s.length > 0);
 }
 
+/** A plain relative path: no empty segment, nothing to normalise. */
+function isPlainPath(path: string): boolean {
+  return (
+    path.length > 0 && path[0] !== '/' && path[path.length - 1] !== '/' && !path.includes('//')
+  );
+}
+
 function joinPath(base: string, path: string | undefined, segments: string[]): string {
+  // The common case (a collection or document named from the root or one reference) at once.
+  if (segments.length === 0 && path !== undefined && isPlainPath(path)) {
+    if (base === '') return path;
+    if (isPlainPath(base)) return `${base}/${path}`;
+  }
   const parts = [
     ...splitPath(base),
     ...(path ? splitPath(path) : []),
@@ -66,9 +78,15 @@ function joinPath(base: string, path: string | undefined, segments: string[]): s
   return parts.join('/');
 }
 
+// References and queries are made by the thousand (every query builds two), so their constant
+// fields live on the prototype rather than being defined on each instance.
 class LocalDocumentReference implements DocumentReference<DocumentData> {
-  readonly type = 'document' as const;
-  readonly [LOCAL_BRAND] = true;
+  get type(): 'document' {
+    return 'document';
+  }
+  get [LOCAL_BRAND](): true {
+    return true;
+  }
   constructor(
     readonly firestore: LocalFirestore,
     readonly path: string,
@@ -85,21 +103,33 @@ class LocalDocumentReference implements DocumentReference<DocumentData> {
 }
 
 class LocalQuery implements Query<DocumentData> {
-  readonly type: 'query' | 'collection' = 'query';
-  readonly [LOCAL_BRAND] = true;
+  get type(): 'query' | 'collection' {
+    return 'query';
+  }
+  get [LOCAL_BRAND](): true {
+    return true;
+  }
   constructor(
     readonly firestore: LocalFirestore,
     readonly spec: QuerySpec,
   ) {}
 }
 
-class LocalCollectionReference extends LocalQuery implements CollectionReference<DocumentData> {
-  readonly type = 'collection' as const;
+/** A collection: a query of all its documents (the same shape as `LocalQuery`, without
+ * inheriting from it, which costs a good deal per instance where classes are compiled down). */
+class LocalCollectionReference implements CollectionReference<DocumentData> {
+  get type(): 'collection' {
+    return 'collection';
+  }
+  get [LOCAL_BRAND](): true {
+    return true;
+  }
+  readonly spec: QuerySpec;
   constructor(
-    firestore: LocalFirestore,
+    readonly firestore: LocalFirestore,
     readonly path: string,
   ) {
-    super(firestore, buildQuerySpec(path, null, []));
+    this.spec = buildQuerySpec(path, null, []);
   }
   get id(): string {
     return this.path.slice(this.path.lastIndexOf('/') + 1);
@@ -590,11 +620,18 @@ export class LocalFirestore implements Firestore {
     );
   }
 
-  async getDocs(
-    query: LocalQuery,
-    source: 'default' | 'cache',
-  ): Promise<QuerySnapshot<DocumentData>> {
-    if (!this.gate.isReady()) await this.gate.ready;
+  getDocs(query: LocalQuery, source: 'default' | 'cache'): Promise<QuerySnapshot<DocumentData>> {
+    // Not an async function: once the store is ready (nearly always) the answer is made at once
+    // and handed over in one resolved promise.
+    if (!this.gate.isReady()) return this.gate.ready.then(() => this.queryNow(query, source));
+    try {
+      return Promise.resolve(this.queryNow(query, source));
+    } catch (error) {
+      return Promise.reject(error);
+    }
+  }
+
+  private queryNow(query: LocalQuery, source: 'default' | 'cache'): QuerySnapshot<DocumentData> {
     assertRunnable(query.spec);
     const { rows, fromCache } = this.readQuery(query.spec, source);
     const snapshot: LocalQuerySnapshot = new LocalQuerySnapshot(

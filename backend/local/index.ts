@@ -29,6 +29,7 @@ import {
 } from './functions';
 import type { CallableHandler } from './functions';
 import { LocalFirestore } from './firestore';
+import { applyGroupFormulas } from './groupFormulas';
 import { DEFAULT_PASSWORD_ITERATIONS } from './passwords';
 import type { PersistenceDriver } from './persistenceTypes';
 import { accessRules } from './rules';
@@ -86,6 +87,7 @@ export class LocalBackend {
     );
     this.handlers = defaultHandlers();
     this.store.addTrigger(cleanUpAfterDeletes);
+    this.store.addTrigger(applyGroupFormulas);
     this.ready = options.driver ? this.store.load() : Promise.resolve();
   }
 

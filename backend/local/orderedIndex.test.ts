@@ -68,6 +68,38 @@ describe('the ordered index', () => {
     },
   );
 
+  it('keeps groups it has not read yet right through later writes', () => {
+    const store = new LocalStore({ driver: null, rules: accessRules });
+    const doc = (i: number, areaId: string, index: number) => ({
+      kind: 'set' as const,
+      path: `measurements/m${i}`,
+      data: { projectId: 'p1', areaId, index },
+    });
+    store.commit(
+      Array.from({ length: 40 }, (_, i) => doc(i, `a${i % 4}`, (i * 7) % 11)),
+      undefined,
+    );
+    const spec = (areaId: string) =>
+      buildQuerySpec('measurements', null, [
+        where('projectId', '==', 'p1'),
+        where('areaId', '==', areaId),
+        orderBy('index', 'desc'),
+      ]);
+    // The first query builds the index and reads one group; the others are changed before any
+    // read: moved into, out of, reordered and deleted.
+    expect(store.runQuery(spec('a0')).length).toBe(10);
+    store.commit(
+      [doc(1, 'a2', 50), doc(2, 'a1', -1), { kind: 'delete', path: 'measurements/m3' }],
+      undefined,
+    );
+    store.commit([doc(5, 'a3', 4), doc(41, 'a3', 0)], undefined);
+    for (const area of ['a0', 'a1', 'a2', 'a3']) {
+      expect(store.runQuery(spec(area)).map((d) => d.path)).toEqual(
+        store.plannedQuery(spec(area)).map((d) => d.path),
+      );
+    }
+  });
+
   it.each([
     ['an inequality', [where('projectId', '==', 'p1'), where('index', '>', 1)]],
     ['two orders', [where('projectId', '==', 'p1'), orderBy('index'), orderBy('uuid')]],

@@ -24,10 +24,13 @@ export interface IndexedDoc {
 }
 
 /** One value of an equality as a key part; null when an index cannot hold it. */
+// Read once: building an index keys every document of its collection.
+const isNaNNumber = Number.isNaN;
+
 function valueKey(value: unknown): string | null {
   if (typeof value === 'string') return `s${value}`;
   // (NaN is left to the planner, which judges it as the database does.)
-  if (typeof value === 'number') return Number.isNaN(value) ? null : `n${value === 0 ? 0 : value}`;
+  if (typeof value === 'number') return isNaNNumber(value) ? null : `n${value === 0 ? 0 : value}`;
   if (typeof value === 'boolean') return value ? 'b1' : 'b0';
   if (value === null) return 'z';
   return null;
@@ -81,6 +84,8 @@ function shapeOf(spec: QuerySpec): IndexedQuery | null {
 
 export class OrderedIndex<D extends IndexedDoc> {
   private readonly groups = new Map<string, D[]>();
+  /** Groups filled by `build` and not yet put in order. */
+  private readonly unsorted = new Set<string>();
 
   constructor(
     readonly fields: readonly string[],
@@ -119,7 +124,10 @@ export class OrderedIndex<D extends IndexedDoc> {
     return lo;
   }
 
-  /** Fills the index from a collection's documents at once. */
+  /**
+   * Fills the index from a collection's documents at once. Groups are sorted when first read or
+   * changed: the first query of a shape after a start needs one group in order, not all of them.
+   */
   build(docs: Iterable<D>): void {
     for (const doc of docs) {
       const key = this.keyOf(doc.data);
@@ -128,29 +136,32 @@ export class OrderedIndex<D extends IndexedDoc> {
       if (!group) {
         group = [];
         this.groups.set(key, group);
+        this.unsorted.add(key);
       }
       group.push(doc);
     }
+  }
+
+  /** The group under `key`, in order (sorted now if it has not been since it was built). */
+  private sortedGroup(key: string): D[] | undefined {
+    const group = this.groups.get(key);
+    if (!group || !this.unsorted.delete(key)) return group;
     const order = this.order;
-    for (const [key, group] of this.groups) {
-      if (!order) {
-        group.sort((a, b) => comparePaths(a.path, b.path));
-        continue;
-      }
-      // Each document's order value read once; two different numbers compare at once.
-      const keyed = group.map((doc) => ({ value: getField(doc.data, order), doc }));
-      keyed.sort((x, y) => {
-        const a = x.value;
-        const b = y.value;
-        if (typeof a === 'number' && typeof b === 'number' && a < b) return -1;
-        if (typeof a === 'number' && typeof b === 'number' && a > b) return 1;
-        return compareValues(a, b) || comparePaths(x.doc.path, y.doc.path);
-      });
-      this.groups.set(
-        key,
-        keyed.map((k) => k.doc),
-      );
+    if (!order) {
+      group.sort((a, b) => comparePaths(a.path, b.path));
+      return group;
     }
+    // Each document's order value read once; two different numbers compare at once.
+    const keyed = group.map((doc) => ({ value: getField(doc.data, order), doc }));
+    keyed.sort((x, y) => {
+      const a = x.value;
+      const b = y.value;
+      if (typeof a === 'number' && typeof b === 'number' && a < b) return -1;
+      if (typeof a === 'number' && typeof b === 'number' && a > b) return 1;
+      return compareValues(a, b) || comparePaths(x.doc.path, y.doc.path);
+    });
+    for (let i = 0; i < keyed.length; i += 1) group[i] = keyed[i].doc;
+    return group;
   }
 
   /** Follows one document's change: before and after as stored (null: absent). */
@@ -158,7 +169,7 @@ export class OrderedIndex<D extends IndexedDoc> {
     const oldKey = before ? this.keyOf(before.data) : null;
     const newKey = after ? this.keyOf(after.data) : null;
     if (before && oldKey !== null) {
-      const group = this.groups.get(oldKey);
+      const group = this.sortedGroup(oldKey);
       if (group) {
         const at = this.place(group, before);
         if (group[at]?.path === before.path) {
@@ -173,7 +184,7 @@ export class OrderedIndex<D extends IndexedDoc> {
       }
     }
     if (after && newKey !== null) {
-      let group = this.groups.get(newKey);
+      let group = this.sortedGroup(newKey);
       if (!group) {
         group = [];
         this.groups.set(newKey, group);
@@ -184,7 +195,7 @@ export class OrderedIndex<D extends IndexedDoc> {
 
   /** The documents of a query of this shape, in the query's order, within its limit. */
   read(query: IndexedQuery, spec: QuerySpec): D[] {
-    const group = this.groups.get(query.key);
+    const group = this.sortedGroup(query.key);
     if (!group) return [];
     const n = spec.limit === null ? group.length : Math.min(spec.limit, group.length);
     // Results in the query's order; `limitToLast` keeps the last n of them.

@@ -117,6 +117,20 @@ function checkFilter(filters: readonly Filter[], op: WhereFilterOp, value: unkno
   return checked;
 }
 
+// A query names a handful of field paths, built again for every query the app runs; their checked
+// segments are kept (never changed by the engine), a bounded number of them.
+const checkedFieldPaths = new Map<string, string[]>();
+const MAX_CHECKED_FIELD_PATHS = 1000;
+
+function queryFieldPath(fieldPath: string, fn: string): string[] {
+  const known = typeof fieldPath === 'string' ? checkedFieldPaths.get(fieldPath) : undefined;
+  if (known) return known;
+  const segments = splitFieldPath(fieldPath, fn);
+  if (checkedFieldPaths.size >= MAX_CHECKED_FIELD_PATHS) checkedFieldPaths.clear();
+  checkedFieldPaths.set(fieldPath, segments);
+  return segments;
+}
+
 export function buildQuerySpec(
   collectionPath: string,
   previous: QuerySpec | null,
@@ -128,14 +142,14 @@ export function buildQuerySpec(
   let toLast = previous?.limitToLast ?? false;
   for (const c of constraints) {
     if (c.type === 'where') {
-      const field = splitFieldPath(c.fieldPath, 'where');
+      const field = queryFieldPath(c.fieldPath, 'where');
       const value = checkFilter(filters, c.opStr, c.value);
       filters.push({ field, fieldPath: c.fieldPath, op: c.opStr, value });
     } else if (c.type === 'orderBy') {
       if (c.directionStr !== 'asc' && c.directionStr !== 'desc') {
         throw invalidQuery(`Function orderBy() has unknown direction '${String(c.directionStr)}'.`);
       }
-      explicitOrders.push({ field: splitFieldPath(c.fieldPath, 'orderBy'), dir: c.directionStr });
+      explicitOrders.push({ field: queryFieldPath(c.fieldPath, 'orderBy'), dir: c.directionStr });
     } else {
       const fn = c.type === 'limit' ? 'limit' : 'limitToLast';
       if (typeof c.limit !== 'number' || !(c.limit > 0)) {
@@ -165,6 +179,10 @@ export function buildQuerySpec(
 function normalisedOrders(filters: readonly Filter[], explicit: readonly Order[]): Order[] {
   const orders = [...explicit];
   const lastDir = explicit.length > 0 ? explicit[explicit.length - 1].dir : 'asc';
+  if (!filters.some((f) => INEQUALITIES.has(f.op))) {
+    orders.push({ field: null, dir: lastDir });
+    return orders;
+  }
   const ordered = new Set(explicit.map((o) => (o.field ?? []).join('\u0000')));
   const inequalities = filters
     .filter((f) => INEQUALITIES.has(f.op))

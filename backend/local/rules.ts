@@ -176,7 +176,10 @@ export const accessRules: RulesEngine = {
   canRead(store, caller, path, data) {
     if (!caller) return false;
     const segments = path.split('/');
-    const [collectionName, id] = segments;
+    // (Indexed, not destructured: this runs for every document read or written, and destructuring
+    // compiles to an iterator walk where classes and syntax are compiled down.)
+    const collectionName = segments[0];
+    const id = segments[1];
     switch (collectionName) {
       case 'users':
         return id === caller.uid;
@@ -206,7 +209,8 @@ export const accessRules: RulesEngine = {
   canWrite(store, caller, path, before, after) {
     if (!caller) return false;
     const segments = path.split('/');
-    const [collectionName, id] = segments;
+    const collectionName = segments[0];
+    const id = segments[1];
     const canWriteContent = (projectId: unknown) =>
       CONTENT_WRITERS.includes(projectRole(store, projectId, caller.uid) ?? '');
     switch (collectionName) {

@@ -11,6 +11,7 @@ import type {
   UploadResult,
 } from '@/platform/firebase/storageTypes';
 import { StorageError } from '@/platform/firebase/storageTypes';
+import { BUILT_IN_ASSETS, isBuiltInAsset } from './builtInAssets';
 import { randomToken } from './ids';
 import type { Caller, LocalStore } from './store';
 import { base64ToBytes, bytesToBase64 } from './store';
@@ -102,6 +103,7 @@ export function storageAllowed(
 ): boolean {
   if (!caller) return false;
   if (bucket !== defaultBucketOf(store)) return action === 'read';
+  if (isBuiltInAsset(fullPath)) return action === 'read';
   const segments = fullPath.split('/');
   const [collectionName, id] = segments;
   if (segments.length !== 3 || !PICTURE_OWNERS.has(collectionName) || !id || !segments[2]) {
@@ -204,10 +206,27 @@ function decodeString(
   }
 }
 
+/** Puts a built-in file of the default bucket in the blob store the first time it is asked for. */
+function seedBuiltInAsset(store: LocalStore, bucket: string, fullPath: string): void {
+  const key = `${bucket}/${fullPath}`;
+  if (bucket !== defaultBucketOf(store) || !isBuiltInAsset(fullPath) || store.blobs.has(key)) {
+    return;
+  }
+  const asset = BUILT_IN_ASSETS[fullPath];
+  store.putBlob(key, {
+    bytes: new TextEncoder().encode(asset.text),
+    contentType: asset.contentType,
+    token: randomToken(16),
+    updated: Date.now(),
+    uploadedBy: null,
+  });
+}
+
 function find(ref: LocalStorageReference, action: StorageAction) {
   requireSignedIn(ref);
   requireObjectPath(ref);
   requireAccess(ref, action);
+  seedBuiltInAsset(ref.storage.store, ref.bucket, ref.fullPath);
   const blob = ref.storage.store.blobs.get(blobKey(ref));
   if (!blob) {
     throw new StorageError('storage/object-not-found', `Object '${ref.fullPath}' does not exist.`);

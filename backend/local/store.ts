@@ -87,6 +87,9 @@ function indexedValue(data: Fields, field: string): unknown {
 }
 
 const DOC_BUCKETS = 64;
+// Read once for the load's per-document checks (see documentValues.ts).
+const isArray = Array.isArray;
+const isFiniteNumber = Number.isFinite;
 
 export function collectionPathOf(path: string): string {
   return path.slice(0, path.lastIndexOf('/'));
@@ -673,12 +676,26 @@ export class LocalStore {
     }
 
     // Documents: the buckets (a bucket's later keys hold what was written after its first
-    // failed to load), then the commit records in order.
-    const raw = new Map<string, unknown>();
-    const origin = new Map<string, string>();
+    // failed to load), then the commit records in order. Each entry is decoded as it is read; one
+    // that cannot be is set aside only if nothing read later replaces it.
+    const bad = new Map<string, { key: string; entry: unknown; error: Error }>();
+    const drop = (path: string) => {
+      const before = this.docs.get(path);
+      if (before) this.put(path, before, null);
+    };
+    const take = (path: string, entry: unknown, key: string) => {
+      const doc = decodeStoredDoc(path, entry, (this.versionCounter += 1));
+      if (doc instanceof Error) {
+        drop(path);
+        bad.set(path, { key, entry, error: doc });
+      } else {
+        this.insertLoaded(doc);
+        if (bad.size > 0) bad.delete(path);
+      }
+    };
     for (const [b, chain] of chains) {
       chain.sort((x, y) => x[0].length - y[0].length);
-      let loaded = true;
+      let readable = true;
       for (const [key, text] of chain) {
         try {
           const record = JSON.parse(text) as unknown;
@@ -686,17 +703,16 @@ export class LocalStore {
             throw new Error('not a record');
           }
           for (const path in record as Record<string, unknown>) {
-            raw.set(path, (record as Record<string, unknown>)[path]);
-            origin.set(path, key);
+            take(path, (record as Record<string, unknown>)[path], key);
           }
-          loaded = true;
+          readable = true;
         } catch (error) {
           setAside(key, text, error);
-          loaded = false;
+          readable = false;
         }
       }
       // What failed to load is never written over: the bucket goes on under a new key.
-      if (!loaded) this.bucketWriteKeys.set(b, `${chain[chain.length - 1][0]}.r`);
+      if (!readable) this.bucketWriteKeys.set(b, `${chain[chain.length - 1][0]}.r`);
     }
     commits.sort((x, y) => x[0] - y[0]);
     for (const [seq, key, text] of commits) {
@@ -713,11 +729,10 @@ export class LocalStore {
       }
       const docs = record.docs as Record<string, unknown>;
       for (const path in docs) {
-        if (docs[path] === null) raw.delete(path);
-        else {
-          raw.set(path, docs[path]);
-          origin.set(path, key);
-        }
+        if (docs[path] === null) {
+          drop(path);
+          bad.delete(path);
+        } else take(path, docs[path], key);
         this.compactBuckets.add(bucketOf(path, DOC_BUCKETS));
       }
       const keys = record.keys as Record<string, unknown>;
@@ -728,16 +743,10 @@ export class LocalStore {
         this.compactKeys.add(name);
       }
     }
-    // (forEach: destructuring in a loop this hot costs more than the decoding.)
-    raw.forEach((entry, path) => {
-      const doc = decodeStoredDoc(path, entry, (this.versionCounter += 1));
-      if (doc instanceof Error) {
-        setAside(`${origin.get(path) ?? `${this.prefix}docs`}/${path}`, safeJson(entry), doc);
-        // Its bucket is written again without it; the copy aside keeps it.
-        this.compactBuckets.add(bucketOf(path, DOC_BUCKETS));
-        return;
-      }
-      this.insertLoaded(doc);
+    bad.forEach(({ key, entry, error }, path) => {
+      setAside(`${key}/${path}`, safeJson(entry), error);
+      // Its bucket is written again without it; the copy aside keeps it.
+      this.compactBuckets.add(bucketOf(path, DOC_BUCKETS));
     });
 
     for (const [name, text] of others) {
@@ -892,7 +901,7 @@ function storedEntry(doc: StoredDoc): { d: unknown; t: unknown } {
 }
 
 function isObjectRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
+  return typeof value === 'object' && value !== null && !isArray(value);
 }
 
 function safeJson(value: unknown): string {
@@ -909,7 +918,7 @@ function decodeStoredDoc(path: string, entry: unknown, version: number): StoredD
     return new Error(`bad document ${path}`);
   }
   const t = entry.t.__t;
-  if (!Array.isArray(t) || !Number.isFinite(t[0]) || !Number.isFinite(t[1])) {
+  if (!isArray(t) || !isFiniteNumber(t[0]) || !isFiniteNumber(t[1])) {
     return new Error(`bad update time of ${path}`);
   }
   let slashes = 0;
@@ -917,9 +926,9 @@ function decodeStoredDoc(path: string, entry: unknown, version: number): StoredD
   if (slashes % 2 !== 1) return new Error(`bad document path ${path}`);
   try {
     const data = decodeValue(entry.d);
-    const time = decodeValue(entry.t);
-    if (!isObjectRecord(data) || !(time instanceof Timestamp)) throw new Error('bad document');
-    return { path, data: data as Fields, version, updateTime: time };
+    if (!isObjectRecord(data)) throw new Error('bad document');
+    // (The time stamp's parts were checked above.)
+    return { path, data: data as Fields, version, updateTime: new Timestamp(t[0], t[1]) };
   } catch (error) {
     return error instanceof Error ? error : new Error(String(error));
   }

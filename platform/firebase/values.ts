@@ -4,6 +4,8 @@
 
 const MILLIS_PER_SECOND = 1000;
 const NANOS_PER_MILLI = 1e6;
+// Read once: a store's load builds a time stamp for every document.
+const isFiniteNumber = Number.isFinite;
 
 /** A point in time with nanosecond precision, as the database stores it. */
 export class Timestamp {
@@ -11,7 +13,7 @@ export class Timestamp {
     readonly seconds: number,
     readonly nanoseconds: number,
   ) {
-    if (!Number.isFinite(seconds) || !Number.isFinite(nanoseconds)) {
+    if (!isFiniteNumber(seconds) || !isFiniteNumber(nanoseconds)) {
       throw new RangeError('Timestamp needs finite seconds and nanoseconds');
     }
     if (nanoseconds < 0 || nanoseconds >= 1e9) {
