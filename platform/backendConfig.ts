@@ -81,6 +81,14 @@ function buildEnv(): BackendEnv {
   };
 }
 
+/**
+ * A `demo-` project exists only on the emulators: the services that have no emulator (analytics,
+ * remote configuration) are not asked for it.
+ */
+export function isDemoProject(projectId: string | undefined): boolean {
+  return (projectId ?? '').startsWith('demo-');
+}
+
 export function readEmulatorSettings(env: BackendEnv = buildEnv()): EmulatorSettings {
   const entries: [keyof EmulatorSettings, string, string | undefined][] = [
     ['firestore', 'EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST', env.firestoreEmulatorHost],

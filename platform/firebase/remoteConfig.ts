@@ -2,6 +2,7 @@
 // in the modular SDK. The values come from the running backend: the embedded backend's settings
 // (its record "remoteConfig"), or the Firebase project where the SDK can run (browsers).
 import { getBackend } from '@/platform/backend';
+import { isDemoProject } from '@/platform/backendConfig';
 
 export type RemoteConfigValueType = string | number | boolean;
 export type ValueSource = 'static' | 'default' | 'remote';
@@ -48,6 +49,8 @@ async function localValues(): Promise<Record<string, string>> {
   }
   const firebase = getBackend().firebase;
   if (!firebase) return {};
+  // Remote Config has no emulator: a demo project runs on the defaults.
+  if (isDemoProject(firebase.app.options.projectId)) return {};
   const rc = await import('firebase/remote-config');
   if (!(await rc.isSupported())) throw new Error('Remote Config is not supported on this platform');
   const instance = rc.getRemoteConfig(firebase.app);

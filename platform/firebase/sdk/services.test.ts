@@ -4,7 +4,7 @@ import { connectFirestoreEmulator, initializeFirestore } from 'firebase/firestor
 import { connectFunctionsEmulator } from 'firebase/functions';
 import { connectStorageEmulator } from 'firebase/storage';
 
-import { createFirebaseServices } from './services';
+import { createFirebaseServices, startsAnalytics } from './services';
 
 jest.mock('firebase/app', () => ({ initializeApp: jest.fn(() => ({ name: 'app' })) }));
 jest.mock('firebase/analytics', () => ({ isSupported: async () => false }));
@@ -80,5 +80,28 @@ describe('createFirebaseServices on the emulators', () => {
     expect(connectFirestoreEmulator).toHaveBeenCalledTimes(1);
     expect(connectAuthEmulator).not.toHaveBeenCalled();
     expect(connectFunctionsEmulator).not.toHaveBeenCalled();
+  });
+});
+
+describe('analytics', () => {
+  it.each([
+    [
+      'a hosted project with a measurement identifier, in a browser',
+      'keldo-jobsite-dev',
+      'G-1',
+      'web',
+      true,
+    ],
+    [
+      'a hosted project without one (the SDK would ask a hosted service)',
+      'keldo-jobsite-dev',
+      undefined,
+      'web',
+      false,
+    ],
+    ['a demo project, which exists only on the emulators', 'demo-keldo', 'G-1', 'web', false],
+    ['a phone', 'keldo-jobsite-dev', 'G-1', 'ios', false],
+  ])('is started or not for %s', (_case, projectId, measurementId, os, started) => {
+    expect(startsAnalytics({ ...config, projectId, measurementId }, os)).toBe(started);
   });
 });

@@ -13,7 +13,7 @@ import type * as st from 'firebase/storage';
 import { Platform } from 'react-native';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { readEmulatorSettings } from '@/platform/backendConfig';
+import { isDemoProject, readEmulatorSettings } from '@/platform/backendConfig';
 import type { EmulatorSettings, FirebaseWebConfig } from '@/platform/backendConfig';
 import { setAnalyticsAdapter } from '@/platform/firebase/analytics';
 import type { Auth, AuthAdapter } from '@/platform/firebase/authTypes';
@@ -60,6 +60,14 @@ async function connectAnalytics(app: FirebaseApp): Promise<void> {
 }
 
 /**
+ * Analytics runs in browsers, and needs the web app's measurement identifier (without one the SDK
+ * asks a hosted service for it); a demo project, which exists only on the emulators, has none.
+ */
+export function startsAnalytics(config: FirebaseWebConfig, os: string): boolean {
+  return os === 'web' && !!config.measurementId && !isDemoProject(config.projectId);
+}
+
+/**
  * Each service is pointed at its emulator right after it is made, before its first call: the SDK
  * refuses to move a service that has already talked to a server. `initializeFirestore` ignores the
  * SDK's own emulator defaults, so only these settings decide.
@@ -69,7 +77,7 @@ export function createFirebaseServices(
   emulators: EmulatorSettings = readEmulatorSettings(),
 ): FirebaseServices {
   const app = initializeApp(config);
-  if (Platform.OS === 'web') {
+  if (startsAnalytics(config, Platform.OS)) {
     connectAnalytics(app).catch((error: unknown) =>
       console.warn('Analytics is not available:', error),
     );
