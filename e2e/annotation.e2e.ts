@@ -1,7 +1,15 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { PDFDocument, rgb } from 'pdf-lib';
 import type { Browser, Page } from 'playwright-core';
 
 import { launch, openApp, screenshot } from './browser';
 import { createProject } from './steps';
+
+type Clip = { x: number; y: number; width: number; height: number };
+type Rgb = [number, number, number];
 
 async function openCreateSheet(page: Page) {
   await page.getByTestId('create-button').click();
@@ -10,15 +18,10 @@ async function openCreateSheet(page: Page) {
 }
 
 /**
- * How many pixels of a window area show the stroke's blue, read from a screenshot of the area
- * (the page decodes the picture, so what is counted is what a person sees).
+ * The RGB pixels of a PNG, decoded by the page (so what is read is what a person sees); a string,
+ * so that the test build's transforms leave the page's code as written.
  */
-async function bluePixels(
-  page: Page,
-  clip: { x: number; y: number; width: number; height: number },
-) {
-  const png = (await page.screenshot({ clip })).toString('base64');
-  // A string, so that the test build's transforms leave the page's code as written.
+async function decodedPixels(page: Page, png: string, clip?: Clip): Promise<Rgb[]> {
   return (await page.evaluate(
     `(async () => {
       const image = new Image();
@@ -29,14 +32,77 @@ async function bluePixels(
       canvas.height = image.height;
       const context = canvas.getContext('2d');
       context.drawImage(image, 0, 0);
-      const pixels = context.getImageData(0, 0, image.width, image.height).data;
-      let count = 0;
-      for (let i = 0; i < pixels.length; i += 4) {
-        if (pixels[i + 2] > 150 && pixels[i] < 100 && pixels[i + 1] < 150) count++;
-      }
-      return count;
+      const area = ${JSON.stringify(clip ?? null)} ?? { x: 0, y: 0, width: image.width, height: image.height };
+      const pixels = context.getImageData(area.x, area.y, area.width, area.height).data;
+      const out = [];
+      for (let i = 0; i < pixels.length; i += 4) out.push([pixels[i], pixels[i + 1], pixels[i + 2]]);
+      return out;
     })()`,
-  )) as number;
+  )) as Rgb[];
+}
+
+/** The size of a PNG as the page reads it. */
+async function pictureSize(page: Page, png: string): Promise<[number, number]> {
+  return (await page.evaluate(
+    `(async () => {
+      const image = new Image();
+      image.src = 'data:image/png;base64,${png}';
+      await image.decode();
+      return [image.width, image.height];
+    })()`,
+  )) as [number, number];
+}
+
+const isBlue = ([r, g, b]: Rgb) => b > 150 && r < 100 && g < 150;
+
+/** The pixels of a window area as a screenshot shows them. */
+async function shownPixels(page: Page, clip: Clip): Promise<Rgb[]> {
+  return decodedPixels(page, (await page.screenshot({ clip })).toString('base64'));
+}
+
+/** How many pixels of a window area show the stroke's blue. */
+async function bluePixels(page: Page, clip: Clip) {
+  return (await shownPixels(page, clip)).filter(isBlue).length;
+}
+
+/** The colour most of a window area shows. */
+async function mainColour(page: Page, clip: Clip): Promise<Rgb> {
+  const counts = new Map<string, number>();
+  for (const pixel of await shownPixels(page, clip)) {
+    const key = pixel.join(',');
+    counts.set(key, (counts.get(key) ?? 0) + 1);
+  }
+  const [top] = [...counts.entries()].sort((a, b) => b[1] - a[1]);
+  return top[0].split(',').map(Number) as Rgb;
+}
+
+/** Where a window area shows the first text colour (green): the box around those pixels. */
+async function greenBox(page: Page, clip: Clip) {
+  const pixels = await shownPixels(page, clip);
+  const box = { left: Infinity, top: Infinity, right: -Infinity, bottom: -Infinity };
+  pixels.forEach(([r, g, b], i) => {
+    if (!(g > 150 && r < 150 && b < 120)) return;
+    const x = clip.x + (i % clip.width);
+    const y = clip.y + Math.floor(i / clip.width);
+    box.left = Math.min(box.left, x);
+    box.top = Math.min(box.top, y);
+    box.right = Math.max(box.right, x + 1);
+    box.bottom = Math.max(box.bottom, y + 1);
+  });
+  return box;
+}
+
+const near = (a: Rgb, b: Rgb) => a.every((v, i) => Math.abs(v - b[i]) <= 12);
+
+/** The colour an area settles on, within the time a person would wait for a page to draw. */
+async function settledColour(page: Page, clip: Clip, expected: Rgb, timeout = 15_000) {
+  const until = Date.now() + timeout;
+  let shown = await mainColour(page, clip);
+  while (!near(shown, expected) && Date.now() < until) {
+    await page.waitForTimeout(250);
+    shown = await mainColour(page, clip);
+  }
+  return shown;
 }
 
 /** A drag with the mouse over the drawing surface, in window points. */
@@ -48,22 +114,17 @@ async function dragMouse(page: Page, points: [number, number][]) {
   await page.mouse.up();
 }
 
-describe('a sketch', () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launch();
-  });
-  afterAll(async () => {
-    await browser.close();
-  });
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launch();
+});
+afterAll(async () => {
+  await browser.close();
+});
 
+describe('a sketch', () => {
   it('is drawn with the mouse, given a text, saved, and shows on its tile', async () => {
-    const { page, consoleErrors } = await openApp(browser, '/', { width: 390, height: 844 });
-    await page.getByTestId('continue-as-guest').click();
-    await createProject(page, 'Porch');
-    await page.waitForTimeout(500);
-    await page.getByTestId('area-tab-objects').click();
-    await page.waitForTimeout(500);
+    const { page, consoleErrors } = await openFilesTab(browser, 'Porch');
 
     await openCreateSheet(page);
     await page.getByText('Sketch', { exact: true }).click();
@@ -90,6 +151,19 @@ describe('a sketch', () => {
     await page.getByText('Save', { exact: true }).last().click();
     await page.waitForTimeout(800);
     await screenshot(page, 'annotation-drawn');
+    // A new text is placed with its top left at the window's middle, wherever the tap was, and its
+    // overlay (tinted while the Text tool is on) lies over the drawn letters.
+    const letters = await greenBox(page, { x: 0, y: 300, width: 390, height: 300 });
+    expect(letters.left).toBeGreaterThanOrEqual(195 - 2);
+    expect(letters.left).toBeLessThan(195 + 12);
+    expect(letters.top).toBeGreaterThanOrEqual(422 - 2);
+    expect(letters.top).toBeLessThan(422 + 12);
+    const overlay = (await page.getByTestId('text-overlay-0').boundingBox())!;
+    expect(overlay.x).toBeLessThanOrEqual(letters.left + 1);
+    expect(overlay.y).toBeLessThanOrEqual(letters.top + 1);
+    expect(overlay.x + overlay.width).toBeGreaterThanOrEqual(letters.right - 1);
+    expect(overlay.y + overlay.height).toBeGreaterThanOrEqual(letters.bottom - 1);
+    expect(overlay.width).toBeLessThan(letters.right - letters.left + 20);
 
     await page.getByTestId('annotation-done').click();
     await page.getByTestId('annotation-save').click();
@@ -101,6 +175,187 @@ describe('a sketch', () => {
     await screenshot(page, 'annotation-tile');
     const thumbnails = await page.locator('img[src^="data:image/webp;base64,"]').count();
     expect(thumbnails).toBeGreaterThan(0);
+    expect(consoleErrors).toEqual([]);
+  });
+});
+
+// Each page of the document is filled with a colour of its own, so the page shown can be told.
+const PAGE_COLOURS: Rgb[] = [
+  [255, 230, 150],
+  [180, 255, 180],
+  [255, 190, 220],
+];
+
+/** A three-page PDF, written the way a drawing program would. */
+async function writeThreePagePdf(): Promise<string> {
+  const pdf = await PDFDocument.create();
+  for (const [r, g, b] of PAGE_COLOURS) {
+    const page = pdf.addPage([300, 650]);
+    page.drawRectangle({
+      x: 0,
+      y: 0,
+      width: 300,
+      height: 650,
+      color: rgb(r / 255, g / 255, b / 255),
+    });
+  }
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'annotation-'));
+  const file = path.join(dir, 'floors.pdf');
+  fs.writeFileSync(file, await pdf.save());
+  return file;
+}
+
+/** A guest with a new project, on the Files tab of its first area. */
+async function openFilesTab(browser: Browser, name: string) {
+  const journey = await openApp(browser, '/', { width: 390, height: 844 });
+  await journey.page.getByTestId('continue-as-guest').click();
+  await createProject(journey.page, name);
+  await journey.page.waitForTimeout(500);
+  await journey.page.getByTestId('area-tab-objects').click();
+  await journey.page.waitForTimeout(500);
+  return journey;
+}
+
+// The middle of the window, where every page of the document is drawn.
+const PAGE_AREA: Clip = { x: 150, y: 600, width: 40, height: 40 };
+const STROKE_AREA: Clip = { x: 170, y: 300, width: 60, height: 60 };
+
+/** Opens the page list and goes to a page; the page is then what the canvas shows. */
+async function showPage(page: Page, number: number) {
+  await page.getByTestId('pdf-page-button').click();
+  await page.getByTestId(`pdf-page-${number}`).click();
+  await page.getByTestId('pdf-page-button').click();
+  await page.getByTestId('pdf-page-list').waitFor({ state: 'detached' });
+  const expected = PAGE_COLOURS[number - 1];
+  expect(near(await settledColour(page, PAGE_AREA, expected), expected)).toBe(true);
+}
+
+describe('a document', () => {
+  let pdf: string;
+  beforeAll(async () => {
+    pdf = await writeThreePagePdf();
+  });
+
+  it('is drawn on its second page, saved, and reopens with the drawing on that page', async () => {
+    const { page, consoleErrors } = await openFilesTab(browser, 'Floors');
+    await openCreateSheet(page);
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByText('Document', { exact: true }).click();
+    await (await chooser).setFiles(pdf);
+    await page.getByTestId('annotation-screen').waitFor();
+    await page.getByTestId('pdf-page-button').waitFor({ timeout: 30_000 });
+    await showPage(page, 1);
+    await screenshot(page, 'annotation-document-page-1');
+
+    await showPage(page, 2);
+    await page.getByTestId('toolbar-draw').click();
+    await page.waitForTimeout(300);
+    await dragMouse(page, [
+      [80, 250],
+      [200, 330],
+      [320, 420],
+    ]);
+    await page.waitForTimeout(300);
+    expect(await bluePixels(page, STROKE_AREA)).toBeGreaterThan(20);
+    await screenshot(page, 'annotation-document-drawn');
+    await page.getByTestId('annotation-done').click();
+    await page.getByTestId('annotation-save').click();
+    await page.getByText('Photo Annotation saved!').waitFor();
+    await page.waitForTimeout(500);
+    await page.getByTestId('canvas-nav-bar-back').click();
+    await page.getByTestId('annotation-screen').waitFor({ state: 'detached' });
+
+    await page.getByText('floors.pdf').click();
+    await page.getByText('Annotate', { exact: true }).click();
+    await page.getByTestId('annotation-screen').waitFor();
+    await page.getByTestId('pdf-page-button').waitFor({ timeout: 30_000 });
+    // The document opens on its first page, which holds nothing drawn.
+    const first = await settledColour(page, PAGE_AREA, PAGE_COLOURS[0]);
+    expect(near(first, PAGE_COLOURS[0])).toBe(true);
+    expect(await bluePixels(page, STROKE_AREA)).toBe(0);
+    await showPage(page, 2);
+    expect(await bluePixels(page, STROKE_AREA)).toBeGreaterThan(20);
+    await screenshot(page, 'annotation-document-reopened');
+    await showPage(page, 3);
+    expect(await bluePixels(page, STROKE_AREA)).toBe(0);
+    expect(consoleErrors).toEqual([]);
+  });
+});
+
+/** Two fingers on the drawing surface moving apart, as the browser's touch input delivers them. */
+async function pinchOut(page: Page, centre: [number, number], from: number, to: number) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 5 });
+  const fingers = (spread: number) => [
+    { x: centre[0] - spread, y: centre[1], id: 0 },
+    { x: centre[0] + spread, y: centre[1], id: 1 },
+  ];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: fingers(from) });
+  const steps = 12;
+  for (let i = 1; i <= steps; i++) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: fingers(from + ((to - from) * i) / steps),
+    });
+    await page.waitForTimeout(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+describe('the view of a sketch', () => {
+  it('zooms with a pinch, exports as zoomed, and returns to the fit', async () => {
+    const { page, consoleErrors } = await openFilesTab(browser, 'Deck');
+    await openCreateSheet(page);
+    await page.getByText('Sketch', { exact: true }).click();
+    await page.getByTestId('annotation-screen').waitFor();
+    await page.waitForTimeout(1500);
+    await page.getByTestId('toolbar-draw').click();
+    await page.waitForTimeout(300);
+    // A short stroke left of the middle: a zoom about the middle moves it further left and up.
+    await dragMouse(page, [
+      [120, 380],
+      [160, 380],
+    ]);
+    await page.getByTestId('annotation-done').click();
+    await page.waitForTimeout(300);
+    const strokeArea: Clip = { x: 100, y: 360, width: 80, height: 40 };
+    const fitted = await bluePixels(page, strokeArea);
+    expect(fitted).toBeGreaterThan(50);
+
+    await pinchOut(page, [195, 422], 40, 120);
+    await page.waitForTimeout(500);
+    await screenshot(page, 'annotation-pinched');
+    // Spread apart about the middle: the stroke is longer and lies further left and up.
+    expect(await bluePixels(page, strokeArea)).toBeLessThan(fitted / 4);
+    const zoomedArea: Clip = { x: 20, y: 320, width: 140, height: 38 };
+    const zoomed = await bluePixels(page, zoomedArea);
+    expect(zoomed).toBeGreaterThan(fitted);
+
+    // The exported picture is the view as it is shown, zoomed.
+    await page.getByTestId('toolbar-more').click();
+    const download = page.waitForEvent('download');
+    await page.getByTestId('settings-save_image').click();
+    const file = await download;
+    expect(file.suggestedFilename()).toBe('canvas_image.png');
+    await page.getByText('Image saved to camera roll!').waitFor();
+    const exported = fs.readFileSync((await file.path())!);
+    expect(exported.subarray(1, 4).toString()).toBe('PNG');
+    const png = exported.toString('base64');
+    expect(await pictureSize(page, png)).toEqual([390, 844]);
+    const exportedBlue = async (clip: Clip) =>
+      (await decodedPixels(page, png, clip)).filter(isBlue).length;
+    expect(await exportedBlue(zoomedArea)).toBeGreaterThan(fitted);
+    expect(await exportedBlue(strokeArea)).toBeLessThan(fitted / 4);
+
+    await page.getByTestId('toolbar-more').click();
+    await page.getByTestId('settings-zoom_to_fit').click();
+    // The view animates back to the fit.
+    await page.waitForTimeout(1200);
+    await screenshot(page, 'annotation-fitted-again');
+    const back = await bluePixels(page, strokeArea);
+    expect(Math.abs(back - fitted)).toBeLessThan(fitted / 5);
+    expect(await bluePixels(page, zoomedArea)).toBe(0);
     expect(consoleErrors).toEqual([]);
   });
 });

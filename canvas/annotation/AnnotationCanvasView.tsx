@@ -15,9 +15,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { MiniMeasurementTile } from '@/measurements';
 import { colors } from '@/ui/theme';
 import { BackgroundLayer } from '../backgrounds/BackgroundLayer';
-import { ANNOTATION_BACKGROUND } from '../backgrounds/CanvasGraphicBackground';
-import { useCanvasBackground, type BackgroundState } from '../backgrounds/useCanvasBackground';
-import type { CanvasBackgroundData } from '../backgrounds/backgroundKinds';
+import type { BackgroundState } from '../backgrounds/useCanvasBackground';
 import { CANVAS_NAV_BAR_HEIGHT } from '../chrome/CanvasNavBar';
 import { useCanvas, type CanvasContextValue } from '../engine/context';
 import { drawingLibrary } from '../engine/drawingLibrary';
@@ -43,9 +41,8 @@ const TILE = { width: TILE_SIZE, height: TILE_SIZE };
 type Props = {
   viewRef: RefObject<View | null>;
   deviceBounds: Size;
-  background: CanvasBackgroundData | null;
-  pdfPage: number;
-  setNumPages: (count: number) => void;
+  /** The background as loaded (the screen loads it, its snapshots draw it too). */
+  backgroundState: BackgroundState;
   records: TextParagraphRecord[] | null;
   measurements: ReturnType<typeof useCanvasMeasurements>;
   areaColor?: string;
@@ -67,9 +64,8 @@ const CanvasContent = memo(function CanvasContent({
   boundingBox,
   sharedPaths,
   gutter,
-}: Pick<Props, 'deviceBounds' | 'records'> &
+}: Pick<Props, 'deviceBounds' | 'records' | 'backgroundState'> &
   Pick<CanvasContextValue, 'activeTransformMatrix' | 'boundingBox' | 'sharedPaths'> & {
-    backgroundState: BackgroundState;
     drawsPdf: boolean;
     showGrid: boolean;
     gutter: number;
@@ -149,9 +145,7 @@ function SelectionHandle({
 export function AnnotationCanvasView({
   viewRef,
   deviceBounds,
-  background,
-  pdfPage,
-  setNumPages,
+  backgroundState,
   records,
   measurements,
   areaColor,
@@ -176,10 +170,6 @@ export function AnnotationCanvasView({
     });
   }, [canvas.itemPositions, measurements.activeMeasurements]);
 
-  const backgroundState = useCanvasBackground(
-    { data: background, contentSize: deviceBounds, pdfPage, setNumPages },
-    ANNOTATION_BACKGROUND,
-  );
   const content = (
     <CanvasContent
       deviceBounds={deviceBounds}

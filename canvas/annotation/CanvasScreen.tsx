@@ -15,6 +15,7 @@ import {
   getObjectCollection,
   getObjectCollectionSnapshot,
 } from '@/core/data';
+import { useUnits } from '@/core/session';
 import { log as crashLog } from '@/platform/firebase/crashlytics';
 import { showAlert } from '@/platform/alert';
 import { makeViewSnapshot } from '@/platform/viewSnapshot';
@@ -25,6 +26,8 @@ import type { RootStackParamList } from '@/ui/navigation/routes';
 import { colors } from '@/ui/theme';
 import { AnnotationTopBar } from './AnnotationTopBar';
 import type { CanvasBackgroundData } from '../backgrounds/backgroundKinds';
+import { ANNOTATION_BACKGROUND } from '../backgrounds/CanvasGraphicBackground';
+import { useCanvasBackground, type BackgroundState } from '../backgrounds/useCanvasBackground';
 import { CanvasToolbar } from '../chrome/CanvasToolbar';
 import { CanvasProvider } from '../engine/CanvasProvider';
 import { useCanvas } from '../engine/context';
@@ -33,7 +36,8 @@ import { serializePaths } from '../engine/slots';
 import type { Size } from '../engine/types';
 import { fitMatrix } from '../engine/viewMath';
 import { useTextParagraphs } from '../text/paragraphs';
-import { annotationScene, toWebpDataUrl } from './annotationScene';
+import { loadTextFonts } from '../text/textFonts';
+import { annotationScene, toWebpDataUrl, type SceneBackground } from './annotationScene';
 import { AnnotationCanvasView } from './AnnotationCanvasView';
 import { BackgroundChooser } from './BackgroundChooser';
 import { exportCanvasImage } from './exportImage';
@@ -57,6 +61,7 @@ import {
   type PageContent,
   type PageLists,
 } from './storedAnnotation';
+import { tileText } from './tileText';
 import { useCanvasMeasurements, type CanvasMeasurement } from './useCanvasMeasurements';
 
 export const PHOTOANNOTATION = 3;
@@ -123,6 +128,13 @@ function CanvasComp() {
   const recordsRef = useRef(records);
   const listRef = useRef<CanvasMeasurement[]>([]);
   const areaColor = useRef<string | undefined>(undefined);
+  const units = useUnits();
+  const unitsRef = useRef(units);
+  const backgroundState = useCanvasBackground(
+    { data: background, contentSize: deviceBounds, pdfPage, setNumPages },
+    ANNOTATION_BACKGROUND,
+  );
+  const backgroundStateRef = useRef<BackgroundState>(backgroundState);
   // Callbacks of subscriptions, timers and the navigation read the screen as last rendered.
   useLayoutEffect(() => {
     backgroundRef.current = background;
@@ -131,6 +143,8 @@ function CanvasComp() {
     recordsRef.current = records;
     listRef.current = [...measurements.activeMeasurements, ...measurements.inactiveMeasurements];
     areaColor.current = area?.color;
+    unitsRef.current = units;
+    backgroundStateRef.current = backgroundState;
   });
 
   const annotationType: AnnotationType = readAnnotationType(object?.value);
@@ -278,6 +292,14 @@ function CanvasComp() {
     heldPage.current = pdfPage;
   }, [pdfPage]);
 
+  // The picture the canvas shows under the drawing, as the surface draws it.
+  const sceneBackground = (): SceneBackground | null => {
+    const { kind, image, svg, pageImage } = backgroundStateRef.current;
+    if (kind === 'svg') return svg ? { image: null, svg } : null;
+    const picture = kind === 'pdf' ? pageImage : image;
+    return picture ? { image: picture, svg: null } : null;
+  };
+
   const snapshotScene = (view: readonly number[]) => async () =>
     annotationScene({
       window,
@@ -295,7 +317,8 @@ function CanvasComp() {
       handles: latest.current.selectionMarkers
         .map((marker) => marker.value)
         .filter((marker) => marker.id !== null),
-      background: null,
+      background: sceneBackground(),
+      fonts: await loadTextFonts(),
     });
 
   const tilesForScene = () => {
@@ -308,7 +331,7 @@ function CanvasComp() {
         {
           centre: { x: item.matrix[2], y: item.matrix[5] },
           color: measurement.isComplete === true ? colors.lightGray : color,
-          label: '',
+          text: tileText(measurement as never, unitsRef.current),
         },
       ];
     });
@@ -417,9 +440,7 @@ function CanvasComp() {
       <AnnotationCanvasView
         viewRef={viewRef}
         deviceBounds={deviceBounds}
-        background={background}
-        pdfPage={pdfPage}
-        setNumPages={setNumPages}
+        backgroundState={backgroundState}
         records={records}
         measurements={measurements}
         areaColor={area?.color}

@@ -71,6 +71,7 @@ it('times loading and saving an annotation of 500 paths, and a page switch', () 
       tiles: [],
       handles: [],
       background: null,
+      fonts: null,
     });
     const surface = Skia.Surface.MakeOffscreen(WINDOW.width, WINDOW.height);
     surface.getCanvas().clear(Skia.Color('#FFFFFF'));

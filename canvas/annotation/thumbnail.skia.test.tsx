@@ -1,7 +1,13 @@
 import { Skia, type SkImage } from '@shopify/react-native-skia';
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { State } from 'react-native-gesture-handler';
+import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import { seedDocument } from '@/backend/local/testing';
+import { getCachePath } from '@/core/data/imageCache';
+import { writeFile } from '@/platform/fileSystem';
+import { resetNetwork, setInternetReachable } from '@/platform/network.memory';
+import { PINCH_TEST_ID } from '../gestures/viewGestures';
 import { readFontsFromRepository } from '../text/__fixtures__/repositoryFonts';
 import {
   openScreen,
@@ -16,7 +22,17 @@ jest.mock('@/platform/viewSnapshot', () => jest.requireActual('@/platform/viewSn
 
 const tests = setUpAnnotationTests();
 beforeAll(() => readFontsFromRepository());
+afterEach(() => resetNetwork());
 const ID = 'sketch';
+const GREEN = '#00A000';
+
+/** A picture of one colour, as the photo's local copy holds it. */
+function photo(width: number, height: number, color: string): Uint8Array {
+  const surface = Skia.Surface.MakeOffscreen(width, height)!;
+  surface.getCanvas().drawColor(Skia.Color(color));
+  surface.flush();
+  return surface.makeImageSnapshot().encodeToBytes();
+}
 
 // A canvas half the window's height, so the fit leaves bands above and below it.
 const BOUNDS = { width: 750, height: 667 };
@@ -46,8 +62,28 @@ function pixel(image: SkImage, x: number, y: number): number[] {
 }
 
 const isRed = ([r, g, b]: number[]) => r > 200 && g < 80 && b < 80;
+const isGreen = ([r, g, b]: number[]) => r < 40 && g > 130 && b < 40;
+const isWhite = ([r, g, b]: number[]) => r > 220 && g > 220 && b > 220;
 
-it('shows the fitted canvas: the stroke beside the text and none under it, the text and the tile', async () => {
+/** How many pixels of a square (every second one) pass the test. */
+function count(
+  image: SkImage,
+  left: number,
+  top: number,
+  side: number,
+  test: (p: number[]) => boolean,
+) {
+  let n = 0;
+  for (let x = left; x < left + side; x += 2) {
+    for (let y = top; y < top + side; y += 2) if (test(pixel(image, x, y))) n++;
+  }
+  return n;
+}
+
+it('shows the fitted canvas though the view was zoomed: the photo, the stroke beside the text and none under it, the text, and the tile with its value', async () => {
+  // Offline: the photo comes from its local copy.
+  setInternetReachable(false);
+  await writeFile(getCachePath(ID), photo(750, 667, GREEN));
   seedDocument(`objectCollections/${ID}`, {
     name: 'Porch',
     projectId: tests.projectId,
@@ -60,8 +96,8 @@ it('shows the fitted canvas: the stroke beside the text and none under it, the t
       completedPaths: [stroke],
       connectedMeasurements: [{ id: 'm1', matrix: [1, 0, 100, 0, 1, 500, 0, 0, 1] }],
       textBlocks: [text],
-      annotationType: 'sketch',
-      backgroundGraphic: null,
+      annotationType: 'photo',
+      backgroundGraphic: { uri: null, contentType: 'image/png' },
     },
   });
   seedDocument('measurements/m1', {
@@ -77,6 +113,16 @@ it('shows the fitted canvas: the stroke beside the text and none under it, the t
   // Text blocks are drawn once their fonts are in.
   await act(async () => new Promise((resolve) => setTimeout(resolve, 500)));
   await settleAll();
+  // Two fingers spread apart: the view zooms in twofold about the window's middle.
+  await act(async () => {
+    fireGestureHandler(getByGestureTestId(PINCH_TEST_ID), [
+      { state: State.BEGAN, focalX: 375, focalY: 667, scale: 1 },
+      { state: State.ACTIVE, focalX: 375, focalY: 667, scale: 1 },
+      { state: State.ACTIVE, focalX: 375, focalY: 667, scale: 2 },
+      { state: State.END, focalX: 375, focalY: 667, scale: 2 },
+    ]);
+  });
+  await settleAll();
   await act(async () => {
     fireEvent.press(screen.getByTestId('annotation-save'));
     await new Promise((resolve) => setTimeout(resolve, 300));
@@ -84,6 +130,7 @@ it('shows the fitted canvas: the stroke beside the text and none under it, the t
   await settleAll();
 
   const thumbnail = storedObjects()[0].value.thumbnail as string;
+
   expect(thumbnail.startsWith('data:image/webp;base64,')).toBe(true);
   const image = Skia.Image.MakeImageFromEncoded(
     Skia.Data.fromBase64(thumbnail.slice('data:image/webp;base64,'.length)),
@@ -105,8 +152,15 @@ it('shows the fitted canvas: the stroke beside the text and none under it, the t
   }
   expect(blue).toBeGreaterThan(5);
   expect(red).toBe(0);
-  // The tile, in the area's colour, centred at (100, 500) of the canvas.
-  expect(pixel(image, 100, top + 500)).not.toEqual([255, 255, 255]);
+  // The photo under the drawing, fitted into the canvas.
+  expect(isGreen(pixel(image, 600, top + 100))).toBe(true);
+  expect(isGreen(pixel(image, 50, top + 640))).toBe(true);
+  // The tile, in the area's colour over the photo, centred at (100, 500) of the canvas, with its
+  // letters, unit and value in white.
+  const tileTop = top + 500 - 30;
+  const photoGreen = pixel(image, 600, top + 100);
+  expect(pixel(image, 73, tileTop + 57)).not.toEqual(photoGreen);
+  expect(count(image, 70, tileTop, 60, isWhite)).toBeGreaterThan(20);
   // Above the fitted canvas: nothing drawn.
   expect(pixel(image, 50, 100)).toEqual([255, 255, 255]);
 });

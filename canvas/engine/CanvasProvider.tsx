@@ -57,15 +57,18 @@ function useCanvasEngine() {
   const { Sk, notify, shared, store, post } = engine;
   useLayoutEffect(() => store.setSurroundings({ window, template }), [store, window, template]);
 
-  // The view follows the animated numbers: translation first, then the uniform scale.
+  // The view follows the animated numbers: translation first, then the uniform scale. The
+  // reaction watches the shared values its first function reads, so that reads the animation
+  // alone: watching the whole shared state would set the view back at every pinch or pan.
+  const { matrixAnimation, activeTransformMatrix } = shared;
   useAnimatedReaction(
-    () => shared.matrixAnimation.value,
+    () => matrixAnimation.value,
     (numbers) => {
-      const view = shared.activeTransformMatrix.value;
+      const view = activeTransformMatrix.value;
       view.identity();
       view.translate(numbers[MatrixIndex.TransX], numbers[MatrixIndex.TransY]);
       view.scale(numbers[MatrixIndex.ScaleX], numbers[MatrixIndex.ScaleY]);
-      notify(shared.activeTransformMatrix);
+      notify(activeTransformMatrix);
     },
   );
 

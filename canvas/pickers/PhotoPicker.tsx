@@ -1,16 +1,17 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image } from 'expo-image';
 import { useEffect, useRef, useState } from 'react';
-import { Dimensions, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { SheetRef } from '@/ui/components/sheets';
 import { formStyles } from '@/ui/theme';
 import { chooseFile } from '@/core/data/mediaFiles';
-import { pickImage, type ImageSource } from '@/platform/imagePicker';
+import type { ImageSource } from '@/platform/imagePicker';
 import { renderPdfPage } from '@/platform/pdfRenderer';
 import { useLoadableUri } from '../backgrounds/useLoadableUri';
 import { AddPhotoButton } from './AddPhotoButton';
 import { pickSvgFile } from './pickSvgFile';
+import { pickWindowImage } from './pickWindowImage';
 import { SvgPreview } from './SvgPreview';
 import { TakeChooseImageModal } from './TakeChooseImageModal';
 
@@ -61,23 +62,9 @@ export function PhotoPicker({ photoData, setPhotoData }: PhotoPickerProps) {
   const previewUri = isPdf ? pageUri : drawnUri;
 
   const pick = async (source: ImageSource) => {
-    const window = Dimensions.get('window');
-    try {
-      const picked = await pickImage(source, {
-        cropWidth: Math.round(window.width),
-        cropHeight: Math.round(window.height),
-        freeform: Platform.OS === 'ios',
-      });
-      if (!picked) {
-        console.log('Image picking cancelled');
-        return false;
-      }
-      setPhotoData({ uri: picked.uri, contentType: picked.mimeType });
-      return true;
-    } catch (error) {
-      console.log('Image picking failed', error);
-      return false;
-    }
+    const picked = await pickWindowImage(source);
+    if (picked) setPhotoData({ uri: picked.uri, contentType: picked.mimeType });
+    return picked !== null;
   };
 
   const onTake = () => {

@@ -1,6 +1,7 @@
 // Matrix helpers of text blocks. Stored matrices are nine numbers in `MatrixIndex` order; the
 // products go through the drawing library's matrices, the 4 x 4 form for view transforms is ours.
 import type { SkMatrix } from '@shopify/react-native-skia';
+import { Platform } from 'react-native';
 
 import type { SkiaApi } from '../engine/drawingLibrary';
 import { MatrixIndex, type Point, type Size } from '../engine/types';
@@ -72,6 +73,10 @@ export type ViewTransform =
   | { matrix: number[] }
   | { rotate: string };
 
+// Phones take a 4 x 4 view matrix as "matrix"; the browser's styles only as "matrix3d" (there
+// "matrix" is the 2-D form of six numbers, and sixteen are dropped, leaving the view untransformed).
+const MATRIX_4_KEY = Platform.OS === 'web' ? 'matrix3d' : 'matrix';
+
 /**
  * The transform of a w x h view at the origin that lays it over the block drawn under the
  * combined matrix. Views turn about their centre, so the two shifts make the matrix act about
@@ -82,7 +87,8 @@ export function overlayTransform(combined: readonly number[], size: Size): ViewT
   return [
     { translateX: -size.width / 2 },
     { translateY: -size.height / 2 },
-    { matrix: invertRotation(toM4(combined)) },
+    // Typed as the phones' key, which the style types know.
+    { [MATRIX_4_KEY]: invertRotation(toM4(combined)) } as { matrix: number[] },
     { translateX: size.width / 2 },
     { translateY: size.height / 2 },
   ];
