@@ -380,6 +380,27 @@ function evaluateToRealNumber(stack: readonly StackItem[], unit: Unit, original:
   return result;
 }
 
+/**
+ * A group formula's result for one measurement record: every measurement item stands for the
+ * record, read from its value before any earlier formula. Throws when the stack cannot be read or
+ * gives no real number.
+ */
+export function evaluateFormulaFor(
+  stack: readonly StackItem[],
+  record: unknown,
+  unit: Unit,
+): number {
+  return evaluateToRealNumber(
+    stack.map((item) =>
+      kindOf(item) === StackType.MeasurementObj
+        ? ({ ...item, value: isRecord(record) ? { ...record } : record } as StackItem)
+        : item,
+    ),
+    unit,
+    true,
+  );
+}
+
 function evaluateForGroup(
   state: CalculatorState,
   action: object,
@@ -395,17 +416,7 @@ function evaluateForGroup(
     // Without members the stack is still converted once, so that a formula that can never be
     // converted (a function of the placeholder) is not offered for saving.
     if (records.length === 0) arrayToExpression(state.stack, unit, true);
-    values = records.map((record) =>
-      evaluateToRealNumber(
-        state.stack.map((item) =>
-          kindOf(item) === StackType.MeasurementObj
-            ? ({ ...item, value: isRecord(record) ? { ...record } : record } as StackItem)
-            : item,
-        ),
-        unit,
-        true,
-      ),
-    );
+    values = records.map((record) => evaluateFormulaFor(state.stack, record, unit));
   } catch {
     return fail(state, CALCULATOR_ERROR.INVALID_EXPRESSION);
   }

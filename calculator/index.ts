@@ -3,6 +3,7 @@ export {
   ACTION_TYPE,
   CALCULATOR_ERROR,
   calculatorReducer,
+  evaluateFormulaFor,
   getNewFrame,
   initialState,
   REFUSED_PRESS,
@@ -45,3 +46,26 @@ export {
   type StackItem,
   type StackMeasurement,
 } from './expressionStack';
+export {
+  findCalculatorConfirm,
+  registerCalculatorConfirm,
+  releaseCalculatorConfirm,
+  type CalculatorConfirm,
+} from './confirmRegistry';
+export {
+  clearExpressionHistory,
+  EXPRESSIONS_HISTORY_KEY,
+  isStoredStack,
+  readExpressionHistory,
+  saveExpressionToHistory,
+} from './history';
+export {
+  ExpressionStack,
+  operatorText,
+  STACK_TILE_WIDTH,
+  type ExpressionStackProps,
+  type ExpressionStackTiles,
+  type StackFractionProps,
+  type StackInputProps,
+  type StackTileProps,
+} from './view/ExpressionStack';

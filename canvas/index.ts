@@ -2,6 +2,17 @@
 export { AddPhotoButton } from './pickers/AddPhotoButton';
 export { ColorPicker } from './pickers/ColorPicker';
 export { TakeChooseImageModal } from './pickers/TakeChooseImageModal';
+export { TextEntryModal, type TextEntryModalProps } from './pickers/TextEntryModal';
+export {
+  PhotoPicker,
+  PICKED_FILE_SIZE_LIMIT,
+  PDF_CONTENT_TYPE,
+  SVG_CONTENT_TYPE,
+  type PhotoData,
+  type PhotoPickerProps,
+} from './pickers/PhotoPicker';
+export { pickSvgFile } from './pickers/pickSvgFile';
+export { pickWindowImage } from './pickers/pickWindowImage';
 
 // The canvas engine: one provider per canvas screen, its records, view maths and drawing layer.
 export { CanvasProvider } from './engine/CanvasProvider';
@@ -69,6 +80,11 @@ export {
   type CanvasBackgroundProps,
 } from './backgrounds/CanvasGraphicBackground';
 export type { CanvasBackgroundData } from './backgrounds/backgroundKinds';
+// A background's loading (its hooks) belongs to the screen's renderer and only its picture to the
+// drawing surface, whose own renderer lacks some of React's hooks.
+export { INSPECTION_BACKGROUND } from './backgrounds/CanvasGraphicBackground';
+export { BackgroundLayer } from './backgrounds/BackgroundLayer';
+export { useCanvasBackground, type BackgroundState } from './backgrounds/useCanvasBackground';
 export { PdfPagePicker, type PdfPagePickerProps } from './backgrounds/PdfPagePicker';
 export { MagnifyingGlass, type MagnifyingGlassProps } from './magnifier/MagnifyingGlass';
 export { GridDots, type GridDotsProps } from './magnifier/GridDots';

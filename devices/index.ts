@@ -8,3 +8,4 @@ export { BleProvider } from './ble';
 export type { RemoteLogEntry } from './remoteLog';
 export type { BleContextValue, BluetoothTool } from './types';
 export { K7UpdateProvider, useK7Update } from './firmware/K7UpdateProvider';
+export { uid } from './firmware/versions';

@@ -201,3 +201,23 @@ export async function savePrintedRaster(page: Page, rows: string[], name: string
     Buffer.from(dataUrl.split(',')[1], 'base64'),
   );
 }
+
+/** A new person's Devices tab lists the printer in reach: a tap connects it; then the Area tab. */
+export async function connectPrinter(page: Page, printer: string) {
+  await page.evaluate(`globalThis.keldoBleSimulator.addPeer('n3', ${JSON.stringify(printer)})`);
+  await page.getByRole('tab', { name: /Devices/ }).click();
+  await page.getByTestId(`tool-card-${printer}`).click();
+  await page.getByTestId(`connected-row-${printer}`).waitFor({ timeout: 20_000 });
+  await page.getByRole('tab', { name: /Area/ }).click();
+}
+
+/** Opens a tool of the create sheet's printing list. */
+export async function openPrintingTool(page: Page, tool: string) {
+  await page.getByTestId('create-button').click();
+  await page.getByTestId('create-sheet').waitFor();
+  await page.waitForTimeout(600);
+  await page.getByTestId('create-sheet').getByText('Printing', { exact: true }).click();
+  await page.waitForTimeout(600);
+  await page.getByTestId('create-sheet').getByText(tool, { exact: true }).click();
+  await page.getByTestId('create-sheet').waitFor({ state: 'detached' });
+}

@@ -50,3 +50,5 @@ export {
   InspectionsInput,
   type InspectionsInputProps,
 } from './fields/InspectionsInput';
+export { InspectionsOutput, type InspectionsOutputProps } from './fields/InspectionsOutput';
+export { UtilitiesList, type UtilitiesListProps } from './catalogue/UtilitiesList';

@@ -35,6 +35,7 @@ export {
   InspectionNumPad,
   SmallFraction,
   calcStyles,
+  KEY_RADIUS,
 } from './keypads';
 export {
   type DecimalToleranceItem,
@@ -44,7 +45,12 @@ export {
   UnitPickerBottomSheet,
 } from './pickers';
 export { MathFraction } from './tiles/MathFraction';
-export { MiniMeasurementTile } from './tiles';
+export { MiniMeasurementTile, TileContent } from './tiles';
+export { tileValue } from './tiles';
+export { BasicMeasurementGrid } from './tiles/BasicMeasurementGrid';
+export { expressionStackTiles } from './tiles/expressionTiles';
+export { TagOutline } from './tags/TagOutline';
+export type { TileData } from './tiles/types';
 export {
   MeasurementPickerList,
   type PickerMeasurement,

@@ -28,3 +28,11 @@ export {
 export { ImagePrinter } from './imagePrinter/ImagePrinter';
 export { N3Settings } from './settings/N3Settings';
 export { PRINTER_LABEL_SIZES } from './settings/labelSizes';
+export {
+  LinkLabel,
+  QuadLabel,
+  TextLabel,
+  type LabelViewHandle,
+  type QuadLabelProps,
+  type TextLabelProps,
+} from './designers/labelViews';

@@ -34,3 +34,6 @@ export {
   type ObjectDetailBottomSheetProps,
 } from './preview';
 export { EditNoteView, NoteView } from './notes';
+export { useObjects } from './files';
+export { ObjectCollectionsGrid, type ObjectCollectionsGridProps } from './files';
+export type { ObjectItem } from './files';

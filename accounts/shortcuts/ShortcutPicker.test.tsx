@@ -62,7 +62,8 @@ describe('ShortcutPicker', () => {
   it('shows the seven tiles between the two titles', () => {
     open(0);
     expect(screen.getByText('Objects')).toBeTruthy();
-    expect(screen.getByText('Utilities')).toBeTruthy();
+    // The heading, and the category of that name in the grid below it.
+    expect(screen.getAllByText('Utilities')).toHaveLength(2);
     const titles = [
       'Note',
       'Photo',
@@ -73,6 +74,17 @@ describe('ShortcutPicker', () => {
       'Fractional Calculator',
     ];
     for (const title of titles) expect(screen.getByText(title)).toBeTruthy();
+  });
+
+  it('offers the calculator categories, each opening its calculators for this position', () => {
+    const navigation = open(4);
+    expect(screen.getAllByTestId(/^utility-category-/)).toHaveLength(14);
+    expect(screen.queryByText('Printing')).toBeNull();
+    fireEvent.press(screen.getByText('Roofing'));
+    expect(navigation.navigate).toHaveBeenCalledWith('UtilityDetail', {
+      category: 1,
+      shortcutPosition: 4,
+    });
   });
 
   it.each<[string, unknown, number, string, unknown[]]>([

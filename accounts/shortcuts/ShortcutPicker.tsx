@@ -8,6 +8,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
+import { UtilitiesList, Utilities } from '@/inspections';
 import { AppIcon } from '@/ui/components/icons';
 import { StandardText } from '@/ui/components/text';
 import { showToast } from '@/ui/components/toast';
@@ -18,8 +19,8 @@ import { pinnedShortcutOf, SHORTCUT_TILES, type ShortcutTile } from './shortcutT
 type ShortcutPickerParams = { ShortcutPicker: { shortcutPosition: number } };
 
 /**
- * Pins an object type or the fractional calculator at a position of the user's shortcut list.
- * The calculator-category grid of the utilities joins below the tiles once it is built.
+ * Pins an object type, the fractional calculator or a calculator template at a position of the
+ * user's shortcut list; a template is chosen in its category, opened from the grid below the tiles.
  */
 export function ShortcutPicker() {
   const { t } = useTranslation();
@@ -40,8 +41,8 @@ export function ShortcutPicker() {
     navigation.popToTop();
   };
 
-  return (
-    <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
+  const header = (
+    <View style={styles.header}>
       <StandardText fontSize={22} fontWeight="bold" extraStyles={[styles.title]}>
         {t('screens.object_collection_screen.stack.object_collections')}
       </StandardText>
@@ -64,13 +65,27 @@ export function ShortcutPicker() {
       <StandardText fontSize={22} fontWeight="bold" extraStyles={[styles.title]}>
         {t('screens.object_collection_screen.text.filters.inspections')}
       </StandardText>
-    </ScrollView>
+    </View>
+  );
+
+  return (
+    <View style={styles.screen}>
+      <UtilitiesList
+        ListHeaderComponent={header}
+        shortcutPosition={params.shortcutPosition}
+        skipCategories={SKIPPED_CATEGORIES}
+        columnWrapperStyle={styles.row}
+      />
+    </View>
   );
 }
 
+const SKIPPED_CATEGORIES = [Utilities.Printing];
+
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
-  content: { paddingHorizontal: APP_PADDING, paddingVertical: 20 },
+  header: { paddingHorizontal: APP_PADDING, paddingTop: 20 },
+  row: { paddingHorizontal: APP_PADDING },
   title: { marginVertical: 15 },
   tile: { alignItems: 'center' },
   tileGap: { marginLeft: 10 },

@@ -47,14 +47,6 @@ function sourceFiles(folder: string): string[] {
   });
 }
 
-/**
- * Targets named by code that only a screen not registered in this build reaches: they count as
- * guarded while that screen stays unregistered, and must be registered or guarded once it is.
- */
-const REACHED_ONLY_FROM: Record<string, string> = {
-  'calculator/calculatorReducer.ts → ExpressionPreview': 'MeasurementCalculator',
-};
-
 type Target = { file: string; route: string };
 
 function namedTargets(): Target[] {
@@ -88,9 +80,7 @@ describe('navigation targets', () => {
   it.each(namedTargets().map((target) => [`${target.file} → ${target.route}`, target] as const))(
     '%s is registered or guarded',
     (_name, target) => {
-      const host = REACHED_ONLY_FROM[`${target.file} → ${target.route}`];
-      const unreachable = host !== undefined && !registered.has(host);
-      expect(registered.has(target.route) || guarded(target) || unreachable).toBe(true);
+      expect(registered.has(target.route) || guarded(target)).toBe(true);
     },
   );
 });

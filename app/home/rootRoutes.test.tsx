@@ -80,8 +80,8 @@ describe('the root stack', () => {
     }
   });
 
-  it('gives the calculator its two placeholder icons and an empty parameter record', () => {
-    expect(rootRouteOptions('MeasurementCalculator', t).headerRight).toBeInstanceOf(Function);
+  it('opens the calculator with an empty parameter record; its screen puts its own controls', () => {
+    expect(rootRouteOptions('MeasurementCalculator', t).headerRight).toBeUndefined();
     expect(ROUTE_INITIAL_PARAMS.MeasurementCalculator).toEqual({});
   });
 

@@ -1,8 +1,7 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import type { TFunction } from 'i18next';
 import type { ComponentType } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { Platform } from 'react-native';
 
 import { LegalScreen } from '@/accounts/legal/LegalScreen';
 import { EditUserProfileView } from '@/accounts/profileDetails/EditUserProfileView';
@@ -21,7 +20,10 @@ import { EditMeasurementsScreen } from '@/measurements/entry/EditMeasurementsScr
 import { EditCompoundMaterialScreen } from '@/measurements/compound/forms/EditCompoundMaterialScreen';
 import { BenefitsView } from '@/accounts/guest/BenefitsView';
 import { CanvasScreenWithLoading } from '@/canvas/annotation';
+import { InspectionsStackNavigator } from '@/inspections/inspection/InspectionsStackNavigator';
 import { EditConversionsForm } from '@/calculator/conversions/EditConversionsForm';
+import { ExpressionPreviewScreen } from '@/calculator/screens/ExpressionPreviewScreen';
+import { MeasurementCalculatorForm } from '@/calculator/screens/MeasurementCalculatorForm';
 import { Register } from '@/accounts/signIn/Register';
 import {
   EditAreaView,
@@ -32,9 +34,12 @@ import {
   ProjectCollaboratorsView,
 } from '@/projects';
 import { ImagePrinter, N3Settings } from '@/printing';
+import { InspectionsTemplateStackNavigator } from '@/inspections/template/InspectionsTemplateStackNavigator';
+import { QRCodeGenerator, QuadQRCodeGenerator, TextPrinter } from '@/printing/designers';
 import { ProjectsDrawer } from '@/app/drawer/ProjectsDrawer';
+import { InspectionsGroupView } from '@/inspections/group/InspectionsGroupView';
+import { UtilityDetailView } from '@/inspections/catalogue/UtilityDetailView';
 import { stackNavStyles } from '@/ui/navigation/stackNavStyles';
-import { colors } from '@/ui/theme';
 import type { RootRouteName } from '@/ui/navigation/routes';
 
 export type { RootRouteName, RootStackParamList } from '@/ui/navigation/routes';
@@ -50,7 +55,6 @@ export type RouteHeader = {
   /** Back label: a translation key, or `false` for none. */
   backLabel?: string | false;
   androidAnimationNone?: boolean;
-  calculatorIcons?: boolean;
 };
 
 const header = (title: string | undefined, more: Partial<RouteHeader> = {}): RouteHeader => ({
@@ -79,7 +83,6 @@ export const ROUTE_HEADERS: Record<RootRouteName, RouteHeader> = {
   MeasurementCalculator: header('screens.projects_screen.stack.calculator', {
     backLabel: BACK,
     swipeBack: false,
-    calculatorIcons: true,
   }),
   ExpressionPreview: header('screens.projects_screen.stack.expr_preview', {
     backLabel: BACK,
@@ -122,16 +125,6 @@ export const ROUTE_HEADERS: Record<RootRouteName, RouteHeader> = {
   Register: header(undefined, { text: '', backLabel: false }),
 };
 
-/** The two icons the calculator's header shows until the calculator puts its own buttons there. */
-export function CalculatorHeaderIcons() {
-  return (
-    <View style={styles.icons} testID="calculator-header-icons">
-      <MaterialCommunityIcons name="history" size={24} color={colors.text} style={styles.history} />
-      <MaterialCommunityIcons name="content-save-outline" size={24} color={colors.text} />
-    </View>
-  );
-}
-
 /** The navigator options of a root route. */
 export function rootRouteOptions(name: RootRouteName, t: TFunction): NativeStackNavigationOptions {
   const route = ROUTE_HEADERS[name];
@@ -146,8 +139,12 @@ export function rootRouteOptions(name: RootRouteName, t: TFunction): NativeStack
   else if (route.backLabel) options.headerBackTitle = t(route.backLabel);
   if (route.androidAnimationNone)
     options.animation = Platform.OS === 'android' ? 'none' : 'default';
-  if (route.calculatorIcons) options.headerRight = () => <CalculatorHeaderIcons />;
   return options;
+}
+
+/** The preview of a file, with the inspection group's body and export from the inspections. */
+function ObjectPreviewScreen() {
+  return <ObjectPreview inspectionGroupBody={InspectionsGroupView} />;
 }
 
 /** Parameters a route starts with when it is opened without any. */
@@ -174,6 +171,8 @@ export const ROOT_ROUTES: readonly RootRoute[] = [
   { name: 'EditMeasurements', component: EditMeasurementsScreen },
   { name: 'EditCompoundMaterial', component: EditCompoundMaterialScreen },
   { name: 'EditConversions', component: EditConversionsForm },
+  { name: 'MeasurementCalculator', component: MeasurementCalculatorForm },
+  { name: 'ExpressionPreview', component: ExpressionPreviewScreen },
   { name: 'NewProject', component: EditProjectView },
   { name: 'EditProject', component: EditProjectView },
   { name: 'ProjectCollaborators', component: ProjectCollaboratorsView },
@@ -190,15 +189,16 @@ export const ROOT_ROUTES: readonly RootRoute[] = [
   { name: 'ToolUpdateTestView', component: ToolUpdateTestScreen },
   { name: 'EditUserProfile', component: EditUserProfileView },
   { name: 'ShortcutPicker', component: ShortcutPicker },
-  { name: 'ObjectPreview', component: ObjectPreview },
+  { name: 'ObjectPreview', component: ObjectPreviewScreen },
+  { name: 'UtilityDetail', component: UtilityDetailView },
   { name: 'EditNote', component: EditNoteView },
   { name: 'EditObjectCollectionGroup', component: EditObjectCollectionGroupView },
   { name: 'ImagePrinter', component: ImagePrinter },
   { name: 'N3Settings', component: N3Settings },
+  { name: 'QRCodeGenerator', component: QRCodeGenerator },
+  { name: 'TextPrinter', component: TextPrinter },
+  { name: 'QuadQRCodeGenerator', component: QuadQRCodeGenerator },
   { name: 'CanvasScreen', component: CanvasScreenWithLoading },
+  { name: 'InspectionsStack', component: InspectionsTemplateStackNavigator },
+  { name: 'Inspection', component: InspectionsStackNavigator },
 ];
-
-const styles = StyleSheet.create({
-  icons: { flexDirection: 'row', alignItems: 'center' },
-  history: { marginRight: 10 },
-});

@@ -12,6 +12,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAuth } from '@/accounts/auth';
 import { AreaDetailsView, useHasObjectCreation, useObjectCreation } from '@/projects';
 import { ToolListView } from '@/devices/tools/ToolListView';
+import { CustomView } from '@/inspections/catalogue/CustomView';
+import { UtilitiesListView } from '@/inspections/catalogue/UtilitiesListView';
 import { AppIcon } from '@/ui/components/icons';
 import type { SheetRef } from '@/ui/components/sheets/AutoHeightBottomSheet';
 import { canReachRoute } from '@/ui/navigation/routeAvailability';
@@ -49,6 +51,8 @@ export const TAB_LOOKS: Record<ContentTabName, { labelKey: string; icon: string 
  */
 export const TAB_SCREENS: Partial<Record<ContentTabName, ComponentType>> = {
   Area: AreaDetailsView,
+  Utilities: UtilitiesListView,
+  Custom: CustomView,
   Devices: ToolListView,
 };
 

@@ -1,7 +1,7 @@
 // The loading side of a canvas background: the file by kind, the time-out, the PDF's page count
 // and the current page's image. Only results for the current inputs are ever applied.
 import type { SkImage, SkSVG } from '@shopify/react-native-skia';
-import { useEffect, useEffectEvent, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import { readFile } from '@/platform/fileSystem';
 import { log as crashLog } from '@/platform/firebase/crashlytics';
@@ -112,7 +112,13 @@ export function useCanvasBackground(
   const renderedPages = useRef<{ source: CanvasBackgroundData | null; files: Map<number, string> }>(
     { source: null, files: new Map() },
   );
-  const reportPageCount = useEffectEvent((count: number) => setNumPages?.(count));
+  // The latest callback, read when the count arrives. Not `useEffectEvent`: this hook also runs
+  // inside the drawing surface, whose renderer does not have it.
+  const setNumPagesRef = useRef(setNumPages);
+  useLayoutEffect(() => {
+    setNumPagesRef.current = setNumPages;
+  });
+  const reportPageCount = (count: number) => setNumPagesRef.current?.(count);
 
   // 1. The file, whenever the data changes (and, on the annotation screen, the network).
   useEffect(() => {

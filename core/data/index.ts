@@ -111,9 +111,11 @@ export {
   getObjectCollectionsSnapshot,
   getGroupObjects,
   getInspectionGroupCount,
+  getSubCollectionObjects,
 } from './objectCollections';
 
 export { useLiveDoc, useLiveQuery } from './live';
+export { useLatestRead, type LatestRead } from './useLatestRead';
 
 export type {
   MeasurementBatchItem,

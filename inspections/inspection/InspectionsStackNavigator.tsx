@@ -22,10 +22,12 @@ import { Loading } from '@/ui/components/loading';
 import { showToast } from '@/ui/components/toast';
 import i18n from '@/ui/i18n';
 import type { RootStackParamList } from '@/ui/navigation/routes';
+import { stackNavStyles } from '@/ui/navigation/stackNavStyles';
 import type { InspectionGroup, InspectionTemplate } from '../model/types';
 import { InspectionsTemplateProvider } from '../template/InspectionsTemplateProvider';
 import { InspectionsProvider } from '../provider/InspectionsProvider';
 import type { InspectionGroupRecord } from '../provider/types';
+import { InspectionsTemplateForm } from '../templateForm/InspectionsTemplateForm';
 import { InspectionsForm } from './InspectionsForm';
 
 /**
@@ -34,6 +36,7 @@ import { InspectionsForm } from './InspectionsForm';
  */
 export type InspectionStackParamList = {
   InspectionsForm: undefined;
+  AdHocForm: { isAdHoc: true; templateId: null };
 };
 
 const InnerStack = createNativeStackNavigator<InspectionStackParamList & ParamListBase>();
@@ -200,6 +203,16 @@ export function InspectionsStackNavigator({ route, navigation }: Props) {
             screenOptions={{ headerShown: false }}
           >
             <InnerStack.Screen name="InspectionsForm" component={InspectionsForm} />
+            <InnerStack.Screen
+              name="AdHocForm"
+              component={InspectionsTemplateForm}
+              initialParams={{ isAdHoc: true, templateId: null }}
+              options={{
+                ...stackNavStyles,
+                headerShown: true,
+                title: i18n.t('screens.utilities_screen.form.ad_hoc_rows'),
+              }}
+            />
           </InnerStack.Navigator>
         </CanvasProvider>
       </InspectionsProvider>

@@ -2,6 +2,11 @@
 // but the input sheet; the visual and the table view register here as they are built.
 import type { ComponentType } from 'react';
 
+import { InspectionCanvasFormView } from '../canvasForm/InspectionCanvasFormView';
 import type { InputMode } from '../provider/types';
+import { InspectionTableFormView } from '../table/InspectionTableFormView';
 
-export const ENTRY_VIEWS: Partial<Record<InputMode, ComponentType>> = {};
+export const ENTRY_VIEWS: Partial<Record<InputMode, ComponentType>> = {
+  visual: InspectionCanvasFormView,
+  table: InspectionTableFormView,
+};

@@ -1,7 +1,6 @@
 // The CSV file of an area's measurements: one row per measurement, lengths written in the user's
 // unit and tolerances the way the tiles draw them.
-import Papa from 'papaparse';
-
+import { formulaSafeCsv } from '@/core/csv/formulaSafeCsv';
 import { getUtcDateTimeString, type TimestampLike } from '@/ui/components/forms';
 import {
   convertedMeasurementToText,
@@ -44,8 +43,6 @@ const TEXT_COLUMNS: ReadonlySet<CsvColumn> = new Set([
 const TEXT_COLUMN_INDEXES: ReadonlySet<number> = new Set(
   CSV_COLUMNS.flatMap((column, i) => (TEXT_COLUMNS.has(column) ? [i] : [])),
 );
-// The starts that spreadsheets read as a formula; such a text gets a leading apostrophe.
-const FORMULA_START = /^[=+\-@\t\r]/;
 
 export type CsvUnitSettings = {
   unit: string;
@@ -158,24 +155,10 @@ export function buildCsvRows(
  */
 export function toCsvText(rows: readonly CsvRow[]): string {
   if (rows.length === 0) return '';
-  const data = rows.map((row) =>
-    CSV_COLUMNS.map((column) => {
-      const cell = row[column];
-      return TEXT_COLUMNS.has(column) && typeof cell === 'string' && FORMULA_START.test(cell)
-        ? `'${cell}`
-        : cell;
-    }),
-  );
-  return Papa.unparse(
-    { fields: [...CSV_COLUMNS], data },
-    {
-      newline: '\r\n',
-      quotes: (cell: unknown, column: number) =>
-        TEXT_COLUMN_INDEXES.has(column) &&
-        typeof cell === 'string' &&
-        cell.startsWith("'") &&
-        FORMULA_START.test(cell.slice(1)),
-    },
+  return formulaSafeCsv(
+    CSV_COLUMNS,
+    rows.map((row) => CSV_COLUMNS.map((column) => row[column])),
+    { textColumns: TEXT_COLUMN_INDEXES },
   );
 }
 

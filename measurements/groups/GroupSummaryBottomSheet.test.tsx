@@ -24,7 +24,11 @@ afterEach(() => jest.restoreAllMocks());
 
 const IN = 25_400;
 
-async function group(area: TestArea, name: string, formula?: { unit: string }): Promise<string> {
+async function group(
+  area: TestArea,
+  name: string,
+  formula?: { unit: string; expression?: unknown[] },
+): Promise<string> {
   const id = addTag(area.projectId, area.areaId, name, '#3174D7').id;
   await settle();
   if (formula) {
@@ -33,7 +37,7 @@ async function group(area: TestArea, name: string, formula?: { unit: string }): 
       areaId: area.areaId,
       name,
       color: '#3174D7',
-      formula: { expression: [], unit: formula.unit },
+      formula: { expression: formula.expression ?? [], unit: formula.unit },
       createdAt: Timestamp.fromMillis(50_000),
     });
   }
@@ -140,5 +144,49 @@ describe('GroupSummaryBottomSheet', () => {
     // Asked for again, the sheet opens on the group as it now stands.
     fireEvent.press(screen.getByTestId(`group-summary-${windows}`));
     expect(textsOf('group-summary').slice(-2)).toEqual(['Formula Rules', 'No formula']);
+  });
+
+  describe('with the calculator in the build', () => {
+    const ROUTES = ['ManageTags', 'MeasurementCalculator'];
+    const placeholder = { type: 'measurement', value: { id: '%formula_input%' } };
+
+    it('opens the calculator for a new formula of a group without one', async () => {
+      const area = await memberWithArea();
+      const windows = await group(area, 'Windows');
+      for (const inches of [1, 2]) seedMeasurement(area, { tagId: windows, value: inches * IN });
+      await settle();
+      const { navigation } = await renderGroupGrid(area, undefined, ROUTES);
+      fireEvent.press(screen.getByTestId(`group-summary-${windows}`));
+      expect(textsOf('group-summary').slice(-3)).toEqual(['Formula Rules', 'No formula', 'View']);
+      fireEvent.press(screen.getByTestId('group-summary-view-formula'));
+      expect(navigation.navigate).toHaveBeenCalledWith('MeasurementCalculator', {
+        tagId: windows,
+        measurementCount: 2,
+        isFormula: true,
+      });
+      expect(screen.queryByTestId('group-summary')).toBeNull();
+    });
+
+    it('shows the formula as its stack and opens it for editing', async () => {
+      const expression = [
+        placeholder,
+        { type: 'operator', value: '/' },
+        { type: 'number', value: '2' },
+      ];
+      const area = await memberWithArea();
+      const windows = await group(area, 'Windows', { unit: 'in', expression });
+      seedMeasurement(area, { tagId: windows, value: IN });
+      await settle();
+      const { navigation } = await renderGroupGrid(area, undefined, ROUTES);
+      fireEvent.press(screen.getByTestId(`group-summary-${windows}`));
+      expect(textsOf('group-summary-formula')).toEqual(['1', '÷', '2']);
+      fireEvent.press(screen.getByTestId('group-summary-formula'));
+      expect(navigation.navigate).toHaveBeenCalledWith('MeasurementCalculator', {
+        tagId: windows,
+        measurementCount: 1,
+        formula: JSON.stringify(expression),
+        isFormula: true,
+      });
+    });
   });
 });

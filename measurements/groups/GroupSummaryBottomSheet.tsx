@@ -1,16 +1,21 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, type Ref } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { ExpressionStack, type StackItem } from '@/calculator';
 import { editTagFormula } from '@/core/data';
+import { useUnits } from '@/core/session/useUnits';
 import { convertUnitsToVerboseReadable, MeasurementType } from '@/core/units';
 import { AutoHeightBottomSheet } from '@/ui/components/sheets';
 import { StandardText } from '@/ui/components/text';
+import { canReachRoute } from '@/ui/navigation/routeAvailability';
 import { APP_PADDING, CARD_BORDER_RADIUS, colors } from '@/ui/theme';
 import type { GridTag } from '@/measurements/grid/model';
 import { TagOutline } from '@/measurements/tags/TagOutline';
+import { expressionStackTiles } from '@/measurements/tiles/expressionTiles';
 import { MiniMeasurementTile } from '@/measurements/tiles/MeasurementTile';
 import { NumberTile } from '@/measurements/tiles/NumberTile';
 import type { TileData } from '@/measurements/tiles/types';
@@ -90,6 +95,14 @@ export function MeasurementAverage({
   );
 }
 
+/** The stack of a group's formula; a stored value that is no list shows as the empty stack. */
+function formulaExpression(tag: GridTag | null): StackItem[] {
+  const formula: unknown = tag?.formula;
+  if (typeof formula !== 'object' || formula === null) return [];
+  const expression = (formula as { expression?: unknown }).expression;
+  return Array.isArray(expression) ? (expression as StackItem[]) : [];
+}
+
 /** The unit a group's formula is written in, or null for a group without a formula. */
 function formulaUnit(tag: GridTag | null): string | null {
   const formula: unknown = tag?.formula;
@@ -123,6 +136,21 @@ export function GroupSummaryBottomSheet({
   const open = useMemo(() => measurements.filter((m) => m.isComplete !== true), [measurements]);
   const color = areaColor ?? colors.varnekBlue;
   const unit = formulaUnit(tag);
+  const { unit: displayUnit } = useUnits();
+  // Taken here: the sheet's content is drawn in the sheet host, outside the navigator.
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const canOpenCalculator = canReachRoute(navigation, 'MeasurementCalculator');
+
+  const openCalculator = (withFormula: boolean) => {
+    if (!tag) return;
+    sheet.current?.dismiss();
+    navigation.navigate('MeasurementCalculator', {
+      tagId: tag.id,
+      measurementCount: open.length,
+      ...(withFormula ? { formula: JSON.stringify(formulaExpression(tag)) } : {}),
+      isFormula: true,
+    });
+  };
 
   const removeFormula = () => {
     if (!tag) return;
@@ -172,20 +200,61 @@ export function GroupSummaryBottomSheet({
                 {t('screens.projects_screen.text.move_measurements_to_group_for_formula')}
               </StandardText>
             ) : unit !== null ? (
-              // The formula's preview and its editing live in the calculator, which this build
-              // does not have; what the group offers here is taking the formula off.
-              <Pressable
-                testID="group-summary-remove-formula"
-                onPress={removeFormula}
-                style={styles.action}
-              >
-                <StandardText extraStyles={[styles.removeText]}>
-                  {t('screens.projects_screen.text.remove_formula')}
-                </StandardText>
-                <MaterialCommunityIcons name="chevron-right" size={20} color={colors.error} />
-              </Pressable>
+              <View style={styles.formulaRow}>
+                <ScrollView
+                  horizontal
+                  showsHorizontalScrollIndicator={false}
+                  style={styles.formulaPreview}
+                >
+                  <Pressable
+                    testID="group-summary-formula"
+                    disabled={!canOpenCalculator}
+                    onPress={() => openCalculator(true)}
+                  >
+                    <ExpressionStack
+                      stack={formulaExpression(tag)}
+                      tiles={expressionStackTiles}
+                      fontSize={22}
+                      unit={displayUnit}
+                      badgeSize={17}
+                      measurementCount={String(open.length)}
+                      paddingHorizontal={0}
+                    />
+                  </Pressable>
+                </ScrollView>
+                <Pressable
+                  testID="group-summary-remove-formula"
+                  onPress={removeFormula}
+                  style={styles.action}
+                >
+                  <StandardText extraStyles={[styles.removeText]}>
+                    {t('screens.projects_screen.text.remove_formula')}
+                  </StandardText>
+                  <MaterialCommunityIcons name="chevron-right" size={20} color={colors.error} />
+                </Pressable>
+              </View>
             ) : (
-              <StandardText>{t('screens.projects_screen.text.no_formula')}</StandardText>
+              <View style={styles.formulaRow}>
+                <StandardText extraStyles={[styles.noFormula]}>
+                  {t('screens.projects_screen.text.no_formula')}
+                </StandardText>
+                {canOpenCalculator ? (
+                  <Pressable
+                    testID="group-summary-view-formula"
+                    onPress={() => openCalculator(false)}
+                    style={styles.action}
+                  >
+                    <StandardText extraStyles={[styles.viewText]}>
+                      {t('screens.projects_screen.text.view')}
+                    </StandardText>
+                    <MaterialCommunityIcons
+                      name="chevron-right"
+                      size={20}
+                      color={colors.varnekYellow}
+                    />
+                  </Pressable>
+                ) : null}
+              </View>
             )}
           </View>
         </View>
@@ -243,4 +312,8 @@ const styles = StyleSheet.create({
   note: { color: colors.secondaryText },
   action: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end' },
   removeText: { color: colors.error },
+  formulaRow: { flexDirection: 'row', alignItems: 'center' },
+  formulaPreview: { flex: 1, marginRight: 10 },
+  noFormula: { flex: 1 },
+  viewText: { color: colors.varnekYellow },
 });

@@ -25,11 +25,8 @@ export interface LabelledObject {
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 
-/** Finds or creates the file's share link and gives the label's texts and QR data. */
-export async function objectLabelOptions(
-  uid: string,
-  object: LabelledObject,
-): Promise<ObjectLabelOptions> {
+/** The share-link address of the file: its existing link document, or a new one. */
+export async function objectShareLink(uid: string, object: LabelledObject): Promise<string> {
   const link = await saveLink(
     uid,
     LinkObjectType.Object,
@@ -39,10 +36,18 @@ export async function objectLabelOptions(
     null,
     object.id,
   );
+  return buildDynamicLink({ linkId: link.id });
+}
+
+/** Finds or creates the file's share link and gives the label's texts and QR data. */
+export async function objectLabelOptions(
+  uid: string,
+  object: LabelledObject,
+): Promise<ObjectLabelOptions> {
   return {
     primaryText: text(object.areaName),
     secondaryText: text(object.name),
     tertiaryText: getDateString(object.createdAt as TimestampLike | null | undefined, false),
-    qrCodeData: buildDynamicLink({ linkId: link.id }),
+    qrCodeData: await objectShareLink(uid, object),
   };
 }

@@ -1,12 +1,12 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { getGroupObjects } from '@/core/data';
+import { getGroupObjects, useLatestRead } from '@/core/data';
 import { ACTION_BUTTON_HEIGHT } from '@/ui/components/actionBar';
 import { CloudStorageImage } from '@/ui/components/images';
 import { ListEmpty } from '@/ui/components/lists';
@@ -38,33 +38,23 @@ export function GroupView({ collection }: { collection: GroupCollection }) {
   const insets = useSafeAreaInsets();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const [members, setMembers] = useState<ObjectItem[]>([]);
-  const [refreshing, setRefreshing] = useState(false);
   const folderId = collection.id;
   // Only the newest read may set the list.
-  const readNumber = useRef(0);
-
-  const load = useCallback(() => {
-    readNumber.current += 1;
-    const mine = readNumber.current;
-    setRefreshing(true);
-    getGroupObjects(folderId)
-      .then((snapshot) => {
-        if (mine !== readNumber.current) return;
-        setMembers(snapshot.docs.map((d) => ({ id: d.id, ...d.data() }) as ObjectItem));
-      })
-      .catch((error: unknown) => console.log('Unable to read the folder:', error))
-      .finally(() => {
-        if (mine === readNumber.current) setRefreshing(false);
-      });
-  }, [folderId]);
+  const { load, stop, refreshing } = useLatestRead(
+    useCallback(() => getGroupObjects(folderId), [folderId]),
+    useCallback(
+      (snapshot: Awaited<ReturnType<typeof getGroupObjects>>) =>
+        setMembers(snapshot.docs.map((d) => ({ id: d.id, ...d.data() }) as ObjectItem)),
+      [],
+    ),
+    'Unable to read the folder:',
+  );
 
   useFocusEffect(
     useCallback(() => {
       load();
-      return () => {
-        readNumber.current += 1;
-      };
-    }, [load]),
+      return stop;
+    }, [load, stop]),
   );
 
   const value = valueOf(collection);

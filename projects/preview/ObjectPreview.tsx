@@ -8,7 +8,15 @@ import {
   type RouteProp,
 } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+  type ComponentType,
+  type ReactElement,
+  type Ref,
+} from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
@@ -24,7 +32,15 @@ import { showToast } from '@/ui/components/toast';
 import { canReachRoute } from '@/ui/navigation/routeAvailability';
 import type { RootStackParamList } from '@/ui/navigation/routes';
 import { APP_PADDING, colors } from '@/ui/theme';
-import { PrintSelectionBottomSheet, objectLabelOptions, useN3Context } from '@/printing';
+import {
+  LinkLabel,
+  PrintSelectionBottomSheet,
+  QuadLabel,
+  TextLabel,
+  objectLabelOptions,
+  useN3Context,
+  type LabelViewHandle,
+} from '@/printing';
 import { messageOf, showRefusal } from '../formPicture';
 import { GroupView } from '../folders/GroupView';
 import { NoteView } from '../notes/NoteView';
@@ -33,6 +49,7 @@ import {
   ConversionView,
   NoPreview,
   PhotoView,
+  valueOf,
   type PreviewCollection,
 } from './bodies';
 import { ObjectDetailBottomSheet } from './ObjectDetailBottomSheet';
@@ -42,8 +59,45 @@ import { usePreviewSnapshot } from './previewScene';
 /** The action bar's height; the folder view lifts its floating button above it. */
 export { ACTION_BUTTON_HEIGHT } from '@/ui/components/actionBar';
 
-function Body({ collection }: { collection: PreviewCollection }): ReactElement {
+/** What an inspection group's body offers the preview's "Export" button. */
+export type InspectionGroupExport = { exportInspectionsToCSV: () => Promise<void> };
+
+/** The body of an inspection group, which belongs to the inspections and is handed in. */
+export type InspectionGroupBody = ComponentType<{
+  collection: PreviewCollection;
+  ref?: Ref<InspectionGroupExport>;
+}>;
+
+type BodyProps = {
+  collection: PreviewCollection;
+  InspectionGroup?: InspectionGroupBody;
+  exportRef: Ref<InspectionGroupExport>;
+  labelRef: Ref<LabelViewHandle>;
+};
+
+const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
+
+function Body({ collection, InspectionGroup, exportRef, labelRef }: BodyProps): ReactElement {
+  const value = valueOf(collection);
   switch (collection.type) {
+    case ObjectCollectionType.QUAD_LABEL:
+      return (
+        <QuadLabel
+          ref={labelRef}
+          labelText={textOf(value.labelTitle)}
+          labelQuadrants={Array.isArray(value.quadrants) ? value.quadrants : []}
+        />
+      );
+    case ObjectCollectionType.LINK_LABEL:
+      return <LinkLabel ref={labelRef} label={collection} />;
+    case ObjectCollectionType.TEXT_LABEL:
+      return (
+        <TextLabel
+          ref={labelRef}
+          labelText={textOf(value.text)}
+          labelFontSize={typeof value.fontSize === 'number' ? value.fontSize : 50}
+        />
+      );
     case ObjectCollectionType.PHOTO:
       return <PhotoView collection={collection} />;
     case ObjectCollectionType.NOTE:
@@ -54,6 +108,12 @@ function Body({ collection }: { collection: PreviewCollection }): ReactElement {
       return <GroupView collection={collection} />;
     case ObjectCollectionType.CONVERSION:
       return <ConversionView collection={collection} />;
+    case ObjectCollectionType.INSPECTIONGROUP:
+      return InspectionGroup ? (
+        <InspectionGroup collection={collection} ref={exportRef} />
+      ) : (
+        <NoPreview />
+      );
     default:
       // A file that no longer exists, or whose body is not part of the app.
       return <NoPreview />;
@@ -75,7 +135,12 @@ const BUTTON_TEXT: Record<PreviewButton, string> = {
 };
 
 /** One file: its name, a body by its type, its actions and its details sheet. */
-export function ObjectPreview() {
+export function ObjectPreview({
+  inspectionGroupBody,
+}: {
+  /** The inspection group's body with its export; without it a group shows no preview. */
+  inspectionGroupBody?: InspectionGroupBody;
+} = {}) {
   const { t } = useTranslation();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const route = useRoute<RouteProp<RootStackParamList, 'ObjectPreview'>>();
@@ -83,6 +148,8 @@ export function ObjectPreview() {
   const [collection, setCollection] = useState<PreviewCollection | null>(null);
   const detailSheet = useRef<SheetRef>(null);
   const printSheet = useRef<SheetRef>(null);
+  const labelRef = useRef<LabelViewHandle>(null);
+  const groupExport = useRef<InspectionGroupExport>(null);
   const { authUser } = useAuth();
   const { printLabel } = useN3Context();
   // The snapshot of the content is what an image label of this file prints.
@@ -129,7 +196,11 @@ export function ObjectPreview() {
   }
 
   const rootNavigation = navigation as unknown as NavigationProp<ParamListBase>;
-  const buttons = previewButtons(collection, (name) => canReachRoute(rootNavigation, name));
+  const buttons = previewButtons(
+    collection,
+    (name) => canReachRoute(rootNavigation, name),
+    inspectionGroupBody !== undefined,
+  );
   const onEditPress = () => {
     const destination = editDestination(collection);
     if (!destination || !canReachRoute(rootNavigation, destination.route)) return;
@@ -142,13 +213,18 @@ export function ObjectPreview() {
       printSheet.current?.present();
       return;
     }
+    if (kind === 'label') {
+      void labelRef.current?.doPrint();
+      return;
+    }
     // The printer reports its own failures; a refused link prints nothing and says so.
     objectLabelOptions(authUser?.uid ?? '', collection)
       .then((options) => printLabel(options))
       .catch(showRefusal);
   };
+  const onExportPress = () => void groupExport.current?.exportInspectionsToCSV();
   const pressOf = (button: PreviewButton) =>
-    button === 'print' ? onPrintPress : button === 'export' ? undefined : onEditPress;
+    button === 'print' ? onPrintPress : button === 'export' ? onExportPress : onEditPress;
   const name = typeof collection.name === 'string' ? collection.name : '';
 
   return (
@@ -163,7 +239,12 @@ export function ObjectPreview() {
         <StandardText fontSize={20} fontWeight="bold" numberOfLines={1} extraStyles={[styles.name]}>
           {name}
         </StandardText>
-        <Body collection={collection} />
+        <Body
+          collection={collection}
+          InspectionGroup={inspectionGroupBody}
+          exportRef={groupExport}
+          labelRef={labelRef}
+        />
       </View>
       {buttons.length > 0 ? (
         <ActionBar>

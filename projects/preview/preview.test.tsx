@@ -132,9 +132,9 @@ describe('the action bar and Edit', () => {
     [T.NOTE, ['Edit', 'Print'], 'EditNote', { collectionId: 'ID', groupId: null }, false],
     [T.PHOTOANNOTATION, ['Annotate', 'Print'], 'CanvasScreen', { collectionId: 'ID' }, true],
     [T.CONVERSION, ['Edit', 'Print'], 'EditConversions', { collectionId: 'ID' }, true],
-    [T.QUAD_LABEL, ['Edit'], 'QuadQRCodeGenerator', { collectionId: 'ID' }, true],
-    [T.LINK_LABEL, ['Edit'], 'QRCodeGenerator', { collectionId: 'ID' }, true],
-    [T.TEXT_LABEL, ['Edit'], 'TextPrinter', { collectionId: 'ID' }, true],
+    [T.QUAD_LABEL, ['Edit', 'Print'], 'QuadQRCodeGenerator', { collectionId: 'ID' }, true],
+    [T.LINK_LABEL, ['Edit', 'Print'], 'QRCodeGenerator', { collectionId: 'ID' }, true],
+    [T.TEXT_LABEL, ['Edit', 'Print'], 'TextPrinter', { collectionId: 'ID' }, true],
     [T.PHOTO, ['Print'], null, null, true],
     [T.INSPECTIONGROUP, ['Print'], null, null, true],
   ])('type %s offers %j, Edit leading to %s', async (type, buttons, route, params, stays) => {

@@ -11,8 +11,11 @@ export interface EditDestination {
 
 export type PreviewButton = 'edit' | 'annotate' | 'export' | 'print';
 
-/** How a file prints: its QR label, or the sheet that asks between QR and image label. */
-export type PrintKind = 'qr' | 'sheet';
+/**
+ * How a file prints: its QR label, the sheet that asks between QR and image label, or, for the
+ * label designs, the label its body shows.
+ */
+export type PrintKind = 'qr' | 'sheet' | 'label';
 
 /** The stored fields the actions read. */
 export interface PreviewObject {
@@ -55,7 +58,7 @@ export function editDestination(object: PreviewObject): EditDestination | null {
   }
 }
 
-/** How Print prints the file; null where the label designs print themselves (their views). */
+/** How Print prints the file; null for a file that has nothing to print. */
 export function printKind(object: PreviewObject): PrintKind | null {
   switch (object.type) {
     case ObjectCollectionType.NOTE:
@@ -66,6 +69,10 @@ export function printKind(object: PreviewObject): PrintKind | null {
     case ObjectCollectionType.INSPECTIONGROUP:
     case ObjectCollectionType.CONVERSION:
       return 'qr';
+    case ObjectCollectionType.QUAD_LABEL:
+    case ObjectCollectionType.LINK_LABEL:
+    case ObjectCollectionType.TEXT_LABEL:
+      return 'label';
     default:
       return null;
   }
@@ -73,7 +80,7 @@ export function printKind(object: PreviewObject): PrintKind | null {
 
 /**
  * The buttons of the action bar, left to right. Export needs the inspection group's export
- * operation, which its body provides; the label designs' own Print comes with their views.
+ * operation, which its body provides; the label designs print through their views.
  */
 export function previewButtons(
   object: PreviewObject,

@@ -23,9 +23,12 @@ export type RootStackParamList = {
     formula?: string;
     isFormula?: boolean;
     inspectionRows?: unknown;
-    onConfirm?: (...args: never[]) => void;
+    /** Template use: the key under which the opener left its callback (see the calculator). */
+    onConfirmKey?: string;
   };
   ExpressionPreview: {
+    projectId?: string;
+    areaId?: string;
     tagId?: string;
     areaColor?: string;
     expressionStack?: string;

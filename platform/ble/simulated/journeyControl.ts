@@ -1,7 +1,7 @@
 // The control that browser journeys use on the simulated central: add a tool (a tape on the
 // firmware it ships with), connect it through the app, press a tape's button with a length and a
-// group, publish a firmware release for the tapes as the maker would, and say how a tape takes
-// its next update.
+// group, publish a firmware release for the tapes as the maker would, say how a tape takes its
+// next update, and publish a built-in calculator.
 import type { SimulatedCentral, SimulatedPeer } from './simulatedCentral';
 import { getFirmwareUploader } from '@/platform/toolFiles';
 import { publishSimulatedFirmware, type SimulatedFirmwareRelease } from './firmwareRelease';
@@ -17,6 +17,8 @@ import {
 } from './peers';
 import { simulatedN3, type SimulatedN3 } from './n3Printer';
 import { getBackend } from '@/platform/backend';
+import { getStorageInstance, ref } from '@/platform/firebase';
+import { validateWriteValue, type Fields } from '@/backend/local/documentValues';
 
 export type SimulatedPeerKind =
   | 'k7-sync'
@@ -79,7 +81,19 @@ export interface JourneyControl {
    * takes them at its next start. Resolves once they are stored.
    */
   setRemoteConfig(values: Record<string, string | number | boolean>): Promise<void>;
+  /**
+   * Publishes a built-in calculator (a global template) in the embedded backend under the given
+   * id, as the maker's super administrators do; resolves once it is stored.
+   */
+  publishTemplate(
+    id: string,
+    template: Record<string, unknown>,
+    background?: TemplateBackground,
+  ): Promise<void>;
 }
+
+/** A built-in calculator's drawing, stored where the app copies each new group's from. */
+export type TemplateBackground = { base64: string; contentType: string };
 
 export function createJourneyControl(
   central: SimulatedCentral,
@@ -135,6 +149,24 @@ export function createJourneyControl(
       await local.backend.ready;
       const { store } = local.backend;
       store.putRecord('remoteConfig', { ...(store.records.get('remoteConfig') ?? {}), ...values });
+      await store.flush();
+    },
+    async publishTemplate(id, template, background) {
+      const local = getBackend().local;
+      if (!local) throw new Error('Templates are published only to the embedded backend');
+      await local.backend.ready;
+      const { store } = local.backend;
+      if (background) {
+        const picture = ref(getStorageInstance(), `templates/${id}/template_bg_img`);
+        store.putBlob(`${picture.bucket}/${picture.fullPath}`, {
+          bytes: Uint8Array.from(atob(background.base64), (c) => c.charCodeAt(0)),
+          contentType: background.contentType,
+          token: `simulated-template-${id}`,
+          updated: Date.now(),
+        });
+      }
+      const data = validateWriteValue({ ...template, isGlobalTemplate: true }, '', false) as Fields;
+      store.commit([{ kind: 'set', path: `templates/${id}`, data }], undefined);
       await store.flush();
     },
   };

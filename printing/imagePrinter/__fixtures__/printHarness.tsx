@@ -12,7 +12,7 @@ import { decodeN3Job } from '@/platform/ble/simulated/n3Printer';
 import type { User } from '@/platform/firebase';
 import { labelTypeface } from '@/printing/__fixtures__/pixels';
 import type { PrinterFrames } from '@/printing/driver/commands';
-import { N3Provider, useN3Context } from '@/printing/service/N3Provider';
+import { N3Provider, useN3Context, type N3ProviderDeps } from '@/printing/service/N3Provider';
 import type { N3ContextValue } from '@/printing/service/types';
 import { authValue } from '@/ui/navigation/__fixtures__/signedIn';
 
@@ -26,6 +26,20 @@ const typeface = labelTypeface();
 
 /** The printed rows of every job, top row first, each 400 dots ("0" white, "1" black). */
 export const printedJobs: string[][] = [];
+
+/** A printer service whose jobs the simulated N3 decodes, their rows added to `jobs`. */
+export function simulatedPrinterDeps(jobs: string[][]): N3ProviderDeps {
+  return {
+    writeToPrinter: async (_printer, frames) => {
+      const job = decodeN3Job(frames as PrinterFrames);
+      if (job.errors.length > 0) throw new Error(job.errors.join('; '));
+      jobs.push(job.rows.map((row) => row.join('')));
+    },
+    loadTypeface: async () => typeface,
+    getSigningKey: () => 'k',
+    sendLog: async () => undefined,
+  };
+}
 
 function LiveUser({ uid, children }: { uid: string; children: ReactElement }) {
   const [userDoc, setUserDoc] = useState<UserDocument | null>(null);
@@ -52,18 +66,7 @@ export function renderPrinting(uid: string, ui: ReactElement) {
   const view = render(
     <LiveUser uid={uid}>
       <BleContext.Provider value={ble}>
-        <N3Provider
-          deps={{
-            writeToPrinter: async (_printer, frames) => {
-              const job = decodeN3Job(frames as PrinterFrames);
-              if (job.errors.length > 0) throw new Error(job.errors.join('; '));
-              printedJobs.push(job.rows.map((row) => row.join('')));
-            },
-            loadTypeface: async () => typeface,
-            getSigningKey: () => 'k',
-            sendLog: async () => undefined,
-          }}
-        >
+        <N3Provider deps={simulatedPrinterDeps(printedJobs)}>
           <NavigationContainer>{ui}</NavigationContainer>
           <Grab onContext={(context) => (service.current = context)} />
         </N3Provider>

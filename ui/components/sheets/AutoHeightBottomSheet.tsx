@@ -1,6 +1,6 @@
 import { BottomSheetModal, BottomSheetView } from '@gorhom/bottom-sheet';
 import type { BottomSheetModalMethods } from '@gorhom/bottom-sheet/lib/typescript/types';
-import type { ComponentProps, ReactNode, Ref } from 'react';
+import { useImperativeHandle, useRef, type ComponentProps, type ReactNode, type Ref } from 'react';
 import { useReducedMotion } from 'react-native-reanimated';
 
 import { CustomBackdrop, CustomBackground } from './backgrounds';
@@ -20,7 +20,9 @@ export type AutoHeightBottomSheetProps<T> = {
 
 /**
  * The standard sheet, as high as its content. The screen opens it with `present(data)` on its
- * reference and closes it with `dismiss` or `close`; the content is built from the data.
+ * reference and closes it with `dismiss` or `close`; the content is built from the data. A
+ * `dismiss` while the sheet is not open does nothing: the library would otherwise ignore every
+ * later `present`.
  */
 export function AutoHeightBottomSheet<T>({
   children,
@@ -31,9 +33,30 @@ export function AutoHeightBottomSheet<T>({
   ref,
 }: AutoHeightBottomSheetProps<T>) {
   const reducedMotion = useReducedMotion();
+  const modal = useRef<SheetRef<T>>(null);
+  const presented = useRef(false);
+  useImperativeHandle(
+    ref,
+    (): SheetRef<T> => ({
+      snapToIndex: (...args) => modal.current?.snapToIndex(...args),
+      snapToPosition: (...args) => modal.current?.snapToPosition(...args),
+      expand: (...args) => modal.current?.expand(...args),
+      collapse: (...args) => modal.current?.collapse(...args),
+      close: (...args) => modal.current?.close(...args),
+      forceClose: (...args) => modal.current?.forceClose(...args),
+      present: (data) => {
+        presented.current = true;
+        modal.current?.present(data);
+      },
+      dismiss: (...args) => {
+        if (presented.current) modal.current?.dismiss(...args);
+      },
+    }),
+    [],
+  );
   return (
     <BottomSheetModal<T>
-      ref={ref}
+      ref={modal}
       enableDynamicSizing
       maxDynamicContentSize={maxDynamicContentSize}
       keyboardBlurBehavior={keyboardBlurBehavior}
@@ -42,7 +65,10 @@ export function AutoHeightBottomSheet<T>({
       animateOnMount={!reducedMotion}
       backdropComponent={backdropComponent}
       backgroundComponent={CustomBackground}
-      onDismiss={onDismiss}
+      onDismiss={() => {
+        presented.current = false;
+        onDismiss?.();
+      }}
     >
       {({ data }) => <BottomSheetView>{children({ data })}</BottomSheetView>}
     </BottomSheetModal>

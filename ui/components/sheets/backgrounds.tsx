@@ -14,12 +14,20 @@ export function backdropOpacity(index: number): number {
   return interpolate(index, [-1, 0], [0, 1], Extrapolation.CLAMP);
 }
 
-/** The dimmed layer behind a sheet; a press on it closes the sheet. */
+/**
+ * The dimmed layer behind a sheet; a press on it closes the sheet. Only the library's layer takes
+ * touches, and only while the sheet is open: a sheet that stays mounted while closed must not
+ * cover the screen with an invisible layer.
+ */
 export function CustomBackdrop(props: BottomSheetBackdropProps) {
   const { animatedIndex, style } = props;
   const layerStyle = useAnimatedStyle(() => ({ opacity: backdropOpacity(animatedIndex.value) }));
   return (
-    <Animated.View style={[style, styles.dim, layerStyle]} testID="sheet-backdrop">
+    <Animated.View
+      style={[style, styles.dim, layerStyle]}
+      pointerEvents="box-none"
+      testID="sheet-backdrop"
+    >
       <BottomSheetBackdrop
         {...props}
         style={StyleSheet.absoluteFill}

@@ -31,6 +31,24 @@ describe('AutoHeightBottomSheet', () => {
     expect(screen.queryByText(/Actions/)).toBeNull();
     expect(onDismiss).toHaveBeenCalledTimes(1);
   });
+
+  it('ignores a dismiss while it is not open, and opens on the next present', () => {
+    const ref = createRef<SheetRef<{ name: string }>>();
+    const onDismiss = jest.fn();
+    render(
+      <AutoHeightBottomSheet<{ name: string }> ref={ref} onDismiss={onDismiss}>
+        {({ data }) => <Text>{`Actions for ${data?.name}`}</Text>}
+      </AutoHeightBottomSheet>,
+    );
+    act(() => ref.current?.dismiss());
+    expect(onDismiss).not.toHaveBeenCalled();
+    act(() => ref.current?.present({ name: 'B' }));
+    act(() => ref.current?.dismiss());
+    act(() => ref.current?.dismiss());
+    expect(onDismiss).toHaveBeenCalledTimes(1);
+    act(() => ref.current?.present({ name: 'C' }));
+    expect(screen.getByText('Actions for C')).toBeTruthy();
+  });
 });
 
 describe('ConfirmationBottomSheet', () => {

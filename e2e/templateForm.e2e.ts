@@ -1,0 +1,123 @@
+import type { Browser, Locator, Page } from 'playwright-core';
+
+import { launch, openApp, screenshot } from './browser';
+import { completeProfile, createProject, signUp, verifyEmail } from './steps';
+
+const PASSWORD = 'Sturdy!Pass42';
+const EMAIL = 'tomas.template@example.test';
+
+/** Taps the middle of an element, as a finger would. */
+async function tap(page: Page, target: Locator) {
+  await target.waitFor();
+  const box = await target.boundingBox();
+  if (!box) throw new Error('Nothing to tap');
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+}
+
+async function isDisabled(target: Locator): Promise<boolean> {
+  return target.evaluate((node) => {
+    const button = node.closest('[aria-disabled]');
+    return button?.getAttribute('aria-disabled') === 'true';
+  });
+}
+
+describe('building a calculator', () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    browser = await launch();
+  });
+  afterAll(async () => {
+    await browser.close();
+  });
+
+  it('defines inputs, a conversion table and an output made with the calculator', async () => {
+    const { page, consoleErrors } = await openApp(browser);
+    await page.getByTestId('signed-out').waitFor();
+    await signUp(page, EMAIL, PASSWORD);
+    await verifyEmail(page, EMAIL);
+    await completeProfile(page, 'Tomas', 'Template');
+    await createProject(page, 'Workshop');
+
+    // The Custom tab leads into the builder.
+    await page.getByRole('tab', { name: /Custom/ }).click();
+    await tap(page, page.getByTestId('start-custom-calculator'));
+    await page.getByTestId('template-form').waitFor();
+    const next = page.getByTestId('template-submit');
+    expect(await isDisabled(next)).toBe(false);
+
+    // Two measurement inputs, renamed as a person would.
+    await page.getByTestId('row-title-A').fill('Width');
+    await tap(page, page.getByTestId('add-input'));
+    await page.getByTestId('row-title-B').fill('Height');
+    await page.getByText('Inputs', { exact: true }).click();
+
+    // A third input becomes a conversion table of three entries.
+    await tap(page, page.getByTestId('add-input'));
+    await page.getByTestId('row-title-C').fill('Soil');
+    // A tap beside the field ends the editing.
+    await page.getByText('Inputs', { exact: true }).click();
+    await tap(page, page.getByTestId('row-type-C'));
+    await page.waitForTimeout(1500);
+    await screenshot(page, 'templateForm-1-type-sheet');
+    await page.getByTestId('input-type-conversion').waitFor();
+    await page.waitForTimeout(800);
+    await screenshot(page, 'templateForm-1-type-sheet');
+    await tap(page, page.getByTestId('input-type-conversion'));
+    await page.getByTestId('conversion-label-2').waitFor();
+    await page.waitForTimeout(800);
+    await screenshot(page, 'templateForm-2-editor');
+    // Saving the empty table says what is missing first.
+    await tap(page, page.getByTestId('conversion-save'));
+    await page.getByText('Label is required').first().waitFor();
+    const soils = [
+      ['Dry clay', '1.1'],
+      ['Wet clay', '3.5'],
+      ['Sand', '6.1'],
+    ];
+    for (const [i, [label, value]] of soils.entries()) {
+      await page.getByTestId(`conversion-label-${i}`).fill(label);
+      await page.getByTestId(`conversion-value-${i}`).fill(value);
+    }
+    await page.waitForTimeout(300);
+    await screenshot(page, 'templateForm-3-editor-filled');
+    await tap(page, page.getByTestId('conversion-save'));
+    await page.getByTestId('input-type-sheet').waitFor({ state: 'detached', timeout: 5000 });
+    await page.getByTestId('row-type-C').getByText('Conversion Table').waitFor();
+
+    // A new output has no formula yet: Next waits for one.
+    await tap(page, page.getByTestId('add-output'));
+    await page.getByTestId('row-formula-D').waitFor();
+    expect(await isDisabled(next)).toBe(true);
+
+    // The formula is made with the calculator's keys: Width × Height, then saved.
+    await tap(page, page.getByTestId('row-formula-D'));
+    const inputs = page.getByTestId('calculator-inputs');
+    await inputs.waitFor();
+    await page.waitForTimeout(600);
+    await tap(page, inputs.getByText('Width'));
+    await tap(page, page.getByTestId('key-×').first());
+    await tap(page, inputs.getByText('Height'));
+    await page.waitForTimeout(400);
+    await screenshot(page, 'templateForm-4-calculator');
+    await tap(page, page.getByTestId('calculator-save'));
+    await page.getByTestId('template-form').waitFor();
+    await page.getByTestId('row-formula-D').getByText('$A * $B').waitFor();
+    expect(await isDisabled(next)).toBe(false);
+    await page.waitForTimeout(600);
+    await screenshot(page, 'templateForm-5-form');
+
+    // Leaving asks first: "Keep editing" stays, "Leave" returns to the Custom tab.
+    await tap(page, page.getByLabel('Back').first());
+    await page.getByText('Are you sure you want to leave this screen?').waitFor();
+    await page.waitForTimeout(600);
+    await screenshot(page, 'templateForm-6-leave');
+    await page.getByText('Keep editing').click();
+    await page.getByTestId('row-formula-D').waitFor();
+    await tap(page, page.getByLabel('Back').first());
+    await page.getByText('Leave', { exact: true }).click();
+    await page.getByTestId('template-form').waitFor({ state: 'detached' });
+    await page.getByTestId('start-custom-calculator').waitFor();
+
+    expect(consoleErrors.filter((e) => !/favicon/.test(e))).toEqual([]);
+  });
+});

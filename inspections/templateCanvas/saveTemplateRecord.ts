@@ -1,0 +1,71 @@
+// The save step's work apart from its screen: the check of the values, the stored record with its
+// project fields, and the background upload that follows the write without being waited for.
+import type { BackgroundGraphic } from '@/core/data/objectCollections';
+import { getInspectionImageUrl } from '@/core/data/storagePaths';
+import { saveTemplate } from '@/core/data/templates';
+import type { DefaultProject } from '@/core/session';
+import { log as crashLog } from '@/platform/firebase/crashlytics';
+import { getStorageInstance, ref, uploadFile } from '@/platform/firebase/storage';
+import { showToast } from '@/ui/components/toast';
+import i18n from '@/ui/i18n';
+import type { InspectionTemplate } from '../model/types';
+import { InspectionsFormValidation, InspectionTemplateSchema } from '../model/validation';
+
+export const TITLE_MAX_LENGTH = 32;
+export const DESCRIPTION_MAX_LENGTH = 140;
+
+export const messageOf = (error: unknown): string =>
+  error instanceof Error
+    ? error.message
+    : typeof (error as { message?: unknown } | null)?.message === 'string'
+      ? (error as { message: string }).message
+      : '';
+
+/** Whether the template may be saved: the schema and the template check with a title. */
+export function isSavableTemplate(values: InspectionTemplate): boolean {
+  if (!InspectionTemplateSchema.safeParse(values).success) return false;
+  return Object.keys(InspectionsFormValidation(true, values)).length === 0;
+}
+
+/** The project a new template belongs to: none for a global one, else the default project or "". */
+export function templateProject(
+  values: InspectionTemplate,
+  defaultProject: DefaultProject | null,
+): { projectId: string | null; projectName: string | null } {
+  if (values.isGlobalTemplate) return { projectId: null, projectName: null };
+  return { projectId: defaultProject?.id ?? '', projectName: defaultProject?.name ?? '' };
+}
+
+/**
+ * The values as the database takes them: fields left undefined by earlier steps are dropped, as a
+ * document cannot hold them.
+ */
+function storable(values: InspectionTemplate): InspectionTemplate {
+  return JSON.parse(JSON.stringify(values)) as InspectionTemplate;
+}
+
+/** Writes the template as a new document; resolves to its id once the write is acknowledged. */
+export async function writeTemplate(
+  values: InspectionTemplate,
+  defaultProject: DefaultProject | null,
+): Promise<string> {
+  crashLog(`Submitting inspection template form: ${JSON.stringify(values)}`);
+  const { projectId, projectName } = templateProject(values, defaultProject);
+  const reference = await saveTemplate(storable({ ...values, projectName }), projectId);
+  return reference.id;
+}
+
+/** Starts the background's upload beside the template; a failure is reported when it ends. */
+export function uploadTemplateBackground(templateId: string, graphic: BackgroundGraphic): void {
+  if (!graphic.uri) return;
+  uploadFile(ref(getStorageInstance(), getInspectionImageUrl(templateId)), graphic.uri, {
+    contentType: graphic.contentType ?? undefined,
+  }).catch((error: unknown) => {
+    crashLog(`Error uploading annotation file for collection ${templateId}: ${messageOf(error)}`);
+    showToast({
+      type: 'error',
+      text1: i18n.t('errors.image_upload_timeout'),
+      text2: messageOf(error),
+    });
+  });
+}

@@ -1,0 +1,17 @@
+import type { Ref } from 'react';
+
+import type { QuadrantLink } from '@/printing/designers/records';
+import type { LabelViewHandle } from '@/printing/designers/labelViewTypes';
+
+export interface QuadLabelProps {
+  labelText: string;
+  /** Stored entries: anything that is not a {title, link} record is drawn as an empty quadrant. */
+  labelQuadrants: readonly unknown[];
+  isEditing?: boolean;
+  inputFocused?: boolean;
+  onHeaderTapped?: () => void;
+  onQuadrantTapped?: (quadrant: number) => void;
+  ref?: Ref<LabelViewHandle>;
+}
+
+export type { QuadrantLink };
