@@ -128,6 +128,8 @@ describe('a built-in calculator', () => {
     await screenshot(page, 'catalogue-7-keypad');
     await keys(page, 'key-4', 'key-Enter');
     await table.getByTestId('table-row-1').getByText('4', { exact: true }).waitFor();
+    // The keypad closes first (a tap on the list field while it slides away is lost).
+    await page.waitForTimeout(1500);
     await tap(page, table.getByTestId('inspections-input-box-C'));
     await page.waitForTimeout(1200);
     await screenshot(page, 'catalogue-9-choices');
