@@ -73,16 +73,20 @@ describe('useOpenMeasurements', () => {
 });
 
 describe('newReadingToTake', () => {
-  const mine = (value: number, origin = MeasurementOrigin.K7) =>
-    ({ value, origin, createdBy: { userId: 'me' } }) as unknown as OpenMeasurement;
+  const mine = (id: string, value: number, origin = MeasurementOrigin.K7) =>
+    ({ id, value, origin, createdBy: { userId: 'me' } }) as unknown as OpenMeasurement;
+  const typed = { ...mine('t', 24), origin: MeasurementOrigin.Manual } as OpenMeasurement;
 
-  it.each<[string, number | null, OpenMeasurement[], number | null]>([
-    ['a baseline list', null, [mine(1)], null],
-    ['growth by one', 1, [mine(1), mine(2)], 2],
-    ['two readings in one change', 0, [mine(1), mine(2)], null],
-    ['a list that shrank', 2, [mine(1)], null],
-    ['a calculator result', 0, [mine(3, MeasurementOrigin.Calculator)], 3],
+  it.each<[string, string[] | null, OpenMeasurement[], number | null]>([
+    ['a baseline list', null, [mine('a', 1)], null],
+    ['growth by one', ['a'], [mine('a', 1), mine('b', 2)], 2],
+    ['two readings in one change', [], [mine('a', 1), mine('b', 2)], null],
+    ['a list that shrank', ['a', 'b'], [mine('a', 1)], null],
+    ['a calculator result', [], [mine('c', 3, MeasurementOrigin.Calculator)], 3],
+    // A tape's numbering gave the reading the index of the typed length; it sorts before it.
+    ['a reading that does not come last', ['t'], [mine('r', 12), typed], 12],
+    ['one measurement replaced by another', ['a'], [mine('b', 2), mine('c', 3)], null],
   ])('%s', (_case, previous, list, expected) => {
-    expect(newReadingToTake(previous, list, 'me')).toBe(expected);
+    expect(newReadingToTake(previous && new Set(previous), list, 'me')).toBe(expected);
   });
 });

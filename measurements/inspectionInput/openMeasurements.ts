@@ -30,20 +30,24 @@ export function openMeasurementsFor(
 }
 
 /**
- * The value to put into the field when `list` follows a list of `previousLength` entries, or null.
- * A first list of a subscription (`previousLength` null) is only a baseline: taking from it would
- * fill a field with an old reading when an inspection opens or the field kind changes.
+ * The value to put into the field when `list` follows a list of the measurements `previousIds`
+ * named, or null. A first list of a subscription (`previousIds` null) is only a baseline: taking
+ * from it would fill a field with an old reading when an inspection opens or the field kind
+ * changes. The new reading is found by its identifier, not its place: a tape's own numbering can
+ * give it the index of a measurement already there, and then either may come last.
  */
 export function newReadingToTake(
-  previousLength: number | null,
+  previousIds: ReadonlySet<string> | null,
   list: readonly OpenMeasurement[],
   uid: string | null | undefined,
 ): number | null {
-  if (previousLength === null || list.length !== previousLength + 1 || !uid) return null;
-  const last = list[list.length - 1];
-  const createdBy = last.createdBy as { userId?: unknown } | undefined;
-  if (createdBy?.userId !== uid || !TAKEN_ORIGINS.includes(last.origin)) return null;
-  return typeof last.value === 'number' ? last.value : null;
+  if (previousIds === null || list.length !== previousIds.size + 1 || !uid) return null;
+  const added = list.filter((m) => !previousIds.has(m.id));
+  if (added.length !== 1) return null;
+  const reading = added[0];
+  const createdBy = reading.createdBy as { userId?: unknown } | undefined;
+  if (createdBy?.userId !== uid || !TAKEN_ORIGINS.includes(reading.origin)) return null;
+  return typeof reading.value === 'number' ? reading.value : null;
 }
 
 export interface OpenMeasurementsArgs {
@@ -67,22 +71,22 @@ export function useOpenMeasurements({
   onTake,
 }: OpenMeasurementsArgs): OpenMeasurement[] {
   const [list, setList] = useState<OpenMeasurement[]>([]);
-  const arrived = useEffectEvent((next: OpenMeasurement[], previousLength: number | null) => {
+  const arrived = useEffectEvent((next: OpenMeasurement[], previousIds: Set<string> | null) => {
     setList(next);
-    const value = newReadingToTake(previousLength, next, uid);
+    const value = newReadingToTake(previousIds, next, uid);
     if (value !== null) onTake(value);
   });
   useEffect(() => {
-    // Each subscription keeps its own length, so its first list is a baseline.
-    let previousLength: number | null = null;
+    // Each subscription keeps its own list, so its first list is a baseline.
+    let previousIds: Set<string> | null = null;
     return getMeasurementsForArea(
       projectId,
       areaId,
       [],
       (snapshot) => {
         const next = openMeasurementsFor(snapshot, fieldType);
-        arrived(next, previousLength);
-        previousLength = next.length;
+        arrived(next, previousIds);
+        previousIds = new Set(next.map((m) => m.id));
       },
       (error) => console.error(error),
     );
