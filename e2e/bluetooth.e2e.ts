@@ -13,7 +13,9 @@ describe('simulated Bluetooth tools', () => {
 
   it('connects a simulated tape through the app and presses its button', async () => {
     const { page, consoleErrors } = await openApp(browser);
-    await page.getByTestId('signed-out').waitFor();
+    // Tools are connected once someone is in the app (a guest here).
+    await page.getByTestId('continue-as-guest').click();
+    await page.getByTestId('signed-in-root').waitFor({ timeout: 90_000 });
     // Passed as text, so the page runs it as written (not as the test's transpiled code).
     const connected = await page.evaluate(`(async () => {
       const control = globalThis.keldoBleSimulator;

@@ -55,7 +55,8 @@ describe('getting in', () => {
 
     await page.getByTestId('signed-in-root').waitFor();
     await page.reload();
-    await page.getByTestId('signed-in-root').waitFor();
+    // A reload loads the signed-in app and its drawing engine again: slow on a busy machine.
+    await page.getByTestId('signed-in-root').waitFor({ timeout: 90_000 });
     expect(await page.getByTestId('setup-profile').count()).toBe(0);
     expect(await page.getByTestId('email-verification').count()).toBe(0);
     expect(consoleErrors).toEqual([]);
