@@ -263,33 +263,74 @@ describe('damaged stored data', () => {
       string,
     ];
 
-  it('sets an undecodable document aside alone; its neighbours load', async () => {
+  /** A bucket's documents: path -> [data, seconds, nanoseconds], as the stored list holds them. */
+  const readBucket = (text: string) => {
+    const list = JSON.parse(text) as unknown[];
+    const docs = new Map<string, unknown[]>();
+    for (let i = 0; i < list.length; i += 4) docs.set(list[i] as string, list.slice(i + 1, i + 4));
+    return docs;
+  };
+
+  /** A bucket written in today's list form, or as the object of `{d, t}` earlier builds wrote. */
+  const writeBucket = (docs: Map<string, unknown[]>, form: 'list' | 'object') =>
+    JSON.stringify(
+      form === 'list'
+        ? [...docs].flatMap(([path, parts]) => [path, ...parts])
+        : Object.fromEntries(
+            [...docs].map(([path, [d, s, n]]) => [path, { d, t: { __t: [s, n] } }]),
+          ),
+    );
+
+  /** Stores the bucket holding m3 with m3 damaged; the damaged entry is returned as stored. */
+  function damageM3(entries: Map<string, string>, form: 'list' | 'object') {
+    const [key, text] = bucketOf(entries, 'measurements/m3');
+    const docs = readBucket(text);
+    docs.set('measurements/m3', ['not fields', 5, 0]);
+    entries.set(key, writeBucket(docs, form));
+    const damaged =
+      form === 'list' ? ['not fields', 5, 0] : { d: 'not fields', t: { __t: [5, 0] } };
+    return { key, neighbours: [...docs.keys()].filter((p) => p !== 'measurements/m3'), damaged };
+  }
+
+  it.each(['list', 'object'] as const)(
+    'sets an undecodable document of a bucket (%s form) aside alone; its neighbours load',
+    async (form) => {
+      const { driver } = await storedMeasurements();
+      const { key, neighbours, damaged } = damageM3(driver.entries, form);
+      const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+      const { backend, app } = restart(driver);
+      await backend.ready;
+      const ids = await areaRows(backend, app);
+      expect(ids).toHaveLength(29);
+      expect(ids).not.toContain('m3');
+      for (const path of neighbours) expect(backend.store.get(path)).not.toBeNull();
+      expect(driver.entries.get(`${key}/measurements/m3.corrupt`)).toBe(JSON.stringify(damaged));
+      errors.mockRestore();
+      app.terminate();
+    },
+  );
+
+  it.each([
+    ['an odd number of items', (list: unknown[]) => list.slice(0, -1)],
+    ['a path that is not a text', (list: unknown[]) => [42, ...list.slice(1)]],
+  ])('sets aside a whole bucket list with %s, not a shifted reading of it', async (_, damage) => {
     const { driver } = await storedMeasurements();
     const [key, text] = bucketOf(driver.entries, 'measurements/m3');
-    const record = JSON.parse(text) as Record<string, unknown>;
-    const neighbours = Object.keys(record).filter((p) => p !== 'measurements/m3');
-    record['measurements/m3'] = { d: 'not fields', t: 5 };
-    driver.entries.set(key, JSON.stringify(record));
+    const damaged = JSON.stringify(damage(JSON.parse(text) as unknown[]));
+    driver.entries.set(key, damaged);
     const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     const { backend, app } = restart(driver);
-    await backend.ready;
     const ids = await areaRows(backend, app);
-    expect(ids).toHaveLength(29);
     expect(ids).not.toContain('m3');
-    for (const path of neighbours) expect(backend.store.get(path)).not.toBeNull();
-    expect(driver.entries.get(`${key}/measurements/m3.corrupt`)).toBe(
-      JSON.stringify({ d: 'not fields', t: 5 }),
-    );
+    expect(ids.length).toBe(30 - readBucket(text).size);
+    expect(driver.entries.get(`${key}.corrupt`)).toBe(damaged);
     errors.mockRestore();
     app.terminate();
   });
 
   it('loads a later commit record over an undecodable stored copy, setting nothing aside', async () => {
     const { driver } = await storedMeasurements();
-    const [key, text] = bucketOf(driver.entries, 'measurements/m3');
-    const record = JSON.parse(text) as Record<string, unknown>;
-    record['measurements/m3'] = { d: 'not fields', t: 5 };
-    driver.entries.set(key, JSON.stringify(record));
+    const { key } = damageM3(driver.entries, 'list');
     // A record written after the bucket replaces the damaged copy (and deletes m4).
     const stamp = { __t: [1700000000, 0] };
     const fresh = { d: { projectId: PROJECT, areaId: 'a', index: 33 }, t: stamp };
@@ -383,6 +424,17 @@ describe('data stored by the earlier format', () => {
     };
     check(backend.store);
     expect(app.firestore.pendingWriteCount).toBe(0);
+    // A change folded into its bucket rewrites that bucket alone, as today's list.
+    const m7 = backend.store.get('measurements/m-7')?.data as Record<string, unknown>;
+    backend.store.commit([{ kind: 'set', path: 'measurements/m-7', data: { ...m7 } }], undefined);
+    for (let i = 0; i < 70; i += 1) {
+      backend.store.writeLog('test', `flush ${i}`);
+      await backend.flush();
+    }
+    const buckets = [...driver.entries].filter(([k]) => /\.docs\.\d+$/.test(k));
+    const forms = new Set(buckets.map(([, v]) => (v.includes('"measurements/m-7"') ? v[0] : '')));
+    expect(forms).toEqual(new Set(['[', '']));
+    expect(buckets.some(([, v]) => v.startsWith('{'))).toBe(true);
     app.terminate();
     // Written again in the new form, it reads the same, and the kept write is not sent again.
     const { backend: next, app: nextApp } = restart(driver);

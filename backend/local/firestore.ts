@@ -1327,8 +1327,16 @@ function dbOf(value: object): LocalFirestore {
   return (value as { firestore: LocalFirestore }).firestore;
 }
 
+/** How many segments a path made by `joinPath` has (it has no empty ones). */
+function segmentCount(path: string): number {
+  if (path.length === 0) return 0;
+  let n = 1;
+  for (let i = path.indexOf('/'); i >= 0; i = path.indexOf('/', i + 1)) n += 1;
+  return n;
+}
+
 function assertDocumentPath(path: string): void {
-  const n = splitPath(path).length;
+  const n = segmentCount(path);
   if (n === 0 || n % 2 !== 0) {
     throw new FirestoreError(
       'invalid-argument',
@@ -1338,7 +1346,7 @@ function assertDocumentPath(path: string): void {
 }
 
 function assertCollectionPath(path: string): void {
-  const n = splitPath(path).length;
+  const n = segmentCount(path);
   if (n % 2 !== 1) {
     throw new FirestoreError(
       'invalid-argument',

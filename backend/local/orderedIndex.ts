@@ -59,25 +59,36 @@ export function indexedQueryOf(spec: QuerySpec): IndexedQuery | null {
 }
 
 function shapeOf(spec: QuerySpec): IndexedQuery | null {
-  if (spec.filters.length === 0 || spec.explicitOrders.length > 1) return null;
-  const pairs: [string, string][] = [];
-  for (const filter of spec.filters) {
+  const filters = spec.filters;
+  if (filters.length === 0 || spec.explicitOrders.length > 1) return null;
+  // Sorted by field as they come (there are a few), so queries naming the same equalities in
+  // another order share one index; a field named twice is left to the planner.
+  const fields: string[] = [];
+  const keys: string[] = [];
+  for (let f = 0; f < filters.length; f += 1) {
+    const filter = filters[f];
     if (filter.op !== '==' || filter.field.length !== 1) return null;
-    if (!ORDERED_INDEX_FIELDS.has(filter.fieldPath)) return null;
+    const field = filter.fieldPath;
+    if (!ORDERED_INDEX_FIELDS.has(field)) return null;
     const key = valueKey(filter.value);
     if (key === null) return null;
-    pairs.push([filter.fieldPath, key]);
+    let at = fields.length;
+    while (at > 0 && fields[at - 1] > field) {
+      fields[at] = fields[at - 1];
+      keys[at] = keys[at - 1];
+      at -= 1;
+    }
+    if (at > 0 && fields[at - 1] === field) return null;
+    fields[at] = field;
+    keys[at] = key;
   }
-  pairs.sort((a, b) => (a[0] < b[0] ? -1 : a[0] > b[0] ? 1 : 0));
-  for (let i = 1; i < pairs.length; i += 1) if (pairs[i][0] === pairs[i - 1][0]) return null;
   const explicit = spec.explicitOrders[0];
   const order = explicit ? explicit.field : null;
-  const fields = pairs.map((p) => p[0]);
   return {
     shape: `${fields.join(',')}|${order ? order.join('\u0000') : ''}`,
     fields,
     order,
-    key: pairs.map((p) => p[1]).join('\u0001'),
+    key: keys.join('\u0001'),
     descending: (explicit?.dir ?? 'asc') === 'desc',
   };
 }

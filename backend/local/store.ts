@@ -108,7 +108,7 @@ function bucketOf(path: string, buckets: number): number {
   return Math.abs(hash) % buckets;
 }
 
-/** The identifiers of a collection's documents by the key of one indexed field's value. */
+/** The paths of a collection's documents by the key of one indexed field's value. */
 type FieldIndex = Map<string, Set<string>>;
 
 /** The value under `key`, made by `make` and stored there when there is none yet. */
@@ -138,7 +138,7 @@ export interface StoreOptions {
 
 export class LocalStore {
   readonly projectId: string;
-  private readonly docs = new Map<string, StoredDoc>();
+  /** The documents of each collection, by path (one map per collection, none for them all). */
   private readonly byCollection = new Map<string, Map<string, StoredDoc>>();
   private readonly indexes = new Map<string, Map<string, FieldIndex>>();
   /** Ordered indexes by collection path and query shape, made when first needed. */
@@ -200,7 +200,7 @@ export class LocalStore {
   // ---- documents
 
   get(path: string): StoredDoc | null {
-    return this.docs.get(path) ?? null;
+    return this.byCollection.get(collectionPathOf(path))?.get(path) ?? null;
   }
 
   collectionSize(collectionPath: string): number {
@@ -217,14 +217,14 @@ export class LocalStore {
     for (let i = 0; i < equalities.length; i += 1) {
       const key = indexKey(equalities[i][1]);
       if (key === null) continue;
-      const ids = fieldIndexes?.get(equalities[i][0])?.get(key);
-      if (!ids) return [];
-      if (!best || ids.size < best.size) best = ids;
+      const paths = fieldIndexes?.get(equalities[i][0])?.get(key);
+      if (!paths) return [];
+      if (!best || paths.size < best.size) best = paths;
     }
     if (!best) return Array.from(collection.values());
     const out: StoredDoc[] = [];
-    best.forEach((id) => {
-      const doc = collection.get(id);
+    best.forEach((path) => {
+      const doc = collection.get(path);
       if (doc) out.push(doc);
     });
     return out;
@@ -303,7 +303,7 @@ export class LocalStore {
     const time = this.now();
     const staged = new Map<string, Fields | null>();
     const read = (path: string): Fields | null =>
-      staged.has(path) ? (staged.get(path) ?? null) : (this.docs.get(path)?.data ?? null);
+      staged.has(path) ? (staged.get(path) ?? null) : (this.get(path)?.data ?? null);
     for (const mutation of mutations) {
       const before = read(mutation.path);
       const after = applyMutation(before, mutation, { serverTime: time }, true);
@@ -323,7 +323,7 @@ export class LocalStore {
     const changes: DocChange[] = [];
     for (const path of staged.keys()) {
       const data = staged.get(path) ?? null;
-      const before = this.docs.get(path) ?? null;
+      const before = this.get(path);
       if (!before && !data) continue;
       const after: StoredDoc | null = data
         ? { path, data, version: (this.versionCounter += 1), updateTime: time }
@@ -342,11 +342,13 @@ export class LocalStore {
     fieldIndexes = new Map();
     this.indexes.set(collectionPath, fieldIndexes);
     const made = fieldIndexes;
-    this.byCollection.get(collectionPath)?.forEach((doc, id) => {
+    this.byCollection.get(collectionPath)?.forEach((doc, path) => {
       for (let i = 0; i < INDEXED_FIELDS.length; i += 1) {
         const key = indexKey(indexedValue(doc.data, INDEXED_FIELDS[i]));
         if (key === null) continue;
-        getOrCreate(getOrCreate(made, INDEXED_FIELDS[i], newFieldIndex), key, newStringSet).add(id);
+        getOrCreate(getOrCreate(made, INDEXED_FIELDS[i], newFieldIndex), key, newStringSet).add(
+          path,
+        );
       }
     });
     return fieldIndexes;
@@ -359,7 +361,6 @@ export class LocalStore {
    */
   private put(path: string, before: StoredDoc | null, after: StoredDoc | null): void {
     const collectionPath = collectionPathOf(path);
-    const id = path.slice(collectionPath.length + 1);
     const collection = getOrCreate(this.byCollection, collectionPath, newDocMap);
     const ordered = this.orderedIndexes.get(collectionPath);
     if (ordered) for (const index of ordered.values()) index.update(before, after);
@@ -370,18 +371,16 @@ export class LocalStore {
         const newKey = after ? indexKey(indexedValue(after.data, field)) : null;
         if (oldKey === newKey && before && after) continue;
         const index = getOrCreate(fieldIndexes, field, newFieldIndex);
-        if (oldKey !== null) index.get(oldKey)?.delete(id);
-        if (newKey !== null) getOrCreate(index, newKey, newStringSet).add(id);
+        if (oldKey !== null) index.get(oldKey)?.delete(path);
+        if (newKey !== null) getOrCreate(index, newKey, newStringSet).add(path);
       }
     }
     const members = this.bucketPaths ? this.bucketMembers(bucketOf(path, DOC_BUCKETS)) : null;
     if (after) {
-      this.docs.set(path, after);
-      collection.set(id, after);
+      collection.set(path, after);
       members?.add(path);
     } else {
-      this.docs.delete(path);
-      collection.delete(id);
+      collection.delete(path);
       members?.delete(path);
     }
   }
@@ -395,15 +394,17 @@ export class LocalStore {
 
   /** Adds a document read from storage: no change to report, nothing to write back. */
   private insertLoaded(doc: StoredDoc): void {
-    this.put(doc.path, this.docs.get(doc.path) ?? null, doc);
+    this.put(doc.path, this.get(doc.path), doc);
   }
 
   /** The paths of a persistence bucket (all of them are found the first time one is needed). */
   private bucketMembers(bucket: number): Set<string> {
     if (!this.bucketPaths) {
       this.bucketPaths = new Map();
-      for (const path of this.docs.keys()) {
-        getOrCreate(this.bucketPaths, bucketOf(path, DOC_BUCKETS), newStringSet).add(path);
+      for (const collection of this.byCollection.values()) {
+        for (const path of collection.keys()) {
+          getOrCreate(this.bucketPaths, bucketOf(path, DOC_BUCKETS), newStringSet).add(path);
+        }
       }
     }
     return getOrCreate(this.bucketPaths, bucket, newStringSet);
@@ -453,14 +454,19 @@ export class LocalStore {
 
   // ---- persistence
   //
-  // Stored form: 64 buckets of documents ("docs.<n>", a JSON object of path -> {d, t}), one key
-  // per blob ("blob:<bucket>/<path>"), one per record ("record:<key>") and the log ("log"), as
-  // earlier builds wrote them; and, since, commit records ("commit.<n>"). Every flush writes
-  // everything changed since the last one as ONE commit record, in one call to the driver, so a
-  // stop at any moment leaves either the state before it or the state after it: the documents of
-  // a batch and the removal of its pending write reach storage together. Commit records hold
-  // whole values (never deltas), so replaying one twice changes nothing. Now and then the
-  // buckets and keys they touched are rewritten and the records removed; a stop in between is
+  // Stored form: 64 buckets of documents ("docs.<n>"), one key per blob ("blob:<bucket>/<path>"),
+  // one per record ("record:<key>") and the log ("log"), as earlier builds wrote them; and,
+  // since, commit records ("commit.<n>", documents as path -> {d, t}). A bucket is a flat JSON
+  // list of path, data, seconds and nanoseconds of its update time, four items per document:
+  // parsing it makes no object per document besides its data, which halves the time a start
+  // takes over a large store. Earlier builds wrote a bucket as an object of path -> {d, t}, as
+  // commit records still are (a tab of an earlier build may read those); both are read.
+  //
+  // Every flush writes everything changed since the last one as ONE commit record, in one call to
+  // the driver, so a stop at any moment leaves either the state before it or the state after it:
+  // the documents of a batch and the removal of its pending write reach storage together. Commit
+  // records hold whole values (never deltas), so replaying one twice changes nothing. Now and then
+  // the buckets and keys they touched are rewritten and the records removed; a stop in between is
   // harmless, since the records are replayed over the rewritten buckets at the next start.
 
   private scheduleFlush(delay = 0): void {
@@ -524,7 +530,7 @@ export class LocalStore {
     this.dirtyKeys.clear();
     const docs: Record<string, unknown> = {};
     for (const path of paths) {
-      const doc = this.docs.get(path);
+      const doc = this.get(path);
       docs[path] = doc ? storedEntry(doc) : null;
       this.compactBuckets.add(bucketOf(path, DOC_BUCKETS));
     }
@@ -568,15 +574,14 @@ export class LocalStore {
     this.compactKeys.clear();
     const entries: [string, string | null][] = [];
     for (const b of buckets) {
-      const record: Record<string, unknown> = {};
-      let any = false;
+      const flat: unknown[] = [];
       for (const path of this.bucketMembers(b)) {
-        const doc = this.docs.get(path);
+        const doc = this.get(path);
         if (!doc) continue;
-        record[path] = storedEntry(doc);
-        any = true;
+        const time = doc.updateTime;
+        flat.push(path, encodeValue(doc.data), time.seconds, time.nanoseconds);
       }
-      entries.push([this.bucketKey(b), any ? JSON.stringify(record) : null]);
+      entries.push([this.bucketKey(b), flat.length > 0 ? JSON.stringify(flat) : null]);
     }
     for (const name of names) entries.push([`${this.prefix}${name}`, this.keyText(name)]);
     return {
@@ -680,11 +685,10 @@ export class LocalStore {
     // that cannot be is set aside only if nothing read later replaces it.
     const bad = new Map<string, { key: string; entry: unknown; error: Error }>();
     const drop = (path: string) => {
-      const before = this.docs.get(path);
+      const before = this.get(path);
       if (before) this.put(path, before, null);
     };
-    const take = (path: string, entry: unknown, key: string) => {
-      const doc = decodeStoredDoc(path, entry, (this.versionCounter += 1));
+    const take = (path: string, doc: StoredDoc | Error, key: string, entry: unknown) => {
       if (doc instanceof Error) {
         drop(path);
         bad.set(path, { key, entry, error: doc });
@@ -699,12 +703,31 @@ export class LocalStore {
       for (const [key, text] of chain) {
         try {
           const record = JSON.parse(text) as unknown;
-          if (typeof record !== 'object' || record === null || Array.isArray(record)) {
-            throw new Error('not a record');
-          }
-          for (const path in record as Record<string, unknown>) {
-            take(path, (record as Record<string, unknown>)[path], key);
-          }
+          if (isArray(record)) {
+            // Checked whole first: one item out of place shifts every document after it.
+            if (record.length % 4 !== 0) throw new Error('not a list of documents');
+            for (let i = 0; i < record.length; i += 4) {
+              if (typeof record[i] !== 'string') throw new Error('not a list of documents');
+            }
+            for (let i = 0; i < record.length; i += 4) {
+              const path = record[i] as string;
+              const data = record[i + 1];
+              const doc = decodeStoredDoc(
+                path,
+                data,
+                record[i + 2],
+                record[i + 3],
+                (this.versionCounter += 1),
+              );
+              // (The copy set aside is made only for a document that could not be read.)
+              take(path, doc, key, doc instanceof Error ? record.slice(i + 1, i + 4) : null);
+            }
+          } else if (isObjectRecord(record)) {
+            for (const path in record) {
+              const entry = record[path];
+              take(path, decodeStoredEntry(path, entry, (this.versionCounter += 1)), key, entry);
+            }
+          } else throw new Error('not a record');
           readable = true;
         } catch (error) {
           setAside(key, text, error);
@@ -732,7 +755,10 @@ export class LocalStore {
         if (docs[path] === null) {
           drop(path);
           bad.delete(path);
-        } else take(path, docs[path], key);
+        } else {
+          const entry = docs[path];
+          take(path, decodeStoredEntry(path, entry, (this.versionCounter += 1)), key, entry);
+        }
         this.compactBuckets.add(bucketOf(path, DOC_BUCKETS));
       }
       const keys = record.keys as Record<string, unknown>;
@@ -858,9 +884,9 @@ export class LocalStore {
       this.pathSeq.set(path, seq);
       const entry = docs[path];
       const after =
-        entry === null ? null : decodeStoredDoc(path, entry, (this.versionCounter += 1));
+        entry === null ? null : decodeStoredEntry(path, entry, (this.versionCounter += 1));
       if (after instanceof Error) continue;
-      const before = this.docs.get(path) ?? null;
+      const before = this.get(path);
       if (!before && !after) continue;
       this.put(path, before, after);
       // Folded into the buckets by whichever tab folds next.
@@ -912,25 +938,61 @@ function safeJson(value: unknown): string {
   }
 }
 
-/** A stored document entry, checked before it is decoded (decoding reuses its objects). */
-function decodeStoredDoc(path: string, entry: unknown, version: number): StoredDoc | Error {
+/** A document entry of a commit record (or of a bucket of earlier builds): `{d, t}`. */
+function decodeStoredEntry(path: string, entry: unknown, version: number): StoredDoc | Error {
   if (!isObjectRecord(entry) || !isObjectRecord(entry.d) || !isObjectRecord(entry.t)) {
     return new Error(`bad document ${path}`);
   }
   const t = entry.t.__t;
-  if (!isArray(t) || !isFiniteNumber(t[0]) || !isFiniteNumber(t[1])) {
+  if (!isArray(t)) return new Error(`bad update time of ${path}`);
+  return decodeStoredDoc(path, entry.d, t[0], t[1], version);
+}
+
+/** A stored document, checked before it is decoded (decoding reuses the parsed objects). */
+function decodeStoredDoc(
+  path: string,
+  data: unknown,
+  seconds: unknown,
+  nanos: unknown,
+  version: number,
+): StoredDoc | Error {
+  if (!isObjectRecord(data)) return new Error(`bad document ${path}`);
+  if (
+    !isFiniteNumber(seconds) ||
+    !isFiniteNumber(nanos) ||
+    (nanos as number) < 0 ||
+    (nanos as number) >= 1e9
+  ) {
     return new Error(`bad update time of ${path}`);
   }
   let slashes = 0;
   for (let i = path.indexOf('/'); i >= 0; i = path.indexOf('/', i + 1)) slashes += 1;
   if (slashes % 2 !== 1) return new Error(`bad document path ${path}`);
   try {
-    const data = decodeValue(entry.d);
-    if (!isObjectRecord(data)) throw new Error('bad document');
-    // (The time stamp's parts were checked above.)
-    return { path, data: data as Fields, version, updateTime: new Timestamp(t[0], t[1]) };
+    const decoded = decodeValue(data);
+    if (!isObjectRecord(decoded)) throw new Error('bad document');
+    return new LoadedDoc(path, decoded as Fields, version, seconds as number, nanos as number);
   } catch (error) {
     return error instanceof Error ? error : new Error(String(error));
+  }
+}
+
+/**
+ * A document read from storage. Its update time is only needed when it is written again, so it
+ * is kept as its two stored numbers (checked at load) and made when asked for: a start over a
+ * large store makes one object fewer per document.
+ */
+class LoadedDoc implements StoredDoc {
+  constructor(
+    readonly path: string,
+    readonly data: Fields,
+    readonly version: number,
+    private readonly seconds: number,
+    private readonly nanos: number,
+  ) {}
+
+  get updateTime(): TimestampType {
+    return new Timestamp(this.seconds, this.nanos);
   }
 }
 
