@@ -161,6 +161,9 @@ export class LocalStore {
   /** Buckets and keys changed since the commit records were last folded into them. */
   private readonly compactBuckets = new Set<number>();
   private readonly compactKeys = new Set<string>();
+  /** The collection that documents being loaded go into, while it has no index to keep. */
+  private loadingCollection: Map<string, StoredDoc> | null = null;
+  private loadingPath = '';
   /** The paths of each persistence bucket, so a bucket is written without a full scan. */
   private bucketPaths: Map<number, Set<string>> | null = null;
   /** Buckets whose stored copy could not be read, with the key they are written to instead. */
@@ -394,7 +397,26 @@ export class LocalStore {
 
   /** Adds a document read from storage: no change to report, nothing to write back. */
   private insertLoaded(doc: StoredDoc): void {
-    this.put(doc.path, this.get(doc.path), doc);
+    const path = doc.path;
+    // A start files a hundred thousand documents, mostly of one collection in a row: its map is
+    // kept from one to the next rather than sliced out of every path and looked up again.
+    let collection = this.loadingCollection;
+    const slash = path.lastIndexOf('/');
+    if (!collection || slash !== this.loadingPath.length || !path.startsWith(this.loadingPath)) {
+      this.loadingPath = path.slice(0, slash);
+      collection = getOrCreate(this.byCollection, this.loadingPath, newDocMap);
+      // Indexes made already (another tab's records read later) are kept in step by `put`.
+      const indexed =
+        this.bucketPaths !== null ||
+        this.orderedIndexes.has(this.loadingPath) ||
+        this.indexes.has(this.loadingPath);
+      this.loadingCollection = indexed ? null : collection;
+      if (indexed) {
+        this.put(path, collection.get(path) ?? null, doc);
+        return;
+      }
+    }
+    collection.set(path, doc);
   }
 
   /** The paths of a persistence bucket (all of them are found the first time one is needed). */
@@ -769,6 +791,7 @@ export class LocalStore {
         this.compactKeys.add(name);
       }
     }
+    this.loadingCollection = null;
     bad.forEach(({ key, entry, error }, path) => {
       setAside(`${key}/${path}`, safeJson(entry), error);
       // Its bucket is written again without it; the copy aside keeps it.
