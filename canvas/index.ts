@@ -26,6 +26,7 @@ export {
 } from './engine/overlayItems';
 export { findClosestPathToPoint, PICK_DISTANCE } from './gestures/pathPicking';
 export { serializePaths } from './engine/slots';
+export { drawStrokeSlots } from './engine/drawStrokeSlots';
 export {
   canvasPointUnderWindowCentre,
   clampTranslation,

@@ -12,6 +12,7 @@ import type {
 } from '@shopify/react-native-skia';
 
 import { drawingLibrary } from '../engine/drawingLibrary';
+import { drawStrokeSlots } from '../engine/drawStrokeSlots';
 import { MatrixIndex, type PathSlot, type Size } from '../engine/types';
 import { TEXT_DRAW_PADDING, TEXT_FONT_FAMILY } from '../text/constants';
 import type { SnapshotScene } from '@/platform/viewSnapshot';
@@ -74,25 +75,12 @@ function drawBackground(canvas: SkCanvas, background: SceneBackground, bounds: S
 }
 
 function drawPaths(canvas: SkCanvas, inputs: AnnotationSceneInputs) {
-  const { Skia, BlendMode, PaintStyle, StrokeCap, StrokeJoin } = drawingLibrary();
+  const { Skia, BlendMode } = drawingLibrary();
   const { deviceBounds, slots, slotCount, texts } = inputs;
   canvas.save();
   canvas.clipRect(Skia.XYWHRect(0, 0, deviceBounds.width, deviceBounds.height), 1, true);
   canvas.saveLayer();
-  for (const slot of slots.slice(0, Math.min(slotCount, slots.length))) {
-    const stroke = Skia.Paint();
-    stroke.setColor(Skia.Color(slot.color.value));
-    stroke.setStyle(PaintStyle.Stroke);
-    stroke.setStrokeWidth(slot.size.value);
-    stroke.setStrokeCap(StrokeCap.Round);
-    stroke.setStrokeJoin(StrokeJoin.Round);
-    stroke.setAntiAlias(true);
-    canvas.drawPath(slot.path.value, stroke);
-    const fill = Skia.Paint();
-    fill.setColor(Skia.Color(slot.color.value));
-    fill.setAntiAlias(true);
-    canvas.drawPath(slot.cap.value, fill);
-  }
+  drawStrokeSlots(canvas, slots, slotCount);
   // What lies under a text block is taken out, as the screen's mask does.
   const clear = Skia.Paint();
   clear.setBlendMode(BlendMode.Clear);

@@ -4,7 +4,7 @@
 // one pixel per point.
 import type { SkCanvas, SkImage, SkParagraph, SkSVG } from '@shopify/react-native-skia';
 
-import { MatrixIndex, type PathSlot } from '@/canvas';
+import { drawStrokeSlots, MatrixIndex, type PathSlot } from '@/canvas';
 import { drawingEngineLibrary, type SnapshotScene } from '@/platform/viewSnapshot';
 
 type Size = { width: number; height: number };
@@ -60,24 +60,6 @@ function drawBackground(canvas: SkCanvas, background: SceneBackground, bounds: S
   canvas.restore();
 }
 
-function drawPaths(canvas: SkCanvas, slots: readonly PathSlot[], count: number) {
-  const { Skia, PaintStyle, StrokeCap, StrokeJoin } = drawingEngineLibrary();
-  for (const slot of slots.slice(0, Math.min(count, slots.length))) {
-    const stroke = Skia.Paint();
-    stroke.setColor(Skia.Color(slot.color.value));
-    stroke.setStyle(PaintStyle.Stroke);
-    stroke.setStrokeWidth(slot.size.value);
-    stroke.setStrokeCap(StrokeCap.Round);
-    stroke.setStrokeJoin(StrokeJoin.Round);
-    stroke.setAntiAlias(true);
-    canvas.drawPath(slot.path.value, stroke);
-    const fill = Skia.Paint();
-    fill.setColor(Skia.Color(slot.color.value));
-    fill.setAntiAlias(true);
-    canvas.drawPath(slot.cap.value, fill);
-  }
-}
-
 function drawTexts(canvas: SkCanvas, texts: readonly SceneText[]) {
   const { Skia } = drawingEngineLibrary();
   for (const text of texts) {
@@ -113,7 +95,7 @@ export function templateCanvasScene(inputs: TemplateSceneInputs): SnapshotScene 
       canvas.save();
       canvas.concat(Skia.Matrix([...inputs.view]));
       drawBackground(canvas, inputs.background, inputs.window);
-      drawPaths(canvas, inputs.slots, inputs.slotCount);
+      drawStrokeSlots(canvas, inputs.slots, inputs.slotCount);
       drawTexts(canvas, inputs.texts);
       canvas.restore();
       drawTiles(canvas, inputs);
