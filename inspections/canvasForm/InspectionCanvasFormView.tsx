@@ -6,6 +6,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useFocusEffect, useNavigation, type ParamListBase } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
 import { useFormState, useWatch } from 'react-hook-form';
 import { Keyboard, StyleSheet, TouchableOpacity, View, useWindowDimensions } from 'react-native';
 import { GestureDetector } from 'react-native-gesture-handler';
@@ -28,13 +29,13 @@ import { AppIcon } from '@/ui/components/icons';
 import { StandardText } from '@/ui/components/text';
 import { canReachRoute } from '@/ui/navigation/routeAvailability';
 import { APP_PADDING, colors } from '@/ui/theme';
+import { InspectionFormHeader } from '../fields/InspectionFormHeader';
 import { useStableRows } from '../fields/useStableRows';
 import type { InspectionField } from '../model/types';
 import { useFormContext, useInspections } from '../provider/InspectionsProvider';
 import { NO_FOCUS } from '../provider/types';
 import { InputModePicker } from '../table/InputModePicker';
 import { CanvasFormContent } from './CanvasFormContent';
-import { CanvasFormHeader } from './CanvasFormHeader';
 import { AdHocTiles, TemplateTiles } from './CanvasFormTiles';
 import {
   centrePlacement,
@@ -109,6 +110,7 @@ function RoundButton({
 export function InspectionCanvasFormView() {
   const window = useWindowDimensions();
   const insets = useSafeAreaInsets();
+  const { t } = useTranslation();
   const navigation = useNavigation<NativeStackNavigationProp<ParamListBase>>();
   const {
     objectCollectionInspectionGroup: group,
@@ -381,7 +383,10 @@ export function InspectionCanvasFormView() {
         onMoved={moveAdHocRow}
         onTrashed={trashAdHocRow}
       />
-      <CanvasFormHeader />
+      <InspectionFormHeader
+        onBackPress={() => navigation.goBack()}
+        infoText={group?.value.description || t('screens.projects_screen.text.no_description')}
+      />
       <View pointerEvents="box-none" style={[styles.controls, { top: controlsTop }]}>
         {showAddInput ? (
           <TouchableOpacity

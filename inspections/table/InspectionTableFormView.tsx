@@ -1,25 +1,20 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import { useNavigation } from '@react-navigation/native';
 import { memo, useCallback, useEffect, useRef } from 'react';
 import { useWatch } from 'react-hook-form';
 import { useTranslation } from 'react-i18next';
-import { Keyboard, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { CANVAS_NAV_BAR_HEIGHT, CanvasNavBar } from '@/canvas';
+import { CANVAS_NAV_BAR_HEIGHT } from '@/canvas';
 import { InspectionsFieldType } from '@/core/data/objectCollectionTypes';
-import { IconButton, type IconSet } from '@/ui/components/buttons';
-import { AppIcon } from '@/ui/components/icons';
+import { IconButton } from '@/ui/components/buttons';
 import { SecondaryText, StandardText } from '@/ui/components/text';
-import { showToast } from '@/ui/components/toast';
-import { APP_PADDING, colors, FONT_MEDIUM } from '@/ui/theme';
-import { ConnectionDots } from '../fields/ConnectionDots';
+import { APP_PADDING, colors } from '@/ui/theme';
+import { InspectionFormHeader } from '../fields/InspectionFormHeader';
 import { InspectionsInput } from '../fields/InspectionsInput';
 import { InspectionsOutput } from '../fields/InspectionsOutput';
 import { useStableRows } from '../fields/useStableRows';
 import type { InspectionField } from '../model/types';
 import { useFormContext, useInspections } from '../provider/InspectionsProvider';
-import { NO_FOCUS } from '../provider/types';
 import { InputModePicker } from './InputModePicker';
 
 /** The least height of a row, and the step of the scroll to the focused one. */
@@ -97,20 +92,17 @@ const EMPTY: InspectionField[] = [];
 /** An inspection filled in as a plain table of its rows, without its drawing. */
 export function InspectionTableFormView() {
   const { t } = useTranslation();
-  const navigation = useNavigation();
   const insets = useSafeAreaInsets();
   const {
     objectCollectionInspectionGroup: group,
     area,
     focusedValue,
     setFocusedValue,
-    unitPickerBottomSheetRef,
     createNewInspection,
     isNewGroup,
     isValueLocked,
   } = useInspections();
-  const { control, setValue, submit } = useFormContext();
-  const name = useWatch({ control, name: 'name' }) ?? '';
+  const { control } = useFormContext();
   const scalar = useWatch({ control, name: 'unit.scalar' });
   const watchedRows = useWatch({ control, name: 'rows' });
   const rows = useStableRows(watchedRows ?? EMPTY);
@@ -139,72 +131,19 @@ export function InspectionTableFormView() {
     list.current?.scrollTo({ y: TABLE_ROW_HEIGHT * focusedIndex, animated: true });
   }, [focusedIndex]);
 
-  const showInfo = () =>
-    showToast({
-      type: 'info',
-      text1: t('screens.utilities_screen.text.info'),
-      text2: description === undefined || description === null ? noDescription : description,
-    });
-  const save = () => {
-    Keyboard.dismiss();
-    void submit();
-    navigation.goBack();
-  };
-
   return (
     <View testID="inspection-table-view" style={styles.screen}>
-      <CanvasNavBar
-        leftItems={<ConnectionDots />}
-        titleItem={
-          <TextInput
-            testID="inspection-title-input"
-            value={name}
-            onChangeText={(text) => setValue('name', text, { shouldDirty: true })}
-            onFocus={() => setFocusedValue(NO_FOCUS)}
-            placeholder={t('screens.inspection_screen.text.title_placeholder')}
-            placeholderTextColor={colors.secondaryText}
-            numberOfLines={1}
-            style={styles.title}
-          />
-        }
-        rightItems={
-          <>
+      <InspectionFormHeader
+        infoText={description ?? noDescription}
+        extraItems={
+          isNewGroup ? null : (
             <IconButton
-              testId="inspection-unit-button"
-              icon="unit_select"
-              IconComponent={AppIcon as unknown as IconSet}
-              size={22}
-              accessibilityLabel="unit"
-              onPress={() => {
-                Keyboard.dismiss();
-                unitPickerBottomSheetRef.current?.present();
-              }}
+              testId="inspection-add-button"
+              icon="plus"
+              size={24}
+              onPress={createNewInspection}
             />
-            <IconButton
-              testId="inspection-info-button"
-              icon="info"
-              IconComponent={AppIcon as unknown as IconSet}
-              size={22}
-              accessibilityLabel={t('screens.utilities_screen.text.info')}
-              onPress={showInfo}
-            />
-            {isNewGroup ? null : (
-              <IconButton
-                testId="inspection-add-button"
-                icon="plus"
-                size={24}
-                onPress={createNewInspection}
-              />
-            )}
-            <IconButton
-              testId="inspection-save-button"
-              icon="checkmark-sharp"
-              IconComponent={Ionicons as unknown as IconSet}
-              size={22}
-              accessibilityLabel="save"
-              onPress={save}
-            />
-          </>
+          )
         }
       />
       <View
@@ -264,13 +203,6 @@ export function InspectionTableFormView() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
-  title: {
-    color: colors.text,
-    fontFamily: FONT_MEDIUM,
-    fontSize: 16,
-    textAlign: 'center',
-    width: '100%',
-  },
   body: { flex: 1 },
   information: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
   half: { flex: 1 },

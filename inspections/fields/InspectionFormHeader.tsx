@@ -1,8 +1,9 @@
-// The top bar of the visual entry view: the tapes' dots, the inspection's title, and the unit,
-// information and save buttons.
+// The top bar of an inspection's entry views: the tapes' dots, the inspection's title, and the
+// unit, information and save buttons (and what else a view puts before the save button).
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
 import { useWatch } from 'react-hook-form';
+import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Keyboard, StyleSheet, TextInput } from 'react-native';
 
@@ -11,30 +12,34 @@ import { IconButton, type IconSet } from '@/ui/components/buttons';
 import { AppIcon } from '@/ui/components/icons';
 import { showToast } from '@/ui/components/toast';
 import { colors, FONT_MEDIUM } from '@/ui/theme';
-import { ConnectionDots } from '../fields/ConnectionDots';
+import { ConnectionDots } from './ConnectionDots';
 import { useFormContext, useInspections } from '../provider/InspectionsProvider';
 import { NO_FOCUS } from '../provider/types';
 
 const GLYPH_SIZE = 22;
 
-export function CanvasFormHeader() {
+export type InspectionFormHeaderProps = {
+  /** The back arrow's action; without it the bar shows none. */
+  onBackPress?: () => void;
+  /** What the information button's toast says of the inspection. */
+  infoText: string;
+  /** Buttons between the information and save buttons. */
+  extraItems?: ReactNode;
+};
+
+export function InspectionFormHeader({
+  onBackPress,
+  infoText,
+  extraItems,
+}: InspectionFormHeaderProps) {
   const { t } = useTranslation();
   const navigation = useNavigation();
-  const {
-    objectCollectionInspectionGroup: group,
-    setFocusedValue,
-    unitPickerBottomSheetRef,
-  } = useInspections();
+  const { setFocusedValue, unitPickerBottomSheetRef } = useInspections();
   const { control, setValue, submit } = useFormContext();
   const name = useWatch({ control, name: 'name' }) ?? '';
-  const description = group?.value.description;
 
   const showInfo = () =>
-    showToast({
-      type: 'info',
-      text1: t('screens.utilities_screen.text.info'),
-      text2: description ? description : t('screens.projects_screen.text.no_description'),
-    });
+    showToast({ type: 'info', text1: t('screens.utilities_screen.text.info'), text2: infoText });
   // Leaving saves nothing itself: the automatic save has the last word on the values.
   const save = () => {
     Keyboard.dismiss();
@@ -44,7 +49,7 @@ export function CanvasFormHeader() {
 
   return (
     <CanvasNavBar
-      onBackPress={() => navigation.goBack()}
+      onBackPress={onBackPress}
       leftItems={<ConnectionDots />}
       titleItem={
         <TextInput
@@ -79,6 +84,7 @@ export function CanvasFormHeader() {
             accessibilityLabel={t('screens.utilities_screen.text.info')}
             onPress={showInfo}
           />
+          {extraItems}
           <IconButton
             testId="inspection-save-button"
             icon="checkmark-sharp"
