@@ -17,6 +17,14 @@ async function openCreateSheet(page: Page) {
   await page.waitForTimeout(600);
 }
 
+/** A new sketch from the create sheet, once the canvas is drawn. */
+async function openNewSketch(page: Page) {
+  await openCreateSheet(page);
+  await page.getByText('Sketch', { exact: true }).click();
+  await page.getByTestId('annotation-screen').waitFor();
+  await page.waitForTimeout(1500);
+}
+
 /**
  * The RGB pixels of a PNG, decoded by the page (so what is read is what a person sees); a string,
  * so that the test build's transforms leave the page's code as written.
@@ -126,10 +134,7 @@ describe('a sketch', () => {
   it('is drawn with the mouse, given a text, saved, and shows on its tile', async () => {
     const { page, consoleErrors } = await openFilesTab(browser, 'Porch');
 
-    await openCreateSheet(page);
-    await page.getByText('Sketch', { exact: true }).click();
-    await page.getByTestId('annotation-screen').waitFor();
-    await page.waitForTimeout(1500);
+    await openNewSketch(page);
     await screenshot(page, 'annotation-new-sketch');
 
     await page.getByTestId('toolbar-draw').click();
@@ -175,6 +180,61 @@ describe('a sketch', () => {
     await screenshot(page, 'annotation-tile');
     const thumbnails = await page.locator('img[src^="data:image/webp;base64,"]').count();
     expect(thumbnails).toBeGreaterThan(0);
+    expect(consoleErrors).toEqual([]);
+  });
+
+  it('opens a text for editing when it is clicked with the mouse', async () => {
+    const { page, consoleErrors } = await openFilesTab(browser, 'Stairs');
+    await openNewSketch(page);
+
+    await page.getByTestId('toolbar-text').click();
+    await page.waitForTimeout(300);
+    await page.mouse.click(195, 560);
+    const entry = page.getByPlaceholder('Enter text...');
+    await entry.fill('Step');
+    await page.getByText('Save', { exact: true }).last().click();
+    await entry.waitFor({ state: 'detached' });
+    await page.waitForTimeout(800);
+    const before = await greenBox(page, { x: 0, y: 300, width: 390, height: 300 });
+    const overlay = (await page.getByTestId('text-overlay-0').boundingBox())!;
+
+    // A click on the drawn letters, where a finger would tap them.
+    await page.mouse.click(overlay.x + overlay.width / 2, overlay.y + overlay.height / 2);
+    await entry.waitFor({ timeout: 3000 });
+    await screenshot(page, 'annotation-text-clicked');
+    expect(await entry.inputValue()).toBe('Step');
+    await entry.fill('Step riser');
+    await page.getByText('Save', { exact: true }).last().click();
+    await entry.waitFor({ state: 'detached' });
+    await page.waitForTimeout(800);
+    await screenshot(page, 'annotation-text-edited');
+    // The edited text stays where it was and is drawn longer.
+    const after = await greenBox(page, { x: 0, y: 300, width: 390, height: 300 });
+    expect(Math.abs(after.left - before.left)).toBeLessThanOrEqual(2);
+    expect(Math.abs(after.top - before.top)).toBeLessThanOrEqual(2);
+    expect(after.right - after.left).toBeGreaterThan((before.right - before.left) * 1.5);
+    expect(await page.getByTestId('text-overlay-1').count()).toBe(0);
+
+    // A drag with the mouse still moves the text and opens nothing.
+    const grip = (await page.getByTestId('text-overlay-0').boundingBox())!;
+    const from: [number, number] = [grip.x + grip.width / 2, grip.y + grip.height / 2];
+    await dragMouse(page, [from, [from[0], from[1] + 100]]);
+    await page.waitForTimeout(800);
+    await screenshot(page, 'annotation-text-dragged');
+    expect(await entry.count()).toBe(0);
+    const moved = await greenBox(page, { x: 0, y: 300, width: 390, height: 300 });
+    expect(Math.abs(moved.left - after.left)).toBeLessThanOrEqual(2);
+    // It follows from where the drag was recognised, a step after the press.
+    expect(moved.top - after.top).toBeGreaterThan(50);
+    expect(moved.top - after.top).toBeLessThanOrEqual(102);
+
+    // Clicked again where it now lies, it opens again.
+    const placed = (await page.getByTestId('text-overlay-0').boundingBox())!;
+    await page.mouse.click(placed.x + placed.width / 2, placed.y + placed.height / 2);
+    await entry.waitFor({ timeout: 3000 });
+    expect(await entry.inputValue()).toBe('Step riser');
+    await page.getByText('Cancel', { exact: true }).last().click();
+    await entry.waitFor({ state: 'detached' });
     expect(consoleErrors).toEqual([]);
   });
 });
@@ -306,10 +366,7 @@ async function pinchOut(page: Page, centre: [number, number], from: number, to: 
 describe('the view of a sketch', () => {
   it('zooms with a pinch, exports as zoomed, and returns to the fit', async () => {
     const { page, consoleErrors } = await openFilesTab(browser, 'Deck');
-    await openCreateSheet(page);
-    await page.getByText('Sketch', { exact: true }).click();
-    await page.getByTestId('annotation-screen').waitFor();
-    await page.waitForTimeout(1500);
+    await openNewSketch(page);
     await page.getByTestId('toolbar-draw').click();
     await page.waitForTimeout(300);
     // A short stroke left of the middle: a zoom about the middle moves it further left and up.

@@ -1,7 +1,7 @@
 // The touch overlay of one text block: an ownership pan, a one-finger move pan, a pinch and a
-// rotation recognised together, over a tap that opens the block for editing. Callbacks run on
-// the UI thread; they change the block's live matrix and its leader line's slot in place and post
-// the engine's operations to the script thread.
+// rotation recognised together, and a tap that opens the block for editing once the pans fail.
+// Callbacks run on the UI thread; they change the block's live matrix and its leader line's slot in
+// place and post the engine's operations to the script thread.
 import type { SkMatrix, SkPath } from '@shopify/react-native-skia';
 import { Gesture } from 'react-native-gesture-handler';
 import type { SharedValue } from 'react-native-reanimated';
@@ -295,10 +295,15 @@ export function buildTextGesture(deps: TextGestureDeps, active: boolean) {
     .enabled(active)
     .onStart(callbacks.rotation.onStart)
     .onChange(callbacks.rotation.onChange);
+  // The tap waits only for the pans, which every touch starts and a lift without movement fails.
+  // The pinch and the rotation begin only when a second pointer lands: in the browser a single
+  // pointer (a mouse click, one finger) leaves them undecided, and a tap waiting for them to fail
+  // would wait for ever. Not recognised with them, the tap is cancelled when either starts.
   const tap = Gesture.Tap()
     .withTestId(ids.tap)
     .enabled(active)
     .maxDuration(TEXT_TAP_MAX_MS)
+    .requireExternalGestureToFail(ownership, move)
     .onEnd(callbacks.tap.onEnd);
-  return Gesture.Exclusive(Gesture.Simultaneous(ownership, move, pinch, rotation), tap);
+  return Gesture.Race(Gesture.Simultaneous(ownership, move, pinch, rotation), tap);
 }
