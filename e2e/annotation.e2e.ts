@@ -84,12 +84,15 @@ async function mainColour(page: Page, clip: Clip): Promise<Rgb> {
   return top[0].split(',').map(Number) as Rgb;
 }
 
-/** Where a window area shows the first text colour (green): the box around those pixels. */
+/** The first text colour (green). */
+const isGreen = ([r, g, b]: Rgb) => g > 150 && r < 150 && b < 120;
+
+/** Where a window area shows the first text colour: the box around those pixels. */
 async function greenBox(page: Page, clip: Clip) {
   const pixels = await shownPixels(page, clip);
   const box = { left: Infinity, top: Infinity, right: -Infinity, bottom: -Infinity };
-  pixels.forEach(([r, g, b], i) => {
-    if (!(g > 150 && r < 150 && b < 120)) return;
+  pixels.forEach((pixel, i) => {
+    if (!isGreen(pixel)) return;
     const x = clip.x + (i % clip.width);
     const y = clip.y + Math.floor(i / clip.width);
     box.left = Math.min(box.left, x);
@@ -98,6 +101,26 @@ async function greenBox(page: Page, clip: Clip) {
     box.bottom = Math.max(box.bottom, y + 1);
   });
   return box;
+}
+
+const WHITE: Rgb = [255, 255, 255];
+
+/**
+ * The part of the magnifier's square (top left, under the bar) that the add-a-value button leaves
+ * uncovered. With no pointer down it shows the empty canvas.
+ */
+const MAGNIFIER_AREA: Clip = { x: 66, y: 128, width: 38, height: 32 };
+
+/** A strip of the frame's right side, and its near-black. */
+const MAGNIFIER_FRAME: Clip = { x: 109, y: 128, width: 2, height: 32 };
+const FRAME_COLOUR: Rgb = [3, 3, 3];
+
+/** Whether the magnifier's square shows what it shows on a new sketch: white, no text in it. */
+async function magnifierHidden(page: Page) {
+  const pixels = await shownPixels(page, MAGNIFIER_AREA);
+  return (
+    pixels.every((pixel) => !isGreen(pixel)) && near(await mainColour(page, MAGNIFIER_AREA), WHITE)
+  );
 }
 
 const near = (a: Rgb, b: Rgb) => a.every((v, i) => Math.abs(v - b[i]) <= 12);
@@ -139,12 +162,16 @@ describe('a sketch', () => {
 
     await page.getByTestId('toolbar-draw').click();
     await page.waitForTimeout(300);
-    await dragMouse(page, [
-      [80, 250],
-      [200, 330],
-      [320, 420],
-    ]);
+    await page.mouse.move(80, 250);
+    await page.mouse.down();
+    await page.mouse.move(200, 330, { steps: 8 });
     await page.waitForTimeout(300);
+    // While the button is held the magnifier's square shows at the top left, in its dark frame.
+    expect(near(await mainColour(page, MAGNIFIER_FRAME), FRAME_COLOUR)).toBe(true);
+    await page.mouse.move(320, 420, { steps: 8 });
+    await page.mouse.up();
+    await page.waitForTimeout(300);
+    expect(near(await mainColour(page, MAGNIFIER_FRAME), WHITE)).toBe(true);
     await screenshot(page, 'annotation-stroke');
     // The stroke shows on the live canvas while the sketch is open, not only once it is saved.
     expect(await bluePixels(page, { x: 170, y: 300, width: 60, height: 60 })).toBeGreaterThan(20);
@@ -186,6 +213,7 @@ describe('a sketch', () => {
   it('opens a text for editing when it is clicked with the mouse', async () => {
     const { page, consoleErrors } = await openFilesTab(browser, 'Stairs');
     await openNewSketch(page);
+    expect(await magnifierHidden(page)).toBe(true);
 
     await page.getByTestId('toolbar-text').click();
     await page.waitForTimeout(300);
@@ -195,6 +223,9 @@ describe('a sketch', () => {
     await page.getByText('Save', { exact: true }).last().click();
     await entry.waitFor({ state: 'detached' });
     await page.waitForTimeout(800);
+    await screenshot(page, 'annotation-text-placed');
+    // Every pointer is up: the magnifier is gone, though the new text lies where it would look.
+    expect(await magnifierHidden(page)).toBe(true);
     const before = await greenBox(page, { x: 0, y: 300, width: 390, height: 300 });
     const overlay = (await page.getByTestId('text-overlay-0').boundingBox())!;
 
@@ -208,6 +239,7 @@ describe('a sketch', () => {
     await entry.waitFor({ state: 'detached' });
     await page.waitForTimeout(800);
     await screenshot(page, 'annotation-text-edited');
+    expect(await magnifierHidden(page)).toBe(true);
     // The edited text stays where it was and is drawn longer.
     const after = await greenBox(page, { x: 0, y: 300, width: 390, height: 300 });
     expect(Math.abs(after.left - before.left)).toBeLessThanOrEqual(2);

@@ -90,7 +90,13 @@ export function DrawnMagnifier({
 }) {
   const { FillType, Group, Path, Skia } = drawingLibrary();
   const geometry = useDerivedValue(() => magnifierGeometry(inputs.value));
-  const opacity = useDerivedValue(() => (inputs.value.isActive === 0 ? 0 : 1));
+  // Hidden by an empty clip, not by opacity: texts and recorded pictures are drawn without the
+  // group's paint, so a transparent group would still show them enlarged.
+  const shown = useDerivedValue(() => {
+    const { centre, half, frame: thickness } = geometry.value;
+    const outer = inputs.value.isActive === 0 ? 0 : half + thickness;
+    return Skia.XYWHRect(centre.x - outer, centre.y - outer, 2 * outer, 2 * outer);
+  });
   const clip = useDerivedValue(() => {
     const { centre, half } = geometry.value;
     return Skia.XYWHRect(centre.x - half, centre.y - half, 2 * half, 2 * half);
@@ -115,7 +121,7 @@ export function DrawnMagnifier({
   return (
     <Group>
       {children}
-      <Group opacity={opacity}>
+      <Group clip={shown}>
         <Path path={frame} color="rgb(3, 3, 3)" />
         <Group clip={clip}>
           <Group matrix={enlarge}>{children}</Group>

@@ -4,10 +4,14 @@ import {
   FilterMode,
   Group,
   MipmapMode,
+  Paragraph,
+  Picture,
   Skia,
   TileMode,
   type SkImage,
 } from '@shopify/react-native-skia';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { Dimensions } from 'react-native';
 import { makeMutable } from 'react-native-reanimated';
 
@@ -149,6 +153,55 @@ describe.each([
   it('draws the content unchanged while inactive', async () => {
     const read = await draw(at(300, 500, 0));
     expect([read(60, 160), read(112, 160), read(300, 500)]).toEqual([WHITE, WHITE, RED]);
+  });
+});
+
+/** A blue square over the middle of the canvas, recorded as a picture. */
+function recordedSquare() {
+  const recorder = Skia.PictureRecorder();
+  const paint = Skia.Paint();
+  paint.setColor(Skia.Color('blue'));
+  recorder
+    .beginRecording(Skia.XYWHRect(0, 0, CANVAS.width, CANVAS.height))
+    .drawRect(Skia.XYWHRect(180, 380, 40, 40), paint);
+  return <Picture picture={recorder.finishRecordingAsPicture()} />;
+}
+
+/** A blue "M" whose left stem crosses the middle of the canvas, laid out as the texts of a sketch are. */
+function paragraphM() {
+  const fonts = Skia.TypefaceFontProvider.Make();
+  const bytes = readFileSync(join(__dirname, '../../assets/fonts/Metropolis-Medium.otf'));
+  fonts.registerFont(Skia.Typeface.MakeFreeTypeFaceFromData(Skia.Data.fromBytes(bytes))!, 'M');
+  const builder = Skia.ParagraphBuilder.Make({}, fonts);
+  builder.pushStyle({ color: Skia.Color('blue'), fontFamilies: ['M'], fontSize: 80 });
+  builder.addText('M');
+  const paragraph = builder.build();
+  paragraph.layout(200);
+  return <Paragraph paragraph={paragraph} x={190} y={360} width={200} />;
+}
+
+describe.each([
+  ['a recorded picture', recordedSquare],
+  ['a text paragraph', paragraphM],
+])('The browser magnifier over %s', (_name, make) => {
+  const over = (isActive: number) =>
+    drawElement(
+      <DrawnMagnifier inputs={makeMutable(at(0, 0, isActive))}>
+        <Group>
+          <Fill color="white" />
+          {make()}
+        </Group>
+      </DrawnMagnifier>,
+      CANVAS,
+    );
+
+  it.each([
+    [1, BLUE],
+    [0, WHITE],
+  ])('with isActive %p shows %j at the centre of its square', async (isActive, expected) => {
+    const read = await over(isActive);
+    expect(read(200, 400)).toEqual(BLUE);
+    expect(read(60, 160)).toEqual(expected);
   });
 });
 
