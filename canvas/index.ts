@@ -63,6 +63,7 @@ export { CameraPageAsModal, type CameraPageAsModalProps } from './camera';
 // What sits over and under a canvas: toolbar, trash, top bar, backgrounds, magnifier and grid.
 export { CanvasToolbar, type CanvasToolbarProps } from './chrome/CanvasToolbar';
 export { CanvasTrash } from './chrome/CanvasTrash';
+export { UndoPills, type UndoPillsProps } from './chrome/UndoPills';
 export { ColorPreview, LinePreview, StrokePreview } from './chrome/previews';
 export { canvasDefaults } from './chrome/canvasDefaults';
 export {

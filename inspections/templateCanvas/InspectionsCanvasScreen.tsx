@@ -31,6 +31,7 @@ import {
   SharedPathsLayer,
   TextBlocksLayer,
   TextGestureHandler,
+  UndoPills,
   useCanvas,
   useTextParagraphs,
   type CanvasBackgroundData,
@@ -41,7 +42,6 @@ import { InspectionsFieldType } from '@/core/data/objectCollectionTypes';
 import { log as crashLog } from '@/platform/firebase/crashlytics';
 import { drawingEngineLibrary, makeViewSnapshot } from '@/platform/viewSnapshot';
 import { IconButton, type IconSet } from '@/ui/components/buttons';
-import { AppIcon } from '@/ui/components/icons';
 import { showToast } from '@/ui/components/toast';
 import { colors } from '@/ui/theme';
 import { canReachRoute } from '@/ui/navigation/routeAvailability';
@@ -60,8 +60,6 @@ export const THUMBNAIL_QUALITY = 30;
 export const NO_TEMPLATE_WARNING = '=== NO COLLECTION TO UPDATE: LIKELY A BUG ===';
 const PICKER_HEIGHT = 50;
 const PICKER_GAP = 5;
-const PILL_HEIGHT = 40;
-const PILL_BACKDROP = 'rgba(255,255,255,0.15)';
 const OUTPUT_UNIT = 'in';
 
 type ContentProps = {
@@ -261,33 +259,12 @@ function InspectionsCanvasComp() {
   };
 
   const left = (
-    <>
-      <View style={[styles.pill, styles.wide]}>
-        <IconButton
-          testId="template-canvas-undo"
-          icon="undo"
-          IconComponent={AppIcon}
-          size={22}
-          onPress={canvas.undo}
-        />
-        <IconButton
-          testId="template-canvas-redo"
-          icon="redo"
-          IconComponent={AppIcon}
-          size={22}
-          onPress={canvas.redo}
-        />
-      </View>
-      <View style={[styles.pill, styles.round]}>
-        <IconButton
-          testId="template-canvas-clear"
-          icon="undo_all"
-          IconComponent={AppIcon}
-          size={18}
-          onPress={canvas.clear}
-        />
-      </View>
-    </>
+    <UndoPills
+      testIdPrefix="template-canvas"
+      onUndo={canvas.undo}
+      onRedo={canvas.redo}
+      onClear={canvas.clear}
+    />
   );
   const right = (
     <IconButton
@@ -398,15 +375,4 @@ const styles = StyleSheet.create({
   area: { position: 'absolute', top: 0, left: 0, backgroundColor: colors.background },
   outputTile: { width: 125 },
   picker: { position: 'absolute', height: PICKER_HEIGHT, zIndex: 8 },
-  pill: {
-    height: PILL_HEIGHT,
-    borderRadius: PILL_HEIGHT / 2,
-    backgroundColor: PILL_BACKDROP,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginLeft: 8,
-  },
-  wide: { paddingHorizontal: 10, gap: 12 },
-  round: { width: PILL_HEIGHT },
 });
