@@ -21,7 +21,12 @@ const formBottom = (page: Page) =>
 
 async function openMaterial(page: Page) {
   await page.getByTestId('create-button').click();
+  // As a person does: the sheet has come up before its entry is chosen, and has gone before the
+  // new screen is used.
+  await page.getByTestId('create-sheet').waitFor();
+  await page.waitForTimeout(600);
   await page.getByTestId('create-item-material').click();
+  await page.getByTestId('create-sheet').waitFor({ state: 'detached' });
   await page.getByTestId('board-top').waitFor();
 }
 
