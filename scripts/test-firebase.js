@@ -49,6 +49,9 @@ async function main() {
         require.resolve('jest/bin/jest'),
         '-c',
         path.join(__dirname, 'firebase.jest.config.js'),
+        // The SDK's clients retry a broken stream on timers of their own: after a failed test
+        // they would keep the run from ending, so it ends when its tests do.
+        '--forceExit',
         ...jestArgs,
         suite,
       ],
