@@ -100,11 +100,24 @@ whenBoth('the production services on the emulators', () => {
     // Another device of the same account: its own client, the same rules.
     other = await secondDevice(email);
     const seen: number[] = [];
+    let current: () => void = () => undefined;
+    const listening = new Promise<void>((resolve) => (current = resolve));
     const stop = db.onQuerySnapshot(
       db.query(db.collection(other, 'measurements'), [where('projectId', '==', 'site')]),
-      {},
-      { next: (snap: QuerySnapshot) => seen.push(snap.size) },
+      { includeMetadataChanges: true },
+      {
+        next: (snap: QuerySnapshot) => {
+          seen.push(snap.size);
+          if (!snap.metadata.fromCache) current();
+        },
+      },
     );
+    // The emulator answers a new listen on one thread and pushes changes on another, and while the
+    // first answer is still being written the two interleave on the stream: the client then reads a
+    // length out of the middle of a document and drops the stream ("Received message larger than
+    // max"), backing off for a minute. The hosted service does not do this; the emulator is only
+    // safe once the listen is current, so the writes start then.
+    await listening;
 
     for (const index of [0, 1, 2]) {
       const write = db.writeBatch(firestore);
