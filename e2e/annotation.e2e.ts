@@ -6,7 +6,7 @@ import { PDFDocument, rgb } from 'pdf-lib';
 import type { Browser, Page } from 'playwright-core';
 
 import { launch, openApp, screenshot } from './browser';
-import { createProject } from './steps';
+import { createProject, tap } from './steps';
 
 type Clip = { x: number; y: number; width: number; height: number };
 type Rgb = [number, number, number];
@@ -207,6 +207,41 @@ describe('a sketch', () => {
     await screenshot(page, 'annotation-tile');
     const thumbnails = await page.locator('img[src^="data:image/webp;base64,"]').count();
     expect(thumbnails).toBeGreaterThan(0);
+    expect(consoleErrors).toEqual([]);
+  });
+
+  it('takes a text typed after a finger or the mouse goes into its field', async () => {
+    const { page, consoleErrors } = await openFilesTab(browser, 'Shed');
+    await openNewSketch(page);
+    await tap(page, page.getByTestId('toolbar-text'));
+    await page.waitForTimeout(300);
+    await tap(page, [195, 560]);
+    const entry = page.getByPlaceholder('Enter text...');
+    await entry.waitFor();
+    const entryFocused = () =>
+      page.evaluate(`document.activeElement?.getAttribute('placeholder') === 'Enter text...'`);
+
+    // The finger's tap leaves the field focused, so the keys pressed next go into it.
+    await tap(page, entry);
+    await page.waitForTimeout(300);
+    expect(await entryFocused()).toBe(true);
+    await page.keyboard.type('Gate');
+    await screenshot(page, 'annotation-text-typed-after-tap');
+    expect(await entry.inputValue()).toBe('Gate');
+    // So does the mouse's click.
+    await entry.click();
+    await page.waitForTimeout(300);
+    expect(await entryFocused()).toBe(true);
+    await page.keyboard.press('End');
+    await page.keyboard.type(' post');
+    expect(await entry.inputValue()).toBe('Gate post');
+
+    await tap(page, page.getByText('Save', { exact: true }).last());
+    await entry.waitFor({ state: 'detached' });
+    await page.waitForTimeout(800);
+    await screenshot(page, 'annotation-text-typed-placed');
+    const letters = await greenBox(page, { x: 0, y: 300, width: 390, height: 300 });
+    expect(letters.right - letters.left).toBeGreaterThan(40);
     expect(consoleErrors).toEqual([]);
   });
 

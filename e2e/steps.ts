@@ -3,11 +3,64 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import jsQR from 'jsqr';
-import type { Page } from 'playwright-core';
+import type { CDPSession, Locator, Page } from 'playwright-core';
 
 import { ARTIFACTS } from './browser';
 
 type PrintedLink = { mode: string; email: string | null; link: string };
+
+/** Each page's touch input, switched on when a finger first touches it. */
+const touchInputs = new WeakMap<Page, Promise<CDPSession>>();
+
+function touchInput(page: Page): Promise<CDPSession> {
+  let input = touchInputs.get(page);
+  if (!input) {
+    input = page
+      .context()
+      .newCDPSession(page)
+      .then(async (cdp) => {
+        await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 5 });
+        return cdp;
+      });
+    touchInputs.set(page, input);
+  }
+  return input;
+}
+
+/** The middle of an element on the window, or the point itself. */
+async function pointOf(target: Locator | [number, number]): Promise<[number, number]> {
+  if (Array.isArray(target)) return target;
+  await target.waitFor();
+  const box = await target.boundingBox();
+  if (!box) throw new Error('The element to touch is not on the window');
+  return [box.x + box.width / 2, box.y + box.height / 2];
+}
+
+/**
+ * A finger on the window for `holdMs`, then lifted, as the browser's touch input delivers it: the
+ * page sees the touch events first and then the mouse events and click that the browser derives
+ * from a tap.
+ */
+export async function touch(page: Page, target: Locator | [number, number], holdMs = 60) {
+  const [x, y] = await pointOf(target);
+  const cdp = await touchInput(page);
+  await cdp.send('Input.dispatchTouchEvent', {
+    type: 'touchStart',
+    touchPoints: [{ x, y, id: 0, radiusX: 10, radiusY: 10 }],
+  });
+  await page.waitForTimeout(holdMs);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+/** A finger's tap on an element (its middle) or a point. */
+export async function tap(page: Page, target: Locator | [number, number]) {
+  await touch(page, target);
+}
+
+/** A finger held still on an element or a point until a long press is recognised, then lifted. */
+export async function longPress(page: Page, target: Locator | [number, number]) {
+  await touch(page, target, 900);
+}
 
 /** The mail links that the embedded backend printed on each page's console, oldest first. */
 const printedLinks = new WeakMap<Page, PrintedLink[]>();

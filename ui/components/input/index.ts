@@ -7,3 +7,4 @@ export {
   StandardTextInputHeader,
   type StandardTextInputHeaderProps,
 } from './StandardTextInputHeader';
+export { dismissKeyboardOutsideFields } from './dismissKeyboard';

@@ -2,7 +2,6 @@ import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
   Dimensions,
-  Keyboard,
   KeyboardAvoidingView,
   Modal,
   Platform,
@@ -14,6 +13,7 @@ import {
 
 import '@/ui/i18n';
 import colors from '@/ui/theme/colors';
+import { dismissKeyboardOutsideFields } from '@/ui/components/input/dismissKeyboard';
 import { StandardText } from '@/ui/components/text/StandardText';
 
 export type VarnekModalProps = {
@@ -50,7 +50,7 @@ export function VarnekModal({
   };
   return (
     <Modal transparent animationType="fade" visible={modalVisible} onRequestClose={cancel}>
-      <TouchableWithoutFeedback onPress={Keyboard.dismiss} testID="modal-backdrop">
+      <TouchableWithoutFeedback onPress={dismissKeyboardOutsideFields} testID="modal-backdrop">
         <View style={styles.backdrop}>
           <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : 'height'}>
             <View style={styles.card}>
