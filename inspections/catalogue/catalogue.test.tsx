@@ -5,7 +5,7 @@ import { NavigationContainer, type ParamListBase } from '@react-navigation/nativ
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 import Toast from 'react-native-toast-message';
 
 import '@/ui/i18n';
@@ -175,6 +175,10 @@ describe('a category’s calculators', () => {
     expect(screen.queryByText('Roof')).toBeNull();
     expect(screen.queryByTestId('template-more-framing-1')).toBeNull();
     expect((navigationRef.getCurrentOptions() as { title?: string }).title).toBe('Framing');
+    // The tile's texts start at its left edge, under the preview.
+    for (const text of [screen.getByText('Fence'), screen.getByText('Fence description')]) {
+      expect(StyleSheet.flatten(text.props.style).textAlign).toBe('left');
+    }
   });
 
   it('shows the placeholder for a category without calculators', async () => {

@@ -83,7 +83,7 @@ function TemplateTile({ item, onPress, onMore }: TemplateTileProps) {
       <StandardText fontWeight="bold" numberOfLines={2} extraStyles={[styles.title]}>
         {item.title ?? ''}
       </StandardText>
-      <SecondaryText fontSize={12} numberOfLines={3}>
+      <SecondaryText fontSize={12} numberOfLines={3} extraStyles={[styles.description]}>
         {item.description ?? ''}
       </SecondaryText>
     </Pressable>
@@ -181,5 +181,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: colors.background,
   },
-  title: { marginTop: 6 },
+  title: { marginTop: 6, textAlign: 'left' },
+  description: { textAlign: 'left' },
 });
