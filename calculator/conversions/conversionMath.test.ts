@@ -116,7 +116,9 @@ describe('poundsOuncesText', () => {
     // Ounces are not carried into the pounds.
     [1.99, '1 lb 16 oz'],
     [-2.5, '-2 lbs 8 oz'],
-    [-0.25, '-0 lbs 4 oz'],
+    [-1, '-1 lb 0 oz'],
+    [-0.25, '-4 oz'],
+    [-0.97, '-16 oz'],
     [-0.001, '0 lbs 0 oz'],
     [NaN, 'Output'],
     [Infinity, '∞'],

@@ -120,15 +120,15 @@ export function decimalText(value: number): string {
 }
 
 /**
- * A result in pounds as "W lbs O oz". A weight below one pound keeps its minus sign when anything
- * but zero is shown, so that -0.25 lb does not read as a positive weight.
+ * A result in pounds as "W lbs O oz". A negative weight below one pound leaves out the pounds and
+ * puts its sign on the ounces ("-4 oz"), so that it neither reads as positive nor as "-0 lbs".
  */
 export function poundsOuncesText(value: number): string {
   const special = specialText(value);
   if (special !== null) return special;
   const { pounds, ounces } = poundsAndOunces(Math.abs(value));
   const sign = value < 0 && (pounds > 0 || ounces > 0) ? '-' : '';
-  if (pounds === 0) return `${sign}0 lbs ${ounces} oz`;
+  if (pounds === 0) return sign ? `-${ounces} oz` : `0 lbs ${ounces} oz`;
   return `${sign}${pounds} ${pounds === 1 ? 'lb' : 'lbs'} ${ounces} oz`;
 }
 
