@@ -144,6 +144,7 @@ export type { LiveDoc, LiveOptions, LiveQuery, LiveRecord, Subscription } from '
 export type {
   DefaultLocation,
   DefaultUnits,
+  LabelPrinterSettings,
   PinnedShortcut,
   PrinterLabelSize,
   UserDocument,

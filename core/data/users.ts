@@ -45,6 +45,14 @@ export const DEFAULT_PRINTER_LABEL_SIZE: PrinterLabelSize = {
   height: 48,
 };
 
+/** The label-printer settings of a user document (`n3Settings`). */
+export interface LabelPrinterSettings {
+  /** The label stock; absent means the default. */
+  labelSize?: PrinterLabelSize;
+  /** The user's logo as a PNG data address; absent or null means the default logo. */
+  logoImg?: string | null;
+}
+
 export type PinnedShortcut = DocumentData;
 
 export interface UserDocument {
@@ -62,7 +70,7 @@ export interface UserDocument {
   defaultLocation?: DefaultLocation;
   defaultUnits?: DefaultUnits;
   defaultTolerance?: { fractional?: FractionalTolerance; decimal?: DecimalTolerance };
-  n3Settings?: { labelSize?: PrinterLabelSize; logoImg?: string | null };
+  n3Settings?: LabelPrinterSettings;
   shortcuts?: (PinnedShortcut | null)[];
   fcmToken?: string;
   deviceInfo?: DocumentData;
