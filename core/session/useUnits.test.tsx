@@ -4,11 +4,15 @@ import { createTestUser, setUpTestBackend, settle } from '@/backend/local/testin
 import { updateDefaultUnit, type UserDocument } from '@/core/data';
 import { getAuthInstance, signOut } from '@/platform/firebase';
 import { AuthProvider } from '@/accounts';
+import { authValue } from '@/ui/navigation/__fixtures__/signedIn';
+import { AuthContext } from './authContext';
 import {
   DEFAULT_UNIT_SETTINGS,
   getN3Settings,
   getUnitSettings,
+  useN3Settings,
   useUnits,
+  type N3Settings,
   type UnitSettings,
 } from './useUnits';
 
@@ -101,6 +105,29 @@ describe('getN3Settings', () => {
     ],
   ])('%s', (_case, userDoc, labelSize, finalLabelSize, logoAsBase64) => {
     expect(getN3Settings(userDoc)).toEqual({ labelSize, finalLabelSize, logoAsBase64 });
+  });
+});
+
+describe('useN3Settings', () => {
+  it('gives the same object while the user document stays, a new one when it changes', () => {
+    const seen: N3Settings[] = [];
+    function Probe() {
+      seen.push(useN3Settings());
+      return null;
+    }
+    const tree = (userDoc: UserDocument) => (
+      <AuthContext.Provider value={authValue({ userDoc })}>
+        <Probe />
+      </AuthContext.Provider>
+    );
+    const first = doc({ n3Settings: { labelSize: { label: '50x80', width: 50, height: 80 } } });
+    const view = render(tree(first));
+    view.rerender(tree(first));
+    view.rerender(tree(doc({ n3Settings: {} })));
+    expect(seen).toHaveLength(3);
+    expect(seen[1]).toBe(seen[0]);
+    expect(seen[2]).not.toBe(seen[1]);
+    expect(seen[2].finalLabelSize).toEqual({ width: 240, height: 384 });
   });
 });
 

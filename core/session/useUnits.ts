@@ -65,8 +65,11 @@ export function useUnits(): UnitSettings {
   return useMemo(() => getUnitSettings(userDoc), [userDoc]);
 }
 
-/** The label size and logo of the user signed in now. */
+/**
+ * The label size and logo of the user signed in now: one object per user document, so that label
+ * pictures drawn from it are redrawn only when the settings can have changed.
+ */
 export function useN3Settings(): N3Settings {
   const { userDoc } = useAuth();
-  return getN3Settings(userDoc);
+  return useMemo(() => getN3Settings(userDoc), [userDoc]);
 }
