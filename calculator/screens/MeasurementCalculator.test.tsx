@@ -1,4 +1,4 @@
-import { act, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import Toast from 'react-native-toast-message';
 
@@ -131,6 +131,41 @@ describe('the free calculator', () => {
     expect(stored('measurements')).toEqual([]);
   });
 
+  it('shows why a refused save failed, and stays', async () => {
+    const viewer = place;
+    const owner = await secondClient('Otto Owner');
+    const made = await owner.run(() => createProjectWithArea(undefined, 'Hall'));
+    await owner.run(() =>
+      addCollaborator(
+        made.projectId,
+        storedDocument(`users/${viewer.uid}`)?.email,
+        ProjectPermissions.Viewer,
+      ),
+    );
+    await openCalculator({ uid: viewer.uid, ...made });
+    await keys('key-1', 'key-2', 'key-=');
+    await press('calculator-save');
+    await waitFor(() => expect(toastTitles()).toContain('Something went wrong'));
+    const refusal = toasts.mock.calls.find(([m]) => m.text1 === 'Something went wrong')?.[0];
+    expect(refusal).toMatchObject({ type: 'error', text2: expect.stringMatching(/\S/) });
+    expect(toastTitles()).not.toContain('No output to save');
+    expect(currentRoute()?.name).toBe('MeasurementCalculator');
+    expect(stored('measurements')).toEqual([]);
+  });
+
+  it('shows one sliding page dot per page: four, or three in template use', async () => {
+    const dots = () =>
+      within(screen.getByTestId('calculator-page-dots')).getAllByTestId('pagination-fill');
+    await openCalculator(place);
+    expect(dots()).toHaveLength(4);
+    screen.unmount();
+    await openCalculator(place, {
+      onConfirmKey: registerCalculatorConfirm(jest.fn()),
+      inspectionRows: [],
+    });
+    expect(dots()).toHaveLength(3);
+  });
+
   it('without a current area shows no measurements and does not save', async () => {
     await openCalculator({ uid: place.uid });
     expect(
@@ -189,18 +224,23 @@ describe('a template output formula', () => {
     expect(stored('measurements')).toEqual([]);
   });
 
-  it('puts a tapped field into the stack and reports a key it does not know', async () => {
+  it('puts a pressed field tile into the stack, and reports a key it does not know', async () => {
     const rows = [field('width', 0), field('depth', 1)];
     await openCalculator(place, {
       onConfirmKey: registerCalculatorConfirm(jest.fn()),
       inspectionRows: rows,
     });
-    // The strip as the calculator hands it the fields and its press handler.
-    const [strip] = screen.UNSAFE_root.findAll(
-      (node) => node.props.items === rows || node.props.items?.[0]?.key === 'width',
+    const strip = screen.getByTestId('calculator-inputs');
+    await act(async () =>
+      fireEvent.press(within(strip).getByTestId('inspections-input-title-depth')),
     );
-    await act(async () => strip.props.onPress('depth'));
-    await act(async () => strip.props.onPress('height'));
+    await act(settle);
+    expect(screen.getAllByTestId(/^expression-item-/)).toHaveLength(1);
+    expect(expressionTexts()).toEqual(expect.arrayContaining(['depth']));
+    expect(expressionTexts()).not.toEqual(expect.arrayContaining(['width']));
+    // No tile carries an unknown key; the strip's handler is the only way to hand one in.
+    const [list] = screen.UNSAFE_root.findAll((node) => node.props.items === rows);
+    await act(async () => list.props.onPress('height'));
     expect(logs).toHaveBeenCalledWith('Inspection input not found');
     expect(screen.getAllByTestId(/^expression-item-/)).toHaveLength(1);
   });

@@ -21,6 +21,7 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
+import { useSharedValue } from 'react-native-reanimated';
 
 import { addMeasurementBatch, getMeasurementsForArea, MeasurementOrigin } from '@/core/data';
 import { useAuth, useUnits } from '@/core/session';
@@ -40,6 +41,7 @@ import {
   UnitPickerBottomSheet,
   type TileData,
 } from '@/measurements';
+import { PaginationItem } from '@/ui/components/images';
 import type { SheetRef } from '@/ui/components/sheets';
 import { showToast } from '@/ui/components/toast';
 import { StandardText } from '@/ui/components/text';
@@ -147,7 +149,8 @@ export function MeasurementCalculator({
   const [live, setLive] = useState(NO_LIST);
   const [historyVisible, setHistoryVisible] = useState(false);
   const [pageWidth, setPageWidth] = useState(windowWidth);
-  const [page, setPage] = useState(0);
+  // The pads' position in pages (a real number while they slide) drives the page dots.
+  const pagePosition = useSharedValue(0);
   const unitSheet = useRef<SheetRef>(null);
   const expressionScroll = useRef<ScrollView>(null);
   const saving = useRef(false);
@@ -233,8 +236,13 @@ export function MeasurementCalculator({
       ]);
       navigation.goBack();
     } catch (error) {
+      // A refused write is not an empty result: it says why, as the other refused saves do.
       console.error(error);
-      showNoOutputToast(t);
+      showToast({
+        type: 'error',
+        text1: t('errors.misc'),
+        text2: error instanceof Error ? error.message : String(error),
+      });
     } finally {
       saving.current = false;
     }
@@ -364,7 +372,7 @@ export function MeasurementCalculator({
     if (width > 0) setPageWidth(width);
   };
   const onPadsScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    setPage(Math.round(event.nativeEvent.contentOffset.x / Math.max(1, pageWidth)));
+    pagePosition.value = event.nativeEvent.contentOffset.x / Math.max(1, pageWidth);
   };
 
   return (
@@ -410,9 +418,12 @@ export function MeasurementCalculator({
       </View>
       <View style={styles.dots} testID="calculator-page-dots">
         {pages.map((content, position) => (
-          <View
+          <PaginationItem
             key={content.key}
-            style={[styles.dot, position === page ? styles.dotActive : null]}
+            animValue={pagePosition}
+            index={position}
+            length={pages.length}
+            backgroundColor={colors.varnekYellow}
           />
         ))}
       </View>
@@ -443,14 +454,6 @@ const styles = StyleSheet.create({
   page: { flex: 1, paddingHorizontal: 6, paddingTop: 6 },
   measurementPage: { flex: 1 },
   dots: { flexDirection: 'row', justifyContent: 'center', paddingVertical: 8 },
-  dot: {
-    width: 8,
-    height: 8,
-    borderRadius: 4,
-    marginHorizontal: 4,
-    backgroundColor: colors.lightGray,
-  },
-  dotActive: { backgroundColor: colors.varnekYellow },
   headerControls: { flexDirection: 'row', alignItems: 'center' },
   unitButton: { flexDirection: 'row', alignItems: 'center', marginRight: 12 },
   headerIcon: { marginLeft: 10 },
