@@ -628,44 +628,8 @@ export function applyMutation(
   }
 }
 
-/** The stored size of a document, counted the way the database counts it. */
-export function documentSize(path: string, data: Fields): number {
-  let size = 16;
-  for (const segment of path.split('/')) size += byteLength(segment) + 1;
-  return size + valueSize(data);
-}
-
-function byteLength(text: string): number {
-  let bytes = 0;
-  for (let i = 0; i < text.length; i += 1) {
-    const code = text.charCodeAt(i);
-    if (code < 0x80) bytes += 1;
-    else if (code < 0x800) bytes += 2;
-    else if (code >= 0xd800 && code <= 0xdbff) {
-      bytes += 4;
-      i += 1;
-    } else bytes += 3;
-  }
-  return bytes;
-}
-
-function valueSize(value: unknown): number {
-  if (value === null || typeof value === 'boolean') return 1;
-  if (typeof value === 'number') return 8;
-  if (typeof value === 'string') return byteLength(value) + 1;
-  if (value instanceof Timestamp) return 8;
-  if (value instanceof Uint8Array) return value.length;
-  if (Array.isArray(value)) return value.reduce((sum: number, e) => sum + valueSize(e), 0);
-  let size = 0;
-  const record = value as Fields;
-  const keys = Object.keys(record);
-  for (let i = 0; i < keys.length; i += 1) {
-    size += byteLength(keys[i]) + 1 + valueSize(record[keys[i]]);
-  }
-  return size;
-}
-
-export const MAX_DOCUMENT_BYTES = 1048576;
+// The app measures its saves with the same count, so both refuse the same documents.
+export { documentSize, MAX_DOCUMENT_BYTES } from '@/core/data/documentSize';
 
 // Persistence encoding: JSON with tagged time stamps, bytes and non-finite numbers. A stored
 // record whose own keys begin with "__" is wrapped, so it can never be mistaken for a tag.

@@ -373,10 +373,15 @@ function CanvasComp() {
       pages: pages.current,
       background: backgroundForSave(readBackgroundGraphic(newest, saved.id), backgroundRef.current),
     });
-    doSave(saved.name, value, PHOTOANNOTATION, saved.id).catch((error: unknown) => {
+    try {
+      // Resolves once the write has started; a refusal before it (too large, say) saves nothing,
+      // so the drawing and the leave guard stay.
+      await doSave(saved.name, value, PHOTOANNOTATION, saved.id);
+    } catch (error) {
       console.error('Error saving photo annotation:', error);
       showToast({ type: 'error', text1: t('errors.misc'), text2: messageOf(error) });
-    });
+      return;
+    }
     isNew.current = false;
     pagesChanged.current = false;
     showToast({

@@ -138,6 +138,28 @@ describe('a stored sketch', () => {
     expect(stored().name).toBe('Kitchen');
   });
 
+  it('refuses a save above the size limit; the stored drawing, the drawing and the guard stay', async () => {
+    // 200 long strokes: half the limit stored once, over it once a save writes them twice.
+    const long = `M0 0${' L123.45 678.9'.repeat(185)}`;
+    const strokes = Array.from({ length: 200 }, () => path(long));
+    seedObject({ ...sketchValue, completedPaths: strokes });
+    renderAnnotationApp({ projectId: tests.projectId, areaId: tests.areaId });
+    await openScreen({ collectionId: ID });
+    await pickDraw();
+    await draw([
+      { x: 100, y: 100 },
+      { x: 200, y: 150 },
+    ]);
+    await save();
+    expect(tests.toasts()).toEqual([
+      ['Something went wrong', expect.stringMatching(/^Too large to save: .*1 MB/)],
+    ]);
+    expect(stored().value.completedPaths).toHaveLength(200);
+    await goBack();
+    expect(tests.alerts).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('annotation-screen')).toBeTruthy();
+  });
+
   it('takes an older photo address as its background and writes it as one', async () => {
     const { backgroundGraphic: _, ...older } = sketchValue;
     seedObject({

@@ -114,6 +114,13 @@ export {
   getSubCollectionObjects,
 } from './objectCollections';
 
+export {
+  MAX_DOCUMENT_BYTES,
+  DocumentTooLargeError,
+  documentSize,
+  isDocumentTooLarge,
+} from './documentSize';
+
 export { useLiveDoc, useLiveQuery } from './live';
 export { useLatestRead, type LatestRead } from './useLatestRead';
 

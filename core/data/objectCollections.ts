@@ -32,6 +32,7 @@ import {
   startWrite,
   subscribeQuery,
 } from './conventions';
+import { assertDocumentFits } from './documentSize';
 import { memberProjectIds, type WriteFailureHandler } from './projects';
 
 const COLLECTION = 'objectCollections';
@@ -104,7 +105,10 @@ export type AddedToArea<Wait extends boolean> = Wait extends true
   ? Promise<DocumentReference<DocumentData>>
   : DocumentReference<DocumentData>;
 
-/** A file directly in an area. With `wait`, resolves once the write is accepted, or fails. */
+/**
+ * A file directly in an area. With `wait`, resolves once the write is accepted, or fails. A file
+ * above the size limit is refused with a `DocumentTooLargeError` before anything is written.
+ */
 export function addObjectCollectionToArea<Wait extends boolean = false>(
   name: string,
   projectId: string,
@@ -116,7 +120,15 @@ export function addObjectCollectionToArea<Wait extends boolean = false>(
 ): AddedToArea<Wait> {
   logDataEventInBackground('collection_created_for_area', { projectId, areaId, value, type });
   const ref = doc(objectCollections());
-  const write = setDoc(ref, { name, projectId, areaId, ...newFileFields(value, type) });
+  const data = { name, projectId, areaId, ...newFileFields(value, type) };
+  try {
+    assertDocumentFits(ref.path, data);
+  } catch (error) {
+    // A waiting caller hears of it as of any refused write; the others at once.
+    if (wait) return Promise.reject(error as Error) as AddedToArea<Wait>;
+    throw error;
+  }
+  const write = setDoc(ref, data);
   const logged = write.catch((error: unknown) => {
     console.log('error: ', error);
     throw error;
@@ -129,7 +141,10 @@ export function addObjectCollectionToArea<Wait extends boolean = false>(
   return ref as AddedToArea<Wait>;
 }
 
-/** A file inside a folder: no project or area of its own, found only through its folder. */
+/**
+ * A file inside a folder: no project or area of its own, found only through its folder. Throws a
+ * `DocumentTooLargeError` for a file above the size limit, before anything is written.
+ */
 export function addObjectCollectionToGroup(
   folderId: string,
   name: string,
@@ -145,16 +160,15 @@ export function addObjectCollectionToGroup(
     type,
   });
   const ref = doc(objectCollections());
-  startWrite(
-    setDoc(ref, {
-      name,
-      projectId: null,
-      areaId: null,
-      parentCollectionId: folderId,
-      ...newFileFields(value, type),
-    }),
-    onFailure,
-  );
+  const data = {
+    name,
+    projectId: null,
+    areaId: null,
+    parentCollectionId: folderId,
+    ...newFileFields(value, type),
+  };
+  assertDocumentFits(ref.path, data);
+  startWrite(setDoc(ref, data), onFailure);
   return ref;
 }
 
@@ -226,7 +240,10 @@ export async function addObjectCollection(
   return { id: snapshot.id, ...snapshot.data() };
 }
 
-/** Renames a file and, when a value is given, replaces its whole value. */
+/**
+ * Renames a file and, when a value is given, replaces its whole value. Throws a
+ * `DocumentTooLargeError` when the value alone is above the size limit, before anything is written.
+ */
 export function updateObjectCollection(
   collectionId: string,
   name: string,
@@ -238,6 +255,8 @@ export function updateObjectCollection(
   const ref = objectRef(collectionId);
   const change: DocumentData = { name, updatedAt: serverTimestamp(), updatedBy: getCreatedBy() };
   if (value) change.value = value;
+  // The fields written are a lower bound of the document they leave: the value is its bulk.
+  assertDocumentFits(ref.path, change);
   startWrite(updateDoc(ref, change), onFailure);
   return ref;
 }

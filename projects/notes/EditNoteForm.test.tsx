@@ -217,6 +217,28 @@ describe('the note form', () => {
     expect(routeNames()).toEqual(['Home', 'EditNote']);
   });
 
+  it.each([
+    ['a new note', false],
+    ['an edited note', true],
+  ])('refuses %s above the size limit and keeps it and its leave guard', async (_c, stored) => {
+    const id = stored ? await storedNote('Deck', '<p>Old</p>') : null;
+    await openForm({ collectionId: id });
+    typeTitle('Deck photo');
+    // A pasted photo of 1.4 MB, as the editor reports it.
+    await pageReports(`<p><img src="data:image/jpeg;base64,${'A'.repeat(1_400_000)}"></p>`);
+    await save();
+    expect(shownToasts()).toEqual([
+      ['Something went wrong', expect.stringMatching(/^Too large to save: .*1 MB/)],
+    ]);
+    expect(routeNames()).toEqual(['Home', 'EditNote']);
+    expect(screen.getByTestId('borderless-input').props.value).toBe('Deck photo');
+    if (id)
+      expect((await storedDoc(`objectCollections/${id}`))?.value).toEqual({ body: '<p>Old</p>' });
+    goBack();
+    expect(alerts).toHaveBeenCalledTimes(1);
+    expect(routeNames()).toEqual(['Home', 'EditNote']);
+  });
+
   it('outside a folder with no current area gives the location toasts and the message', async () => {
     await openForm({}, { authUser: fields.authUser });
     typeTitle('Deck');

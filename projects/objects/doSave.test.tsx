@@ -160,12 +160,28 @@ describe('doSave', () => {
 
   it('reports a write the backend refuses later', async () => {
     const { service } = renderObjectCreation({ projectId, areaId });
-    const tooLarge = { text: 'x'.repeat(1_100_000) };
-    const ref = await service().doSave('Huge', tooLarge, ObjectCollectionType.NOTE);
-    expect(ref?.id).toEqual(expect.any(String));
+    // An update of a file that is not there is refused once the backend sees it.
+    const ref = await service().doSave('Gone', { text: 'x' }, ObjectCollectionType.NOTE, 'gone');
+    expect(ref?.id).toBe('gone');
     await act(settle);
-    expect(await storedDoc(`objectCollections/${ref?.id}`)).toBeUndefined();
     expect(shown()).toEqual([['Something went wrong', expect.any(String)]]);
+  });
+
+  it.each([
+    ['a new file', null],
+    ['a changed file', 'stored'],
+  ])('refuses %s above the size limit before writing anything', async (_c, which) => {
+    const { service } = renderObjectCreation({ projectId, areaId });
+    const before = storedObjects().length;
+    const collectionId = which ? fileId : null;
+    const tooLarge = { text: 'x'.repeat(1_100_000) };
+    await expect(
+      service().doSave('Huge', tooLarge, ObjectCollectionType.NOTE, collectionId),
+    ).rejects.toEqual({ message: expect.stringMatching(/^Too large to save: /) });
+    await act(settle);
+    expect(storedObjects()).toHaveLength(before);
+    expect((await storedDoc(`objectCollections/${fileId}`))?.value).toEqual({ text: 'kept' });
+    expect(shown()).toEqual([]);
   });
 });
 

@@ -1,6 +1,7 @@
 // The one way files are saved: an update of an existing file, or a new file in a folder or at the
 // top level of the current area. Writes are started and not awaited (the offline cache carries
 // them); a later refusal by the backend is reported, never passed over as a success.
+import { isDocumentTooLarge } from '@/core/data/documentSize';
 import {
   addObjectCollectionToArea,
   addObjectCollectionToGroup,
@@ -33,8 +34,27 @@ export function reportRefusedWrite(error: unknown): void {
 
 const failure = (message: string): SaveFailure => ({ message });
 
-/** Saves a file as `DoSave` describes, for the given current location. */
+/**
+ * Saves a file as `DoSave` describes, for the given current location. A file above the database's
+ * size limit is refused before it is written, with a failure that says so.
+ */
 export async function saveObject(
+  location: SaveLocation,
+  name: string,
+  value: ObjectValue | null | undefined,
+  type: number,
+  collectionId?: string | null,
+  folderId?: string | null,
+): Promise<DocumentReference<DocumentData>> {
+  try {
+    return await startSave(location, name, value, type, collectionId, folderId);
+  } catch (error) {
+    if (isDocumentTooLarge(error)) throw failure(translate('errors.document_too_large'));
+    throw error;
+  }
+}
+
+async function startSave(
   location: SaveLocation,
   name: string,
   value: ObjectValue | null | undefined,
