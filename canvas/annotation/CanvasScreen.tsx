@@ -49,6 +49,7 @@ import {
   formatDate,
   isEmptyStoredValue,
   newSketchValue,
+  pathsLoadable,
   readAnnotationType,
   readBackgroundGraphic,
   readDeviceBounds,
@@ -58,6 +59,7 @@ import {
   valueRecord,
   withPage,
   AnnotationType,
+  type KeptEntries,
   type PageContent,
   type PageLists,
 } from './storedAnnotation';
@@ -111,12 +113,14 @@ function CanvasComp() {
   const [background, setBackground] = useState<CanvasBackgroundData | null>(null);
   const [pdfPage, setPdfPage] = useState(1);
   const [numPages, setNumPages] = useState(0);
+  const [unloadable, setUnloadable] = useState(false);
 
   const objectRef = useRef<AnnotationObject | null>(null);
   const isNew = useRef(false);
   const pages = useRef<PageLists>([]);
   const heldPage = useRef<number | null>(null);
   const pagesChanged = useRef(false);
+  const keptOnCanvas = useRef<KeptEntries | undefined>(undefined);
   const loaded = useRef(false);
   const leaving = useRef(false);
   const viewRef = useRef<View>(null);
@@ -158,13 +162,16 @@ function CanvasComp() {
       paths: serializePaths(engine.sharedPaths, engine.sharedPathCount.value),
       items: engine.itemPositions,
       texts: engine.textBlocks,
+      kept: keptOnCanvas.current,
     };
   };
   const loadPage = (content: PageContent) => {
     const engine = latest.current;
-    engine.initializePaths(content.paths);
+    // Stored paths the canvas cannot hold leave it locked; a save would put nothing in their place.
+    if (!engine.initializePaths(content.paths)) setUnloadable(true);
     engine.setItemPositions(content.items);
     engine.setTextBlocks(content.texts);
+    keptOnCanvas.current = content.kept;
   };
 
   // A new sketch: created once per opening.
@@ -271,6 +278,7 @@ function CanvasComp() {
   useEffect(() => {
     if (!isDocument || numPages === 0 || !objectRef.current) return;
     pages.current = readPageLists(objectRef.current.value, numPages);
+    if (!pages.current.every((page) => pathsLoadable(page.paths))) setUnloadable(true);
     latest.current.clearCanvasState();
     loadPage(pages.current[0] ?? EMPTY_PAGE);
     heldPage.current = 1;
@@ -337,10 +345,10 @@ function CanvasComp() {
     });
   };
 
-  const saveDisabled = isDocument && numPages === 0;
+  const saveDisabled = (isDocument && numPages === 0) || unloadable;
 
   const onSave = async () => {
-    // Pages the canvas never held would be written empty over the stored ones.
+    // Pages or paths the canvas never held would be written empty over the stored ones.
     if (saveDisabled) return;
     const engine = latest.current;
     engine.returnHome(true);
@@ -369,7 +377,7 @@ function CanvasComp() {
       deviceBounds: deviceBoundsRef.current,
       thumbnail,
       annotationType: readAnnotationType(saved.value),
-      current: { paths: current.paths as never, items: current.items, texts: current.texts },
+      current: { ...current, paths: current.paths as never },
       pages: pages.current,
       background: backgroundForSave(readBackgroundGraphic(newest, saved.id), backgroundRef.current),
     });

@@ -57,10 +57,11 @@ describe('reading a collaborator’s value', () => {
       },
       3,
     );
+    const none = { items: [], texts: [] };
     expect(pages).toEqual([
-      { paths: ['p'], items: [], texts: [] },
-      { paths: [], items: [item], texts: [] },
-      { paths: [], items: [], texts: [] },
+      { paths: ['p'], items: [], texts: [], kept: none },
+      { paths: [], items: [item], texts: [], kept: none },
+      { paths: [], items: [], texts: [], kept: none },
     ]);
   });
 

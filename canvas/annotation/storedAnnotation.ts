@@ -23,11 +23,15 @@ export type PhotoAnnotationValue = {
   annotationType: AnnotationType;
 };
 
-/** The three lists of one page as the canvas holds them. */
+/** Stored entries of one page that the canvas cannot hold: a save writes them back as they were. */
+export type KeptEntries = { items: unknown[]; texts: unknown[] };
+
+/** The three lists of one page as the canvas holds them, with what it could not take. */
 export type PageContent = {
   paths: unknown[];
   items: ItemPosition[];
   texts: TextBlock[];
+  kept?: KeptEntries;
 };
 
 /** The per-page lists: element i is page i + 1. */
@@ -84,16 +88,58 @@ export function readDeviceBounds(value: unknown, window: Size): Size {
   return { width: window.width, height: window.height };
 }
 
+type Read<T> = { accepted: T[]; rejected: unknown[] };
+
+function readItemList(list: unknown): Read<ItemPosition> {
+  const read: Read<ItemPosition> = { accepted: [], rejected: [] };
+  if (!Array.isArray(list)) return read;
+  list.forEach((entry: unknown, index) => {
+    if (
+      index < PATH_SLOT_COUNT &&
+      isRecord(entry) &&
+      typeof entry.id === 'string' &&
+      isMatrix(entry.matrix)
+    ) {
+      read.accepted.push({ id: entry.id, matrix: [...entry.matrix] });
+    } else read.rejected.push(entry);
+  });
+  return read;
+}
+
 /** Placed measurements that can be placed: an id and nine finite numbers, at most a pool's worth. */
 export function readItemPositions(list: unknown): ItemPosition[] {
-  if (!Array.isArray(list)) return [];
-  const items: ItemPosition[] = [];
-  for (const entry of list.slice(0, PATH_SLOT_COUNT)) {
-    if (isRecord(entry) && typeof entry.id === 'string' && isMatrix(entry.matrix)) {
-      items.push({ id: entry.id, matrix: [...entry.matrix] });
+  return readItemList(list).accepted;
+}
+
+function readTextList(list: unknown): Read<TextBlock> {
+  const read: Read<TextBlock> = { accepted: [], rejected: [] };
+  if (!Array.isArray(list)) return read;
+  const seen = new Set<string>();
+  list.forEach((entry: unknown, index) => {
+    if (
+      index >= PATH_SLOT_COUNT ||
+      !isRecord(entry) ||
+      typeof entry.id !== 'string' ||
+      typeof entry.text !== 'string' ||
+      seen.has(entry.id)
+    ) {
+      read.rejected.push(entry);
+      return;
     }
-  }
-  return items;
+    seen.add(entry.id);
+    const pathIndex = entry.sharedPathIndex;
+    read.accepted.push({
+      ...(entry as TextBlock),
+      sharedPathIndex:
+        typeof pathIndex === 'number' &&
+        Number.isInteger(pathIndex) &&
+        pathIndex >= 0 &&
+        pathIndex < PATH_SLOT_COUNT
+          ? pathIndex
+          : null,
+    });
+  });
+  return read;
 }
 
 /**
@@ -101,42 +147,37 @@ export function readItemPositions(list: unknown): ItemPosition[] {
  * stays as it is (the paragraphs skip it), so a save writes it back.
  */
 export function readTextBlocks(list: unknown): TextBlock[] {
-  if (!Array.isArray(list)) return [];
-  const blocks: TextBlock[] = [];
-  const seen = new Set<string>();
-  for (const entry of list.slice(0, PATH_SLOT_COUNT)) {
-    if (!isRecord(entry) || typeof entry.id !== 'string' || typeof entry.text !== 'string')
-      continue;
-    if (seen.has(entry.id)) continue;
-    seen.add(entry.id);
-    const index = entry.sharedPathIndex;
-    blocks.push({
-      ...(entry as TextBlock),
-      sharedPathIndex:
-        typeof index === 'number' &&
-        Number.isInteger(index) &&
-        index >= 0 &&
-        index < PATH_SLOT_COUNT
-          ? index
-          : null,
-    });
-  }
-  return blocks;
+  return readTextList(list).accepted;
 }
 
-/** The stored paths as the engine's loader checks them; anything but a list loads nothing. */
+/**
+ * The stored paths for the engine's loader, which refuses what it cannot hold (anything but a list,
+ * or a list longer than the pool); a missing list is an empty one.
+ */
 export function readPaths(list: unknown): unknown[] {
-  return Array.isArray(list) ? list : [];
+  return list === undefined || list === null ? [] : (list as unknown[]);
+}
+
+/** False when the engine's loader would refuse the stored paths of a page. */
+export function pathsLoadable(paths: unknown): boolean {
+  return Array.isArray(paths) && paths.length <= PATH_SLOT_COUNT;
+}
+
+function readPage(paths: unknown, items: unknown, texts: unknown): PageContent {
+  const readItems = readItemList(items);
+  const readTexts = readTextList(texts);
+  return {
+    paths: readPaths(paths),
+    items: readItems.accepted,
+    texts: readTexts.accepted,
+    kept: { items: readItems.rejected, texts: readTexts.rejected },
+  };
 }
 
 /** The canvas of a photo or sketch. */
 export function readSingleCanvas(value: unknown): PageContent {
   const stored = valueRecord(value);
-  return {
-    paths: readPaths(stored.completedPaths),
-    items: readItemPositions(stored.connectedMeasurements),
-    texts: readTextBlocks(stored.textBlocks),
-  };
+  return readPage(stored.completedPaths, stored.connectedMeasurements, stored.textBlocks);
 }
 
 const pageData = (list: unknown, index: number): unknown =>
@@ -145,11 +186,13 @@ const pageData = (list: unknown, index: number): unknown =>
 /** A document's pages, `count` of them; a missing element is an empty page. */
 export function readPageLists(value: unknown, count: number): PageLists {
   const stored = valueRecord(value);
-  return Array.from({ length: Math.max(0, count) }, (_, i) => ({
-    paths: readPaths(pageData(stored.pagedPaths, i)),
-    items: readItemPositions(pageData(stored.pagedMeasurements, i)),
-    texts: readTextBlocks(pageData(stored.pagedTextBlocks, i)),
-  }));
+  return Array.from({ length: Math.max(0, count) }, (_, i) =>
+    readPage(
+      pageData(stored.pagedPaths, i),
+      pageData(stored.pagedMeasurements, i),
+      pageData(stored.pagedTextBlocks, i),
+    ),
+  );
 }
 
 export const EMPTY_PAGE: PageContent = Object.freeze({ paths: [], items: [], texts: [] }) as never;
@@ -158,7 +201,12 @@ export const EMPTY_PAGE: PageContent = Object.freeze({ paths: [], items: [], tex
 export function withPage(pages: PageLists, index: number, content: PageContent): PageLists {
   const next = [...pages];
   for (let i = next.length; i < index; i++) next.push({ paths: [], items: [], texts: [] });
-  next[index] = { paths: [...content.paths], items: [...content.items], texts: [...content.texts] };
+  next[index] = {
+    paths: [...content.paths],
+    items: [...content.items],
+    texts: [...content.texts],
+    kept: content.kept,
+  };
   return next;
 }
 
@@ -220,12 +268,27 @@ export type SaveInputs = {
   thumbnail: string | null;
   annotationType: AnnotationType;
   /** The canvas as it stands (the current page of a document). */
-  current: { paths: SerializedPath[]; items: ItemPosition[]; texts: TextBlock[] };
+  current: {
+    paths: SerializedPath[];
+    items: ItemPosition[];
+    texts: TextBlock[];
+    kept?: KeptEntries;
+  };
   pages: PageLists;
   background: CanvasBackgroundData | null;
 };
 
-/** The whole value a save writes. */
+const placed = (items: ItemPosition[], kept: KeptEntries | undefined) => [
+  ...items.map((item) => ({ id: item.id, matrix: item.matrix })),
+  ...((kept?.items ?? []) as ItemPosition[]),
+];
+
+const written = (texts: TextBlock[], kept: KeptEntries | undefined) => [
+  ...texts,
+  ...((kept?.texts ?? []) as TextBlock[]),
+];
+
+/** The whole value a save writes; entries the canvas could not hold go back as they were read. */
 export function buildSaveValue(inputs: SaveInputs): PhotoAnnotationValue {
   const { current, pages, annotationType } = inputs;
   const document = annotationType === AnnotationType.Document;
@@ -234,15 +297,11 @@ export function buildSaveValue(inputs: SaveInputs): PhotoAnnotationValue {
     thumbnail: inputs.thumbnail,
     completedPaths: document ? [] : current.paths,
     pagedPaths: paged(pages.map((page) => page.paths as SerializedPath[])),
-    pagedMeasurements: paged(
-      pages.map((page) => page.items.map((item) => ({ id: item.id, matrix: item.matrix }))),
-    ),
-    pagedTextBlocks: paged(pages.map((page) => page.texts)),
+    pagedMeasurements: paged(pages.map((page) => placed(page.items, page.kept))),
+    pagedTextBlocks: paged(pages.map((page) => written(page.texts, page.kept))),
     backgroundGraphic: inputs.background,
     annotationType,
-    connectedMeasurements: document
-      ? []
-      : current.items.map((item) => ({ id: item.id, matrix: item.matrix })),
-    textBlocks: document ? [] : current.texts,
+    connectedMeasurements: document ? [] : placed(current.items, current.kept),
+    textBlocks: document ? [] : written(current.texts, current.kept),
   };
 }

@@ -160,6 +160,34 @@ describe('a stored sketch', () => {
     expect(screen.getByTestId('annotation-screen')).toBeTruthy();
   });
 
+  it('writes back verbatim the placed tiles and text blocks it could not take', async () => {
+    const badTile = { id: 'm2', matrix: [1, 0, 'x', 0, 1, 0, 0, 0, 1] };
+    const twin = { ...block, text: 'Twin' };
+    seedObject({
+      ...sketchValue,
+      connectedMeasurements: [...sketchValue.connectedMeasurements, badTile, 'junk'],
+      textBlocks: [block, twin, { id: 7 }],
+    });
+    renderAnnotationApp({ projectId: tests.projectId, areaId: tests.areaId });
+    await openScreen({ collectionId: ID });
+    await pickDraw();
+    await draw([
+      { x: 100, y: 100 },
+      { x: 200, y: 150 },
+    ]);
+    await save();
+    const value = stored().value;
+    expect(value.completedPaths).toHaveLength(1);
+    expect(value.connectedMeasurements).toEqual([
+      ...sketchValue.connectedMeasurements,
+      badTile,
+      'junk',
+    ]);
+    expect(value.textBlocks).toEqual([block, twin, { id: 7 }]);
+    expect(value.pagedMeasurements[0].data).toEqual(value.connectedMeasurements);
+    expect(value.pagedTextBlocks[0].data).toEqual(value.textBlocks);
+  });
+
   it('takes an older photo address as its background and writes it as one', async () => {
     const { backgroundGraphic: _, ...older } = sketchValue;
     seedObject({
@@ -260,6 +288,38 @@ describe('a stored three-page document', () => {
     await goBack();
     expect(tests.alerts).toHaveBeenCalledTimes(1);
   });
+
+  it.each([
+    ['a sketch', 'sketch'],
+    ['the third page of a document', 'document'],
+  ])(
+    'with more stored paths than the canvas holds on %s stays locked and unsaved',
+    async (_c, kind) => {
+      const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+      const many = Array.from({ length: 501 }, (_, i) => path(`M ${i} 0 L ${i} 10`));
+      const value =
+        kind === 'sketch'
+          ? { ...sketchValue, completedPaths: many }
+          : {
+              ...documentValue,
+              pagedPaths: [...documentValue.pagedPaths.slice(0, 2), { pageIndex: 2, data: many }],
+            };
+      seedObject(value);
+      renderAnnotationApp({ projectId: tests.projectId, areaId: tests.areaId });
+      await openScreen({ collectionId: ID });
+      if (kind === 'sketch') {
+        await pickDraw();
+        await draw([
+          { x: 100, y: 100 },
+          { x: 200, y: 150 },
+        ]);
+      }
+      await save();
+      expect(tests.toasts()).not.toContainEqual(['Photo Annotation saved!', '']);
+      expect(stored().value).toEqual(value);
+      log.mockRestore();
+    },
+  );
 
   it('cannot be saved while its pages are not known, so stored pages stay', async () => {
     seedObject({ ...documentValue, backgroundGraphic: { uri: null, contentType: 'image/png' } });

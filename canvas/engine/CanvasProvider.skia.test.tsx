@@ -14,11 +14,19 @@ const stored = (count: number, from = 0) =>
   }));
 
 describe('loading and clearing', () => {
-  it('stays locked and loads nothing from 501 stored paths', async () => {
+  it.each([
+    ['stays locked', false],
+    ['locks a cleared canvas', true],
+  ])('%s and loads nothing from 501 stored paths', async (_c, cleared) => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => {});
     const view = renderCanvas();
-    await act(async () => view.canvas.initializePaths(stored(501)));
+    if (cleared) await act(async () => view.canvas.clearCanvasState());
+    let loaded: boolean | undefined;
+    await act(async () => {
+      loaded = view.canvas.initializePaths(stored(501));
+    });
     await flush();
+    expect(loaded).toBe(false);
     expect(log).toHaveBeenCalledWith('invalid initial paths size of 501');
     expect(view.canvas.sharedPathCount.value).toBeNull();
     expect(pointsOf(view.canvas, 0)).toEqual([]);

@@ -170,9 +170,16 @@ export function createCanvasStore(deps: CanvasStoreDeps) {
     redoStack = [];
   };
 
-  const initializePaths = (stored: unknown) => {
+  /**
+   * Loads a stored list of paths; false for a list the pool cannot hold, which loads nothing and
+   * locks the canvas, so that no save can put what is drawn next in place of the stored list.
+   */
+  const initializePaths = (stored: unknown): boolean => {
     const entries = readStoredPaths(stored, Sk);
-    if (entries === null) return;
+    if (entries === null) {
+      shared.sharedPathCount.value = null;
+      return false;
+    }
     runOnUI(() => {
       'worklet';
       const written = loadStoredPaths(slots, entries, Sk);
@@ -182,6 +189,7 @@ export function createCanvasStore(deps: CanvasStoreDeps) {
       }
       shared.sharedPathCount.value = entries.length;
     });
+    return true;
   };
 
   const clearCanvasState = (stayModified = false) => {

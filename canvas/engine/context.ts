@@ -103,7 +103,7 @@ function makeDefaultCanvas(): CanvasContextValue {
   return {
     sharedPaths: [],
     sharedPathCount: makeMutable<number | null>(null),
-    initializePaths: noop,
+    initializePaths: () => false,
     clearCanvasState: noop,
     clearCanvasHistory: noop,
     pushToUndoStack: noop,
