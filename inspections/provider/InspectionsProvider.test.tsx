@@ -3,6 +3,7 @@
 // and the form's reset when its starting values arrive late.
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { StyleSheet } from 'react-native';
 import Toast from 'react-native-toast-message';
 
 import { setUpTestBackend } from '@/backend/local/testing';
@@ -203,6 +204,15 @@ describe('conversion choices, units and descriptions', () => {
   });
 });
 
+/** The default dialog's picture and text sizes, with its title and detail. */
+function expectDefaultDialog(title: string, detail: string) {
+  expect(screen.getByTestId('confirmation-image').props.source).toEqual(
+    require('@/assets/img/inspection_preview.png'),
+  );
+  expect(StyleSheet.flatten(screen.getByText(title).props.style).fontSize).toBe(20);
+  expect(StyleSheet.flatten(screen.getByText(detail).props.style).fontSize).toBe(14);
+}
+
 describe('defaults', () => {
   it('saves 25,400 as the default, shows it in new inspections and keeps saved ones', async () => {
     const { area, reopen } = await open();
@@ -219,7 +229,10 @@ describe('defaults', () => {
     await pass();
     press('manual-entry-lock');
     await pass();
-    expect(screen.getByText('Save as Default')).toBeTruthy();
+    expectDefaultDialog(
+      'Save as Default',
+      'This measurement will be saved as the default and will automatically load when you reopen the app. It will be highlighted in a different color.',
+    );
     fireEvent.press(screen.getByText('Set'));
     await pass();
     expect(await getItem('defaultValues.deck')).toBe('{"0":25400}');
@@ -256,7 +269,7 @@ describe('defaults', () => {
     await pass();
     press('manual-entry-lock');
     await pass();
-    expect(screen.getByText('This measurement will be removed as the default.')).toBeTruthy();
+    expectDefaultDialog('Delete Default', 'This measurement will be removed as the default.');
     fireEvent.press(screen.getByText('Delete'));
     await pass();
     expect(JSON.parse((await getItem('defaultValues.deck')) ?? '')).toEqual({ '0': null, '2': 3 });

@@ -14,7 +14,7 @@ import {
 } from 'react';
 import { FormProvider, useForm, useWatch } from 'react-hook-form';
 import { useTranslation } from 'react-i18next';
-import { Keyboard, StyleSheet, useWindowDimensions } from 'react-native';
+import { Keyboard, StyleSheet, useWindowDimensions, type ImageSourcePropType } from 'react-native';
 import Animated, { FadeIn } from 'react-native-reanimated';
 import { z } from 'zod';
 
@@ -636,6 +636,7 @@ export function InspectionsProvider({
             confirmText={focusedHasDefault ? t('modals.confirmation_modal.delete') : 'Set'}
             text1Size={20}
             text2Size={14}
+            imageSource={INSPECTION_PREVIEW}
             isDeleteConfirmation={focusedHasDefault}
           />
         </FormProvider>
@@ -643,6 +644,9 @@ export function InspectionsProvider({
     </InspectionsContext.Provider>
   );
 }
+
+/** A field tile over a drawing: what a default looks like where it is kept. */
+const INSPECTION_PREVIEW = require('@/assets/img/inspection_preview.png') as ImageSourcePropType;
 
 const styles = StyleSheet.create({
   description: { position: 'absolute', left: 24, right: 24, alignItems: 'center' },

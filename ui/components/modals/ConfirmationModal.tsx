@@ -1,4 +1,4 @@
-import { Image, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
 import { CARD_BORDER_RADIUS } from '@/ui/theme/layout';
 import { SecondaryText } from '@/ui/components/text/SecondaryText';
@@ -11,6 +11,8 @@ export type ConfirmationModalProps = Omit<VarnekModalProps, 'children'> & {
   text2?: string;
   text2Size?: number;
   imageUri?: string;
+  /** A picture packaged with the app; takes the place of `imageUri`. */
+  imageSource?: ImageSourcePropType;
 };
 
 /** A confirmation: a bold question, a detail line and, at times, a picture. */
@@ -20,8 +22,10 @@ export function ConfirmationModal({
   text2,
   text2Size = 12,
   imageUri,
+  imageSource,
   ...modalProps
 }: ConfirmationModalProps) {
+  const image = imageSource ?? (imageUri ? { uri: imageUri } : null);
   return (
     <VarnekModal {...modalProps}>
       <View style={styles.column}>
@@ -29,9 +33,7 @@ export function ConfirmationModal({
           {text1}
         </StandardText>
         <SecondaryText fontSize={text2Size}>{text2}</SecondaryText>
-        {imageUri ? (
-          <Image source={{ uri: imageUri }} style={styles.image} testID="confirmation-image" />
-        ) : null}
+        {image ? <Image source={image} style={styles.image} testID="confirmation-image" /> : null}
       </View>
     </VarnekModal>
   );
