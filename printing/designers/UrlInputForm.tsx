@@ -15,6 +15,7 @@ import i18n from '@/ui/i18n';
 import { colors } from '@/ui/theme';
 import { linkLabelTexts, type LinkLabelObject } from './labelViews';
 import { SuggestionButton } from './SuggestionButton';
+import { fitsQrCode } from '../labels/qrCapacity';
 
 export const DESCRIPTION_MAX_LENGTH = 15;
 
@@ -28,7 +29,13 @@ export interface UrlFormValues {
 }
 
 const urlFormSchema = z.object({
-  url: z.string().min(1, { error: () => i18n.t(`${KEYS}.url_required`) }),
+  url: z
+    .string()
+    .min(1, { error: () => i18n.t(`${KEYS}.url_required`) })
+    // Labels print the address at level "H": one that does not fit would print no code at all.
+    .refine((url) => url.length === 0 || fitsQrCode(url, 'H'), {
+      error: () => i18n.t(`${KEYS}.url_too_long`),
+    }),
   title: z.string().min(1, { error: () => i18n.t(`${KEYS}.title_required`) }),
   description: z.string().max(DESCRIPTION_MAX_LENGTH),
 });

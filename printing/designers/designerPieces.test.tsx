@@ -137,6 +137,21 @@ describe('UrlInputForm', () => {
     expect(onSubmit).not.toHaveBeenCalled();
   });
 
+  it('refuses an address longer than a QR code holds at level "H", and takes the longest that fits', async () => {
+    const { onSubmit } = renderForm();
+    // 1,273 bytes is what a code of level "H" holds.
+    const longest = `https://keldo.test/${'a'.repeat(1273 - 19)}`;
+    fireEvent.changeText(screen.getByTestId('title-input'), 'Shop');
+    fireEvent.changeText(screen.getByTestId('url-input'), `${longest}a`);
+    await submit();
+    expect(screen.getByText('This URL is too long for a QR code')).toBeOnTheScreen();
+    expect(onSubmit).not.toHaveBeenCalled();
+    await act(async () => fireEvent.changeText(screen.getByTestId('url-input'), longest));
+    await submit();
+    expect(screen.queryByText('This URL is too long for a QR code')).toBeNull();
+    expect(onSubmit).toHaveBeenCalledWith({ url: longest, title: 'Shop', description: '' });
+  });
+
   it('shows the title message once the title was left empty', async () => {
     renderForm();
     await act(async () => fireEvent(screen.getByTestId('title-input'), 'blur'));
