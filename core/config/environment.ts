@@ -44,11 +44,12 @@ export const GOOGLE_WEB_CLIENT_IDS: Record<BackendEnvironment, string> = {
 
 /**
  * Key that signs the printer name in the test pattern's QR code (44 characters of Base64), one per
- * environment. Only the development key has a default; the others come with the build.
+ * environment. Keys are settings only: the development key comes from the local settings (`.env`),
+ * the others with the build. An environment without one gets the empty text, and the pattern is
+ * then printed unsigned.
  */
 export const TEST_PATTERN_SIGNING_KEYS: Record<BackendEnvironment, string> = {
-  development:
-    process.env.EXPO_PUBLIC_TEST_PATTERN_KEY_DEV ?? 'ze5Vu7OhCgzi2qFIDqC9S7Otf0vyAHXK/ik8SUHnVG4=',
+  development: process.env.EXPO_PUBLIC_TEST_PATTERN_KEY_DEV ?? '',
   staging: process.env.EXPO_PUBLIC_TEST_PATTERN_KEY_STAGING ?? '',
   beta: process.env.EXPO_PUBLIC_TEST_PATTERN_KEY_BETA ?? '',
   production: process.env.EXPO_PUBLIC_TEST_PATTERN_KEY_PROD ?? '',

@@ -88,6 +88,10 @@ describe('the signed text', () => {
     expect(testPatternQrText('N3-A', KEY)).toMatch(/^[A-Za-z0-9+/]{43}=;N3-A$/);
   });
 
+  it('is marked unsigned, never signed under an empty key, when there is no key', () => {
+    expect(testPatternQrText('N3-A', '')).toBe('UNSIGNED;N3-A');
+  });
+
   it.each([
     ['2024-03-05T15:07:09Z', '3:07:09 PM UTC'],
     ['2024-03-05T00:00:00Z', '12:00:00 AM UTC'],

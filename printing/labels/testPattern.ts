@@ -19,8 +19,16 @@ function toBase64(bytes: Uint8Array): string {
   return btoa(binary);
 }
 
-/** Base64 of HMAC-SHA-256 over the name under the key (both as UTF-8), ";", then the name. */
+/** What the QR text holds in place of the signature when the build has no signing key. */
+export const UNSIGNED_MARK = 'UNSIGNED';
+
+/**
+ * Base64 of HMAC-SHA-256 over the name under the key (both as UTF-8), ";", then the name. Without a
+ * key the signature's place says `UNSIGNED_MARK`: a signature under the empty key would pass for a
+ * real one.
+ */
 export function testPatternQrText(printerName: string, signingKey: string): string {
+  if (signingKey === '') return `${UNSIGNED_MARK};${printerName}`;
   const mac = hmac(sha256, encoder.encode(signingKey), encoder.encode(printerName));
   return `${toBase64(mac)};${printerName}`;
 }

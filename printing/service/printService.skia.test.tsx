@@ -1,4 +1,5 @@
 import { Skia } from '@shopify/react-native-skia';
+import jsQR from 'jsqr';
 
 import type { BluetoothTool, RemoteLogEntry } from '@/devices';
 import { DEFAULT_UNIT_SETTINGS } from '@/core/session';
@@ -30,6 +31,7 @@ function harness(options: {
   settings?: PrintServiceSettings;
   printer?: BluetoothTool | undefined;
   write?: (frames: PrinterFrames) => Promise<void>;
+  signingKey?: string;
 }) {
   const statuses: PrintStatus[] = [];
   const jobs: PrinterFrames[] = [];
@@ -48,7 +50,7 @@ function harness(options: {
     setStatus: (status) => statuses.push(status),
     getSettings: () => options.settings ?? settingsFor(50, 80),
     loadTypeface: async () => typeface,
-    getSigningKey: () => KEY,
+    getSigningKey: () => options.signingKey ?? KEY,
     sendLog: async (entry) => {
       logs.push(entry);
     },
@@ -254,6 +256,35 @@ describe('printing the test pattern', () => {
     expect(job.rows[40].slice(384).every((d) => d === 0)).toBe(true);
   });
 
+  it('prints unsigned without a signing key, and says so on the console and the remote log', async () => {
+    const patternText = async (key: string) => {
+      const h = harness({ signingKey: key });
+      await h.service.printTestPattern('N3-1');
+      const job = decodeN3Job(h.jobs[0]);
+      const rgba = new Uint8ClampedArray(384 * 240 * 4);
+      for (let y = 0; y < 240; y++) {
+        for (let x = 0; x < 384; x++) {
+          const shade = job.rows[y][x] === 1 ? 0 : 255;
+          rgba.set([shade, shade, shade, 255], (y * 384 + x) * 4);
+        }
+      }
+      const unsigned = h.logs.filter((entry) => entry.event_type === 'test_pattern_unsigned');
+      return { text: jsQR(rgba, 384, 240)?.data, unsigned };
+    };
+    const warn = jest.mocked(console.warn);
+    const signed = await patternText(KEY);
+    expect(signed.text).toMatch(/^[A-Za-z0-9+/]{43}=;N3-1$/);
+    expect(signed.unsigned).toEqual([]);
+    expect(warn).not.toHaveBeenCalled();
+
+    const unsigned = await patternText('');
+    expect(unsigned.text).toBe('UNSIGNED;N3-1');
+    expect(unsigned.unsigned).toEqual([
+      expect.objectContaining({ log_level: 'error', message: expect.stringMatching(/unsigned/) }),
+    ]);
+    expect(warn).toHaveBeenCalledWith(expect.stringMatching(/signing key/));
+  });
+
   it('says "No Printer Connected" for a name no printer has', async () => {
     const h = harness({ printer: undefined });
     await h.service.printTestPattern('N3W');
@@ -268,23 +299,63 @@ describe('faults never escape', () => {
   };
   const ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/=,:;% ';
 
-  it('10,000 random, truncated or non-image texts resolve with nothing', async () => {
+  /** An opaque 16 × 8 picture with black dots in a pattern no other picture prints. */
+  function patternPng(): string {
+    const surface = Skia.Surface.MakeOffscreen(16, 8)!;
+    const canvas = surface.getCanvas();
+    canvas.clear(Skia.Color('#ffffff'));
+    const black = Skia.Paint();
+    black.setColor(Skia.Color('#000000'));
+    for (let y = 0; y < 8; y++) {
+      for (let x = 0; x < 16; x++)
+        if ((x * 3 + y * 5) % 7 < 2) canvas.drawRect(Skia.XYWHRect(x, y, 1, 1), black);
+    }
+    surface.flush();
+    return surface.makeImageSnapshot().encodeToBase64();
+  }
+
+  it('10,000 random, truncated or non-image texts: each printed one is its picture, dot for dot', async () => {
     const next = random(7);
     const h = harness({});
-    const real = h.jobs;
-    const valid = Skia.Surface.MakeOffscreen(4, 4)!.makeImageSnapshot().encodeToBase64();
+    const valid = patternPng();
+    let printed = 0;
     for (let i = 0; i < 10_000; i++) {
       let text: string;
-      if (i % 3 === 0) text = valid.slice(0, Math.floor(next() * valid.length));
+      if (i % 3 === 0) text = valid.slice(0, Math.floor(next() * (valid.length + 1)));
       else {
         text = '';
         const length = Math.floor(next() * 80);
         for (let k = 0; k < length; k++) text += ALPHABET[Math.floor(next() * ALPHABET.length)];
       }
+      const before = h.jobs.length;
       const result = await h.service.printBase64Image(null, text);
-      if (result !== undefined) expect(result).toBe(text);
+      if (result === undefined) {
+        expect(h.jobs).toHaveLength(before);
+        continue;
+      }
+      // What the printer received decodes back to the picture that the text holds.
+      expect(result).toBe(text);
+      expect(h.jobs).toHaveLength(before + 1);
+      const job = decodeN3Job(h.jobs[before]);
+      expect(job.errors).toEqual([]);
+      const picture = pixelsOfBase64(text);
+      expect(job.rows).toHaveLength(picture.height + 5);
+      // A cut-off picture decodes with transparent rows, which print as the white under them.
+      const onWhite = (x: number, y: number) => {
+        const at = (y * picture.width + x) * 4;
+        const alpha = picture.rgba[at + 3] / 255;
+        return picture.rgba[at] * alpha + 255 * (1 - alpha) < 128 ? 1 : 0;
+      };
+      for (let y = 0; y < picture.height; y++) {
+        const row = Array.from({ length: picture.width }, (_, x) => onWhite(x, y));
+        expect(job.rows[y].slice(0, picture.width)).toEqual(row);
+        expect(job.rows[y].slice(picture.width).every((dot) => dot === 0)).toBe(true);
+      }
+      printed++;
     }
-    expect(real.length).toBeLessThan(10_000);
+    // The whole picture is among the texts (a truncation to its full length), so some print.
+    expect(printed).toBeGreaterThan(0);
+    expect(printed).toBeLessThan(10_000);
   });
 
   it('random logo addresses leave a label without a logo, never a rejection', async () => {

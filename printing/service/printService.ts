@@ -293,12 +293,19 @@ export function createPrintService(deps: PrintServiceDeps): N3ContextValue {
       const typeface = await deps.loadTypeface();
       const surface = makeWhiteSurface(TEST_PATTERN_WIDTH, TEST_PATTERN_HEIGHT);
       if (!surface) throw new Error('No drawing surface');
+      const signingKey = deps.getSigningKey();
+      if (signingKey === '') {
+        const message =
+          'No test pattern signing key in this build: the pattern is printed unsigned';
+        console.warn(message);
+        log({ log_level: 'error', event_type: 'test_pattern_unsigned', message });
+      }
       drawTestPatternToCanvas(
         surface.getCanvas(),
         TEST_PATTERN_WIDTH,
         TEST_PATTERN_HEIGHT,
         printerName,
-        deps.getSigningKey(),
+        signingKey,
         typeface,
       );
       const pattern = encodePng(snapshot(surface));
