@@ -13,6 +13,7 @@ function keysWith(settings: Partial<Record<keyof typeof KEYS, string>>) {
   try {
     let keys: Record<string, string> = {};
     jest.isolateModules(() => {
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
       keys = (require('./environment') as typeof import('./environment')).TEST_PATTERN_SIGNING_KEYS;
     });
     return keys;
