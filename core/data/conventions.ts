@@ -45,13 +45,61 @@ export function breadcrumb(message: string): void {
 /**
  * Starts a write without waiting for it, for the writers that return at once: the local cache
  * shows the change at once. A later refusal goes to `onFailure` (the console by default), never
- * to an unhandled rejection.
+ * to an unhandled rejection; the backend's acceptance, to `onWritten`.
  */
 export function startWrite(
   write: Promise<unknown>,
   onFailure: (error: unknown) => void = (error) => console.error('write failed:', error),
+  onWritten?: () => void,
 ): void {
-  write.catch(onFailure);
+  write.then(() => onWritten?.(), onFailure);
+}
+
+/** What a caller of a writer that returns at once hears of the write it started. */
+export interface WriteWatch {
+  /** The backend refused the write (the console when absent). */
+  readonly onFailure?: (error: unknown) => void;
+  /** The backend accepted the write. */
+  readonly onWritten?: () => void;
+}
+
+/**
+ * How long a screen that waits for the answer to a started write waits: a backend that is
+ * reachable answers well within it; without one (offline) the local cache carries the write and
+ * the screen goes on.
+ */
+export const WRITE_ANSWER_GRACE_MS = 3000;
+
+/**
+ * Watches a started write for a screen that goes on only once the write is accepted: `goOn` runs
+ * once, at the acceptance or after `graceMs` without an answer; `refused` runs at a refusal,
+ * whenever it comes, with whether the screen had already gone on.
+ */
+export function awaitWriteAnswer(
+  goOn: () => void,
+  refused: (error: unknown, wentOn: boolean) => void,
+  graceMs: number = WRITE_ANSWER_GRACE_MS,
+): Required<WriteWatch> {
+  let wentOn = false;
+  let answered = false;
+  const proceed = () => {
+    if (wentOn || answered) return;
+    wentOn = true;
+    goOn();
+  };
+  const timer = setTimeout(proceed, graceMs);
+  return {
+    onWritten: () => {
+      clearTimeout(timer);
+      proceed();
+      answered = true;
+    },
+    onFailure: (error) => {
+      clearTimeout(timer);
+      answered = true;
+      refused(error, wentOn);
+    },
+  };
 }
 
 /** Reads one document, from the default source or, with `fromCache`, from the local cache only. */

@@ -122,6 +122,7 @@ export {
 } from './documentSize';
 
 export { useLiveDoc, useLiveQuery } from './live';
+export { awaitWriteAnswer, WRITE_ANSWER_GRACE_MS, type WriteWatch } from './conventions';
 export { useLatestRead, type LatestRead } from './useLatestRead';
 
 export type {

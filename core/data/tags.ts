@@ -88,15 +88,17 @@ export async function editTagFormula(tagId: string, formula: TagFormula | null):
 
 /**
  * Starts deleting a group and returns its reference at once. The local cache drops the group at
- * once; a later refusal by the backend (which brings the group back) goes to `onRefused`.
+ * once; a later refusal by the backend (which brings the group back) goes to `onRefused`, the
+ * backend's acceptance to `onAccepted`.
  */
 export function removeTag(
   tagId: string,
   onRefused?: (error: unknown) => void,
+  onAccepted?: () => void,
 ): DocumentReference<DocumentData> {
   logDataEventInBackground('tag_removed', { tagId });
   const ref = tagRef(tagId);
-  startWrite(deleteDoc(ref), onRefused);
+  startWrite(deleteDoc(ref), onRefused, onAccepted);
   return ref;
 }
 

@@ -186,10 +186,12 @@ describe('GroupContextMenuBottomSheet', () => {
 
     menuEntry('Delete');
     fireEvent.press(within(screen.getByTestId('modal-backdrop')).getByText('Delete'));
+    // "Deleted" waits for the backend to accept the removal.
+    expect(toasts).not.toHaveBeenCalled();
+    await act(settle);
     expect(screen.queryByTestId('modal-backdrop')).toBeNull();
     expect(screen.queryByTestId('group-menu')).toBeNull();
     expect(toasts).toHaveBeenCalledWith({ type: 'success', text1: 'Deleted' });
-    await act(settle);
     expect(stored(`tags/${windows}`)).toBeNull();
     // The measurement stays in the area; the backend's clean-up takes the group off it.
     expect(stored(`measurements/${member}`)).toMatchObject({ areaId: area.areaId, tagId: null });
@@ -218,11 +220,11 @@ describe('GroupContextMenuBottomSheet', () => {
     menuEntry('Delete');
     fireEvent.press(within(screen.getByTestId('modal-backdrop')).getByText('Delete'));
     await act(settle);
-    expect(toasts).toHaveBeenCalledWith({
-      type: 'error',
-      text1: 'Failed to delete group',
-      text2: expect.stringMatching(/\S/),
-    });
+    // The refusal is the only toast, and the dialog stays.
+    expect(toasts.mock.calls).toEqual([
+      [{ type: 'error', text1: 'Failed to delete group', text2: expect.stringMatching(/\S/) }],
+    ]);
+    expect(screen.getByTestId('modal-backdrop')).toBeOnTheScreen();
     expect(stored('tags/doors')).not.toBeNull();
     expect(screen.getByTestId('group-card-doors')).toBeOnTheScreen();
   });

@@ -4,7 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { completeAllMeasurementsForTag, removeTag } from '@/core/data';
+import { awaitWriteAnswer, completeAllMeasurementsForTag, removeTag } from '@/core/data';
 import { useAuth } from '@/core/session';
 import { DividedList, type DividedListItem } from '@/ui/components/lists';
 import { ConfirmationModal } from '@/ui/components/modals';
@@ -67,6 +67,7 @@ export function GroupContextMenuBottomSheet({
   const { clipboardData } = useClipboard();
   const sheet = useSheetRef(ref);
   const [removal, setRemoval] = useState<string | null>(null);
+  const removing = useRef(false);
   const projectId = defaultProject?.id ?? '';
   const areaId = defaultArea?.id ?? '';
 
@@ -119,18 +120,28 @@ export function GroupContextMenuBottomSheet({
     });
 
   const confirmRemoval = () => {
-    if (removal === null) return;
+    if (removal === null || removing.current) return;
+    removing.current = true;
+    // The group leaves the grid at once, but the removal counts only once the backend has
+    // accepted it: a refusal (a Viewer's, say) brings the group back, keeps the dialog and is the
+    // only toast. Without an answer (offline) the local cache carries the removal.
+    const watch = awaitWriteAnswer(
+      () => {
+        removing.current = false;
+        showToast({ type: 'success', text1: t('generic.deleted') });
+        setRemoval(null);
+        close();
+      },
+      (reason) => {
+        removing.current = false;
+        removalFailed(reason);
+      },
+    );
     try {
-      // The group leaves the grid at once; a refusal that comes later (a Viewer's, say) brings it
-      // back and is reported too.
-      removeTag(removal, removalFailed);
+      removeTag(removal, watch.onFailure, watch.onWritten);
     } catch (reason) {
-      removalFailed(reason);
-      return;
+      watch.onFailure(reason);
     }
-    showToast({ type: 'success', text1: t('generic.deleted') });
-    setRemoval(null);
-    close();
   };
 
   const items = (data: GroupMenuData<GridMeasurement>): DividedListItem[] => {

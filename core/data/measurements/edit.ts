@@ -14,7 +14,12 @@ import {
 } from '@/platform/firebase';
 import type { MeasurementType, MiterCutType } from '@/core/units';
 import { commitInBatches } from '@/core/data/batches';
-import { logDataEvent, logDataEventInBackground, startWrite } from '@/core/data/conventions';
+import {
+  logDataEvent,
+  logDataEventInBackground,
+  startWrite,
+  type WriteWatch,
+} from '@/core/data/conventions';
 import { measurementDocument, measurementRef, measurementsCollection } from './document';
 import { nextIndex, recordCountBestEffort } from './write';
 
@@ -23,7 +28,7 @@ export type MeasurementTag = DocumentData & { id: string };
 
 /**
  * Creates (no identifier) or re-saves a compound measurement. Returns its reference at once;
- * the event, the index look-up and the write follow in that order.
+ * the event, the index look-up and the write follow in that order, and `watch` hears how they end.
  */
 export function editCompoundMeasurement(
   measurementId: string | null,
@@ -31,6 +36,7 @@ export function editCompoundMeasurement(
   type: MeasurementType,
   projectId: string,
   areaId: string,
+  watch: WriteWatch = {},
 ): DocumentReference<DocumentData> {
   const ref = measurementId ? measurementRef(measurementId) : doc(measurementsCollection());
   const userId = useUserStore.getState().authUser?.uid ?? null;
@@ -70,7 +76,7 @@ export function editCompoundMeasurement(
       );
     }
   };
-  startWrite(write());
+  startWrite(write(), watch.onFailure, watch.onWritten);
   return ref;
 }
 

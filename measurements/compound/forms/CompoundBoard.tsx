@@ -189,7 +189,7 @@ export function CompoundBoard({
       angles,
       stored,
     );
-    void save(value);
+    save(value);
   };
 
   const angleSlot = (slot: 'leftAngle' | 'rightAngle') => (

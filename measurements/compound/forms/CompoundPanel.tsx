@@ -45,7 +45,7 @@ export function CompoundPanel({
   useEffect(() => {
     fieldsNow.current = fields;
   }, [fields]);
-  const [touched, setTouched] = useState(false);
+  const [touched, setTouched] = useState<Partial<Record<keyof Fields, boolean>>>({});
   const [stripShown, setStripShown] = useState(false);
   // The slot controls, read and set only from handlers.
   const slots = useRef<Record<PanelSlot, PlaceholderHandle | null>>({
@@ -84,7 +84,7 @@ export function CompoundPanel({
       found.thickness = t('screens.projects_screen.form.errors.thickness_required');
     return found;
   }, [fields.name, resolved.topTopMeasurement, resolved.topLeftMeasurement, resolved.thickness, t]);
-  const shownError = (key: keyof Fields) => (touched ? errors[key] : undefined);
+  const shownError = (key: keyof Fields) => (touched[key] ? errors[key] : undefined);
 
   const { saving, save } = useCompoundSave(
     MeasurementType.CompoundPanel,
@@ -123,9 +123,9 @@ export function CompoundPanel({
   const clear = (slot: PanelSlot) => setFields((f) => ({ ...f, [slot]: '' }));
 
   const onSubmit = () => {
-    setTouched(true);
+    setTouched({ name: true, topTopMeasurement: true, topLeftMeasurement: true, thickness: true });
     if (Object.keys(errors).length > 0) return;
-    void save(
+    save(
       buildCompoundPanelValue(
         {
           name: fields.name,
@@ -164,7 +164,7 @@ export function CompoundPanel({
           placeholder={defaultName}
           hasError={!!shownError('name')}
           onChangeText={(name) => setFields((f) => ({ ...f, name }))}
-          onBlur={() => setTouched(true)}
+          onBlur={() => setTouched((x) => ({ ...x, name: true }))}
         />
         {shownError('name') ? <FieldError text={shownError('name') ?? ''} /> : null}
         <View style={styles.row}>

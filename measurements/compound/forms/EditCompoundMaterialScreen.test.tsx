@@ -5,11 +5,14 @@ import Toast from 'react-native-toast-message';
 
 import { getTestBackend, seedDocument, storedDocument } from '@/backend/local/testing';
 import {
+  addCollaborator,
   createProjectWithArea,
+  secondClient,
   setUpDataBackend,
   settle,
   signInMember,
 } from '@/core/data/__fixtures__/dataBackend';
+import { ProjectPermissions } from '@/core/data/projects';
 import type { DocumentData } from '@/platform/firebase';
 import { renderSignedIn, type AuthFields } from '@/ui/navigation/__fixtures__/signedIn';
 import { navigationRef } from '@/ui/navigation/navigationRef';
@@ -102,6 +105,21 @@ function seed(place: Place, id: string, fields: DocumentData) {
     label: null,
     ...fields,
   });
+}
+
+/** A Viewer of an area that another member owns: every write of the Viewer is refused. */
+async function viewer(): Promise<Place> {
+  const { uid, email } = await signInMember('Vera Viewer', {
+    defaultUnits: { scalar: 'in', angular: 'degrees' },
+  });
+  const owner = await secondClient('Olive Owner');
+  const area = await owner.run(async () => {
+    const created = await createProjectWithArea(undefined, 'Kitchen');
+    await addCollaborator(created.projectId, email, ProjectPermissions.Viewer);
+    return created;
+  });
+  await settle();
+  return { ...area, uid };
 }
 
 /** Three open lengths, a completed one, and angles of 45°, 90° and a completed 30°. */
@@ -197,6 +215,32 @@ describe('EditCompoundMaterial, board', () => {
         rightAngle: { measurementId: '', measurement: null },
       },
     });
+  });
+
+  it('keeps the form open with the refusal when the backend refuses the save', async () => {
+    const place = await viewer();
+    seedArea(place);
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    await open(place);
+    await press('board-top');
+    await pick('len40');
+    act(() => {
+      fireEvent.press(screen.getByTestId('compound-board-submit'));
+    });
+    // The button waits for the backend's answer.
+    expect(screen.getByTestId('compound-board-submit')).toBeDisabled();
+    await act(settle);
+    expect(toasts).toHaveBeenCalledWith(
+      expect.objectContaining({
+        type: 'error',
+        text1: 'Something went wrong',
+        text2: expect.stringMatching(/\S/),
+      }),
+    );
+    expect(currentRoute()).toBe('EditCompoundMaterial');
+    expect(screen.getByTestId('board-top-filled')).toBeTruthy();
+    expect(screen.getByTestId('compound-board-submit')).toBeEnabled();
+    expect(compoundDocs()).toEqual([]);
   });
 
   it('shows every required message and writes nothing', async () => {
@@ -343,6 +387,22 @@ describe('EditCompoundMaterial, panel', () => {
     expect(screen.getByText('Thickness is required')).toBeTruthy();
     expect(screen.queryByText('Top length required')).toBeNull();
     expect(compoundDocs()).toEqual([]);
+  });
+
+  it('shows the name message alone when the emptied name loses focus', async () => {
+    await openNewPanel();
+    await press('panel-name-edit');
+    fireEvent.changeText(screen.getByTestId('panel-name'), '');
+    await act(async () => fireEvent(screen.getByTestId('panel-name'), 'blur'));
+    expect(screen.getByText('Name is required')).toBeTruthy();
+    for (const text of [
+      'Top length required',
+      'Left side length required',
+      'Thickness is required',
+    ])
+      expect(screen.queryByText(text)).toBeNull();
+    await press('compound-panel-submit');
+    expect(screen.getByText('Thickness is required')).toBeTruthy();
   });
 
   it('keeps the stored copy of a left measurement completed since', async () => {

@@ -1,11 +1,12 @@
 // What the two compound forms share: a slot that shows its measurement or its placeholder, the
 // live list of an area's measurements, and the save.
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, useState, type Ref } from 'react';
+import { useEffect, useRef, useState, type Ref } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
 import {
+  awaitWriteAnswer,
   editCompoundMeasurement,
   getMeasurementsForArea,
   type MeasurementFilter,
@@ -113,7 +114,10 @@ function errorMessage(error: unknown): string | undefined {
   return error instanceof Error ? error.message : undefined;
 }
 
-/** Saves a compound value and goes back; a rejected save toasts and leaves the form as it is. */
+/**
+ * Saves a compound value and goes back once the backend has accepted it; a refusal toasts and
+ * leaves the form as it is. The button stays disabled while the answer is awaited.
+ */
 export function useCompoundSave(
   type: MeasurementType,
   projectId: string,
@@ -123,15 +127,25 @@ export function useCompoundSave(
   const { t } = useTranslation();
   const navigation = useNavigation();
   const [saving, setSaving] = useState(false);
-  const save = async (value: object) => {
+  const running = useRef(false);
+  const refused = (error: unknown) => {
+    showToast({ type: 'error', text1: t('errors.misc'), text2: errorMessage(error) });
+    running.current = false;
+    setSaving(false);
+  };
+  const save = (value: object) => {
+    if (running.current) return;
+    running.current = true;
     setSaving(true);
-    try {
-      editCompoundMeasurement(measurementId, value as DocumentData, type, projectId, areaId);
-      if (navigation.canGoBack()) navigation.goBack();
-    } catch (error) {
-      showToast({ type: 'error', text1: t('errors.misc'), text2: errorMessage(error) });
-    } finally {
+    const watch = awaitWriteAnswer(() => {
+      running.current = false;
       setSaving(false);
+      if (navigation.canGoBack()) navigation.goBack();
+    }, refused);
+    try {
+      editCompoundMeasurement(measurementId, value as DocumentData, type, projectId, areaId, watch);
+    } catch (error) {
+      watch.onFailure(error);
     }
   };
   return { saving, save };
