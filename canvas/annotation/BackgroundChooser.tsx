@@ -3,7 +3,7 @@
 // arrives through the object's snapshots, and choosing is not an unsaved change.
 import { type RefObject } from 'react';
 
-import { chooseFile, DEFAULT_MIME_TYPE, getMimeType, PDF_SIZE_LIMIT } from '@/core/data/mediaFiles';
+import { chooseFile, chosenFileType, PDF_SIZE_LIMIT } from '@/core/data/mediaFiles';
 import { queueUploadTask } from '@/core/data/uploadQueue';
 import { getObjectCollectionImageUrl } from '@/core/data/storagePaths';
 import type { ImageSource } from '@/platform/imagePicker';
@@ -17,15 +17,6 @@ import { TakeChooseImageModal } from '../pickers/TakeChooseImageModal';
 
 const PDF_TYPE = 'application/pdf';
 const SVG_TYPE = 'image/svg+xml';
-
-/**
- * The type of a chosen file by its ending; a file without one (a browser's picked photo, say) has
- * the type the choice gave it.
- */
-export function chosenFileType(path: string, chosenType: string): string {
-  const byEnding = getMimeType(path);
-  return byEnding === DEFAULT_MIME_TYPE ? chosenType : byEnding;
-}
 
 export function BackgroundChooser({
   sheetRef,

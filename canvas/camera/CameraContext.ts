@@ -7,8 +7,11 @@ export interface CameraContextValue {
   /** Local paths of the images of this opening, oldest first. */
   imageBuffer: string[];
   setImageBuffer: Dispatch<SetStateAction<string[]>>;
-  /** The owner's callback, once per image; its result is neither awaited nor used. */
-  onImageCaptured: (path: string) => unknown;
+  /**
+   * The owner's callback, once per image, with the picture's type when known (a picked image's
+   * address may have no ending); its result is neither awaited nor used.
+   */
+  onImageCaptured: (path: string, mimeType?: string) => unknown;
   /** Where the text of a scanned QR code goes. */
   onLinkScanned: (value: string) => unknown;
 }

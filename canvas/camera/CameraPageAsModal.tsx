@@ -8,8 +8,8 @@ import { CameraPage } from './CameraPage';
 export interface CameraPageAsModalProps {
   modalVisible: boolean;
   setModalVisible: (visible: boolean) => void;
-  /** Called once per image taken or picked, with its local path; not awaited. */
-  onImageCaptured: (path: string) => unknown;
+  /** Called once per image taken or picked, with its local path and type; not awaited. */
+  onImageCaptured: (path: string, mimeType?: string) => unknown;
   /** Receives the text of a scanned QR code (after the camera has closed). */
   onLinkScanned?: (value: string) => unknown;
 }

@@ -14,7 +14,7 @@ const needsConversion = (image: LibraryImage) =>
   CONVERTED_TYPES.includes(image.mimeType.toLowerCase());
 
 export interface GalleryHandOver {
-  onImageCaptured: (path: string) => unknown;
+  onImageCaptured: (path: string, mimeType?: string) => unknown;
   /** Appends the picked images' own paths to the camera's buffer. */
   appendToBuffer: (paths: string[]) => void;
 }
@@ -25,14 +25,14 @@ export async function handOverGalleryImages(
   { onImageCaptured, appendToBuffer }: GalleryHandOver,
 ): Promise<void> {
   for (const image of images) {
-    if (!needsConversion(image)) onImageCaptured(image.uri);
+    if (!needsConversion(image)) onImageCaptured(image.uri, image.mimeType || undefined);
   }
   appendToBuffer(images.map((image) => image.uri));
   await Promise.all(
     images.filter(needsConversion).map(async (image) => {
       try {
         const jpeg = await resizeImage(image.uri, { fit: 'same', compress: 1 });
-        onImageCaptured(jpeg.uri);
+        onImageCaptured(jpeg.uri, 'image/jpeg');
       } catch (error) {
         console.log('Converting the picked image failed', error);
         showToast({ type: 'error', text1: i18n.t('errors.misc'), text2: '' });

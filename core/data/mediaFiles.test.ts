@@ -5,7 +5,7 @@ import {
   resetDocumentPicker,
   setPickerAnswer,
 } from '@/platform/documentPicker.memory';
-import { chooseFile, getMimeType } from './mediaFiles';
+import { chooseFile, chosenFileType, getMimeType } from './mediaFiles';
 
 describe('getMimeType', () => {
   it.each([
@@ -23,6 +23,23 @@ describe('getMimeType', () => {
     ['', 'application/octet-stream'],
   ])('%j is %s', (path, type) => {
     expect(getMimeType(path)).toBe(type);
+  });
+});
+
+describe('the type a chosen file is stored with', () => {
+  it.each([
+    ['a photo file', 'file:///cache/porch.jpg', 'image/png', 'image/jpeg'],
+    ['a PDF copy', 'file:///cache/picked-1/floors.pdf', 'application/pdf', 'application/pdf'],
+    ['a browser photo, named by no ending', 'blob:http://localhost/4f1c', 'image/png', 'image/png'],
+    ['a browser PDF', 'blob:http://localhost/9a2e', 'application/pdf', 'application/pdf'],
+    [
+      'a file of no known type',
+      'blob:http://127.0.0.1:8081/9a2e',
+      undefined,
+      'application/octet-stream',
+    ],
+  ])('%s', (_case, path, chosen, stored) => {
+    expect(chosenFileType(path, chosen)).toBe(stored);
   });
 });
 

@@ -25,6 +25,15 @@ export function getMimeType(path: string): string {
   return (extension && mime.getType(extension)) || DEFAULT_MIME_TYPE;
 }
 
+/**
+ * The type of a chosen file by its ending; a file without one (a photo picked in a browser, whose
+ * address is a `blob:` URL, say) has the type the picker gave it.
+ */
+export function chosenFileType(path: string, chosenType: string | undefined): string {
+  const byEnding = getMimeType(path);
+  return byEnding === DEFAULT_MIME_TYPE && chosenType ? chosenType : byEnding;
+}
+
 /** Lets the user pick one PDF; any other kind gives null without opening a picker. */
 export async function chooseFile(kind: string): Promise<ChosenFile | null> {
   if (kind !== 'pdf') return null;

@@ -11,13 +11,14 @@ import { log } from '@/platform/firebase/crashlytics';
 import { fetchBytes } from '@/platform/http';
 import { AnnotationType, ObjectCollectionType } from '@/core/data/objectCollectionTypes';
 import { NO_LOCATION_NOTICE, reportDataNotice } from './notices';
-import { chooseFile, getMimeType } from './mediaFiles';
+import { chooseFile, chosenFileType, getMimeType } from './mediaFiles';
 import type { BackgroundGraphic } from './objectCollections';
 import { getInspectionImageUrl, getObjectCollectionImageUrl } from './storagePaths';
 import { useDeferredUpload } from './uploadQueue';
 
 export {
   chooseFile,
+  chosenFileType,
   getMimeType,
   PDF_SIZE_LIMIT,
   DEFAULT_MIME_TYPE,
@@ -42,6 +43,8 @@ export interface MediaUpload {
     name: string,
     annotationType: AnnotationType,
     parentCollectionId?: string | null,
+    /** The type the picker gave the file, for a file whose address has no ending. */
+    mimeType?: string,
   ) => Promise<string | null>;
   getMimeType: typeof getMimeType;
 }
@@ -56,7 +59,7 @@ export function useMediaUpload({ defaultProject, defaultArea }: MediaUploadLocat
   const { queueUploadTask } = useDeferredUpload();
 
   const createAnnotation = useCallback<MediaUpload['createAnnotation']>(
-    async (localPath, thumbnail, name, annotationType, parentCollectionId) => {
+    async (localPath, thumbnail, name, annotationType, parentCollectionId, mimeType) => {
       try {
         const reference = doc(collection(getDb(), 'objectCollections'));
         if (!defaultProject || !defaultArea) {
@@ -92,7 +95,7 @@ export function useMediaUpload({ defaultProject, defaultArea }: MediaUploadLocat
         queueUploadTask(
           reference.id,
           localPath,
-          getMimeType(localPath),
+          chosenFileType(localPath, mimeType),
           getObjectCollectionImageUrl(reference.id),
         ).catch(reportAnnotationFailure);
         return reference.id;

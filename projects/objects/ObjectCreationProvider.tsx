@@ -69,8 +69,8 @@ export function ObjectCreationProvider({ children, onLinkScanned }: ObjectCreati
   );
 
   const onImageCaptured = useCallback(
-    (path: string) => {
-      void createPhotoAnnotation(createAnnotation, path, cameraFolder.current).catch(
+    (path: string, mimeType?: string) => {
+      void createPhotoAnnotation(createAnnotation, path, cameraFolder.current, mimeType).catch(
         (error: unknown) => console.log('Error creating the photo annotation:', error),
       );
     },

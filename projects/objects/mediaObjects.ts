@@ -37,13 +37,15 @@ export function documentName(file: Pick<ChosenFile, 'name'>, date: Date = new Da
 }
 
 /**
- * Makes a photo annotation of the image at `path` in the folder (or the area's top level).
- * A photo whose thumbnail cannot be made is kept, with the empty thumbnail, as documents are.
+ * Makes a photo annotation of the image at `path` (of the type `mimeType` when the picker gave
+ * one) in the folder (or the area's top level). A photo whose thumbnail cannot be made is kept,
+ * with the empty thumbnail, as documents are.
  */
 export async function createPhotoAnnotation(
   createAnnotation: CreateAnnotation,
   path: string,
   folderId: string | null,
+  mimeType?: string,
 ): Promise<string | null> {
   let thumbnail = '';
   try {
@@ -55,7 +57,7 @@ export async function createPhotoAnnotation(
   } catch (error) {
     console.log('Error processing image:', error);
   }
-  return createAnnotation(path, thumbnail, photoName(), AnnotationType.Photo, folderId);
+  return createAnnotation(path, thumbnail, photoName(), AnnotationType.Photo, folderId, mimeType);
 }
 
 async function documentThumbnail(

@@ -5,7 +5,9 @@ import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-han
 import { settle } from '@/core/data/__fixtures__/dataBackend';
 import { addObjectCollectionToArea } from '@/core/data/objectCollections';
 import { ObjectCollectionType } from '@/core/data/objectCollectionTypes';
+import { writeFile } from '@/platform/fileSystem.memory';
 import { setImagePickerAdapter } from '@/platform/imagePicker';
+import { requestUploadPass } from '@/core/data/uploadQueue';
 import {
   renderObjectCreation,
   setUpObjectCreationTests,
@@ -113,6 +115,32 @@ describe('photos from the camera', () => {
     await act(settle);
     expect(photos()).toEqual([
       expect.objectContaining({ value: expect.objectContaining({ thumbnail: '' }) }),
+    ]);
+  });
+});
+
+describe('photos from the gallery', () => {
+  it('stores a picked picture whose address has no ending with the type the picker gave', async () => {
+    // A browser's picked file is a `blob:` address: only the picker knows its type.
+    await writeFile('/memory/picked/4f1c', new TextEncoder().encode('png bytes'));
+    setImagePickerAdapter({
+      pickImage: async () => null,
+      pickImages: async () => [
+        { uri: '/memory/picked/4f1c', mimeType: 'image/png', width: 10, height: 10 },
+      ],
+    });
+    const harness = renderObjectCreation({ projectId, areaId });
+    await openCamera(harness);
+    fireEvent.press(screen.getByTestId('camera-gallery'));
+    await act(settle);
+    await act(requestUploadPass);
+    await act(settle);
+    expect(photos()).toEqual([
+      expect.objectContaining({
+        value: expect.objectContaining({
+          backgroundGraphic: expect.objectContaining({ contentType: 'image/png' }),
+        }),
+      }),
     ]);
   });
 });
