@@ -1,7 +1,7 @@
 // The canvas view of the annotation screen: the drawing surface under the engine's gestures, and
 // over it the text overlays, the placed measurement tiles and the end-point handles. It is what
 // the save and export snapshots show.
-import { memo, useMemo, type RefObject } from 'react';
+import { memo, useMemo, useState, type RefObject } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { GestureDetector } from 'react-native-gesture-handler';
 import Animated, {
@@ -11,6 +11,7 @@ import Animated, {
   type SharedValue,
 } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { scheduleOnRN } from 'react-native-worklets';
 
 import { MiniMeasurementTile } from '@/measurements';
 import { colors } from '@/ui/theme';
@@ -112,7 +113,11 @@ const CanvasContent = memo(function CanvasContent({
   );
 });
 
-/** An end-point handle of the selected path: a dot at the marker; dragging it does nothing. */
+/**
+ * An end-point handle of the selected path: a dot at the marker; dragging it does nothing. While
+ * its marker names no path it is not there at all, so the touches at the spot where an end point
+ * was (or at the origin, before any selection) reach the drawing surface.
+ */
 function SelectionHandle({
   marker,
   view,
@@ -122,17 +127,24 @@ function SelectionHandle({
   view: SharedValue<import('@shopify/react-native-skia').SkMatrix>;
   active: boolean;
 }) {
+  const [shown, setShown] = useState(() => marker.value.id !== null);
+  useAnimatedReaction(
+    () => marker.value.id !== null,
+    (now, before) => {
+      if (now !== before) scheduleOnRN(setShown, now);
+    },
+  );
   const style = useAnimatedStyle(() => {
     const m = view.value.get();
-    const { id, x, y } = marker.value;
+    const { x, y } = marker.value;
     return {
-      opacity: id === null ? 0 : 1,
       transform: [
         { translateX: m[MatrixIndex.TransX] + x * m[MatrixIndex.ScaleX] - HANDLE_RADIUS },
         { translateY: m[MatrixIndex.TransY] + y * m[MatrixIndex.ScaleY] - HANDLE_RADIUS },
       ],
     };
   });
+  if (!shown) return null;
   return (
     <Animated.View
       pointerEvents={active ? 'auto' : 'none'}

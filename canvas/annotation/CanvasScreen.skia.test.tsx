@@ -131,3 +131,34 @@ describe('a new sketch', () => {
     }
   });
 });
+
+describe('the end-point handles', () => {
+  it('are there only while a path is selected', async () => {
+    await openNewSketch();
+    const handles = () => screen.queryAllByTestId('annotation-selection-handle');
+    // Before any selection the markers name no path: no handle waits at the origin.
+    expect(handles()).toHaveLength(0);
+    fireEvent.press(screen.getByTestId('toolbar-shape'));
+    fireEvent.press(screen.getByTestId('toolbar-shape-line'));
+    await settleAll();
+    await act(async () =>
+      fireTouch(DRAW_SELECT_PAN_TEST_ID, [
+        { x: 100, y: 300 },
+        { x: 200, y: 300 },
+        { x: 300, y: 300 },
+      ]),
+    );
+    await settleAll();
+    // Line again goes back to Select; a tap on the line selects it.
+    fireEvent.press(screen.getByTestId('toolbar-shape-line'));
+    await settleAll();
+    await act(async () => fireTouch(DRAW_SELECT_PAN_TEST_ID, [{ x: 200, y: 300 }]));
+    await settleAll();
+    expect(handles()).toHaveLength(2);
+    // A tap on empty canvas deselects: the handles go, so touches at the old end points reach
+    // the drawing surface.
+    await act(async () => fireTouch(DRAW_SELECT_PAN_TEST_ID, [{ x: 200, y: 900 }]));
+    await settleAll();
+    expect(handles()).toHaveLength(0);
+  });
+});
