@@ -147,7 +147,8 @@ async function dragMouse(page: Page, points: [number, number][]) {
 
 let browser: Browser;
 beforeAll(async () => {
-  browser = await launch();
+  // The photo journey opens the camera (to reach its gallery), which needs a camera to show.
+  browser = await launch(['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream']);
 });
 afterAll(async () => {
   await browser.close();
@@ -245,6 +246,41 @@ describe('a sketch', () => {
     expect(consoleErrors).toEqual([]);
   });
 
+  it('lets a drag from the old end point of a deselected line move the line', async () => {
+    const { page, consoleErrors } = await openFilesTab(browser, 'Fence');
+    await openNewSketch(page);
+    await page.getByTestId('toolbar-shape').click();
+    await page.getByTestId('toolbar-shape-line').click();
+    await page.waitForTimeout(300);
+    await dragMouse(page, [
+      [80, 300],
+      [200, 300],
+      [300, 300],
+    ]);
+    await page.waitForTimeout(300);
+    // Line again: back to Select. A click on the line selects it, one on empty canvas deselects.
+    await page.getByTestId('toolbar-shape-line').click();
+    await page.waitForTimeout(300);
+    await page.mouse.click(190, 300);
+    await page.getByTestId('annotation-selection-handle').first().waitFor();
+    await screenshot(page, 'annotation-line-selected');
+    await page.mouse.click(190, 650);
+    await page.getByTestId('annotation-selection-handle').first().waitFor({ state: 'detached' });
+    await page.waitForTimeout(300);
+
+    // The old end point is the line's own end: a drag from there takes the line along.
+    await dragMouse(page, [
+      [300, 300],
+      [300, 360],
+      [300, 420],
+    ]);
+    await page.waitForTimeout(500);
+    await screenshot(page, 'annotation-line-dragged-from-end');
+    expect(await bluePixels(page, { x: 150, y: 285, width: 80, height: 30 })).toBe(0);
+    expect(await bluePixels(page, { x: 150, y: 405, width: 80, height: 30 })).toBeGreaterThan(20);
+    expect(consoleErrors).toEqual([]);
+  });
+
   it('opens a text for editing when it is clicked with the mouse', async () => {
     const { page, consoleErrors } = await openFilesTab(browser, 'Stairs');
     await openNewSketch(page);
@@ -302,6 +338,64 @@ describe('a sketch', () => {
     expect(await entry.inputValue()).toBe('Step riser');
     await page.getByText('Cancel', { exact: true }).last().click();
     await entry.waitFor({ state: 'detached' });
+    expect(consoleErrors).toEqual([]);
+  });
+});
+
+// The photo picked from the disk: one colour the canvas never draws by itself.
+const PHOTO_COLOUR: Rgb = [230, 120, 30];
+
+/** A photo on the disk, written as the screenshot of a page filled with the photo's colour. */
+async function writePhoto(): Promise<string> {
+  const painter = await browser.newPage({ viewport: { width: 390, height: 700 } });
+  const [r, g, b] = PHOTO_COLOUR;
+  await painter.setContent(
+    `<body style="margin:0"><div style="width:390px;height:700px;background:rgb(${r},${g},${b})"></div></body>`,
+  );
+  const file = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'annotation-')), 'porch.png');
+  await painter.screenshot({ path: file });
+  await painter.close();
+  return file;
+}
+
+describe('a photo from the gallery', () => {
+  it('is picked from the disk through the camera, annotated, and shows under the strokes', async () => {
+    const photo = await writePhoto();
+    const { page, consoleErrors } = await openFilesTab(browser, 'Porch');
+    await openCreateSheet(page);
+    await page.getByText('Photo', { exact: true }).click();
+    await page.getByTestId('camera-page').waitFor();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByTestId('camera-gallery').click();
+    await (await chooser).setFiles(photo);
+    await page.getByTestId('camera-image-count').filter({ hasText: '1' }).waitFor();
+    await page.getByTestId('camera-back').click();
+    await page.getByTestId('camera-page').waitFor({ state: 'detached' });
+
+    await page.locator('[data-testid^="object-tile-"]').first().waitFor();
+    await page.waitForTimeout(800);
+    await page
+      .getByText(/^Image /)
+      .first()
+      .click();
+    await page.getByText('Annotate', { exact: true }).click();
+    await page.getByTestId('annotation-screen').waitFor();
+    // The picked picture is the background, not a blank canvas.
+    const middle: Clip = { x: 150, y: 600, width: 40, height: 40 };
+    expect(near(await settledColour(page, middle, PHOTO_COLOUR), PHOTO_COLOUR)).toBe(true);
+
+    await page.getByTestId('toolbar-draw').click();
+    await page.waitForTimeout(300);
+    await dragMouse(page, [
+      [80, 250],
+      [200, 330],
+      [320, 420],
+    ]);
+    await page.waitForTimeout(500);
+    await screenshot(page, 'annotation-gallery-photo-drawn');
+    expect(await bluePixels(page, STROKE_AREA)).toBeGreaterThan(20);
+    expect(near(await mainColour(page, middle), PHOTO_COLOUR)).toBe(true);
+    expect(await page.getByText('Unable to load image').count()).toBe(0);
     expect(consoleErrors).toEqual([]);
   });
 });
