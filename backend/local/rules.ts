@@ -1,7 +1,8 @@
 // Who may read and write what in the embedded backend. Every read and write needs a signed-in
 // user; project data is open only to the project's members, each role with its rights; a user's
 // document only to that user; global templates and the private configuration are written only by
-// a super-administrator (the `admin` claim); share links are read by every signed-in user.
+// a super-administrator (the `admin` claim); a share link is opened by its identifier by every
+// signed-in user.
 //
 // A list query is judged by its constraints, never by what it happens to find, as the hosted
 // database's rules are: it is allowed only when its filters prove that every document it could
@@ -42,13 +43,57 @@ export function projectRole(store: LocalStore, projectId: unknown, uid: string):
   return roleIn(store.get(`projects/${projectId}`)?.data, uid);
 }
 
-/** The project a file belongs to: its own, or that of the folder holding it. */
+function validId(id: unknown): id is string {
+  return typeof id === 'string' && id.length > 0 && !id.includes('/');
+}
+
+/**
+ * The project a file belongs to: that of the folder holding it, or its own when it is in no
+ * folder (or its folder is gone). A file in a folder cannot name another project and so slip into
+ * that project's listings, nor escape its folder's project by naming its own.
+ */
 export function objectProject(store: LocalStore, data: Fields | null, depth = 0): string | null {
   if (!data || depth > 20) return null;
-  if (typeof data.projectId === 'string' && data.projectId.length > 0) return data.projectId;
   const parent = data.parentCollectionId;
-  if (typeof parent !== 'string' || parent.length === 0 || parent.includes('/')) return null;
-  return objectProject(store, store.get(`objectCollections/${parent}`)?.data ?? null, depth + 1);
+  const folder = validId(parent) ? (store.get(`objectCollections/${parent}`)?.data ?? null) : null;
+  if (folder) return objectProject(store, folder, depth + 1);
+  return typeof data.projectId === 'string' && data.projectId.length > 0 ? data.projectId : null;
+}
+
+/** Whether a file in a folder names the folder's project or none. */
+function projectMatchesFolder(store: LocalStore, data: Fields): boolean {
+  if (!hasProject(data)) return true;
+  const parent = data.parentCollectionId;
+  if (!validId(parent)) return true;
+  const folder = store.get(`objectCollections/${parent}`)?.data ?? null;
+  return folder === null || objectProject(store, folder) === data.projectId;
+}
+
+/** The user a stamp (`createdBy`, `updatedBy`, `completedBy`) names; null when it is unset. */
+function stampUser(data: Fields | null, field: string): unknown {
+  const stamp = data?.[field];
+  if (stamp === null || stamp === undefined) return null;
+  return typeof stamp === 'object' ? (stamp as Fields).userId : stamp;
+}
+
+/**
+ * Authors name their caller: a new document's stamps name the caller (where it writes them); a
+ * change keeps `createdBy` as it was, and a changed `updatedBy` or `completedBy` names the caller
+ * (`completedBy` may be cleared).
+ */
+function authorsHonest(uid: string, before: Fields | null, after: Fields | null): boolean {
+  if (!after) return true;
+  const names = (field: string) => {
+    const user = stampUser(after, field);
+    return user === null || user === uid;
+  };
+  if (!before) return names('createdBy') && names('updatedBy') && names('completedBy');
+  const unchanged = (field: string) => valuesEqual(before[field] ?? null, after[field] ?? null);
+  return (
+    unchanged('createdBy') &&
+    (unchanged('updatedBy') || names('updatedBy')) &&
+    (unchanged('completedBy') || names('completedBy'))
+  );
 }
 
 function isAdmin(caller: NonNullable<Caller>): boolean {
@@ -71,7 +116,12 @@ function templateKind(data: Fields | null): 'global' | 'private' | 'project' {
   return hasProject(data) ? 'project' : 'private';
 }
 
-/** The project that a document of an object collection (or of its sub-collections) belongs to. */
+/** A file (`objectCollections/{id}`) or one of its inspections: the only paths of that collection. */
+function isFilePath(segments: string[]): boolean {
+  return segments.length === 2 || (segments.length === 4 && segments[2] === 'inspections');
+}
+
+/** The project that a document of an object collection (or of its inspections) belongs to. */
 function fileProject(store: LocalStore, segments: string[], data: Fields | null): string | null {
   if (segments.length > 2) {
     return objectProject(store, store.get(`objectCollections/${segments[1]}`)?.data ?? null);
@@ -132,6 +182,7 @@ export const accessRules: RulesEngine = {
       return (
         collectionName === 'objectCollections' &&
         segments.length === 3 &&
+        segments[2] === 'inspections' &&
         member(objectProject(store, store.get(`objectCollections/${segments[1]}`)?.data ?? null))
       );
     }
@@ -167,7 +218,19 @@ export const accessRules: RulesEngine = {
       case 'config':
         return isAdmin(caller);
       case 'links':
-        return true;
+        // A label's link is opened by its identifier; a list only finds the caller's own
+        // projects' links (a file in a folder has its link stored without a project).
+        return (
+          pinnedTo(filters, 'projectId', member) ||
+          (pinnedTo(filters, 'projectId', (v) => v === '') &&
+            pinnedTo(filters, 'objectId', (objectId) =>
+              validId(objectId)
+                ? member(
+                    objectProject(store, store.get(`objectCollections/${objectId}`)?.data ?? null),
+                  )
+                : false,
+            ))
+        );
       default:
         return false;
     }
@@ -190,7 +253,13 @@ export const accessRules: RulesEngine = {
       case 'tags':
         return segments.length === 2 && projectRole(store, data.projectId, caller.uid) !== null;
       case 'objectCollections':
-        return projectRole(store, fileProject(store, segments, data), caller.uid) !== null;
+        if (!isFilePath(segments)) return false;
+        // A file that names a project other than its folder's (written before that was refused)
+        // is read by both projects' members, as the hosted rules let a project's listing find it.
+        return (
+          projectRole(store, fileProject(store, segments, data), caller.uid) !== null ||
+          (segments.length === 2 && projectRole(store, data.projectId, caller.uid) !== null)
+        );
       case 'templates': {
         const kind = templateKind(data);
         if (kind === 'global') return true;
@@ -244,14 +313,18 @@ export const accessRules: RulesEngine = {
       case 'tags':
         if (segments.length !== 2 || !PROJECT_CONTENT.has(collectionName)) return false;
         return (
+          authorsHonest(caller.uid, before, after) &&
           (!before || canWriteContent(before.projectId)) &&
           (!after || canWriteContent(after.projectId))
         );
       case 'objectCollections':
         return (
+          isFilePath(segments) &&
+          authorsHonest(caller.uid, before, after) &&
           (!before || canWriteContent(fileProject(store, segments, before))) &&
           (!after ||
             (canWriteContent(fileProject(store, segments, after)) &&
+              (segments.length !== 2 || projectMatchesFolder(store, after)) &&
               parentAllowed(store, segments, before, after, canWriteContent)))
         );
       case 'templates': {
@@ -265,7 +338,7 @@ export const accessRules: RulesEngine = {
         };
         if (before && !judge(before)) return false;
         if (after && !judge(after)) return false;
-        return true;
+        return authorsHonest(caller.uid, before, after);
       }
       case 'config':
         return segments.length === 2 && isAdmin(caller);

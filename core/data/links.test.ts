@@ -1,4 +1,4 @@
-import { collection, getDb, getDocs, type DocumentData } from '@/platform/firebase';
+import { collection, getDb, getDocs, query, where, type DocumentData } from '@/platform/firebase';
 import {
   analyticsEvents,
   createProjectWithArea,
@@ -20,11 +20,12 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-async function storedLinks() {
-  return (await getDocs<DocumentData>(collection(getDb(), 'links'))).docs.map((d) => ({
-    id: d.id,
-    ...d.data(),
-  }));
+/** The links stored for a project (a list of every project's links is refused). */
+async function storedLinks(projectId: string, objectId?: string) {
+  const constraints = [where('projectId', '==', projectId)];
+  if (objectId !== undefined) constraints.push(where('objectId', '==', objectId));
+  const found = await getDocs<DocumentData>(query(collection(getDb(), 'links'), ...constraints));
+  return found.docs.map((d) => ({ id: d.id, ...d.data() }));
 }
 
 describe('share links', () => {
@@ -89,7 +90,7 @@ describe('share links', () => {
       objectId,
     );
     expect(second).toMatchObject({ id: first.id, projectName: 'House' });
-    expect(await storedLinks()).toHaveLength(1);
+    expect(await storedLinks(projectId)).toHaveLength(1);
     expect(analyticsEvents()).toContainEqual({
       name: 'existing_link_returned',
       params: { linkId: first.id },
@@ -125,7 +126,7 @@ describe('share links', () => {
       areaId: '',
       objectId: file.id,
     });
-    expect(await storedLinks()).toHaveLength(1);
+    expect(await storedLinks('', file.id)).toHaveLength(1);
   });
 
   it('reads a missing link as a snapshot that does not exist', async () => {

@@ -12,7 +12,12 @@ import type { Fields } from '@/backend/local/documentValues';
 import { accessRules } from '@/backend/local/rules';
 import { LocalStore } from '@/backend/local/store';
 import { sdkFirestoreAdapter } from '@/platform/firebase/sdk/firestoreSdk';
-import type { DocumentData, Firestore, FirestoreAdapter } from '@/platform/firebase/types';
+import type {
+  DocumentData,
+  DocumentReference,
+  Firestore,
+  FirestoreAdapter,
+} from '@/platform/firebase/types';
 import {
   ACCESS_TABLE,
   ACTIONS,
@@ -23,22 +28,29 @@ import {
   uidOf,
 } from './accessTable';
 import type { AccessRow, Action, Role } from './accessTable';
+import { where } from '@/platform/firebase/values';
 
 interface TableBackend {
   readonly adapter: FirestoreAdapter;
   client(role: Role): Firestore;
+  /** Writes documents past the rules, as the backend's own functions do. */
+  seed(docs: readonly (readonly [string, DocumentData])[]): Promise<void>;
   close(): Promise<void>;
 }
 
 function embeddedBackend(): TableBackend {
   const store = new LocalStore({ driver: null, rules: accessRules });
-  for (const [path, data] of seedDocuments()) {
-    const fields = validateWriteValue(data, '', false) as Fields;
-    store.commit([{ kind: 'set', path, data: fields }], undefined);
-  }
+  const seed = async (docs: readonly (readonly [string, DocumentData])[]) => {
+    for (const [path, data] of docs) {
+      const fields = validateWriteValue(data, '', false) as Fields;
+      store.commit([{ kind: 'set', path, data: fields }], undefined);
+    }
+  };
+  void seed(seedDocuments());
   const clients = new Map<Role, LocalFirestore>();
   return {
     adapter: localFirestoreAdapter,
+    seed,
     client(role) {
       let client = clients.get(role);
       if (!client) {
@@ -68,20 +80,22 @@ async function emulatorBackend(host: string): Promise<TableBackend> {
       rules: readFileSync(join(__dirname, '..', 'firestore.rules'), 'utf8'),
     },
   });
-  await env.withSecurityRulesDisabled(async (context) => {
-    const db = context.firestore() as unknown as Firestore;
-    const docs = seedDocuments();
-    for (let i = 0; i < docs.length; i += 400) {
-      const batch = sdkFirestoreAdapter.writeBatch(db);
-      for (const [path, data] of docs.slice(i, i + 400)) {
-        batch.set(sdkFirestoreAdapter.doc(db, path), data);
+  const seed = (docs: readonly (readonly [string, DocumentData])[]) =>
+    env.withSecurityRulesDisabled(async (context) => {
+      const db = context.firestore() as unknown as Firestore;
+      for (let i = 0; i < docs.length; i += 400) {
+        const batch = sdkFirestoreAdapter.writeBatch(db);
+        for (const [path, data] of docs.slice(i, i + 400)) {
+          batch.set(sdkFirestoreAdapter.doc(db, path), data);
+        }
+        await batch.commit();
       }
-      await batch.commit();
-    }
-  });
+    });
+  await seed(seedDocuments());
   const clients = new Map<Role, Firestore>();
   return {
     adapter: sdkFirestoreAdapter,
+    seed,
     client(role) {
       let client = clients.get(role);
       if (!client) {
@@ -198,4 +212,138 @@ describe('the access table', () => {
       }
     },
   );
+});
+
+/** Whether the backend let it happen: refused only with "permission-denied". */
+async function allows(work: Promise<unknown>): Promise<boolean> {
+  try {
+    await work;
+    return true;
+  } catch (error) {
+    if ((error as { code?: string }).code === 'permission-denied') return false;
+    throw error;
+  }
+}
+
+type Change = (batch: ReturnType<FirestoreAdapter['writeBatch']>, ref: DocumentReference) => void;
+
+/** One write of a client, through a batch as the table's are. */
+function write(adapter: FirestoreAdapter, db: Firestore, path: string, change: Change) {
+  const batch = adapter.writeBatch(db);
+  change(batch, adapter.doc(db, path));
+  return batch.commit();
+}
+
+/** The cases that take several steps, each on a fresh copy of the table's documents. */
+const STEPS: readonly [string, (backend: TableBackend) => Promise<void>][] = [
+  [
+    'a guest lists no link beyond their own projects, and opens any link by its identifier',
+    async ({ adapter, client, seed }) => {
+      await seed([['links/l-other', { projectId: 'p-elsewhere', userId: 'u-someone' }]]);
+      const db = client('guest');
+      const links = adapter.collection(db, 'links');
+      const list = (...constraints: ReturnType<typeof where>[]) =>
+        allows(adapter.getDocs(adapter.query(links, constraints), 'default'));
+      expect(await list()).toBe(false);
+      expect(await list(where('projectId', '==', 'p-elsewhere'))).toBe(false);
+      expect(await list(where('userId', '==', 'u-someone'))).toBe(false);
+      expect(await list(where('projectId', '==', 'p1'))).toBe(true);
+      const other = await adapter.getDoc(adapter.doc(db, 'links/l-other'), 'default');
+      expect(other.data()?.projectId).toBe('p-elsewhere');
+    },
+  ],
+  [
+    "a member of two projects plants no file in one project's folder under the other",
+    async ({ adapter, client, seed }) => {
+      // The editor belongs to both projects; the owner of the folder's project cleans up a file
+      // planted before this was refused.
+      await seed([['objectCollections/legacy', { projectId: 'p2', parentCollectionId: 'f1' }]]);
+      const planter = client('editor');
+      const plant = write(adapter, planter, 'objectCollections/planted', (b, ref) =>
+        b.set(ref, { projectId: 'p2', parentCollectionId: 'f1', name: 'Mine' }),
+      );
+      expect(await allows(plant)).toBe(false);
+      const owner = client('owner');
+      const folder = await adapter.getDocs(
+        adapter.query(adapter.collection(owner, 'objectCollections'), [
+          where('parentCollectionId', '==', 'f1'),
+        ]),
+        'default',
+      );
+      expect(folder.docs.map((d) => d.id)).toContain('legacy');
+      const removal = write(adapter, owner, 'objectCollections/legacy', (b, ref) => b.delete(ref));
+      expect(await allows(removal)).toBe(true);
+    },
+  ],
+  [
+    'a member names nobody else as the author of a note, an inspection or a measurement',
+    async ({ adapter, client }) => {
+      const db = client('collaborator');
+      const me = { userId: IDENTITIES.collaborator.uid };
+      const owner = { userId: IDENTITIES.owner.uid };
+      const note = (stamp: object) => ({
+        projectId: 'p1',
+        parentCollectionId: null,
+        type: 'NOTE',
+        createdBy: stamp,
+        updatedBy: stamp,
+      });
+      const cases: [string, (stamp: object) => DocumentData][] = [
+        ['objectCollections/note', note],
+        ['objectCollections/o1/inspections/mine', (stamp) => ({ updatedBy: stamp })],
+        ['measurements/mine', (stamp) => ({ projectId: 'p1', createdBy: stamp })],
+      ];
+      const change = (path: string, fields: DocumentData, kind: 'set' | 'update' = 'set') =>
+        allows(write(adapter, db, path, (b, ref) => b[kind](ref, fields)));
+      for (const [path, fields] of cases) {
+        expect([path, await change(path, fields(owner))]).toEqual([path, false]);
+        expect([path, await change(path, fields(me))]).toEqual([path, true]);
+      }
+      const complete = (stamp: object) =>
+        change('measurements/mine', { isComplete: true, completedBy: stamp }, 'update');
+      expect(await complete(owner)).toBe(false);
+      expect(await complete(me)).toBe(true);
+      expect(await change('measurements/mine', { createdBy: owner }, 'update')).toBe(false);
+    },
+  ],
+  [
+    'a member removed from a project renames nothing in its folders, whatever project a file names',
+    async ({ adapter, client, seed }) => {
+      await seed([
+        ['objectCollections/by-editor', { projectId: null, parentCollectionId: 'f1', name: 'A' }],
+        ['objectCollections/planted', { projectId: 'p2', parentCollectionId: 'f1', name: 'A' }],
+      ]);
+      const editor = client('editor');
+      const rename = (id: string) =>
+        allows(
+          write(adapter, editor, `objectCollections/${id}`, (b, ref) =>
+            b.update(ref, { name: 'B' }),
+          ),
+        );
+      expect(await rename('by-editor')).toBe(true);
+      const [, p1] = seedDocuments().find(([path]) => path === 'projects/p1')!;
+      const collaborators = { ...(p1.collaborators as Record<string, unknown>) };
+      delete collaborators[IDENTITIES.editor.uid];
+      await seed([['projects/p1', { ...p1, collaborators }]]);
+      expect(await rename('by-editor')).toBe(false);
+      // Its own project (the editor's still) gives no way back into the folder.
+      expect(await rename('planted')).toBe(false);
+    },
+  ],
+];
+
+describe.each([
+  ['the embedded backend', async () => embeddedBackend()],
+  ...(emulatorHost
+    ? [['the Firestore emulator', () => emulatorBackend(emulatorHost)] as const]
+    : []),
+] as [string, () => Promise<TableBackend>][])('on %s', (_name, open) => {
+  it.each(STEPS)('%s', async (_case, steps) => {
+    const backend = await open();
+    try {
+      await steps(backend);
+    } finally {
+      await backend.close();
+    }
+  });
 });

@@ -60,6 +60,20 @@ const project = {
   createdBy: { userId: IDENTITIES.owner.uid },
   collaborators,
 };
+/** A second project, owned by every writer of the first and by the outsider, not by its viewer. */
+const OTHER = 'p2';
+const otherOwners = ['owner', 'editor', 'collaborator', 'guest', 'nonMember'] as const;
+const otherProject = {
+  name: 'Other site',
+  createdBy: { userId: IDENTITIES.owner.uid },
+  collaborators: Object.fromEntries(
+    otherOwners.map((role) => {
+      const userId = IDENTITIES[role].uid;
+      return [userId, { role: 'PROJECT_OWNER', userId }];
+    }),
+  ),
+};
+const by = (userId: string) => ({ userId });
 
 export type Action = 'create' | 'read' | 'list' | 'update' | 'delete';
 export const ACTIONS: readonly Action[] = ['create', 'read', 'list', 'update', 'delete'];
@@ -95,15 +109,36 @@ const content = (collection: string, docId: string): AccessRow => ({
   collection,
   docId,
   seed: { projectId: PROJECT, name: 'seeded' },
-  create: () => ({ projectId: PROJECT, name: 'new' }),
+  create: (uid) => ({ projectId: PROJECT, name: 'new', createdBy: by(uid), updatedBy: by(uid) }),
   update: { name: 'changed' },
   list: () => [where('projectId', '==', PROJECT)],
   allowed: members('crlud', 'rl'),
 });
 
+/** A row for documents whose authors are forged: only the user they name may write them so. */
+const forgedAuthor = (
+  name: string,
+  collection: string,
+  docId: string,
+  fields: DocumentData,
+  create: DocumentData,
+  update: DocumentData,
+  ownerMay: string,
+): AccessRow => ({
+  name,
+  collection,
+  docId,
+  seed: { ...fields, createdBy: by(IDENTITIES.owner.uid) },
+  create: () => ({ ...fields, ...create }),
+  update,
+  list: () => (fields.projectId ? [where('projectId', '==', PROJECT)] : []),
+  allowed: { ...members('rld', 'rl'), owner: ownerMay },
+});
+
 /** Documents the rows read through (seeded once, never changed by the table). */
 export const BASE_DOCS: Readonly<Record<string, DocumentData>> = {
   [`projects/${PROJECT}`]: project,
+  [`projects/${OTHER}`]: otherProject,
   'objectCollections/f1': { projectId: PROJECT, parentCollectionId: null, name: 'Folder' },
   'objectCollections/o1': { projectId: null, parentCollectionId: 'f1', name: 'File' },
 };
@@ -180,11 +215,89 @@ export const ACCESS_TABLE: readonly AccessRow[] = [
     allowed: members('crlud', 'rl'),
   },
   {
+    // Written before such files were refused: the folder's project may still open, mend and
+    // delete it; nobody may plant another.
+    name: "objectCollections (planted: another project named in the first's folder)",
+    collection: 'objectCollections',
+    docId: 'o-planted',
+    seed: { projectId: OTHER, parentCollectionId: 'f1', name: 'Planted' },
+    create: () => ({ projectId: OTHER, parentCollectionId: 'f1', name: 'Planted' }),
+    update: { projectId: PROJECT },
+    list: () => [where('parentCollectionId', '==', 'f1')],
+    allowed: { ...members('rlud', 'rl'), nonMember: 'r' },
+  },
+  {
+    name: 'objectCollections (a file in a folder renamed to another project)',
+    collection: 'objectCollections',
+    docId: 'o-away',
+    seed: { projectId: PROJECT, parentCollectionId: 'f1', name: 'File' },
+    create: () => ({ projectId: PROJECT, parentCollectionId: 'f1', name: 'New' }),
+    update: { projectId: OTHER },
+    list: () => [where('parentCollectionId', '==', 'f1')],
+    allowed: members('crld', 'rl'),
+  },
+  forgedAuthor(
+    'measurements by a forged author',
+    'measurements',
+    'm-forged',
+    { projectId: PROJECT },
+    { createdBy: by(IDENTITIES.owner.uid) },
+    { isComplete: true, completedBy: by(IDENTITIES.owner.uid) },
+    'crlud',
+  ),
+  forgedAuthor(
+    'files by a forged author',
+    'objectCollections',
+    'o-forged',
+    { projectId: PROJECT, parentCollectionId: null },
+    { updatedBy: by(IDENTITIES.owner.uid) },
+    { createdBy: by(IDENTITIES.editor.uid) },
+    'crld',
+  ),
+  forgedAuthor(
+    'inspections by a forged author',
+    'objectCollections/o1/inspections',
+    'i-forged',
+    {},
+    { updatedBy: by(IDENTITIES.owner.uid) },
+    { updatedBy: by(IDENTITIES.owner.uid) },
+    'crlud',
+  ),
+  forgedAuthor(
+    'templates by a forged author',
+    'templates',
+    'tpl-forged',
+    { projectId: PROJECT, isGlobalTemplate: false },
+    { createdBy: by(IDENTITIES.owner.uid) },
+    { createdBy: by(IDENTITIES.editor.uid) },
+    'crld',
+  ),
+  {
+    name: 'other sub-collections under a file',
+    collection: 'objectCollections/o1/pages',
+    docId: 'x1',
+    seed: { name: 'Page' },
+    create: () => ({ name: 'New' }),
+    update: { name: 'Renamed' },
+    list: () => [],
+    allowed: members('', ''),
+  },
+  {
+    name: 'sub-collections under an inspection',
+    collection: 'objectCollections/o1/inspections/i1/pages',
+    docId: 'x2',
+    seed: { name: 'Page' },
+    create: () => ({ name: 'New' }),
+    update: { name: 'Renamed' },
+    list: () => [],
+    allowed: members('', ''),
+  },
+  {
     name: 'inspections of a file in a folder',
     collection: 'objectCollections/o1/inspections',
     docId: 'i1',
     seed: { name: 'Inspection' },
-    create: () => ({ name: 'New' }),
+    create: (uid) => ({ name: 'New', createdBy: by(uid), updatedBy: by(uid) }),
     update: { name: 'Renamed' },
     list: () => [],
     allowed: members('crlud', 'rl'),
@@ -250,8 +363,18 @@ export const ACCESS_TABLE: readonly AccessRow[] = [
     seed: { projectId: PROJECT, userId: 'u-owner' },
     create: (uid) => ({ projectId: PROJECT, userId: uid }),
     update: { userId: 'u-owner' },
+    list: () => [where('projectId', '==', PROJECT)],
+    allowed: { ...members('crl', 'crl', 'r') },
+  },
+  {
+    name: 'links listed across projects (a link made to the second project)',
+    collection: 'links',
+    docId: 'l-every',
+    seed: { projectId: PROJECT, userId: 'u-owner' },
+    create: (uid) => ({ projectId: OTHER, userId: uid }),
+    update: { userId: 'u-owner' },
     list: () => [],
-    allowed: { ...members('crl', 'crl', 'rl') },
+    allowed: { ...members('cr', 'r', 'cr'), admin: 'r' },
   },
   {
     name: 'links to a file in a folder',
@@ -260,8 +383,18 @@ export const ACCESS_TABLE: readonly AccessRow[] = [
     seed: { projectId: '', objectId: 'o1', userId: 'u-owner' },
     create: (uid) => ({ projectId: '', objectId: 'o1', userId: uid }),
     update: { userId: 'u-owner' },
+    list: () => [where('projectId', '==', ''), where('objectId', '==', 'o1')],
+    allowed: { ...members('crl', 'crl', 'r') },
+  },
+  {
+    name: 'links to a file looked up by the file alone',
+    collection: 'links',
+    docId: 'l-file-any',
+    seed: { projectId: '', objectId: 'o1', userId: 'u-owner' },
+    create: (uid) => ({ projectId: '', objectId: 'o1', userId: uid }),
+    update: { userId: 'u-owner' },
     list: () => [where('objectId', '==', 'o1')],
-    allowed: { ...members('crl', 'crl', 'rl') },
+    allowed: { ...members('cr', 'cr', 'r') },
   },
 ];
 
