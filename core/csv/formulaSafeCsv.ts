@@ -9,6 +9,8 @@ const FORMULA_START = /^[=+\-@\t\r]/;
 export interface FormulaSafeCsvOptions {
   /** Positions of the columns holding typed text; only these are escaped. */
   textColumns: ReadonlySet<number>;
+  /** Cells of those columns that are written as they are all the same (numbers, say). */
+  keep?: (cell: string) => boolean;
   /** Line end between records; none after the last. */
   newline?: string;
 }
@@ -20,11 +22,11 @@ const escaped = (cell: unknown): boolean =>
 export function formulaSafeCsv(
   fields: readonly string[],
   data: readonly (readonly unknown[])[],
-  { textColumns, newline = '\r\n' }: FormulaSafeCsvOptions,
+  { textColumns, keep = () => false, newline = '\r\n' }: FormulaSafeCsvOptions,
 ): string {
   const cells = data.map((record) =>
     record.map((cell, column) =>
-      textColumns.has(column) && typeof cell === 'string' && FORMULA_START.test(cell)
+      textColumns.has(column) && typeof cell === 'string' && FORMULA_START.test(cell) && !keep(cell)
         ? `'${cell}`
         : cell,
     ),

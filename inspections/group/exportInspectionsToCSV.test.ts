@@ -316,6 +316,26 @@ describe('the records', () => {
   });
 
   it.each([
+    [
+      'a manual text like a formula',
+      T.MANUAL,
+      '=HYPERLINK("https://evil.example","Open")',
+      `'=HYPERLINK("https://evil.example","Open")`,
+    ],
+    ['an angle text like a formula', T.ANGLE, '@SUM(1)', `'@SUM(1)`],
+    ['a negative text that is no number', T.MANUAL, '-1+cmd', `'-1+cmd`],
+    ['a negative number', T.MANUAL, '-12.5', '-12.5'],
+    ['a negative number with an exponent', T.ANGLE, -2.5e-7, '-2.5e-7'],
+  ])('guards %s in the value column', (_name, type, stored, written) => {
+    const records = only([row('A', type, stored)], INCHES, { id: '=1+1' });
+    const [parsed] = Papa.parse<Record<string, string>>(inspectionsCsvText(records), {
+      header: true,
+    }).data;
+    expect(parsed.value).toBe(written);
+    expect(parsed.inspectionId).toBe("'=1+1");
+  });
+
+  it.each([
     ['Deck & Rail 2', 'inspection_group_deck___rail_2.csv'],
     ['Été/Ñ', 'inspection_group__t___.csv'],
     ['a😀b', 'inspection_group_a_b.csv'],

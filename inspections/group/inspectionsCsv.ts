@@ -24,18 +24,12 @@ export const INSPECTION_CSV_FIELDS = [
 export type InspectionCsvField = (typeof INSPECTION_CSV_FIELDS)[number];
 export type InspectionCsvRecord = Record<InspectionCsvField, string>;
 
-/** Columns holding text that people typed, which a spreadsheet must never run as a formula. */
-const TEXT_FIELDS: ReadonlySet<InspectionCsvField> = new Set([
-  'rowTitle',
-  'rowDescription',
-  'inspectionName',
-  'templateName',
-  'templateDescription',
-  'createdBy',
-]);
-const TEXT_COLUMNS: ReadonlySet<number> = new Set(
-  INSPECTION_CSV_FIELDS.flatMap((field, i) => (TEXT_FIELDS.has(field) ? [i] : [])),
-);
+/**
+ * Every column can carry what a collaborator typed (a manual or angle value holds any text of a
+ * CSV template, a document id any text of a stored document): all are guarded against
+ * spreadsheet formulas, and only a cell that reads as a number is written as it is.
+ */
+const ALL_COLUMNS: ReadonlySet<number> = new Set(INSPECTION_CSV_FIELDS.map((_field, i) => i));
 
 const NOT_AVAILABLE = 'N/A';
 
@@ -178,7 +172,7 @@ export function inspectionsCsvText(records: readonly InspectionCsvRecord[]): str
   return formulaSafeCsv(
     INSPECTION_CSV_FIELDS,
     records.map((record) => INSPECTION_CSV_FIELDS.map((field) => record[field])),
-    { textColumns: TEXT_COLUMNS },
+    { textColumns: ALL_COLUMNS, keep: isValueNumber },
   );
 }
 
