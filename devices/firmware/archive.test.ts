@@ -4,8 +4,14 @@ import * as fc from 'fast-check';
 import { inflateRaw } from '@/platform/inflate';
 import { filePaths, resetFileSystem } from '@/platform/fileSystem.memory';
 import { createHarness } from './__fixtures__/installer';
-import { makeZip } from './__fixtures__/zip';
-import { ArchiveError, crc32, readArchive, safeEntryPath } from './archive';
+import { makeZip, type ZipEntrySpec } from './__fixtures__/zip';
+import {
+  ArchiveError,
+  crc32,
+  MAX_ARCHIVE_CONTENTS_BYTES,
+  readArchive,
+  safeEntryPath,
+} from './archive';
 import { unzipFirmware } from './installerFiles';
 
 const text = (bytes: Uint8Array) => new TextDecoder().decode(bytes);
@@ -54,6 +60,54 @@ describe('readArchive', () => {
     ],
   ])('refuses %s', async (_label, build, message) => {
     await expect(readArchive(await build(), inflateRaw)).rejects.toThrow(message);
+  });
+
+  const MIB = 1024 * 1024;
+  const zeros = (bytes: number) => new Uint8Array(bytes);
+
+  // Small files that would unpack to far more than they hold, each refused before it is
+  // inflated or, for a stream that lies about its size, as soon as it passes that size.
+  it.each<[string, ZipEntrySpec[], RegExp]>([
+    [
+      'forty entries over the bytes of one',
+      [
+        { name: 'nrf52/app_update.bin', data: zeros(MIB) },
+        ...Array.from({ length: 40 }, (_, i) => ({
+          name: `assets/${i}`,
+          data: '',
+          size: MIB,
+          crc: crc32(zeros(MIB)),
+          bytesOf: 0,
+        })),
+      ],
+      /overlap/,
+    ],
+    [
+      'one name given twice',
+      [
+        { name: 'assets/a.bin', data: 'one' },
+        { name: './assets//a.bin', data: 'two' },
+      ],
+      /assets\/a\.bin appears twice/,
+    ],
+    [
+      'declared sizes above the cap together',
+      [
+        { name: 'assets/a', data: 'a', size: MAX_ARCHIVE_CONTENTS_BYTES / 2 },
+        { name: 'assets/b', data: 'b', size: MAX_ARCHIVE_CONTENTS_BYTES / 2 + 1 },
+      ],
+      /unpacks to \d+ bytes, more than/,
+    ],
+    ['a size no phone could hold', [{ name: 'a', data: 'a', size: 0xffffffff }], /more than/],
+    [
+      'a stream that unpacks past its declared size',
+      [{ name: 'assets/a', data: zeros(16 * MIB), size: 1000 }],
+      /more than its declared 1000 bytes/,
+    ],
+  ])('refuses %s', async (_label, entries, message) => {
+    const refused = readArchive(await makeZip(entries), inflateRaw);
+    await expect(refused).rejects.toThrow(ArchiveError);
+    await expect(refused).rejects.toThrow(message);
   });
 
   it('computes the zip CRC-32', () => {

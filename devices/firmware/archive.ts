@@ -1,5 +1,7 @@
 // Reading a firmware archive (a zip file) before anything of it is written or sent to a tape:
-// every entry must stay inside the folder it is unpacked into and match its CRC and size.
+// every entry must stay inside the folder it is unpacked into and match its CRC and size. The
+// archive comes from a download, so its directory is checked before anything is inflated: the
+// sizes it declares must fit a total cap, and no two entries may share a name or their bytes.
 // Decompression itself is the platform's (`@/platform/inflate`).
 
 export class ArchiveError extends Error {
@@ -15,7 +17,15 @@ export interface ArchiveEntry {
   bytes: Uint8Array;
 }
 
-export type Inflate = (compressed: Uint8Array) => Promise<Uint8Array>;
+/** Inflates a raw-deflate stream of at most `size` bytes; fails when the stream gives more. */
+export type Inflate = (compressed: Uint8Array, size: number) => Promise<Uint8Array>;
+
+/**
+ * The most that all entries of one archive may unpack to. A real firmware archive (the images
+ * and the tool's assets) unpacks to a few megabytes; this is several times that, and little
+ * enough for a phone to hold in memory.
+ */
+export const MAX_ARCHIVE_CONTENTS_BYTES = 64 * 1024 * 1024;
 
 const END_OF_DIRECTORY = 0x06054b50;
 const DIRECTORY_ENTRY = 0x02014b50;
@@ -93,17 +103,23 @@ export function safeEntryPath(name: string): string {
 
 const utf8 = new TextDecoder('utf-8');
 
-/**
- * The files of a zip archive, in the order of its directory. Fails on anything it cannot trust:
- * a broken or truncated archive, an unsafe entry name, an encrypted entry, an unknown compression,
- * or contents whose size or CRC differ from what the directory records.
- */
-export async function readArchive(bytes: Uint8Array, inflate: Inflate): Promise<ArchiveEntry[]> {
-  const read = reader(bytes);
-  const end = findEndRecord(bytes, read);
+/** A file entry as the directory describes it, before any of it is read. */
+interface DirectoryEntry {
+  path: string;
+  method: number;
+  crc: number;
+  size: number;
+  /** Where the entry's local header starts and where its compressed bytes end. */
+  start: number;
+  end: number;
+  dataStart: number;
+  compressedSize: number;
+}
+
+function readDirectory(read: ReturnType<typeof reader>, end: number): DirectoryEntry[] {
   const count = read.u16(end + 10);
   let offset = read.u32(end + 16);
-  const entries: ArchiveEntry[] = [];
+  const entries: DirectoryEntry[] = [];
   for (let i = 0; i < count; i++) {
     if (read.u32(offset) !== DIRECTORY_ENTRY) throw new ArchiveError('Broken archive directory');
     const flags = read.u16(offset + 8);
@@ -122,20 +138,76 @@ export async function readArchive(bytes: Uint8Array, inflate: Inflate): Promise<
     const isFolder = /[\\/]$/.test(rawName);
     if (isFolder || path === '') continue;
     if (flags & FLAG_ENCRYPTED) throw new ArchiveError(`Encrypted archive entry: ${path}`);
+    if (method !== STORED && method !== DEFLATED) {
+      throw new ArchiveError(`Archive entry ${path} uses compression ${method}`);
+    }
     if (read.u32(localOffset) !== LOCAL_HEADER) throw new ArchiveError('Broken archive entry');
     const dataStart = localOffset + 30 + read.u16(localOffset + 26) + read.u16(localOffset + 28);
+    read.slice(dataStart, compressedSize);
+    entries.push({
+      path,
+      method,
+      crc,
+      size,
+      start: localOffset,
+      end: dataStart + compressedSize,
+      dataStart,
+      compressedSize,
+    });
+  }
+  return entries;
+}
+
+/**
+ * Refuses a directory whose entries could unpack to more than the cap, or that names one file
+ * twice or lets two entries share bytes (how a small archive is made to unpack to gigabytes).
+ */
+function checkDirectory(entries: readonly DirectoryEntry[]): void {
+  const total = entries.reduce((sum, entry) => sum + entry.size, 0);
+  if (total > MAX_ARCHIVE_CONTENTS_BYTES) {
+    throw new ArchiveError(
+      `The archive unpacks to ${total} bytes, more than ${MAX_ARCHIVE_CONTENTS_BYTES}`,
+    );
+  }
+  const paths = new Set<string>();
+  for (const entry of entries) {
+    if (paths.has(entry.path)) throw new ArchiveError(`Archive entry ${entry.path} appears twice`);
+    paths.add(entry.path);
+  }
+  const byStart = [...entries].sort((a, b) => a.start - b.start);
+  for (let i = 1; i < byStart.length; i++) {
+    if (byStart[i].start < byStart[i - 1].end) {
+      throw new ArchiveError(
+        `Archive entries ${byStart[i - 1].path} and ${byStart[i].path} overlap`,
+      );
+    }
+  }
+}
+
+/**
+ * The files of a zip archive, in the order of its directory. Fails on anything it cannot trust:
+ * a broken or truncated archive, an unsafe entry name, an encrypted entry, an unknown compression,
+ * a name given twice, entries that share bytes, declared sizes above the cap, or contents whose
+ * size or CRC differ from what the directory records.
+ */
+export async function readArchive(bytes: Uint8Array, inflate: Inflate): Promise<ArchiveEntry[]> {
+  const read = reader(bytes);
+  const directory = readDirectory(read, findEndRecord(bytes, read));
+  checkDirectory(directory);
+  const entries: ArchiveEntry[] = [];
+  for (const { path, method, crc, size, dataStart, compressedSize } of directory) {
     const compressed = read.slice(dataStart, compressedSize);
     let contents: Uint8Array;
     if (method === STORED) contents = compressed.slice();
-    else if (method === DEFLATED) {
+    else {
       try {
-        contents = await inflate(compressed);
+        contents = await inflate(compressed, size);
       } catch (error) {
         throw new ArchiveError(
           `Archive entry ${path} cannot be unpacked: ${error instanceof Error ? error.message : String(error)}`,
         );
       }
-    } else throw new ArchiveError(`Archive entry ${path} uses compression ${method}`);
+    }
     if (contents.length !== size || crc32(contents) !== crc) {
       throw new ArchiveError(`Archive entry ${path} fails its CRC check`);
     }

@@ -1,5 +1,5 @@
 // Zip archives for tests: entries stored or deflated (by the runtime's compression streams), with
-// any name, and a way to spoil an entry's recorded CRC.
+// any name, and ways to spoil an entry's recorded CRC or size or to point it at another's bytes.
 import { crc32 } from '@/devices/firmware/archive';
 
 export interface ZipEntrySpec {
@@ -9,6 +9,10 @@ export interface ZipEntrySpec {
   deflate?: boolean;
   /** Record this CRC instead of the true one. */
   crc?: number;
+  /** Record this unpacked size instead of the true one. */
+  size?: number;
+  /** Write no bytes of its own: the directory points at the bytes of this earlier entry. */
+  bytesOf?: number;
 }
 
 async function deflateRaw(bytes: Uint8Array): Promise<Uint8Array> {
@@ -26,6 +30,7 @@ const u32 = (v: number) => [v & 0xff, (v >>> 8) & 0xff, (v >>> 16) & 0xff, (v >>
 export async function makeZip(entries: ZipEntrySpec[]): Promise<Uint8Array> {
   const local: number[] = [];
   const central: number[] = [];
+  const offsets: number[] = [];
   for (const entry of entries) {
     const data = typeof entry.data === 'string' ? new TextEncoder().encode(entry.data) : entry.data;
     const isFolder = entry.name.endsWith('/');
@@ -34,7 +39,6 @@ export async function makeZip(entries: ZipEntrySpec[]): Promise<Uint8Array> {
     const name = Array.from(new TextEncoder().encode(entry.name));
     const crc = entry.crc ?? crc32(data);
     const method = deflate ? 8 : 0;
-    const offset = local.length;
     const common = [
       ...u16(20),
       ...u16(0x0800),
@@ -43,11 +47,13 @@ export async function makeZip(entries: ZipEntrySpec[]): Promise<Uint8Array> {
       ...u16(0x21),
       ...u32(crc),
       ...u32(body.length),
-      ...u32(data.length),
+      ...u32(entry.size ?? data.length),
       ...u16(name.length),
       ...u16(0),
     ];
-    local.push(...u32(0x04034b50), ...common, ...name, ...body);
+    const offset = entry.bytesOf === undefined ? local.length : offsets[entry.bytesOf];
+    offsets.push(offset);
+    if (entry.bytesOf === undefined) local.push(...u32(0x04034b50), ...common, ...name, ...body);
     central.push(
       ...u32(0x02014b50),
       ...u16(20),
