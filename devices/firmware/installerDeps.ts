@@ -39,8 +39,8 @@ export interface InstallerDeps {
   /** The firmware uploader's port (its file reads and uploads). */
   uploader: FirmwareUploader;
   files: InstallerFiles;
-  /** Raw-deflate decompression of archive entries. */
-  inflate(compressed: Uint8Array): Promise<Uint8Array>;
+  /** Raw-deflate decompression of archive entries, stopping at the declared size. */
+  inflate(compressed: Uint8Array, size: number): Promise<Uint8Array>;
   /** The running environment's firmware bucket; fails for an unknown environment. */
   firmwareBucket(): string;
   /** The download address of an object of a bucket. */
