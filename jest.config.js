@@ -3,8 +3,11 @@ const expoPreset = {
   setupFiles: ['<rootDir>/jest.setup.ts'],
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/'],
   transformIgnorePatterns: [
-    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-async-storage|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|@shopify/.*|@gorhom/.*|react-native-toast-message|firebase|@firebase/.*|idb|mime/|@noble/.*|htmlparser2|domhandler|domelementtype|domutils|dom-serializer|entities|reanimated-color-picker))',
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-async-storage|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|@shopify/.*|@gorhom/.*|react-native-toast-message|firebase|@firebase/.*|idb|mime/|@noble/.*|htmlparser2|domhandler|domelementtype|domutils|dom-serializer|entities|reanimated-color-picker|cborg))',
   ],
+  // The CBOR library ships only an ES module entry (its "import" condition), which Jest's
+  // require-based resolution does not pick.
+  moduleNameMapper: { '^cborg$': '<rootDir>/node_modules/cborg/cborg.js' },
 };
 
 module.exports = {

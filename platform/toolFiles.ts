@@ -1,8 +1,9 @@
 // The tape's firmware uploader (the SMP protocol): it uploads an ordered list of files and the
 // firmware image, reads named files from the tape's file system (its black box, its settings) and
-// reports its status and progress. One adapter serves both the reads and the uploads. No uploader
-// library is part of this build: until an adapter is set (the simulated tools set one) every read
-// and upload fails, which the callers treat as a tape without files and a failed upload.
+// reports its status and progress. One adapter serves both the reads and the uploads: the SMP
+// client over the Bluetooth central (`platform/smp`), set when the central is first taken. Until
+// then every read and upload fails, which the callers treat as a tape without files and a failed
+// upload.
 
 /** The uploader's states, as it reports them. */
 export type UploaderStatus =
@@ -53,8 +54,11 @@ export const IDLE_UPLOADER_STATE: UploaderState = {
 };
 
 export interface FirmwareUploader {
-  /** Uploads the items in order; settles when the upload has finished or failed. */
-  upload(id: string, items: readonly UploadItem[], eraseAppSettings: boolean): Promise<void>;
+  /**
+   * Uploads the items in order; settles when the upload has finished or failed. With
+   * `activateImage` an uploaded image is marked for test and the tool restarts into it.
+   */
+  upload(id: string, items: readonly UploadItem[], activateImage: boolean): Promise<void>;
   /** A file of the tape's file system; null or no bytes when there is no such file. */
   readFile(id: string, name: string): Promise<ArrayLike<number> | null>;
   /** Stops a running upload. */
@@ -95,10 +99,10 @@ export async function readToolFile(id: string, name: string): Promise<ArrayLike<
 export async function uploadToTool(
   id: string,
   items: readonly UploadItem[],
-  eraseAppSettings: boolean,
+  activateImage: boolean,
 ): Promise<void> {
   if (!adapter) throw new Error('The firmware uploader is not available');
-  await adapter.upload(id, items, eraseAppSettings);
+  await adapter.upload(id, items, activateImage);
 }
 
 export function cancelToolUpload(): void {

@@ -13,7 +13,7 @@ import {
   type HarnessOptions,
 } from './__fixtures__/installer';
 import { confirmsFirmware, InstallError, VERIFICATION_PASSES } from './install';
-import type { UploadScript } from '@/platform/ble/simulated';
+import type { SmpScript } from '@/platform/ble/simulated';
 
 setUpDataBackend();
 // Installs run minutes of simulated time; a busy machine needs more than the default 5 s.
@@ -26,7 +26,7 @@ beforeEach(async () => {
 afterEach(() => jest.useRealTimers());
 
 async function installing(
-  options: HarnessOptions & { script?: UploadScript; version?: string; archive?: string } = {},
+  options: HarnessOptions & { script?: SmpScript; version?: string; archive?: string } = {},
 ) {
   const h = await createHarness(options);
   const archive = options.archive ?? options.version ?? 'V0.6.2';
@@ -34,7 +34,7 @@ async function installing(
     `${archive}-B.zip`,
     options.product === Product.K7X ? await k7xArchive(archive) : await k7Archive(archive),
   );
-  if (options.script) h.uploader.script(TAPE_ID, options.script);
+  if (options.script) h.tape.smp.script(options.script);
   const install = h.installer.installUpdate(h.tool, true, options.version ?? 'V0.6.2', 'B');
   return { h, install };
 }
@@ -54,7 +54,7 @@ describe('install outcomes', () => {
   it('resolves [] after a first-try success and says so', async () => {
     const { h, install } = await installing();
     await expect(h.run(install)).resolves.toEqual([]);
-    expect(h.uploader.uploads).toHaveLength(1);
+    expect(h.tape.smp.uploads).toHaveLength(1);
     expect(h.events).toEqual([{ name: 'Firmware updated', properties: { version: 'V0.6.2' } }]);
     expect(h.deps.updateCohort).toHaveBeenCalledWith(Product.K7, 'V0.6.2');
     expect(messages(h)[0]).toBe('Installing firmware onto device');
@@ -84,7 +84,7 @@ describe('install outcomes', () => {
     expect(error.message).toBe('failed to update firmware');
     expect(error.errorsList).toEqual([]);
     expect(error.characteristicInfo.firmwareVersion).toBe('V0.6.2DEV');
-    expect(h.uploader.uploads).toHaveLength(3);
+    expect(h.tape.smp.uploads).toHaveLength(3);
     expect(h.events).toEqual([]);
   });
 
@@ -93,35 +93,29 @@ describe('install outcomes', () => {
     const error = await rejection(h, install);
     expect(error.message).toBe('failed to re-connect');
     expect(h.forgotten).toEqual([TAPE_ID]);
-    expect(h.uploader.uploads).toHaveLength(1);
+    expect(h.tape.smp.uploads).toHaveLength(1);
     expect(messages(h)).toContain('return from firmware update test due to failed re-connect');
   });
 
-  it.each<[string, HarnessOptions & { script?: UploadScript; version?: string }, unknown[] | null]>(
+  it.each<[string, HarnessOptions & { script?: SmpScript; version?: string }, unknown[] | null]>([
+    ['V0.4.9 without an error code is confirmed', { version: 'V0.4.9', positionSync: false }, null],
     [
-      [
-        'V0.4.9 without an error code is confirmed',
-        { version: 'V0.4.9', positionSync: false },
-        null,
-      ],
-      [
-        'V0.5.0 without an error code is never confirmed',
-        { version: 'V0.5.0', positionSync: false },
-        [-1, -1, -1],
-      ],
-      [
-        'error code "0" with STM32 "000" is never confirmed',
-        { positionSync: true, script: { errorCode: 0, stm32Id: '000' } },
-        [0, 0, 0],
-      ],
-      [
-        'a lasting error code is never confirmed',
-        { positionSync: true, script: { errorCode: 258 } },
-        [258, 258, 258],
-      ],
-      ['error code "0" with a live STM32 is confirmed', { positionSync: true }, null],
+      'V0.5.0 without an error code is never confirmed',
+      { version: 'V0.5.0', positionSync: false },
+      [-1, -1, -1],
     ],
-  )('%s', async (_label, options, errors) => {
+    [
+      'error code "0" with STM32 "000" is never confirmed',
+      { positionSync: true, script: { errorCode: 0, stm32Id: '000' } },
+      [0, 0, 0],
+    ],
+    [
+      'a lasting error code is never confirmed',
+      { positionSync: true, script: { errorCode: 258 } },
+      [258, 258, 258],
+    ],
+    ['error code "0" with a live STM32 is confirmed', { positionSync: true }, null],
+  ])('%s', async (_label, options, errors) => {
     const { h, install } = await installing(options);
     if (errors === null) {
       await expect(h.run(install)).resolves.toEqual([]);
@@ -181,7 +175,7 @@ describe('install outcomes', () => {
     const error = await rejection(h, h.installer.installUpdate(h.tool, false, 'V9.9.9', 'B'));
     expect(error.message).toMatch(/^Error getting download URL for firmware: /);
     expect(error.characteristicInfo.firmwareVersion).toBe('V0.6.0');
-    expect(h.uploader.uploads).toEqual([]);
+    expect(h.tape.smp.uploads).toEqual([]);
   });
 });
 
@@ -189,7 +183,7 @@ describe('cancelling', () => {
   it('stops a running verification: no more reads or commands, nothing forgotten', async () => {
     const { h, install } = await installing({ script: { flashingReads: 1000 } });
     install.catch(() => {});
-    while (h.uploader.uploads.length === 0) await jest.advanceTimersByTimeAsync(100);
+    while (h.tape.smp.uploads.length === 0) await jest.advanceTimersByTimeAsync(100);
     while (!(await h.central.isPeripheralConnected(TAPE_ID))) {
       await jest.advanceTimersByTimeAsync(100);
     }
@@ -205,7 +199,7 @@ describe('cancelling', () => {
     await jest.advanceTimersByTimeAsync(VERIFICATION_PASSES * 4000);
     expect(h.central.writesTo(TAPE_ID)).toHaveLength(afterCancel);
     expect(h.forgotten).toEqual([]);
-    expect(h.uploader.uploads).toHaveLength(1);
+    expect(h.tape.smp.uploads).toHaveLength(1);
     expect(h.status.get().status).toBe('Idle');
   });
 

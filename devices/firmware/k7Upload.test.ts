@@ -50,10 +50,10 @@ async function k7Run(
   options: HarnessOptions & { resetFs?: boolean; files?: typeof TAPE_FILES | object } = {},
 ) {
   const h = await createHarness(options);
-  h.uploader.setFiles(TAPE_ID, (options.files ?? TAPE_FILES) as Record<string, Uint8Array>);
+  h.tape.smp.setFiles((options.files ?? TAPE_FILES) as Record<string, Uint8Array>);
   const payload = await unpacked(h);
   await h.run(runK7Update(h.context, h.tool, payload, options.resetFs ?? false, 'V0.6.2'));
-  return { h, payload, sent: h.uploader.uploads[0]?.items ?? [] };
+  return { h, payload, sent: h.tape.smp.uploads[0]?.items ?? [] };
 }
 
 const names = (items: { name: string }[]) => items.map((item) => item.name);
@@ -77,7 +77,7 @@ describe('backups before a K7 update', () => {
       ...saved.filter((n) => n === 'bt_settings'),
     ];
     expect(names(sent)).toEqual([...listed, ...assets]);
-    expect(h.uploader.reads.map((r) => r.name)).toEqual(saved);
+    expect(h.tape.smp.reads).toEqual(saved);
   });
 
   it('keeps binary files byte for byte and text files as text', async () => {
@@ -135,8 +135,8 @@ describe('serial name and calibration', () => {
 describe('the upload list', () => {
   it('sends backups, assets, the STM32 file, then the image, only the image flagged', async () => {
     const { h, sent } = await k7Run({ resetFs: true });
-    const upload = h.uploader.uploads[0];
-    expect(upload.eraseAppSettings).toBe(true);
+    // The tape restarted into the new image: it was marked for test before the reset.
+    expect(h.tape.smp.uploads).toHaveLength(1);
     expect(sent.map((item) => [item.name, item.firmware])).toEqual([
       ['font.bin', false],
       ['k7_name.txt', false],
@@ -150,7 +150,7 @@ describe('the upload list', () => {
     const h = await createHarness();
     const payload = await unpacked(h, 'V0.6.2', await k7Archive('V0.6.2', { stm32: false }));
     await h.run(runK7Update(h.context, h.tool, payload, true, 'V0.6.2'));
-    expect(names(h.uploader.uploads[0].items)).toEqual([
+    expect(names(h.tape.smp.uploads[0].items)).toEqual([
       'font.bin',
       'k7_name.txt',
       'beep.wav',
@@ -163,8 +163,8 @@ describe('the upload list', () => {
     putArchive('V2.0.0-B.zip', await k7xArchive('V2.0.0'));
     const payload = await h.run(fetchFirmware(h.context, h.tool, 'V2.0.0-B.zip'));
     await h.run(uploadK7xUpdate(h.context, h.tool, payload));
-    expect(names(h.uploader.uploads[0].items)).toEqual(['logo.bin', 'app_update.bin']);
-    expect(h.uploader.reads).toEqual([]);
+    expect(names(h.tape.smp.uploads[0].items)).toEqual(['logo.bin', 'app_update.bin']);
+    expect(h.tape.smp.reads).toEqual([]);
     expect(h.commands()).toEqual([]);
     expect(h.phoneFiles().some((p) => p.includes('saved_k7'))).toBe(false);
   });
@@ -179,10 +179,10 @@ describe('update mode', () => {
   it('leaves it after a failed upload: cancel awaited, standby 1,000 ms later', async () => {
     const h = await createHarness();
     const payload = await unpacked(h);
-    h.uploader.script(TAPE_ID, { failUpload: 'link lost' });
+    h.tape.smp.script({ failWith: { rc: 6, fromPiece: 2 } });
     await expect(
       h.run(runK7Update(h.context, h.tool, payload, true, 'V0.6.2'), 50),
-    ).rejects.toThrow('link lost');
+    ).rejects.toThrow('The tool answered with error code 6');
     expect(h.tape.syncOpcodes).toEqual([1, 2]);
     await jest.advanceTimersByTimeAsync(1000);
     expect(h.tape.syncOpcodes).toEqual([1, 2, 0]);
@@ -205,7 +205,7 @@ describe('update mode', () => {
     expect(refused).toHaveBeenCalledTimes(4);
     expect(waits).toEqual([2000, 2000, 2000, 2000, 1000]);
     expect(h.tape.syncOpcodes).toEqual([2, 0]);
-    expect(h.uploader.uploads).toEqual([]);
+    expect(h.tape.smp.uploads).toEqual([]);
     expect(h.logs.map((l) => l.message)).toContain(
       'Error upgrading device: Error: Failed to write UPDATE_STARTED opcode',
     );
@@ -305,7 +305,7 @@ describe('untrustworthy archives', () => {
     await expect(h.run(fetchFirmware(h.context, h.tool, 'V0.6.2-B.zip'))).rejects.toThrow();
     await jest.advanceTimersByTimeAsync(1000);
     expect(h.toasts).toEqual(['screens.tools_screen.form.errors.error_fetching_firmware']);
-    expect(h.uploader.uploads).toEqual([]);
+    expect(h.tape.smp.uploads).toEqual([]);
     expect(h.tape.syncOpcodes).not.toContain(1);
     expect(h.phoneFiles()).toEqual([]);
   });
@@ -317,7 +317,7 @@ describe('untrustworthy archives', () => {
     // The tape restarts after an upload and is back a few seconds later.
     await jest.advanceTimersByTimeAsync(5000);
     await h.run(runK7Update(h.context, h.tool, await unpacked(h, 'V0.6.2'), true, 'V0.6.2'));
-    expect(names(h.uploader.uploads[0].items)).toContain('old.bin');
-    expect(names(h.uploader.uploads[1].items)).not.toContain('old.bin');
+    expect(names(h.tape.smp.uploads[0].items)).toContain('old.bin');
+    expect(names(h.tape.smp.uploads[1].items)).not.toContain('old.bin');
   });
 });

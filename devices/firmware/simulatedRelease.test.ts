@@ -30,7 +30,7 @@ it.each<[string, Product.K7 | Product.K7X, 'k7' | 'k7x', string[]]>([
   expect(name).toBe('V0.7.0-B.zip');
   const h = await createHarness({ product, info: { firmware: 'V0.6.0' } });
   await expect(h.run(h.installer.installUpdate(h.tool, false, 'V0.7.0', 'B'))).resolves.toEqual([]);
-  expect(h.uploader.uploads.at(-1)?.items.map((item) => item.name)).toEqual(uploaded);
+  expect(h.tape.smp.uploads.at(-1)?.items.map((item) => item.name)).toEqual(uploaded);
   expect(h.tape.info.firmware).toBe('V0.7.0');
   expect(h.toasts).toEqual([]);
 

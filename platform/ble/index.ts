@@ -1,8 +1,10 @@
 // The Bluetooth central of this build. On a phone it is the BLE manager library, unless the
 // simulated central is chosen by the setting.
+import { Platform } from 'react-native';
+
 import { usesSimulatedCentral } from './setting';
 import { SimulatedCentral } from './simulated/simulatedCentral';
-import { SimulatedUploader } from './simulated/simulatedUploader';
+import { createSmpUploader } from '@/platform/smp/uploader';
 import { setFirmwareUploader } from '@/platform/toolFiles';
 import type { BleCentral } from './types';
 import { createUnavailableCentral } from './unavailableCentral';
@@ -17,8 +19,6 @@ export function getBleCentral(): BleCentral {
     if (usesSimulatedCentral()) {
       const simulated = new SimulatedCentral();
       central = simulated;
-      // The simulated tapes' files and firmware uploads go through the simulated uploader.
-      setFirmwareUploader(new SimulatedUploader(simulated));
     } else {
       // Loaded only when used: the library's native module exists only on a phone. A build
       // without it (or a test run) reports no Bluetooth instead of failing.
@@ -32,6 +32,8 @@ export function getBleCentral(): BleCentral {
         central = createUnavailableCentral();
       }
     }
+    // The tapes' files and firmware go over SMP through whichever central this build has.
+    setFirmwareUploader(createSmpUploader(central, { os: Platform.OS }));
   }
   return central;
 }

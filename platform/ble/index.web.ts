@@ -1,9 +1,11 @@
 // The Bluetooth central of the web build: no Bluetooth, unless the simulated central is chosen by
 // the setting; then the browser journeys get a control on `window.keldoBleSimulator`.
+import { Platform } from 'react-native';
+
 import { usesSimulatedCentral } from './setting';
 import { createJourneyControl, type JourneyConnector } from './simulated/journeyControl';
 import { SimulatedCentral } from './simulated/simulatedCentral';
-import { SimulatedUploader } from './simulated/simulatedUploader';
+import { createSmpUploader } from '@/platform/smp/uploader';
 import { setFirmwareUploader } from '@/platform/toolFiles';
 import type { BleCentral } from './types';
 import { createUnavailableCentral } from './unavailableCentral';
@@ -19,8 +21,6 @@ export function getBleCentral(): BleCentral {
     if (usesSimulatedCentral()) {
       const simulated = new SimulatedCentral();
       central = simulated;
-      // The simulated tapes' files and firmware uploads go through the simulated uploader.
-      setFirmwareUploader(new SimulatedUploader(simulated));
       (globalThis as { keldoBleSimulator?: unknown }).keldoBleSimulator = createJourneyControl(
         simulated,
         () => connector,
@@ -28,6 +28,8 @@ export function getBleCentral(): BleCentral {
     } else {
       central = createUnavailableCentral();
     }
+    // The tapes' files and firmware go over SMP through whichever central this build has.
+    setFirmwareUploader(createSmpUploader(central, { os: Platform.OS }));
   }
   return central;
 }

@@ -1,17 +1,20 @@
-// The firmware installer on a simulated tape: the simulated central and uploader, files in memory,
+// The firmware installer on a simulated tape: the simulated central, the SMP client talking to the
+// tape's simulated SMP server, files in memory,
 // the embedded backend's firmware bucket and factory records, and a record of everything the
 // installer sent out. The Bluetooth provider's reconnection after a drop is played by the harness.
 import { getTestBackend } from '@/backend/local/testing';
 import { filePaths, resetFileSystem } from '@/platform/fileSystem.memory';
 import {
   SimulatedCentral,
-  SimulatedUploader,
   simulatedFirmwareImage,
   simulatedK7Sync,
   simulatedK7X,
   type SimulatedTape,
   type TapeInfo,
 } from '@/platform/ble/simulated';
+import { SMP_CHARACTERISTIC } from '@/platform/smp/session';
+import { createSmpUploader } from '@/platform/smp/uploader';
+import type { FirmwareUploader } from '@/platform/toolFiles';
 import { Product } from '@/devices/protocol/constants';
 import { createToolProtocol } from '@/devices/protocol/operations';
 import type { RemoteLogEntry } from '@/devices/remoteLog';
@@ -22,6 +25,9 @@ import type { InstallerDeps } from '@/devices/firmware/installerDeps';
 import { createInstallLog, type InstallerContext } from '@/devices/firmware/installerFiles';
 import { createUpdateStatusStore } from '@/devices/firmware/updateStatus';
 import { makeZip, type ZipEntrySpec } from './zip';
+
+const isSmp = (characteristic: string) =>
+  characteristic.toLowerCase() === SMP_CHARACTERISTIC.toLowerCase();
 
 export const DEV_BUCKET = 'keldo-jobsite-dev-firmware';
 export const TAPE_ID = 'AA:BB:CC:00:00:07';
@@ -75,7 +81,8 @@ export interface HarnessOptions {
 export interface Harness {
   central: SimulatedCentral;
   tape: SimulatedTape;
-  uploader: SimulatedUploader;
+  /** The SMP client; the tape's server is `tape.smp`. */
+  uploader: FirmwareUploader;
   tool: BluetoothTool;
   deps: InstallerDeps;
   context: InstallerContext;
@@ -109,7 +116,7 @@ export async function createHarness(options: HarnessOptions = {}): Promise<Harne
   central.onDisconnectPeripheral(({ peripheral }) => {
     central.connect(peripheral, { autoconnect: true }).catch(() => {});
   });
-  const uploader = new SimulatedUploader(central);
+  const uploader = createSmpUploader(central, { os: 'android' });
   const logs: RemoteLogEntry[] = [];
   const toasts: string[] = [];
   const breadcrumbs: string[] = [];
@@ -170,7 +177,7 @@ export async function createHarness(options: HarnessOptions = {}): Promise<Harne
     commands: () =>
       central
         .writesTo(TAPE_ID)
-        .filter((w) => w.bytes.length === 8 || w.bytes.length === 1)
+        .filter((w) => !isSmp(w.characteristic) && (w.bytes.length === 8 || w.bytes.length === 1))
         .map((w) => w.bytes[0]),
     phoneFiles: filePaths,
     async run(promise, stepMs = 1000) {

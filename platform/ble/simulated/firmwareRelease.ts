@@ -6,7 +6,7 @@ import { zipSync } from 'fflate';
 
 import { getBackend } from '@/platform/backend';
 import { getStorageInstance, ref } from '@/platform/firebase';
-import { simulatedFirmwareImage } from './simulatedUploader';
+import { simulatedFirmwareImage } from './smpServer';
 
 export interface SimulatedFirmwareRelease {
   /** "k7" or "k7x". */

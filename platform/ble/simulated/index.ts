@@ -1,6 +1,7 @@
 export { SimulatedCentral } from './simulatedCentral';
 export type {
   SimCharacteristic,
+  SimPeerLink,
   SimNotify,
   SimService,
   SimulatedPeer,
@@ -17,5 +18,5 @@ export {
 export { decodeN3Job, decodeN3Records, N3_HEAD_DOTS, simulatedN3 } from './n3Printer';
 export type { N3Job, N3Settings, N3Write, SimulatedN3 } from './n3Printer';
 export type { ButtonPress, SimulatedBosch, SimulatedTape, TapeInfo } from './peers';
-export { SimulatedUploader, simulatedFirmwareImage } from './simulatedUploader';
-export type { ReceivedItem, ReceivedUpload, UploadScript } from './simulatedUploader';
+export { createSmpServer, simulatedFirmwareImage } from './smpServer';
+export type { ReceivedItem, ReceivedUpload, SimulatedSmpServer, SmpScript } from './smpServer';

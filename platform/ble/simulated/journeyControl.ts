@@ -3,9 +3,8 @@
 // group, publish a firmware release for the tapes as the maker would, say how a tape takes its
 // next update, and publish a built-in calculator.
 import type { SimulatedCentral, SimulatedPeer } from './simulatedCentral';
-import { getFirmwareUploader } from '@/platform/toolFiles';
 import { publishSimulatedFirmware, type SimulatedFirmwareRelease } from './firmwareRelease';
-import { SimulatedUploader, type UploadScript } from './simulatedUploader';
+import type { SmpScript } from './smpServer';
 import {
   simulatedBoschGlm,
   simulatedHidDevice,
@@ -13,6 +12,7 @@ import {
   simulatedK7PositionSync,
   simulatedK7Sync,
   simulatedK7X,
+  type SimulatedTape,
   type TapeInfo,
 } from './peers';
 import { simulatedN3, type SimulatedN3 } from './n3Printer';
@@ -75,7 +75,7 @@ export interface JourneyControl {
    */
   publishFirmware(release: SimulatedFirmwareRelease): string;
   /** What a tape does on its next firmware uploads: fail, never come back, how it restarts. */
-  scriptUpdate(id: string, script: UploadScript): void;
+  scriptUpdate(id: string, script: SmpScript): void;
   /**
    * Sets Remote Config values in the embedded backend, as the maker would in its console; the app
    * takes them at its next start. Resolves once they are stored.
@@ -138,9 +138,9 @@ export function createJourneyControl(
     },
     publishFirmware: (release) => publishSimulatedFirmware(release),
     scriptUpdate(id, script) {
-      const uploader = getFirmwareUploader();
-      if (!(uploader instanceof SimulatedUploader)) throw new Error('No simulated uploader runs');
-      uploader.script(id, script);
+      const tape = added.get(id) as Partial<SimulatedTape> | undefined;
+      if (!tape?.smp) throw new Error(`Simulated tool ${id} takes no firmware`);
+      tape.smp.script(script);
     },
     async setRemoteConfig(values) {
       const local = getBackend().local;

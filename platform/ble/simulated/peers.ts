@@ -2,6 +2,7 @@
 // formats and reacts to the phone's commands as the tools do.
 import type { SimCharacteristic, SimNotify, SimService, SimulatedPeer } from './simulatedCentral';
 import { f32le, GATT, le16, le32, syncFrame, TAPE_COMPANY_ID, textBytes } from './gatt';
+import { createSmpServer, type SimulatedSmpServer } from './smpServer';
 
 /** One press of a tape's button: a length in micrometres and the tape's group (0: default). */
 export interface ButtonPress {
@@ -45,6 +46,8 @@ export interface SimulatedTape extends SimulatedPeer {
   readonly opcode: number;
   /** Commands received over the sync service, in order. */
   readonly syncOpcodes: number[];
+  /** The tape's SMP server: its files, its image slots and what it received. */
+  readonly smp: SimulatedSmpServer;
 }
 
 interface TapeOptions {
@@ -85,6 +88,13 @@ function tape(options: TapeOptions): SimulatedTape {
   let opcode = 0;
   let frameId = 0;
   const syncOpcodes: number[] = [];
+  let flashingReads = 0;
+  const smp = createSmpServer({
+    info,
+    flash: (reads) => {
+      flashingReads = reads;
+    },
+  });
 
   function positionFrame(press: ButtonPress, uuid: number): number[] {
     frameId = (frameId + 1) & 0xff;
@@ -118,7 +128,13 @@ function tape(options: TapeOptions): SimulatedTape {
     {
       uuid: GATT.DEVICE_INFORMATION,
       characteristics: [
-        readable(GATT.FIRMWARE_REVISION, () => textBytes(info.firmware)),
+        readable(GATT.FIRMWARE_REVISION, () => {
+          if (flashingReads > 0) {
+            flashingReads -= 1;
+            return [];
+          }
+          return textBytes(info.firmware);
+        }),
         readable(GATT.SOFTWARE_REVISION, () => textBytes(info.nrfId)),
         readable(GATT.SERIAL_NUMBER, () => textBytes(info.stm32Id)),
         readable(GATT.HARDWARE_REVISION, () => textBytes(info.hardwareRevision)),
@@ -128,6 +144,7 @@ function tape(options: TapeOptions): SimulatedTape {
       uuid: GATT.BATTERY,
       characteristics: [{ uuid: GATT.BATTERY_LEVEL, read: () => [info.battery], notify: true }],
     },
+    smp.service,
   ];
   if (options.k7xService) services.push({ uuid: GATT.K7X_ID, characteristics: [] });
   if (options.positionSync) {
@@ -197,9 +214,11 @@ function tape(options: TapeOptions): SimulatedTape {
       serviceUUIDs: [],
     },
     services,
-    attach(n) {
+    attach(n, link) {
       notify = n;
+      smp.attach(n, link);
     },
+    smp,
     get opcode() {
       return opcode;
     },

@@ -42,6 +42,11 @@ export interface SimWrite {
 /** Sends a notification from the peer; does nothing unless the phone enabled it. */
 export type SimNotify = (service: string, characteristic: string, bytes: number[]) => void;
 
+/** What a peer may do to its own link: leave reach and come back (a restart). */
+export interface SimPeerLink {
+  setInRange(inRange: boolean): void;
+}
+
 export interface SimulatedPeer {
   id: string;
   name?: string;
@@ -49,7 +54,7 @@ export interface SimulatedPeer {
   advertising: Peripheral['advertising'];
   services: SimService[];
   /** Called once when the peer joins a central. */
-  attach?(notify: SimNotify): void;
+  attach?(notify: SimNotify, link: SimPeerLink): void;
   /** Called when the link comes up. */
   onConnected?(): void;
   /** Called on every service discovery; throwing makes the discovery fail. */
@@ -138,8 +143,13 @@ export class SimulatedCentral implements BleCentral {
       connectCalls: 0,
     };
     this.peers.set(peer.id, state);
-    peer.attach?.((service, characteristic, bytes) =>
-      this.notifyFrom(peer.id, service, characteristic, bytes),
+    peer.attach?.(
+      (service, characteristic, bytes) => this.notifyFrom(peer.id, service, characteristic, bytes),
+      {
+        setInRange: (inRange) => {
+          if (this.peers.get(peer.id) === state) this.setInRange(peer.id, inRange);
+        },
+      },
     );
     if (state.inRange && this.scanning) later(() => this.advertise(state));
     this.settlePendingConnects(state);
@@ -236,7 +246,7 @@ export class SimulatedCentral implements BleCentral {
     return this.peers.has(id);
   }
 
-  /** The peer itself, for simulated services that act on it (the firmware uploader). */
+  /** The peer itself, for journeys and tests that act on it. */
   peer(id: string): SimulatedPeer | undefined {
     return this.peers.get(id)?.peer;
   }
