@@ -22,6 +22,7 @@ export interface SimulatedFirmwareRelease {
 }
 
 const COMPATIBILITY_RECORD = 'firmware/compatibility';
+const IMAGE_BYTES = 96 * 1024;
 
 /** The archive's name ("V0.7.0-B.zip") and its contents for the release's product. */
 export function simulatedFirmwareArchive(release: SimulatedFirmwareRelease): {
@@ -30,7 +31,8 @@ export function simulatedFirmwareArchive(release: SimulatedFirmwareRelease): {
 } {
   const text = (value: string) => new TextEncoder().encode(value);
   const versionText = `V${release.version}`;
-  const image = simulatedFirmwareImage(versionText);
+  // About the size of a real image, so that its upload takes a moment as on a tape.
+  const image = simulatedFirmwareImage(versionText, IMAGE_BYTES);
   const files =
     release.product === 'k7x'
       ? [

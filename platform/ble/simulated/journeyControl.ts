@@ -41,14 +41,17 @@ export function randomFirstUuid(random: () => number = Math.random): number {
 /** What a tape added by a journey runs: its firmware text ("V0.6.0") and hardware revision. */
 export type SimulatedTapeSetup = Partial<Pick<TapeInfo, 'firmware' | 'hardwareRevision'>>;
 
+/** A journey's tape numbers its readings afresh and answers firmware uploads at a link's pace. */
+const tapeLink = () => ({ firstUuid: randomFirstUuid(), smpAnswerMs: SMP_ANSWER_MS });
+const SMP_ANSWER_MS = 15;
+
 const FACTORIES: Record<
   SimulatedPeerKind,
   (id: string, tape: SimulatedTapeSetup) => SimulatedPeer
 > = {
-  'k7-sync': (id, info) => simulatedK7Sync(id, { firstUuid: randomFirstUuid(), info }),
-  'k7-position-sync': (id, info) =>
-    simulatedK7PositionSync(id, { firstUuid: randomFirstUuid(), info }),
-  k7x: (id, info) => simulatedK7X(id, { firstUuid: randomFirstUuid(), info }),
+  'k7-sync': (id, info) => simulatedK7Sync(id, { ...tapeLink(), info }),
+  'k7-position-sync': (id, info) => simulatedK7PositionSync(id, { ...tapeLink(), info }),
+  k7x: (id, info) => simulatedK7X(id, { ...tapeLink(), info }),
   'k7-boot-loader': (id) => simulatedK7BootLoader(id),
   'bosch-glm': (id) => simulatedBoschGlm(id),
   // The web build keeps only the printer's last raster, not every piece of every job.

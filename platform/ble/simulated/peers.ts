@@ -66,6 +66,8 @@ interface TapeOptions {
   /** Opcode of the records a resend request gets back. */
   resendOpcode?: number;
   firstUuid?: number;
+  /** How long each answer of the SMP server takes (default none). */
+  smpAnswerMs?: number;
 }
 
 function readable(uuid: string, read: () => number[]): SimCharacteristic {
@@ -89,12 +91,15 @@ function tape(options: TapeOptions): SimulatedTape {
   let frameId = 0;
   const syncOpcodes: number[] = [];
   let flashingReads = 0;
-  const smp = createSmpServer({
-    info,
-    flash: (reads) => {
-      flashingReads = reads;
+  const smp = createSmpServer(
+    {
+      info,
+      flash: (reads) => {
+        flashingReads = reads;
+      },
     },
-  });
+    { answerDelayMs: options.smpAnswerMs },
+  );
 
   function positionFrame(press: ButtonPress, uuid: number): number[] {
     frameId = (frameId + 1) & 0xff;

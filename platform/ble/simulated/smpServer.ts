@@ -119,7 +119,15 @@ const sameBytes = (a: Uint8Array, b: Uint8Array) =>
 
 type Body = Record<string, unknown>;
 
-export function createSmpServer(host: SmpServerHost): SimulatedSmpServer {
+export interface SmpServerOptions {
+  /** How long each answer takes on the air (default none). */
+  answerDelayMs?: number;
+}
+
+export function createSmpServer(
+  host: SmpServerHost,
+  options: SmpServerOptions = {},
+): SimulatedSmpServer {
   let notify: SimNotify = () => {};
   let link: SimPeerLink | null = null;
   let script: SmpScript = {};
@@ -140,7 +148,12 @@ export function createSmpServer(host: SmpServerHost): SimulatedSmpServer {
     frame[0] = frame[0] + 1; // the answer to a read or a write
     frame[2] = (payload.length >> 8) & 0xff;
     frame[3] = payload.length & 0xff;
-    notify(GATT.SMP, GATT.SMP_CHAR, [...frame, ...payload]);
+    const bytes = [...frame, ...payload];
+    if (options.answerDelayMs) {
+      setTimeout(() => notify(GATT.SMP, GATT.SMP_CHAR, bytes), options.answerDelayMs);
+    } else {
+      notify(GATT.SMP, GATT.SMP_CHAR, bytes);
+    }
   };
 
   const fileName = (path: unknown) =>
