@@ -1,17 +1,50 @@
-import { memo } from 'react';
-import { Platform, StyleSheet, View, type ViewProps } from 'react-native';
+import { BlurView, type BlurViewProps } from 'expo-blur';
+import { memo, useEffect, useState } from 'react';
+import { AccessibilityInfo, Platform, StyleSheet, View } from 'react-native';
 
 import { STATUS_BAR_HEIGHT } from './constants';
 import { CONTROL_FILL } from './ControlButton';
 
+/** The blur of the strip. */
+export const STATUS_BAR_BLUR_INTENSITY = 25;
+
+/** Follows the system's "reduce transparency" setting. */
+function useReduceTransparency(): boolean {
+  const [reduced, setReduced] = useState(false);
+  useEffect(() => {
+    let live = true;
+    AccessibilityInfo.isReduceTransparencyEnabled()
+      .then((value) => live && setReduced(value))
+      .catch(() => {});
+    const subscription = AccessibilityInfo.addEventListener(
+      'reduceTransparencyChanged',
+      setReduced,
+    );
+    return () => {
+      live = false;
+      subscription.remove();
+    };
+  }, []);
+  return reduced;
+}
+
 /**
- * The strip behind the status bar on iOS, so that its text stays readable over the picture. No
- * blur view ships with this build, so the strip takes the translucent grey that iOS itself shows
- * when transparency is reduced. Android draws nothing.
+ * The strip behind the status bar on iOS, so that its text stays readable over the picture: the
+ * picture blurred behind it, or the translucent grey iOS itself shows when transparency is reduced.
+ * Android draws nothing.
  */
-function StatusBarBlurBackgroundComponent({ style, ...props }: ViewProps) {
+function StatusBarBlurBackgroundComponent({ style, ...props }: BlurViewProps) {
+  const reduced = useReduceTransparency();
   if (Platform.OS !== 'ios') return null;
-  return <View style={[styles.strip, style]} {...props} />;
+  if (reduced) return <View style={[styles.strip, styles.reduced, style]} {...props} />;
+  return (
+    <BlurView
+      intensity={STATUS_BAR_BLUR_INTENSITY}
+      tint="light"
+      style={[styles.strip, style]}
+      {...props}
+    />
+  );
 }
 
 export const StatusBarBlurBackground = memo(StatusBarBlurBackgroundComponent);
@@ -23,6 +56,6 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     height: STATUS_BAR_HEIGHT,
-    backgroundColor: CONTROL_FILL,
   },
+  reduced: { backgroundColor: CONTROL_FILL },
 });
