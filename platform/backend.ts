@@ -61,6 +61,7 @@ function createServices(): BackendServices {
   const backend = new LocalBackend({
     driver: createDefaultDriver(),
     actionUrl: emailActionUrl(),
+    remoteConfig: process.env.EXPO_PUBLIC_LOCAL_REMOTE_CONFIG,
   });
   return localServices(backend.createApp());
 }

@@ -32,6 +32,7 @@ import { LocalFirestore } from './firestore';
 import { applyGroupFormulas } from './groupFormulas';
 import { DEFAULT_PASSWORD_ITERATIONS } from './passwords';
 import type { PersistenceDriver } from './persistenceTypes';
+import { remoteConfigValues } from './remoteConfig';
 import { accessRules } from './rules';
 import { LocalStorageBucket, defaultBucketOf } from './storage';
 import { LocalStore } from './store';
@@ -52,6 +53,8 @@ export interface LocalBackendOptions {
   readonly compactAfterCommits?: number;
   /** The app's e-mail action handler that verification and reset links open. */
   readonly actionUrl?: string;
+  /** The Remote Config setting: a JSON object of flag values (EXPO_PUBLIC_LOCAL_REMOTE_CONFIG). */
+  readonly remoteConfig?: string;
 }
 
 export interface LocalApp {
@@ -70,8 +73,10 @@ export class LocalBackend {
   readonly accounts: AccountDirectory;
   readonly handlers: Map<string, CallableHandler>;
   readonly ready: Promise<void>;
+  private readonly remoteConfigSetting: string | undefined;
 
   constructor(options: LocalBackendOptions) {
+    this.remoteConfigSetting = options.remoteConfig;
     this.store = new LocalStore({
       driver: options.driver,
       rules: accessRules,
@@ -138,6 +143,11 @@ export class LocalBackend {
       },
       terminate: () => firestore.terminate(),
     };
+  }
+
+  /** The Remote Config values it publishes; throws, as a failed fetch, on a malformed setting. */
+  remoteConfigValues(): Record<string, string> {
+    return remoteConfigValues(this.store, this.remoteConfigSetting);
   }
 
   /** Writes everything not yet persisted. */

@@ -41,6 +41,8 @@ export interface TestBackendOptions {
   readonly driver?: PersistenceDriver | null;
   /** How often stored changes are folded into the buckets (see `LocalBackendOptions`). */
   readonly compactAfterCommits?: number;
+  /** The Remote Config setting (see `LocalBackendOptions`). */
+  readonly remoteConfig?: string;
 }
 
 /** A fresh backend in memory, installed behind the ports; the user store is emptied. */
@@ -51,6 +53,7 @@ export function createTestBackend(options: TestBackendOptions = {}): TestBackend
     passwordIterations: TEST_PASSWORD_ITERATIONS,
     printLinks: false,
     compactAfterCommits: options.compactAfterCommits,
+    remoteConfig: options.remoteConfig,
   });
   const app = backend.createApp();
   const services = localServices(app);

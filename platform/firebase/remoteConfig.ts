@@ -1,6 +1,6 @@
 // The Remote Config port: defaults, fetch with a minimum interval, activation and typed reads, as
 // in the modular SDK. The values come from the running backend: the embedded backend's settings
-// (its record "remoteConfig"), or the Firebase project where the SDK can run (browsers).
+// (EXPO_PUBLIC_LOCAL_REMOTE_CONFIG under its record "remoteConfig"), or the Firebase project where the SDK can run (browsers).
 import { getBackend } from '@/platform/backend';
 import { isDemoProject } from '@/platform/backendConfig';
 
@@ -36,16 +36,11 @@ interface State extends RemoteConfig {
 
 const TRUE_TEXTS = new Set(['1', 'true', 't', 'yes', 'y', 'on']);
 
-function asText(value: unknown): string {
-  return typeof value === 'string' ? value : JSON.stringify(value);
-}
-
 async function localValues(): Promise<Record<string, string>> {
   const local = getBackend().local;
   if (local) {
     await local.backend.ready;
-    const stored = local.backend.store.records.get('remoteConfig') ?? {};
-    return Object.fromEntries(Object.entries(stored).map(([k, v]) => [k, asText(v)]));
+    return local.backend.remoteConfigValues();
   }
   const firebase = getBackend().firebase;
   if (!firebase) return {};
