@@ -62,6 +62,7 @@ function createServices(): BackendServices {
     driver: createDefaultDriver(),
     actionUrl: emailActionUrl(),
     remoteConfig: process.env.EXPO_PUBLIC_LOCAL_REMOTE_CONFIG,
+    seedGlobalTemplates: true,
   });
   return localServices(backend.createApp());
 }

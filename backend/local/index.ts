@@ -33,6 +33,7 @@ import { applyGroupFormulas } from './groupFormulas';
 import { DEFAULT_PASSWORD_ITERATIONS } from './passwords';
 import type { PersistenceDriver } from './persistenceTypes';
 import { remoteConfigValues } from './remoteConfig';
+import { seedGlobalTemplates } from './seed';
 import { accessRules } from './rules';
 import { LocalStorageBucket, defaultBucketOf } from './storage';
 import { LocalStore } from './store';
@@ -55,6 +56,8 @@ export interface LocalBackendOptions {
   readonly actionUrl?: string;
   /** The Remote Config setting: a JSON object of flag values (EXPO_PUBLIC_LOCAL_REMOTE_CONFIG). */
   readonly remoteConfig?: string;
+  /** Start a fresh store with the built-in global templates, as a hosted project has them. */
+  readonly seedGlobalTemplates?: boolean;
 }
 
 export interface LocalApp {
@@ -93,7 +96,12 @@ export class LocalBackend {
     this.handlers = defaultHandlers();
     this.store.addTrigger(cleanUpAfterDeletes);
     this.store.addTrigger(applyGroupFormulas);
-    this.ready = options.driver ? this.store.load() : Promise.resolve();
+    const loaded = options.driver ? this.store.load() : Promise.resolve();
+    this.ready = options.seedGlobalTemplates
+      ? loaded.then(() => {
+          seedGlobalTemplates(this.store);
+        })
+      : loaded;
   }
 
   get projectId(): string {

@@ -43,6 +43,8 @@ export interface TestBackendOptions {
   readonly compactAfterCommits?: number;
   /** The Remote Config setting (see `LocalBackendOptions`). */
   readonly remoteConfig?: string;
+  /** Start with the built-in global templates (see `LocalBackendOptions`). */
+  readonly seedGlobalTemplates?: boolean;
 }
 
 /** A fresh backend in memory, installed behind the ports; the user store is emptied. */
@@ -54,6 +56,7 @@ export function createTestBackend(options: TestBackendOptions = {}): TestBackend
     printLinks: false,
     compactAfterCommits: options.compactAfterCommits,
     remoteConfig: options.remoteConfig,
+    seedGlobalTemplates: options.seedGlobalTemplates,
   });
   const app = backend.createApp();
   const services = localServices(app);
