@@ -27,4 +27,14 @@ describe('a note in its preview', () => {
     expect(page.source.html).toContain('contenteditable="false"');
     expect(page.source.html).toContain(embedded);
   });
+
+  it('loads no background address and no link hint a collaborator put in the note', () => {
+    mockPages.length = 0;
+    const body =
+      '<p style="background:url(https://x.example/t)">A</p><link rel="prefetch" href="https://x.example/n">';
+    render(<NoteView collection={{ id: 'n', value: { body } }} />);
+    const { html } = mockPages[mockPages.length - 1].source;
+    expect(html).toContain('parsed.innerHTML = "\\u003cp>A\\u003c/p>";');
+    expect(html).not.toContain('x.example');
+  });
 });

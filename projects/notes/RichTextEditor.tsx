@@ -1,5 +1,6 @@
-// The note's body in the editor page. The page is built again only when what it is built from
-// changes, so a form that passes its stored body is never reloaded by typing.
+// The note's body in the editor page, as a stored note is loaded (nothing fetched but images, deep
+// nesting folded). The page is built again only when what it is built from changes, so a form that
+// passes its stored body is never reloaded by typing.
 import { useImperativeHandle, useMemo, useRef, useState, type Ref } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
@@ -7,6 +8,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { RichEditorView, type RichEditorViewHandle } from '@/platform/richEditorView';
 import { colors } from '@/ui/theme';
+import { loadableNoteMarkup } from './noteMarkup';
 import { RichEditorHtml } from './richEditorHtml';
 
 export interface RichTextEditorHandle {
@@ -38,7 +40,7 @@ export function RichTextEditor({
   const [loaded, setLoaded] = useState(false);
   const placeholder = t('screens.object_collection_screen.form.note_placeholder');
   const html = useMemo(
-    () => RichEditorHtml(isEditable, placeholder, content ?? ''),
+    () => RichEditorHtml(isEditable, placeholder, loadableNoteMarkup(content ?? '')),
     [isEditable, placeholder, content],
   );
   useImperativeHandle(
