@@ -2,6 +2,8 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 import { useTranslation } from 'react-i18next';
 
+import { screenInErrorBoundary } from '@/ui/components/errors';
+
 import {
   ROOT_ROUTES,
   ROUTE_INITIAL_PARAMS,
@@ -15,7 +17,7 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 export function RootStack() {
   const { t } = useTranslation();
   return (
-    <Stack.Navigator initialRouteName="Home">
+    <Stack.Navigator initialRouteName="Home" screenLayout={screenInErrorBoundary}>
       {ROOT_ROUTES.map(({ name, component }) => (
         <Stack.Screen
           key={name}

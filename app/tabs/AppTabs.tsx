@@ -14,6 +14,7 @@ import { AreaDetailsView, useHasObjectCreation, useObjectCreation } from '@/proj
 import { ToolListView } from '@/devices/tools/ToolListView';
 import { CustomView } from '@/inspections/catalogue/CustomView';
 import { UtilitiesListView } from '@/inspections/catalogue/UtilitiesListView';
+import { screenInErrorBoundary } from '@/ui/components/errors';
 import { AppIcon } from '@/ui/components/icons';
 import type { SheetRef } from '@/ui/components/sheets/AutoHeightBottomSheet';
 import { canReachRoute } from '@/ui/navigation/routeAvailability';
@@ -108,6 +109,7 @@ export function AppTabs() {
     <>
       <Tab.Navigator
         initialRouteName={initialRouteName}
+        screenLayout={screenInErrorBoundary}
         screenOptions={{
           headerShown: false,
           tabBarActiveTintColor: colors.varnekYellow,

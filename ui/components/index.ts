@@ -2,6 +2,7 @@
 // './spinners' by the surfaces that draw them, not through this index.
 export * from './actionBar';
 export * from './buttons';
+export * from './errors';
 export * from './fab';
 export * from './forms';
 export * from './icons';

@@ -1,0 +1,2 @@
+export { ScreenErrorBoundary, screenInErrorBoundary } from './ScreenErrorBoundary';
+export type { ScreenErrorBoundaryProps } from './ScreenErrorBoundary';
