@@ -59,6 +59,17 @@ function emptyForm(form: ManualEntryFormHandle | null) {
   form.setFieldValue('isNegative', false);
 }
 
+/** Whether the form still holds the parts it was filled with for a chosen value. */
+function sameEntry(filled: Partial<TypedEntryValues>, typed: TypedEntryValues): boolean {
+  const part = (values: Partial<TypedEntryValues>, name: keyof TypedEntryValues) =>
+    String(values[name] ?? '');
+  return (
+    TYPED_ENTRY_PARTS.every(
+      (name) => !(name in filled) || part(filled, name) === part(typed, name),
+    ) && Boolean(filled.isNegative) === Boolean(typed.isNegative)
+  );
+}
+
 function errorMessage(error: unknown): string {
   return error instanceof Error ? error.message : '';
 }
@@ -81,6 +92,9 @@ export function EditMeasurement({ projectId, areaId, isAngle, onComplete }: Edit
   const savingRef = useRef(false);
   const previousCount = useRef(0);
   const formRef = useRef<ManualEntryFormHandle>(null);
+  // The parts the form was filled with for the chosen value: submitted unchanged, the value keeps
+  // its stored precision rather than the rounded one the form shows.
+  const filledRef = useRef<Partial<TypedEntryValues> | null>(null);
   const rowRef = useRef<ScrollView>(null);
   const unitSheet = useRef<SheetRef>(null);
 
@@ -108,6 +122,7 @@ export function EditMeasurement({ projectId, areaId, isAngle, onComplete }: Edit
   useEffect(() => {
     const form = formRef.current;
     const chosen = selection !== null ? staged[selection] : undefined;
+    filledRef.current = null;
     if (selection === null) {
       emptyForm(form);
     } else if (chosen && form) {
@@ -120,6 +135,7 @@ export function EditMeasurement({ projectId, areaId, isAngle, onComplete }: Edit
       for (const [name, value] of Object.entries(parts) as [keyof TypedEntryValues, never][]) {
         form.setFieldValue(name, value);
       }
+      filledRef.current = parts;
     }
     if (staged.length !== previousCount.current) {
       previousCount.current = staged.length;
@@ -133,7 +149,14 @@ export function EditMeasurement({ projectId, areaId, isAngle, onComplete }: Edit
   const stage = useCallback(
     (values: TypedEntryValues) => {
       const result = convertTypedEntryToMicrometers(values, unit, anglesEntry);
-      const valueAsUm = Number.isFinite(result) ? result : 0;
+      const chosen = selection !== null ? staged[selection] : undefined;
+      const filled = filledRef.current;
+      const valueAsUm =
+        chosen && filled && sameEntry(filled, values)
+          ? chosen.valueAsUm
+          : Number.isFinite(result)
+            ? result
+            : 0;
       if (selection === null) {
         setStaged((row) => [...row, { valueAsUm }]);
       } else {
@@ -142,7 +165,7 @@ export function EditMeasurement({ projectId, areaId, isAngle, onComplete }: Edit
       }
       emptyForm(formRef.current);
     },
-    [unit, anglesEntry, selection],
+    [unit, anglesEntry, selection, staged],
   );
 
   const save = useCallback(async () => {

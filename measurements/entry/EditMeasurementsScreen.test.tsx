@@ -317,6 +317,21 @@ describe('EditMeasurements', () => {
     expect(areaMeasurements().map((m) => m.value)).toEqual([31 * 25400, 136525]);
   });
 
+  it.each<[string, string[], number]>([
+    ['an unchanged edit keeps it exactly', [], 31750],
+    ['a changed one takes what was typed', ['Del', '1', '.', '4'], 35560],
+  ])('a staged 1.25 in, shown as 1.3: %s', async (_what, keys, stored) => {
+    const place = await member({ scalar: 'in' });
+    await open(place);
+    await addValue('1', '.', '2', '5');
+    fireEvent.press(screen.getAllByTestId('measurement-tile')[0]);
+    await act(settle);
+    expect(screen.getByTestId('entry-value').props.children).toBe('1.3');
+    await addValue(...keys);
+    await save();
+    expect(areaMeasurements().map((m) => near(m.value))).toEqual([stored]);
+  });
+
   it('removes the selected value and clears the selection and the form', async () => {
     const place = await member({ scalar: 'mm' });
     await open(place);

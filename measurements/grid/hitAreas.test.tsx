@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { Platform, StyleSheet } from 'react-native';
 
 import '@/ui/i18n';
+import { hitSlopInsets, type HitSlop } from '@/ui/components/buttons';
 import { ClipboardProvider } from '@/measurements/clipboard';
 import { WithUserUnits } from '@/measurements/__fixtures__/userUnits';
 import type { GridMeasurement } from './model';
@@ -43,17 +44,19 @@ const hosted: TileGridOverlays<GridMeasurement> = {
 };
 
 // The grid's small controls: their role and name, and how far their touch area reaches.
-describe.each<[string, 'button' | 'checkbox', string, number]>([
-  ['the tile’s check box', 'checkbox', 'Complete', 20],
+describe.each<[string, 'button' | 'checkbox', string, HitSlop]>([
+  // A 44-point square in the tile's top right corner, short of the tile's middle.
+  ['the tile’s check box', 'checkbox', 'Complete', { top: 4, right: 4, left: 18, bottom: 16 }],
   ['the group menu button', 'button', 'Group actions', 20],
 ])('%s', (_name, role, label, slop) => {
   it('reaches as far beyond itself in the browser as its hit slop does on phones', async () => {
     onPlatform('web');
     await showGrid(hosted);
     const control = screen.getByRole(role, { name: label });
-    expect(control.props.hitSlop).toBe(slop);
+    expect(control.props.hitSlop).toEqual(slop);
+    const { top, left, bottom, right } = hitSlopInsets(slop);
     const area = StyleSheet.flatten(within(control).getByTestId('web-hit-area').props.style);
-    expect(area).toMatchObject({ top: -slop, left: -slop, bottom: -slop, right: -slop });
+    expect(area).toMatchObject({ top: -top, left: -left, bottom: -bottom, right: -right });
   });
 
   it('leaves the enlargement to the hit slop on phones', async () => {

@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { memo, useMemo, type ReactElement } from 'react';
+import { memo, useMemo, useRef, type ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Dimensions, Platform, Pressable, StyleSheet, View } from 'react-native';
 import Animated, { FadeInUp } from 'react-native-reanimated';
@@ -44,10 +44,14 @@ export interface MeasurementTileProps<T extends TileData = TileData> extends Til
 }
 
 const OVERLAY_COLOR = 'rgba(52, 52, 52, 0.7)';
-const CHECK_BOX_HIT_SLOP = 20;
-// In the browser the check box's touch area reaches over the value below it; the header is drawn
-// above the value so that the value does not take those clicks.
-const RAISED_HEADER = Platform.OS === 'web' ? { zIndex: 1 } : null;
+// The check box (22 x 24, 4 points in from the tile's top and right edges) takes a 44-point square
+// in the tile's corner and no more: a wider area would reach the middle of the tile, where a tap
+// opens the measurement.
+const CHECK_INSET = 4;
+const CHECK_BOX_HIT_SLOP = { top: CHECK_INSET, right: CHECK_INSET, left: 18, bottom: 16 };
+// The check box lies over the tile's corner beside the tile's own pressable, not inside it: a
+// browser gives a finger's tap to the innermost pressable it touches, so a check box within the
+// tile would take taps meant for the tile's middle. The header keeps its space.
 const noop = () => {};
 
 interface SizeSet {
@@ -187,15 +191,30 @@ function MeasurementTileInner<T extends TileData>({
   const label = isMini ? null : tileLabel(tileData);
   const unitLabel = convertUnitsToReadable(isAngle ? angular : (unitOverride ?? unit));
 
+  // When a finger lifts after a long press the browser still sends its click, which lands on the
+  // selection layer the long press has just laid over this tile. That click is no press of its
+  // own: it would unselect the tile at once. A press that really begins on the layer clears this.
+  const clickAfterLongPress = useRef(false);
+
   const handlers = useMemo(
     () => ({
       press: () => (isMultiSelectMode ? toggleSelected(tileData) : onTilePress(tileData.id)),
       longPress: () => {
+        clickAfterLongPress.current = Platform.OS === 'web';
         onLongPress(tileData);
         if (!isMultiSelectMode) toggleSelected(tileData);
       },
       complete: () => onPressComplete(tileData),
-      toggle: () => toggleSelected(tileData),
+      overlayPressIn: () => {
+        clickAfterLongPress.current = false;
+      },
+      toggle: () => {
+        if (clickAfterLongPress.current) {
+          clickAfterLongPress.current = false;
+          return;
+        }
+        toggleSelected(tileData);
+      },
     }),
     [isMultiSelectMode, tileData, toggleSelected, onTilePress, onLongPress, onPressComplete],
   );
@@ -250,7 +269,7 @@ function MeasurementTileInner<T extends TileData>({
         disabled={isMultiSelectMode}
       >
         <Tile dimension={side} backgroundColor={backgroundColor} extraStyles={styles.overflow}>
-          <View style={[styles.header, RAISED_HEADER]}>
+          <View style={styles.header}>
             <View
               style={[
                 styles.indexBlock,
@@ -275,26 +294,7 @@ function MeasurementTileInner<T extends TileData>({
             </View>
             {!isMini ? (
               <View style={styles.checkBlock}>
-                {isMultiSelectMode ? (
-                  <View style={styles.checkPlaceholder} />
-                ) : (
-                  <Pressable
-                    testID="measurement-tile-check"
-                    onPress={handlers.complete}
-                    hitSlop={CHECK_BOX_HIT_SLOP}
-                    android_ripple={{ color: colors.varnekBlue, borderless: true }}
-                    accessibilityRole="checkbox"
-                    accessibilityLabel={t('screens.projects_screen.text.complete')}
-                    aria-checked={tileData.isComplete === true}
-                  >
-                    <WebHitArea slop={CHECK_BOX_HIT_SLOP} />
-                    <Ionicons
-                      name={tileData.isComplete ? 'checkmark' : 'square-outline'}
-                      size={22}
-                      color={colors.text}
-                    />
-                  </Pressable>
-                )}
+                <View style={isMultiSelectMode ? styles.checkPlaceholder : styles.checkSpace} />
               </View>
             ) : null}
           </View>
@@ -339,6 +339,7 @@ function MeasurementTileInner<T extends TileData>({
             <Pressable
               testID="measurement-tile-overlay"
               style={styles.overlay}
+              onPressIn={handlers.overlayPressIn}
               onPress={handlers.toggle}
               onLongPress={() => onLongPress(tileData)}
             >
@@ -353,6 +354,25 @@ function MeasurementTileInner<T extends TileData>({
           ) : null}
         </Tile>
       </Pressable>
+      {!isMini && !isMultiSelectMode ? (
+        <Pressable
+          testID="measurement-tile-check"
+          onPress={handlers.complete}
+          hitSlop={CHECK_BOX_HIT_SLOP}
+          android_ripple={{ color: colors.varnekBlue, borderless: true }}
+          accessibilityRole="checkbox"
+          accessibilityLabel={t('screens.projects_screen.text.complete')}
+          aria-checked={tileData.isComplete === true}
+          style={[styles.checkBox, { top: padding + CHECK_INSET, right: padding + CHECK_INSET }]}
+        >
+          <WebHitArea slop={CHECK_BOX_HIT_SLOP} />
+          <Ionicons
+            name={tileData.isComplete ? 'checkmark' : 'square-outline'}
+            size={22}
+            color={colors.text}
+          />
+        </Pressable>
+      ) : null}
     </Animated.View>
   );
 }
@@ -376,8 +396,10 @@ const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', paddingTop: 4 },
   indexBlock: { alignItems: 'flex-start' },
   unitBlock: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  checkBlock: { flex: 1, alignItems: 'flex-end', paddingRight: 4 },
+  checkBlock: { flex: 1, alignItems: 'flex-end', paddingRight: CHECK_INSET },
   checkPlaceholder: { width: 24, height: 26 },
+  checkSpace: { width: 22, height: 24 },
+  checkBox: { position: 'absolute' },
   value: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 4 },
   labelLine: { alignItems: 'center', justifyContent: 'center', paddingBottom: 6, minHeight: 17 },
   sketch: {
