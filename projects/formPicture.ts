@@ -1,5 +1,6 @@
 // The picture of a project or area form: picked and cropped at once, stored only when the form is
 // saved, at the document's fixed storage path.
+import { uploaderMetadata } from '@/core/data/uploaderMetadata';
 import i18n from '@/ui/i18n';
 import { showToast } from '@/ui/components/toast';
 import {
@@ -75,7 +76,7 @@ export async function saveFormPicture({
   }
   const reference = storageRef(getStorageInstance(), storagePath);
   try {
-    await uploadFile(reference, localUri);
+    await uploadFile(reference, localUri, uploaderMetadata());
   } catch (error) {
     crashlytics.log(`Error uploading image to ${storagePath}: ${messageOf(error)}`);
     showToast({

@@ -5,6 +5,7 @@ import { useCallback, useMemo } from 'react';
 import { Dimensions } from 'react-native';
 
 import { getCreatedBy } from '@/core/session/userStore';
+import { uploaderMetadata } from './uploaderMetadata';
 import { collection, doc, getDb, serverTimestamp, setDoc, updateDoc } from '@/platform/firebase';
 import { getDownloadURL, getStorageInstance, ref, uploadBytes } from '@/platform/firebase/storage';
 import { log } from '@/platform/firebase/crashlytics';
@@ -123,7 +124,7 @@ async function copyTemplateBackground(
   const source = await getDownloadURL(ref(storage, getInspectionImageUrl(templateId)));
   const { bytes, contentType } = await fetchBytes(source);
   const target = ref(storage, getObjectCollectionImageUrl(groupId));
-  await uploadBytes(target, bytes, contentType ? { contentType } : undefined);
+  await uploadBytes(target, bytes, uploaderMetadata(contentType));
   return { uri: await getDownloadURL(target), contentType };
 }
 

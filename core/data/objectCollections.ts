@@ -286,7 +286,7 @@ export function updateNestedObject(
 /** Sets `value.backgroundGraphic` alone. */
 export function updateAnnotationBackgroundGraphic(
   collectionId: string,
-  graphic: BackgroundGraphic,
+  graphic: BackgroundGraphic | null,
 ): DocumentReference<DocumentData> {
   const ref = objectRef(collectionId);
   startWrite(updateDoc(ref, { 'value.backgroundGraphic': graphic }));

@@ -1,3 +1,4 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import Toast from 'react-native-toast-message';
@@ -15,7 +16,9 @@ import {
   writeLocalFile,
 } from '@/core/data/__fixtures__/dataBackend';
 import { getCustomTemplates } from '@/core/data/templates';
-import { setLocalFileReader } from '@/backend/local/storage';
+import { getUploadQueue, requestUploadPass } from '@/core/data/uploadQueue';
+import * as storage from '@/platform/firebase/storage';
+import { resetFileSystem, writeFile } from '@/platform/fileSystem.memory';
 import { colors } from '@/ui/theme';
 import { navigationRef } from '@/ui/navigation/navigationRef';
 import {
@@ -36,6 +39,8 @@ setUpDataBackend();
 
 let toasts: jest.SpyInstance;
 beforeEach(async () => {
+  resetFileSystem();
+  await AsyncStorage.clear();
   toasts = jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   await signInMember('Ada Lovelace');
@@ -204,49 +209,61 @@ describe('the background upload', () => {
     expect(currentRoute()).toBe('Home');
   });
 
-  it('uploads the background with its type beside the new document', async () => {
-    const uri = await writeLocalFile('plan.svg', '<svg/>');
-    await openSave({ defaultProject: null });
-    await act(async () =>
-      builder().setInspectionBackgroundGraphic({ uri, contentType: 'image/svg+xml' }),
-    );
-    await typeTitle('Planned');
-    await save();
-    await act(async () => settle());
-    const [stored] = templates();
+  const storedBackground = (templateId: string) => {
     const { backend } = getTestBackend();
     const blob = backend.store.blobs.get(
-      `${backend.defaultBucket}/templates/${stored.id}/template_bg_img`,
+      `${backend.defaultBucket}/templates/${templateId}/template_bg_img`,
     );
-    expect(blob?.contentType).toBe('image/svg+xml');
-    expect(new TextDecoder().decode(blob?.bytes)).toBe('<svg/>');
-  });
+    return blob && { contentType: blob.contentType, text: new TextDecoder().decode(blob.bytes) };
+  };
 
-  it('toasts and opens Custom before the upload ends; a failed upload is reported later', async () => {
-    let fail: (error: Error) => void = () => {};
-    setLocalFileReader(
-      () =>
-        new Promise<Uint8Array>((_resolve, reject) => {
-          fail = reject;
-        }),
-    );
+  it('queues the upload: a failed one is tried again on the next pass, with its type', async () => {
+    await writeFile('/memory/cache/plan.svg', new TextEncoder().encode('<svg/>'));
+    const realUpload = storage.uploadBytes;
+    let failing = true;
+    const upload = jest.spyOn(storage, 'uploadBytes').mockImplementation(async (...args) => {
+      if (failing) throw new Error('network lost');
+      return realUpload(...args);
+    });
     await openSave({ defaultProject: null });
     await act(async () =>
       builder().setInspectionBackgroundGraphic({
-        uri: 'file:///plan.jpg',
+        uri: 'file:///memory/cache/plan.svg',
+        contentType: 'image/svg+xml',
+      }),
+    );
+    await typeTitle('Planned');
+    await save();
+    await act(async () => requestUploadPass());
+    expect(toastTexts()).toEqual([['success', 'Custom calculator saved!']]);
+    expect(currentRoute()).toBe('Home');
+    const [stored] = templates();
+    expect(upload).toHaveBeenCalled();
+    expect(storedBackground(stored.id)).toBeUndefined();
+    expect(Object.keys(await getUploadQueue())).toEqual([stored.id]);
+
+    failing = false;
+    await act(async () => requestUploadPass());
+    expect(storedBackground(stored.id)).toEqual({ contentType: 'image/svg+xml', text: '<svg/>' });
+    expect(await getUploadQueue()).toEqual({});
+  });
+
+  it('reports a background that cannot be queued, after the template is saved', async () => {
+    await openSave({ defaultProject: null });
+    await act(async () =>
+      builder().setInspectionBackgroundGraphic({
+        uri: 'file:///memory/cache/missing.jpg',
         contentType: 'image/jpeg',
       }),
     );
-    await typeTitle('Slow');
+    await typeTitle('Lost');
     await save();
-    expect(toastTexts()).toEqual([['success', 'Custom calculator saved!']]);
-    expect(currentRoute()).toBe('Home');
-    await act(async () => fail(new Error('network lost')));
-    await pause();
     expect(toastTexts()).toEqual([
       ['success', 'Custom calculator saved!'],
       ['error', 'Image upload timed out'],
     ]);
+    expect(currentRoute()).toBe('Home');
     expect(templates()).toHaveLength(1);
+    expect(await getUploadQueue()).toEqual({});
   });
 });

@@ -70,7 +70,7 @@ export function SaveInspectionsTemplateForm() {
     }
     showToast({ type: 'success', text1: t('screens.inspection_screen.text.custom_calc_saved') });
     if (inspectionBackgroundGraphic)
-      uploadTemplateBackground(templateId, inspectionBackgroundGraphic);
+      void uploadTemplateBackground(templateId, inspectionBackgroundGraphic);
     // Back to the tabs, which closes the builder with its provider.
     navigation.dispatch(StackActions.popTo('Home', CUSTOM_TAB));
   };

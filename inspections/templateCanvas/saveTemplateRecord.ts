@@ -1,11 +1,11 @@
 // The save step's work apart from its screen: the check of the values, the stored record with its
-// project fields, and the background upload that follows the write without being waited for.
+// project fields, and the background upload queued after the write.
 import type { BackgroundGraphic } from '@/core/data/objectCollections';
 import { getInspectionImageUrl } from '@/core/data/storagePaths';
 import { saveTemplate } from '@/core/data/templates';
+import { queueFileUpload } from '@/core/data/uploadQueue';
 import type { DefaultProject } from '@/core/session';
 import { log as crashLog } from '@/platform/firebase/crashlytics';
-import { getStorageInstance, ref, uploadFile } from '@/platform/firebase/storage';
 import { showToast } from '@/ui/components/toast';
 import i18n from '@/ui/i18n';
 import type { InspectionTemplate } from '../model/types';
@@ -55,17 +55,29 @@ export async function writeTemplate(
   return reference.id;
 }
 
-/** Starts the background's upload beside the template; a failure is reported when it ends. */
-export function uploadTemplateBackground(templateId: string, graphic: BackgroundGraphic): void {
+/**
+ * Queues the background's upload beside the template: the file is copied and the task stored
+ * before this resolves, and the queue retries it until it is stored, across restarts. Only a
+ * failure to queue it (its file could not be copied) is shown.
+ */
+export async function uploadTemplateBackground(
+  templateId: string,
+  graphic: BackgroundGraphic,
+): Promise<void> {
   if (!graphic.uri) return;
-  uploadFile(ref(getStorageInstance(), getInspectionImageUrl(templateId)), graphic.uri, {
-    contentType: graphic.contentType ?? undefined,
-  }).catch((error: unknown) => {
+  try {
+    await queueFileUpload(
+      templateId,
+      graphic.uri,
+      graphic.contentType ?? '',
+      getInspectionImageUrl(templateId),
+    );
+  } catch (error) {
     crashLog(`Error uploading annotation file for collection ${templateId}: ${messageOf(error)}`);
     showToast({
       type: 'error',
       text1: i18n.t('errors.image_upload_timeout'),
       text2: messageOf(error),
     });
-  });
+  }
 }

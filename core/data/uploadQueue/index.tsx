@@ -6,8 +6,15 @@ import { subscribeToNetworkState } from '@/platform/network';
 import { queueUploadTask, requestUploadPass } from './queue';
 import type { DeferredUpload } from './types';
 
-export { getUploadQueue, queueUploadTask, requestUploadPass, UPLOAD_QUEUE_KEY } from './queue';
-export type { DeferredUpload, UploadQueue, UploadTask } from './types';
+export {
+  getUploadQueue,
+  queueFileDeletion,
+  queueFileUpload,
+  queueUploadTask,
+  requestUploadPass,
+  UPLOAD_QUEUE_KEY,
+} from './queue';
+export type { DeferredUpload, UploadQueue, UploadTask, UploadTaskKind } from './types';
 
 const deferredUpload: DeferredUpload = { queueUploadTask };
 

@@ -2,19 +2,31 @@
 // queue runs under one lock, one pass runs at a time, and a task leaves the queue only once its
 // file is uploaded (or when neither the file nor its cached copy exists any more), so nothing is
 // lost to overlapping queuing and passes and failed uploads are tried again on later passes.
+// A task is stored before its object is marked as uploading, so no mark is ever left without a
+// task to fill it; a mark whose tasks all come to nothing is cleared by the pass.
 import { Mutex } from 'async-mutex';
 
 import { exists, readFile } from '@/platform/fileSystem';
 import * as keyValueStore from '@/platform/keyValueStore';
-import { getDownloadURL, getStorageInstance, ref, uploadBytes } from '@/platform/firebase/storage';
+import {
+  deleteObject,
+  getDownloadURL,
+  getStorageInstance,
+  ref,
+  uploadBytes,
+} from '@/platform/firebase/storage';
 import { log, recordError } from '@/platform/firebase/crashlytics';
 import {
   copyLocalFileToAppDirectory,
   getCachePath,
   localAddressToPath,
 } from '@/core/data/imageCache';
-import { updateAnnotationBackgroundGraphic } from '@/core/data/objectCollections';
-import type { UploadQueue, UploadTask } from './types';
+import {
+  getObjectCollection,
+  updateAnnotationBackgroundGraphic,
+} from '@/core/data/objectCollections';
+import { uploaderMetadata } from '@/core/data/uploaderMetadata';
+import type { UploadQueue, UploadTask, UploadTaskKind } from './types';
 
 export const UPLOAD_QUEUE_KEY = 'uploadQueue';
 /**
@@ -24,6 +36,7 @@ export const UPLOAD_QUEUE_KEY = 'uploadQueue';
 export const CORRUPT_UPLOAD_QUEUE_KEY = 'uploadQueue.corrupt';
 
 const lock = new Mutex();
+const KINDS: readonly unknown[] = ['background', 'file', 'delete'];
 
 function isUploadTask(value: unknown): value is UploadTask {
   if (typeof value !== 'object' || value === null) return false;
@@ -32,7 +45,8 @@ function isUploadTask(value: unknown): value is UploadTask {
     typeof task.localPath === 'string' &&
     typeof task.contentType === 'string' &&
     typeof task.referencePath === 'string' &&
-    (task.uploaded === undefined || typeof task.uploaded === 'boolean')
+    (task.uploaded === undefined || typeof task.uploaded === 'boolean') &&
+    (task.kind === undefined || KINDS.includes(task.kind))
   );
 }
 
@@ -123,11 +137,14 @@ export function getUploadQueue(): Promise<UploadQueue> {
   return lock.runExclusive(readQueue);
 }
 
+const kindOf = (task: UploadTask): UploadTaskKind => task.kind ?? 'background';
+
 function sameTask(a: UploadTask, b: UploadTask): boolean {
   return (
     a.localPath === b.localPath &&
     a.contentType === b.contentType &&
-    a.referencePath === b.referencePath
+    a.referencePath === b.referencePath &&
+    kindOf(a) === kindOf(b)
   );
 }
 
@@ -142,6 +159,17 @@ function removeTask(collectionId: string, task: UploadTask): Promise<void> {
   });
 }
 
+function storeTask(collectionId: string, task: UploadTask): Promise<void> {
+  return changeQueue((queue) => {
+    (queue[collectionId] ??= []).push(task);
+  });
+}
+
+/**
+ * Queues the upload of an annotation's background: copies the file, stores the task, and only
+ * then marks the background as uploading (`uri` null), so that a kill between the two steps
+ * leaves a task without a mark (which the pass fills) rather than a mark nobody fills.
+ */
 export async function queueUploadTask(
   collectionId: string,
   localPath: string,
@@ -151,10 +179,36 @@ export async function queueUploadTask(
   console.log('Queuing upload');
   const copyPath = await copyLocalFileToAppDirectory(localPath, collectionId);
   console.log('Copied selected file to', copyPath);
+  await storeTask(collectionId, { localPath, contentType, referencePath });
   updateAnnotationBackgroundGraphic(collectionId, { uri: null, contentType });
   console.log('Updated collection background graphic for', collectionId);
+  void requestUploadPass();
+}
+
+/**
+ * Queues the upload of a file that is found by its storage path alone (a template's background):
+ * it is copied at once, so neither a failed upload nor closing the app loses it.
+ */
+export async function queueFileUpload(
+  ownerId: string,
+  localPath: string,
+  contentType: string,
+  referencePath: string,
+): Promise<void> {
+  await copyLocalFileToAppDirectory(localPath, ownerId);
+  await storeTask(ownerId, { localPath, contentType, referencePath, kind: 'file' });
+  void requestUploadPass();
+}
+
+/** Queues the deletion of stored files whose document was deleted; tried until they are gone. */
+export async function queueFileDeletion(ownerId: string, referencePaths: string[]): Promise<void> {
+  if (referencePaths.length === 0) return;
   await changeQueue((queue) => {
-    (queue[collectionId] ??= []).push({ localPath, contentType, referencePath });
+    const tasks = (queue[ownerId] ??= []);
+    for (const referencePath of referencePaths) {
+      const task: UploadTask = { localPath: '', contentType: '', referencePath, kind: 'delete' };
+      if (!tasks.some((queued) => sameTask(queued, task))) tasks.push(task);
+    }
   });
   void requestUploadPass();
 }
@@ -178,7 +232,20 @@ function markUploaded(collectionId: string, task: UploadTask): Promise<void> {
   });
 }
 
+async function deleteOne(task: UploadTask): Promise<TaskOutcome> {
+  try {
+    await deleteObject(ref(getStorageInstance(), task.referencePath));
+    return 'uploaded';
+  } catch (error) {
+    if ((error as { code?: unknown }).code === 'storage/object-not-found') return 'gone';
+    const message = error instanceof Error ? error.message : String(error);
+    log(`Error deleting stored file ${task.referencePath}: ${message}`);
+    return 'failed';
+  }
+}
+
 async function uploadOne(collectionId: string, task: UploadTask): Promise<TaskOutcome> {
+  if (kindOf(task) === 'delete') return deleteOne(task);
   try {
     const target = ref(getStorageInstance(), task.referencePath);
     if (!task.uploaded) {
@@ -187,7 +254,8 @@ async function uploadOne(collectionId: string, task: UploadTask): Promise<TaskOu
         console.warn('Dropping upload for collection', collectionId, ': its file no longer exists');
         return 'gone';
       }
-      await uploadBytes(target, bytes, { contentType: task.contentType });
+      await uploadBytes(target, bytes, uploaderMetadata(task.contentType));
+      if (kindOf(task) === 'file') return 'uploaded';
       // A failure to fetch the address after this point retries the address, not the upload.
       await markUploaded(collectionId, task);
     }
@@ -202,14 +270,44 @@ async function uploadOne(collectionId: string, task: UploadTask): Promise<TaskOu
   }
 }
 
+/**
+ * Clears an annotation's "uploading" mark that no task will fill any more (every file queued for
+ * it was gone), unless a background arrived meanwhile from elsewhere.
+ */
+async function clearOrphanMark(collectionId: string): Promise<void> {
+  try {
+    const snapshot = await getObjectCollection(collectionId);
+    const value = snapshot.data()?.value as { backgroundGraphic?: unknown } | undefined;
+    const graphic = value?.backgroundGraphic as { uri?: unknown } | null | undefined;
+    if (!graphic || graphic.uri !== null) return;
+    updateAnnotationBackgroundGraphic(collectionId, null);
+  } catch (error) {
+    const message = error instanceof Error ? error.message : String(error);
+    log(`Error clearing the upload mark of collection ${collectionId}: ${message}`);
+  }
+}
+
 async function runPass(): Promise<void> {
   console.log('Attempting to process the upload queue');
   const queue = await getUploadQueue();
   for (const [collectionId, tasks] of Object.entries(queue)) {
+    let filled = false;
+    let marked = false;
+    let waiting = false;
     for (const task of tasks) {
       const outcome = await uploadOne(collectionId, task);
-      if (outcome === 'failed') break; // later files of this object wait, so the last one wins
+      if (outcome === 'failed') {
+        waiting = true;
+        break; // later files of this object wait, so the last one wins
+      }
+      if (kindOf(task) === 'background') {
+        marked = true;
+        if (outcome === 'uploaded') filled = true;
+      }
       await removeTask(collectionId, task);
+    }
+    if (marked && !filled && !waiting && !(await getUploadQueue())[collectionId]) {
+      await clearOrphanMark(collectionId);
     }
   }
 }

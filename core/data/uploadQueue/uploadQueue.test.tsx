@@ -179,6 +179,16 @@ describe('queuing an upload', () => {
     expect(await getUploadQueue()).toEqual({});
   });
 
+  it('marks nothing as uploading when the task cannot be stored', async () => {
+    const id = await newAnnotation();
+    const source = await pickedFile('photo.jpg');
+    jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('killed'));
+    await expect(queueFor(id, source)).rejects.toThrow('killed');
+    await settle();
+    expect(backgroundOf(id)).toBeNull();
+    expect(await getUploadQueue()).toEqual({});
+  });
+
   it('ends with the address of the last of two files queued for one object', async () => {
     const id = await newAnnotation();
     await queueFor(id, await pickedFile('first.jpg'));
@@ -301,6 +311,24 @@ describe('failed uploads', () => {
     await drain();
     expect(await getUploadQueue()).toEqual({});
     expect(uploads.size).toBe(0);
+    // Nothing will fill the mark any more: it is cleared rather than left uploading for ever.
+    expect(backgroundOf(id)).toBeNull();
+  });
+
+  it('clear no mark that a later task of the object fills', async () => {
+    const id = await newAnnotation();
+    await network.drop();
+    await queueFor(id, await pickedFile('photo.jpg'));
+    await drain();
+    resetFileSystem();
+    await queueFor(id, await pickedFile('second.png'), 'image/png');
+    await network.restore();
+    await drain();
+    expect(await getUploadQueue()).toEqual({});
+    expect(backgroundOf(id)).toEqual({
+      uri: await addressOf(getObjectCollectionImageUrl(id)),
+      contentType: 'image/png',
+    });
   });
 });
 
