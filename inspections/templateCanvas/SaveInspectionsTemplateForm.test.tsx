@@ -13,7 +13,6 @@ import {
   settle,
   signInMember,
   storedFile,
-  writeLocalFile,
 } from '@/core/data/__fixtures__/dataBackend';
 import { getCustomTemplates } from '@/core/data/templates';
 import { getUploadQueue, requestUploadPass } from '@/core/data/uploadQueue';
