@@ -15,6 +15,7 @@ import { buildQuerySpec } from './queryEngine';
 import { PROJECT_ROLES, ROLE_EDITOR, ROLE_OWNER, roleIn } from './rules';
 import { parseSpokenLength } from './spokenLengths';
 import type { Caller, DocChange, LocalStore } from './store';
+import { defaultBucketOf } from './storage';
 
 const LOCAL_FUNCTIONS_BRAND = Symbol.for('keldo.localFunctions');
 
@@ -316,6 +317,28 @@ function fileDeletes(store: LocalStore, fileId: string, depth = 0): Mutation[] {
   return out;
 }
 
+/** Collections whose documents keep pictures under "<collection>/<id>/" of the default bucket. */
+const PICTURE_FOLDERS = new Set(['projects', 'areas', 'objectCollections', 'templates']);
+
+/**
+ * A deleted document's pictures go with it (the clean-ups' own deletions come back here, so the
+ * pictures of everything a deletion takes are removed too).
+ */
+function removePicturesOfDeleted(store: LocalStore, changes: readonly DocChange[]): void {
+  const prefixes: string[] = [];
+  for (const change of changes) {
+    if (change.after || !change.before) continue;
+    const [collectionName, id, sub] = change.path.split('/');
+    if (sub === undefined && PICTURE_FOLDERS.has(collectionName)) {
+      prefixes.push(`${defaultBucketOf(store)}/${collectionName}/${id}/`);
+    }
+  }
+  if (prefixes.length === 0) return;
+  for (const key of [...store.blobs.keys()]) {
+    if (prefixes.some((prefix) => key.startsWith(prefix))) store.putBlob(key, null);
+  }
+}
+
 /** Carries out the clean-ups that deleting a project, an area, a group or a folder promises. */
 export function cleanUpAfterDeletes(store: LocalStore, changes: readonly DocChange[]): void {
   const mutations: Mutation[] = [];
@@ -347,6 +370,7 @@ export function cleanUpAfterDeletes(store: LocalStore, changes: readonly DocChan
       mutations.push(...fileDeletes(store, id));
     }
   }
+  removePicturesOfDeleted(store, changes);
   const unique = new Map<string, Mutation>();
   for (const m of mutations) if (unique.get(m.path)?.kind !== 'delete') unique.set(m.path, m);
   if (unique.size > 0) store.commit([...unique.values()], undefined);

@@ -11,7 +11,13 @@ import {
   uploadFile,
   uploadString,
 } from '@/platform/firebase/storage';
-import { setLocalFileReader, localDownloadUrlToDataUri, readLocalDownloadUrl } from './storage';
+import {
+  ORPHAN_WINDOW_MS,
+  setLocalFileReader,
+  localDownloadUrlToDataUri,
+  readLocalDownloadUrl,
+} from './storage';
+import { deleteDoc, doc, getDb } from '@/platform/firebase';
 import { createTestUser, seedDocument, setUpTestBackend, signInAsGuest } from './testing';
 
 const backend = setUpTestBackend();
@@ -268,6 +274,45 @@ describe('who may read, download, write and delete each picture', () => {
     await createTestUser();
     expect(backend().app.auth.caller()?.uid).not.toBe(first.uid);
     await expect(getBytes(target)).rejects.toMatchObject({ code: 'storage/unauthorized' });
+  });
+
+  it('lets only its uploader replace a pending upload, and nobody read a left-over one', async () => {
+    const uploader = await createTestUser();
+    const target = ref(getStorageInstance(), 'objectCollections/coming/collection_img');
+    await uploadString(target, 'mine');
+    await createTestUser();
+    await expect(uploadString(target, 'theirs')).rejects.toMatchObject({
+      code: 'storage/unauthorized',
+    });
+    await expect(deleteObject(target)).rejects.toMatchObject({ code: 'storage/unauthorized' });
+    const key = `${backend().backend.defaultBucket}/objectCollections/coming/collection_img`;
+    const blob = backend().backend.store.blobs.get(key)!;
+    expect(blob.uploadedBy).toBe(uploader.uid);
+    // Its document never came: past the creation window the picture is left over.
+    backend().backend.store.putBlob(key, { ...blob, updated: Date.now() - ORPHAN_WINDOW_MS });
+    await expect(uploadString(target, 'theirs')).rejects.toMatchObject({
+      code: 'storage/unauthorized',
+    });
+    await expect(getBytes(target)).rejects.toMatchObject({ code: 'storage/unauthorized' });
+    await deleteObject(target);
+    expect(backend().backend.store.blobs.has(key)).toBe(false);
+  });
+
+  it('removes the pictures of every document a deletion takes', async () => {
+    const me = await createTestUser();
+    seedPictureOwners(me.uid, 'PROJECT_OWNER');
+    const paths = [
+      'projects/p1/project_bg_img',
+      'areas/a1/area_bg_img',
+      'objectCollections/f1/collection_img',
+      'objectCollections/g1/collection_img',
+    ];
+    for (const path of paths) await uploadString(ref(getStorageInstance(), path), 'x');
+    await deleteDoc(doc(getDb(), 'projects/p1'));
+    const left = [...backend().backend.store.blobs.keys()].filter((key) =>
+      paths.some((path) => key.endsWith(path)),
+    );
+    expect(left).toEqual([]);
   });
 
   it('reads the firmware bucket for every signed-in user and writes it for nobody', async () => {

@@ -13,7 +13,7 @@ import type {
 import { StorageError } from '@/platform/firebase/storageTypes';
 import { BUILT_IN_ASSETS, isBuiltInAsset } from './builtInAssets';
 import { randomToken } from './ids';
-import type { Caller, LocalStore } from './store';
+import type { BlobRecord, Caller, LocalStore } from './store';
 import { base64ToBytes, bytesToBase64 } from './store';
 
 const LOCAL_STORAGE_BRAND = Symbol.for('keldo.localStorage');
@@ -83,7 +83,27 @@ function unauthorized(): StorageError {
 /** Collections whose documents keep their pictures under "<collection>/<document id>/<file>". */
 const PICTURE_OWNERS = new Set(['projects', 'areas', 'users', 'objectCollections', 'templates']);
 
-export type StorageAction = 'read' | 'write';
+/** A deletion is a write, except of a left-over picture, which anyone may delete. */
+export type StorageAction = 'read' | 'write' | 'delete';
+
+/**
+ * How long after its upload a picture whose document does not exist stays open to its uploader:
+ * the time its document takes to reach the backend. Past it the picture is left over (its
+ * document was deleted, or never made) and is only deleted, by anyone.
+ */
+export const ORPHAN_WINDOW_MS = 60 * 60 * 1000;
+
+/**
+ * A picture path whose document does not exist. A free path is taken by whoever uploads first; a
+ * pending upload is read and replaced only by its uploader, while its document is being created;
+ * a left-over picture is deleted by anyone and read by nobody.
+ */
+function orphanAllowed(blob: BlobRecord | undefined, uid: string, action: StorageAction): boolean {
+  if (!blob) return true;
+  const pending = Date.now() - blob.updated < ORPHAN_WINDOW_MS;
+  if (action === 'delete' && !pending) return true;
+  return pending && blob.uploadedBy === uid;
+}
 
 /**
  * Storage rules, reads ruled like writes. In the default bucket only the five picture folders
@@ -91,7 +111,8 @@ export type StorageAction = 'read' | 'write';
  * signed-in user) and replaced or deleted only by whoever may change it (the project's Owners and
  * Editors for its banner, content writers for an area's or a file's picture, the user alone for a
  * profile photo). A picture uploaded before its document reaches the backend (a new project or
- * file) is taken, and until the document exists only its uploader reads it. Other buckets hold
+ * file) is taken, and until the document exists only its uploader reads or replaces it, for a
+ * while. Other buckets hold
  * the maker's firmware archives: read by every signed-in user, written by nobody here.
  */
 export function storageAllowed(
@@ -104,20 +125,17 @@ export function storageAllowed(
   if (!caller) return false;
   if (bucket !== defaultBucketOf(store)) return action === 'read';
   if (isBuiltInAsset(fullPath)) return action === 'read';
+  const change = action === 'read' ? 'read' : 'write';
   const segments = fullPath.split('/');
   const [collectionName, id] = segments;
   if (segments.length !== 3 || !PICTURE_OWNERS.has(collectionName) || !id || !segments[2]) {
     return false;
   }
-  if (collectionName === 'users') return action === 'read' || caller.uid === id;
+  if (collectionName === 'users') return change === 'read' || caller.uid === id;
   const docPath = `${collectionName}/${id}`;
   const data = store.get(docPath)?.data ?? null;
-  if (!data) {
-    if (action === 'write') return true;
-    const blob = store.blobs.get(`${bucket}/${fullPath}`);
-    return !blob || blob.uploadedBy === caller.uid;
-  }
-  return action === 'read'
+  if (!data) return orphanAllowed(store.blobs.get(`${bucket}/${fullPath}`), caller.uid, action);
+  return change === 'read'
     ? store.rules.canRead(store, caller, docPath, data)
     : store.rules.canWrite(store, caller, docPath, data, data);
 }
@@ -340,7 +358,7 @@ export const localStorageAdapter: StorageAdapter & DownloadUrlServer = {
     return bytes.slice().buffer;
   },
   async deleteObject(ref) {
-    find(ref as LocalStorageReference, 'write');
+    find(ref as LocalStorageReference, 'delete');
     (ref as LocalStorageReference).storage.store.putBlob(blobKey(ref), null);
   },
   ownsDownloadUrl(url) {

@@ -21,6 +21,7 @@ import {
   startWrite,
   type UserStamp,
 } from './conventions';
+import { deletePicturesOf } from './uploadQueue/queue';
 import { DEFAULT_AREA_COLOR } from '@/core/units/palettes';
 
 /** The colour of an area that was given none. */
@@ -93,6 +94,7 @@ export function updateAreaUri(
 
 export async function deleteArea(areaId: string): Promise<void> {
   await logDataEvent('area_deleted', { areaId });
+  deletePicturesOf('areas', areaId);
   await deleteDoc(areaRef(areaId));
 }
 

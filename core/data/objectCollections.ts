@@ -33,6 +33,7 @@ import {
   subscribeQuery,
 } from './conventions';
 import { assertDocumentFits } from './documentSize';
+import { deletePicturesOf } from './uploadQueue/queue';
 import { memberProjectIds, type WriteFailureHandler } from './projects';
 
 const COLLECTION = 'objectCollections';
@@ -286,7 +287,7 @@ export function updateNestedObject(
 /** Sets `value.backgroundGraphic` alone. */
 export function updateAnnotationBackgroundGraphic(
   collectionId: string,
-  graphic: BackgroundGraphic | null,
+  graphic: BackgroundGraphic,
 ): DocumentReference<DocumentData> {
   const ref = objectRef(collectionId);
   startWrite(updateDoc(ref, { 'value.backgroundGraphic': graphic }));
@@ -303,10 +304,14 @@ export function updateAnnotationPhotoUri(
   return ref;
 }
 
-/** Deletes the file's document (what lies inside it is the backend's to clean up). */
+/**
+ * Deletes the file's document and its pictures (what lies inside it is the backend's to clean
+ * up).
+ */
 export async function deleteCollection(collectionId: string): Promise<void> {
   breadcrumb(`Deleting collection: ${collectionId}`);
   logDataEventInBackground('collection_deleted', { collectionId });
+  deletePicturesOf('objectCollections', collectionId);
   await deleteDoc(objectRef(collectionId));
 }
 

@@ -26,6 +26,7 @@ import {
   startWrite,
   type UserStamp,
 } from './conventions';
+import { deletePicturesOf } from './uploadQueue/queue';
 
 export enum ProjectPermissions {
   Owner = 'PROJECT_OWNER',
@@ -219,6 +220,7 @@ export function deleteProject(
 ): DocumentReference<DocumentData> {
   logDataEventInBackground('project_deleted', { projectId });
   const ref = projectRef(projectId);
+  deletePicturesOf('projects', projectId);
   startWrite(deleteDoc(ref), onFailure);
   return ref;
 }

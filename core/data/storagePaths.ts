@@ -25,3 +25,20 @@ export const getObjectGroupImageUrl = (folderId: string): string =>
 
 export const getInspectionImageUrl = (templateId: string): string =>
   `templates/${segment(templateId)}/template_bg_img`;
+
+/** Every picture a document of the collection may keep: deleted with the document. */
+export function picturePathsOf(
+  collection: 'projects' | 'areas' | 'objectCollections' | 'templates',
+  id: string,
+): string[] {
+  switch (collection) {
+    case 'projects':
+      return [getProjectImageUrl(id)];
+    case 'areas':
+      return [getAreaImageUrl(id)];
+    case 'objectCollections':
+      return [getObjectCollectionImageUrl(id), getObjectGroupImageUrl(id)];
+    case 'templates':
+      return [getInspectionImageUrl(id)];
+  }
+}

@@ -17,6 +17,7 @@ import {
 } from '@/platform/firebase';
 import { logDataEventInBackground, readDoc } from './conventions';
 import { memberProjectIds } from './projects';
+import { deletePicturesOf } from './uploadQueue/queue';
 
 /** A template record as the template builder makes it; stored as it comes. */
 export type TemplateRecord = DocumentData & { rows?: unknown };
@@ -58,6 +59,7 @@ export async function saveTemplate(
 
 export function deleteTemplate(templateId: string): Promise<void> {
   logDataEventInBackground('template_deleted', { templateId });
+  deletePicturesOf('templates', templateId);
   return deleteDoc(templateRef(templateId));
 }
 

@@ -21,10 +21,9 @@ import {
   getCachePath,
   localAddressToPath,
 } from '@/core/data/imageCache';
-import {
-  getObjectCollection,
-  updateAnnotationBackgroundGraphic,
-} from '@/core/data/objectCollections';
+import { picturePathsOf } from '@/core/data/storagePaths';
+import { doc, getDb, updateDoc } from '@/platform/firebase';
+import { readDoc, startWrite } from '@/core/data/conventions';
 import { uploaderMetadata } from '@/core/data/uploaderMetadata';
 import type { UploadQueue, UploadTask, UploadTaskKind } from './types';
 
@@ -36,6 +35,17 @@ export const UPLOAD_QUEUE_KEY = 'uploadQueue';
 export const CORRUPT_UPLOAD_QUEUE_KEY = 'uploadQueue.corrupt';
 
 const lock = new Mutex();
+
+// The queue writes an annotation's background itself: the data modules queue their pictures'
+// deletions here, so it may not import them.
+const annotationRef = (collectionId: string) => doc(getDb(), 'objectCollections', collectionId);
+
+function updateAnnotationBackgroundGraphic(
+  collectionId: string,
+  graphic: { uri: string | null; contentType: string } | null,
+): void {
+  startWrite(updateDoc(annotationRef(collectionId), { 'value.backgroundGraphic': graphic }));
+}
 const KINDS: readonly unknown[] = ['background', 'file', 'delete'];
 
 function isUploadTask(value: unknown): value is UploadTask {
@@ -213,6 +223,23 @@ export async function queueFileDeletion(ownerId: string, referencePaths: string[
   void requestUploadPass();
 }
 
+/**
+ * Deletes a document's pictures with it: queued first, so that a deletion made offline (or one
+ * that fails) is carried out by a later pass. Never throws.
+ */
+export function deletePicturesOf(
+  collection: Parameters<typeof picturePathsOf>[0],
+  id: string,
+): void {
+  // (A bad identifier fails the promise, not the deletion of the document.)
+  Promise.resolve()
+    .then(() => queueFileDeletion(id, picturePathsOf(collection, id)))
+    .catch((error: unknown) => {
+      const message = error instanceof Error ? error.message : String(error);
+      log(`Error queuing the deletion of the pictures of ${collection}/${id}: ${message}`);
+    });
+}
+
 type TaskOutcome = 'uploaded' | 'gone' | 'failed';
 
 /** The bytes to upload: the caller's file, or the cached copy when that file is gone. */
@@ -276,7 +303,7 @@ async function uploadOne(collectionId: string, task: UploadTask): Promise<TaskOu
  */
 async function clearOrphanMark(collectionId: string): Promise<void> {
   try {
-    const snapshot = await getObjectCollection(collectionId);
+    const snapshot = await readDoc(annotationRef(collectionId));
     const value = snapshot.data()?.value as { backgroundGraphic?: unknown } | undefined;
     const graphic = value?.backgroundGraphic as { uri?: unknown } | null | undefined;
     if (!graphic || graphic.uri !== null) return;

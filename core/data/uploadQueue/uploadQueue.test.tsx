@@ -18,8 +18,8 @@ import { setInternetReachable, resetNetwork } from '@/platform/network.memory';
 import { ObjectCollectionType } from '@/core/data/objectCollectionTypes';
 import { AREA_ID, PROJECT_ID, seedProjectWithArea } from '@/core/data/__fixtures__/projectWithArea';
 import { getCachePath } from '@/core/data/imageCache';
-import { addObjectCollectionToArea } from '@/core/data/objectCollections';
-import { getObjectCollectionImageUrl } from '@/core/data/storagePaths';
+import { addObjectCollectionToArea, deleteCollection } from '@/core/data/objectCollections';
+import { getObjectCollectionImageUrl, getObjectGroupImageUrl } from '@/core/data/storagePaths';
 import {
   CORRUPT_UPLOAD_QUEUE_KEY,
   getUploadQueue,
@@ -329,6 +329,32 @@ describe('failed uploads', () => {
       uri: await addressOf(getObjectCollectionImageUrl(id)),
       contentType: 'image/png',
     });
+  });
+});
+
+describe('deleting a file', () => {
+  it('deletes its pictures through the queue, tried again until they are gone', async () => {
+    const id = await newAnnotation();
+    await queueFor(id, await pickedFile('photo.jpg'));
+    await drain();
+    const realDelete = storage.deleteObject;
+    const deleted: string[] = [];
+    jest.spyOn(storage, 'deleteObject').mockImplementation(async (target) => {
+      if (!network.online) throw offlineError();
+      deleted.push(target.fullPath);
+      return realDelete(target).catch(() => undefined);
+    });
+    await network.drop();
+    // Offline, the document's deletion settles only once the network is back.
+    const deletion = deleteCollection(id);
+    await drain();
+    expect((await getUploadQueue())[id]?.map((task) => task.kind)).toEqual(['delete', 'delete']);
+    await network.restore();
+    await deletion;
+    await drain();
+    expect(deleted.sort()).toEqual([getObjectCollectionImageUrl(id), getObjectGroupImageUrl(id)]);
+    expect(await getUploadQueue()).toEqual({});
+    expect(storedBlob(getObjectCollectionImageUrl(id))).toBeNull();
   });
 });
 
