@@ -1,4 +1,5 @@
-import { centredCrop } from './imageCropper.web';
+import { centredCrop } from './centredCrop';
+import { scaling } from './imagePicker';
 
 describe('the browser cropper', () => {
   it.each([
@@ -13,5 +14,25 @@ describe('the browser cropper', () => {
   ])('cuts %j to the proportions of %j around the centre', (source, target, expected) => {
     const crop = centredCrop(source, target);
     expect([crop.originX, crop.originY, crop.width, crop.height]).toEqual(expected);
+  });
+});
+
+describe('a picked photo scaled to the asked size', () => {
+  it.each([
+    // The browser has no crop frame: the whole tall photo is cut to the window's proportions.
+    [
+      { width: 600, height: 900 },
+      false,
+      [
+        { crop: { originX: 92, originY: 0, width: 416, height: 900 } },
+        { resize: { width: 390, height: 844 } },
+      ],
+    ],
+    // A phone's frame already has them, within a pixel of rounding: only the scaling.
+    [{ width: 781, height: 1688 }, false, [{ resize: { width: 390, height: 844 } }]],
+    // A free-form crop keeps what the user framed and is scaled to the width.
+    [{ width: 600, height: 900 }, true, [{ resize: { width: 390 } }]],
+  ])('%j (free form %s)', (picked, freeform, steps) => {
+    expect(scaling(picked, 390, 844, freeform)).toEqual(steps);
   });
 });

@@ -3,23 +3,8 @@
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 
 import { loadableImage } from './cameraFiles';
+import { centredCrop } from './centredCrop';
 import type { CropImageOptions, CroppedImage } from './imagePicker';
-
-/** The largest rectangle of the asked proportions inside the picture, centred. */
-export function centredCrop(
-  source: { width: number; height: number },
-  target: CropImageOptions,
-): { originX: number; originY: number; width: number; height: number } {
-  const scale = Math.min(source.width / target.width, source.height / target.height);
-  const width = Math.max(1, Math.min(source.width, Math.round(target.width * scale)));
-  const height = Math.max(1, Math.min(source.height, Math.round(target.height * scale)));
-  return {
-    originX: Math.floor((source.width - width) / 2),
-    originY: Math.floor((source.height - height) / 2),
-    width,
-    height,
-  };
-}
 
 export async function cropPictureFile(
   path: string,

@@ -1,6 +1,6 @@
 // Image-picker port: a photo from the camera or the library, cropped by the user and scaled to
 // the size asked for; and the cropper alone, for a picture the app already holds.
-import { manipulateAsync, SaveFormat } from 'expo-image-manipulator';
+import { manipulateAsync, SaveFormat, type Action } from 'expo-image-manipulator';
 import {
   launchCameraAsync,
   launchImageLibraryAsync,
@@ -8,6 +8,7 @@ import {
   type ImagePickerOptions,
 } from 'expo-image-picker';
 
+import { centredCrop } from './centredCrop';
 import { cropPictureFile } from './imageCropper';
 
 export type ImageSource = 'camera' | 'library';
@@ -58,6 +59,26 @@ export interface ImagePickerAdapter {
   cropImage?(path: string, options: CropImageOptions): Promise<CroppedImage | null>;
 }
 
+/**
+ * The steps from the picked picture to the asked size. Where the picker had no crop frame (the
+ * browser has none) the picture still has its own proportions: it is cut around its centre to
+ * the asked ones first, so that the scaling does not stretch it.
+ */
+export function scaling(
+  picked: { width: number; height: number },
+  width: number,
+  height: number,
+  freeform: boolean,
+): Action[] {
+  if (freeform) return [{ resize: { width } }];
+  const resize: Action = { resize: { width, height } };
+  if (!(picked.width > 0 && picked.height > 0)) return [resize];
+  const crop = centredCrop(picked, { width, height });
+  // A frame the user chose already has the proportions, give or take a pixel of rounding.
+  const framed = picked.width - crop.width <= 1 && picked.height - crop.height <= 1;
+  return framed ? [resize] : [{ crop }, resize];
+}
+
 const platformAdapter: Required<ImagePickerAdapter> = {
   async pickImage(source, { cropWidth, cropHeight, freeform = false }) {
     const options: ImagePickerOptions = {
@@ -78,8 +99,11 @@ const platformAdapter: Required<ImagePickerAdapter> = {
     if (!asset) return null;
     const scaled = await manipulateAsync(
       asset.uri,
-      [{ resize: freeform ? { width: cropWidth } : { width: cropWidth, height: cropHeight } }],
-      { compress: 0.9, format: SaveFormat.JPEG },
+      scaling(asset, cropWidth, cropHeight, freeform),
+      {
+        compress: 0.9,
+        format: SaveFormat.JPEG,
+      },
     );
     return { uri: scaled.uri, mimeType: 'image/jpeg' };
   },

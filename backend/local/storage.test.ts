@@ -11,6 +11,7 @@ import {
   uploadFile,
   uploadString,
 } from '@/platform/firebase/storage';
+import { cacheDirectory, fileAddress, writeFile } from '@/platform/fileSystem';
 import {
   ORPHAN_WINDOW_MS,
   setLocalFileReader,
@@ -42,6 +43,14 @@ describe('storage', () => {
           new TextEncoder().encode(uri === 'file:///photo.jpg' ? 'hello' : ''),
         );
         return uploadFile(r, 'file:///photo.jpg', { contentType: 'image/jpeg' });
+      },
+    ],
+    [
+      "a picked file's copy among the app's files",
+      async (r: ReturnType<typeof ref>) => {
+        const path = `${cacheDirectory()}/picked-1/plan.pdf`;
+        await writeFile(path, new TextEncoder().encode('hello'));
+        return uploadFile(r, fileAddress(path), { contentType: 'application/pdf' });
       },
     ],
     [

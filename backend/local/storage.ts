@@ -263,8 +263,12 @@ async function readDeviceFile(uri: string): Promise<Uint8Array> {
     const response = await fetch(uri);
     return new Uint8Array(await response.arrayBuffer());
   }
-  const { File } = await import('expo-file-system');
-  return new File(uri).bytes();
+  // The app's own files (a picked PDF's cached copy among them) are read through the file-system
+  // port, which keeps them in IndexedDB in the browser rather than on a disk. The port reaches
+  // storage itself (for download addresses), so it is looked up when a file is read.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { readFile } = require('@/platform/fileSystem') as typeof import('@/platform/fileSystem');
+  return readFile(uri);
 }
 
 let fileReader: LocalFileReader = readDeviceFile;
