@@ -12,6 +12,7 @@ import { MathFraction } from '@/measurements';
 import { crashlytics, type DocumentData } from '@/platform/firebase';
 import { ObjectDetailBottomSheet, useObjectCreation } from '@/projects';
 import { BlockButton } from '@/ui/components/buttons';
+import { landedInField } from '@/ui/components/input';
 import type { SheetRef } from '@/ui/components/sheets';
 import { StandardText } from '@/ui/components/text';
 import { showToast } from '@/ui/components/toast';
@@ -307,8 +308,9 @@ export function EditConversionsForm({ navigation, route }: Props) {
       <Pressable
         style={styles.body}
         accessible={false}
-        onPress={() => {
-          blurAllInputs();
+        onPress={(event) => {
+          // A tap into a field reaches this wrapper too in the browser: the field keeps its focus.
+          if (!landedInField(event)) blurAllInputs();
           closeList();
         }}
       >

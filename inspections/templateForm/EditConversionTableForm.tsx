@@ -8,10 +8,10 @@ import { BottomSheetFlatList } from '@gorhom/bottom-sheet';
 import { useState } from 'react';
 import { useFieldArray, useForm, useWatch } from 'react-hook-form';
 import { useTranslation } from 'react-i18next';
-import { Keyboard, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { BlockButton, IconButton, type IconSet } from '@/ui/components/buttons';
-import { StandardTextInput } from '@/ui/components/input';
+import { dismissKeyboardOutsideFields, StandardTextInput } from '@/ui/components/input';
 import { ErrorText } from '@/ui/components/modals';
 import { SecondaryText, StandardText } from '@/ui/components/text';
 import { APP_PADDING, colors } from '@/ui/theme';
@@ -120,7 +120,7 @@ export function EditConversionTableForm({ conversionTable, onSave }: EditConvers
   );
 
   return (
-    <Pressable style={styles.fill} onPress={Keyboard.dismiss} accessible={false}>
+    <Pressable style={styles.fill} onPress={dismissKeyboardOutsideFields} accessible={false}>
       <BottomSheetFlatList
         data={fields}
         keyExtractor={(field: (typeof fields)[number]) => field.id}

@@ -8,6 +8,7 @@ import { Keyboard, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { useN3Settings } from '@/core/session';
 import { ACTION_BUTTON_HEIGHT } from '@/ui/components/actionBar';
 import { ScreenBackground } from '@/ui/components/images';
+import { dismissKeyboardOutsideFields } from '@/ui/components/input';
 import type { SheetRef } from '@/ui/components/sheets';
 import { StandardText } from '@/ui/components/text';
 import type { RootStackParamList } from '@/ui/navigation/routes';
@@ -113,7 +114,7 @@ export function QuadQRCodeGenerator() {
           />
         </View>
         {/* A tap beside the label closes the keyboard (the label's own taps do too). */}
-        <Pressable style={styles.footer} onPress={Keyboard.dismiss} accessible={false}>
+        <Pressable style={styles.footer} onPress={dismissKeyboardOutsideFields} accessible={false}>
           {labelSize.height < LARGE_LABEL_HEIGHT_MM ? (
             <StandardText extraStyles={[styles.warning]}>
               {t('screens.utilities_screen.text.label_size_warning')}

@@ -5,7 +5,8 @@ type PressLike = { target?: unknown; nativeEvent?: { target?: unknown } } | unde
 
 const EDITABLE = 'input, textarea, select, [contenteditable]:not([contenteditable="false"])';
 
-function landedInField(event: PressLike): boolean {
+/** Whether a press landed in a text field (only the browser says; on phones, never). */
+export function landedInField(event: PressLike): boolean {
   if (Platform.OS !== 'web' || typeof Element === 'undefined') return false;
   const target = event?.target ?? event?.nativeEvent?.target;
   return target instanceof Element && target.closest(EDITABLE) !== null;

@@ -7,4 +7,4 @@ export {
   StandardTextInputHeader,
   type StandardTextInputHeaderProps,
 } from './StandardTextInputHeader';
-export { dismissKeyboardOutsideFields } from './dismissKeyboard';
+export { dismissKeyboardOutsideFields, landedInField } from './dismissKeyboard';
