@@ -142,18 +142,32 @@ describe('saving a template', () => {
   });
 
   it.each([
-    ['an untitled row', ready({ rows: [placed(lengthRow('0', ''), 10)] })],
+    ['an untitled row', ready({ rows: [placed(lengthRow('0', ''), 10)] }), 'Field A needs a title'],
     [
       'a formula that does not evaluate',
-      ready({ rows: [placed(outputRow('0', 'Bad', '$A +'), 10)] }),
+      ready({
+        rows: [placed(lengthRow('0', 'Side'), 10), placed(outputRow('1', 'Bad', '$A +'), 20)],
+      }),
+      'The formula of field B (Bad) cannot be worked out',
     ],
-    ['a global template without an icon', ready({ isGlobalTemplate: true, category: 1 })],
-  ])('saves nothing, and says nothing, for %s', async (_what, template) => {
+    [
+      'an output without a formula',
+      ready({ rows: [placed(outputRow('0', 'Total', ''), 10)] }),
+      'Field A (Total) needs a formula',
+    ],
+    [
+      'a global template without an icon',
+      ready({ isGlobalTemplate: true, category: 1 }),
+      'This calculator cannot be saved as it is',
+    ],
+  ])('saves nothing for %s, and says why', async (_what, template, why) => {
     await openSave({ defaultProject: null }, template);
     await typeTitle('Title');
     await save();
     expect(templates()).toEqual([]);
-    expect(toasts).not.toHaveBeenCalled();
+    expect(toasts.mock.calls.map(([message]) => [message.text1, message.text2])).toEqual([
+      ['Cannot proceed', why],
+    ]);
   });
 
   it('writes one document for two quick presses', async () => {

@@ -16,7 +16,7 @@ import { APP_PADDING, colors } from '@/ui/theme';
 import { useInspectionsTemplate } from '../template/InspectionsTemplateProvider';
 import {
   DESCRIPTION_MAX_LENGTH,
-  isSavableTemplate,
+  saveBlocker,
   messageOf,
   TITLE_MAX_LENGTH,
   uploadTemplateBackground,
@@ -55,7 +55,15 @@ export function SaveInspectionsTemplateForm() {
   const save = async ({ title, description }: SaveFormValues) => {
     if (!inspection || busy.current) return;
     const values = { ...inspection, title, description };
-    if (!isSavableTemplate(values)) return;
+    const blocker = saveBlocker(values);
+    if (blocker) {
+      showToast({
+        type: 'error',
+        text1: t('screens.inspection_screen.text.form.errors.cannot_proceed'),
+        text2: t(blocker.key, blocker.values),
+      });
+      return;
+    }
     busy.current = true;
     setSubmitting(true);
     let templateId: string;

@@ -50,10 +50,10 @@ async function openFileStep(options: BuilderOptions = {}) {
   await openStep('CreateCalculatorFromFile');
 }
 
-async function pickCsv(text: string) {
-  const path = '/caches/picked.csv';
+async function pickCsv(text: string, name = 'picked.csv') {
+  const path = `/caches/${name}`;
   await writeFile(path, new TextEncoder().encode(text));
-  setPickerAnswer({ uri: path, name: 'picked.csv', size: text.length, fileCopyUri: path });
+  setPickerAnswer({ uri: path, name, size: text.length, fileCopyUri: path });
   await act(async () => {
     fireEvent.press(screen.getByTestId('csv-upload'));
   });
@@ -85,13 +85,27 @@ describe('the CSV step', () => {
     });
   });
 
-  it('reads a header-only file into a template without rows; Next opens the canvas step', async () => {
+  it('refuses a header-only file; a read file names itself and another file replaces it', async () => {
     await openFileStep();
     await pickCsv('title,type,description,value\n');
-    expect(builder().inspection?.rows).toEqual([]);
-    expect(screen.getByTestId('csv-upload').props.accessibilityState).toEqual({ disabled: true });
-    await press('csv-upload');
-    expect(pickerCalls()).toEqual([{ type: '*/*' }]);
+    expect(builder().inspection).toBeNull();
+    expect(toastTexts()).toEqual([
+      ['Cannot proceed', 'The file has no fields: each row after the header row is one field'],
+    ]);
+    await pickCsv('h\nWidth,MANUAL,,1\n', 'deck.csv');
+    expect(screen.getByText('Fields read from deck.csv. Tap to choose another file.')).toBeTruthy();
+    await pickCsv('h\nDepth,MANUAL,,1\nHeight,MANUAL,,2\n', 'stairs.csv');
+    expect(builder().inspection?.rows.map((row) => row.title)).toEqual(['Depth', 'Height']);
+    expect(
+      screen.getByText('Fields read from stairs.csv. Tap to choose another file.'),
+    ).toBeTruthy();
+    // A refused file leaves the fields and the name of the last good one.
+    await pickCsv('h\nDepth,DEPTH,,\n', 'broken.csv');
+    expect(builder().inspection?.rows).toHaveLength(2);
+    expect(
+      screen.getByText('Fields read from stairs.csv. Tap to choose another file.'),
+    ).toBeTruthy();
+    expect(pickerCalls()).toHaveLength(4);
     await press('csv-next');
     expect(currentRoute()).toBe('InspectionsCanvasScreen');
   });
@@ -109,13 +123,21 @@ describe('the CSV step', () => {
   });
 
   it.each([
-    ['a type that is not one of the five', 'h\nA,Measurement,,\n'],
-    ['a conversion table that is not JSON', 'h\nA,CONVERSION,,nope\n'],
-  ])('shows "Error parsing CSV" for %s and keeps no template', async (_what, text) => {
+    [
+      'a type that is not one of the five',
+      'h\nA,MANUAL,,\nB,Measurement,,\n',
+      'Row 3: “Measurement” is not a field type; the second column takes MEASUREMENT, MANUAL, OUTPUT, CONVERSION or ANGLE',
+    ],
+    [
+      'a conversion table that is not JSON',
+      'h\nA,CONVERSION,,nope\n',
+      'Row 2: the conversion table in the fourth column is not valid JSON',
+    ],
+  ])('names the row and the reason for %s and keeps no template', async (_what, text, reason) => {
     await openFileStep();
     await pickCsv(text);
     expect(builder().inspection).toBeNull();
-    expect(toastTexts()).toEqual([['Cannot proceed', 'Error parsing CSV']]);
+    expect(toastTexts()).toEqual([['Cannot proceed', reason]]);
     expect(console.log).toHaveBeenCalledWith('Error parsing CSV:', expect.anything());
   });
 

@@ -8,7 +8,7 @@ import {
   type NavigationProp,
   type ParamListBase,
 } from '@react-navigation/native';
-import { useCallback, useRef, type ReactNode } from 'react';
+import { useCallback, useRef, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
@@ -81,6 +81,8 @@ export function CreateCalculatorFromFile() {
   const units = useUnits();
   const { inspection, setInspection, setInspectionBackgroundGraphic } = useInspectionsTemplate();
   const sheet = useRef<SheetRef>(null);
+  // The file the fields were read from; another file may replace them.
+  const [fileName, setFileName] = useState<string | null>(null);
 
   useFocusEffect(
     useCallback(() => {
@@ -90,8 +92,8 @@ export function CreateCalculatorFromFile() {
     }, [navigation]),
   );
 
-  const onUploadCsv = () =>
-    void uploadCsv(
+  const onUploadCsv = async () => {
+    const name = await uploadCsv(
       {
         deviceBounds: { width: window.width, height: window.height },
         unit: units.unit,
@@ -100,6 +102,8 @@ export function CreateCalculatorFromFile() {
       },
       setInspection,
     );
+    if (name !== null) setFileName(name);
+  };
 
   const onNext = () => {
     if (inspection) {
@@ -129,9 +133,13 @@ export function CreateCalculatorFromFile() {
         testID="csv-upload"
         icon="upload"
         title={t('screens.utilities_screen.text.upload_csv')}
-        text={t('screens.utilities_screen.text.csv_requirements')}
-        enabled={inspection === null}
-        onPress={onUploadCsv}
+        text={
+          inspection && fileName
+            ? t('screens.utilities_screen.text.csv_loaded_file', { name: fileName })
+            : t('screens.utilities_screen.text.csv_requirements')
+        }
+        enabled
+        onPress={() => void onUploadCsv()}
       />
       <SecondaryText extraStyles={[styles.left, styles.note]}>
         {t('screens.utilities_screen.text.csv_warning')}

@@ -11,7 +11,7 @@ import { shareFile } from '@/platform/sharing';
 import { showToast } from '@/ui/components/toast';
 import i18n from '@/ui/i18n';
 import type { InspectionTemplate } from '../model/types';
-import { importCsvTemplate, type CsvTemplateContext } from './csvTemplate';
+import { csvRefusalText, importCsvTemplate, type CsvTemplateContext } from './csvTemplate';
 
 export const SAMPLE_TEMPLATE_NAME = 'InspectionSampleTemplate.csv';
 export const SAMPLE_TEMPLATE_PATH = `assets/${SAMPLE_TEMPLATE_NAME}`;
@@ -19,12 +19,12 @@ const WRITE_EXTERNAL_STORAGE = 'android.permission.WRITE_EXTERNAL_STORAGE';
 /** From Android 13 the storage permission is never granted, and the app's folders need none. */
 const ANDROID_NO_STORAGE_PERMISSION = 33;
 
-/** Shows that a file did not become a template. */
-export function showCsvError(): void {
+/** Shows that a file did not become a template, with the row and the reason where known. */
+export function showCsvError(error?: unknown): void {
   showToast({
     type: 'error',
     text1: i18n.t('screens.inspection_screen.text.form.errors.cannot_proceed'),
-    text2: i18n.t('screens.inspection_screen.text.form.errors.error_parsing_csv'),
+    text2: csvRefusalText(error, (key, values) => i18n.t(key, values)),
   });
 }
 
@@ -46,35 +46,38 @@ export function applyCsvBytes(
   const result = importCsvTemplate(bytes, context);
   if ('error' in result) {
     console.log('Error parsing CSV:', result.error);
-    showCsvError();
+    showCsvError(result.error);
     return false;
   }
   setTemplate(result.template);
   return true;
 }
 
-/** Lets the user pick a file and reads it as a template; a cancelled pick does nothing. */
+/**
+ * Lets the user pick a file and reads it as a template; a cancelled pick does nothing. Resolves
+ * to the name of the file that became the template, else null.
+ */
 export async function uploadCsv(
   context: CsvTemplateContext,
   setTemplate: (template: InspectionTemplate) => void,
-): Promise<void> {
+): Promise<string | null> {
   let picked;
   try {
     picked = await pickDocument({ type: '*/*' });
   } catch (error) {
     console.log('CSV picking stopped', error);
-    return;
+    return null;
   }
-  if (!picked) return;
+  if (!picked) return null;
   let bytes: Uint8Array;
   try {
     bytes = await readPickedFile(picked.fileCopyUri ?? picked.uri);
   } catch (error) {
     console.log('Error reading CSV:', error);
     showCsvError();
-    return;
+    return null;
   }
-  applyCsvBytes(bytes, context, setTemplate);
+  return applyCsvBytes(bytes, context, setTemplate) ? picked.name : null;
 }
 
 function needsStoragePermission(): boolean {

@@ -2,7 +2,13 @@ import { InspectionsFieldType } from '@/core/data/objectCollectionTypes';
 import { compiledFormula, evaluateCompiled } from '../formulas/compiledFormulas';
 import { formulaVariable } from '../formulas/formulaEvaluation';
 import { BUILT_IN_ASSETS } from '@/backend/local/builtInAssets';
-import { importCsvTemplate, parseCsvTemplate, type CsvTemplateContext } from './csvTemplate';
+import i18n from '@/ui/i18n';
+import {
+  csvRefusalText,
+  importCsvTemplate,
+  parseCsvTemplate,
+  type CsvTemplateContext,
+} from './csvTemplate';
 
 const CONTEXT: CsvTemplateContext = {
   deviceBounds: { width: 390, height: 844 },
@@ -12,6 +18,7 @@ const CONTEXT: CsvTemplateContext = {
 const HEADER = 'title,type,description,value';
 const csv = (...records: string[]) => [HEADER, ...records].join('\n');
 const bytes = (text: string) => new TextEncoder().encode(text);
+const translate = (key: string, values?: Record<string, string | number>) => i18n.t(key, values);
 
 describe('a template read from CSV text', () => {
   it('holds the file rows in order, keyed by position, in the builder record', () => {
@@ -61,8 +68,6 @@ describe('a template read from CSV text', () => {
   });
 
   it.each([
-    ['a header alone', HEADER, 0],
-    ['an empty file', '', 0],
     ['a final line break', `${csv('A,MANUAL,,1')}\n`, 1],
     ['Windows line breaks and a blank line', `${HEADER}\r\n\r\nA,MANUAL,,1\r\nB,MANUAL,,2\r\n`, 2],
     ['a header of any content', 'whatever\nA,MANUAL', 1],
@@ -71,18 +76,33 @@ describe('a template read from CSV text', () => {
   });
 
   it.each([
-    ['an empty type', 'A,,desc,1'],
-    ['a missing type', 'A'],
-    ['a lower-case type', 'A,measurement,,'],
-    ['a blank before the type', 'A, MEASUREMENT,,'],
-    ['a blank after the type', 'A,MEASUREMENT ,,'],
-    ['a name of an object member', 'A,constructor,,'],
-    ['a CONVERSION without a table', 'A,CONVERSION,desc'],
-    ['a CONVERSION with an empty table', 'A,CONVERSION,desc,'],
-    ['a CONVERSION table that is not JSON', 'A,CONVERSION,desc,[oops'],
-    ['an unclosed quote', 'A,MANUAL,"desc,1'],
-  ])('refuses %s', (_what, record) => {
-    expect(() => parseCsvTemplate(csv('Fine,MANUAL,,1', record), CONTEXT)).toThrow();
+    ['an empty type', 'A,,desc,1', 'Row 3: the second column needs a field type'],
+    ['a missing type', 'A', 'Row 3: the second column needs a field type'],
+    ['a lower-case type', 'A,measurement,,', 'Row 3: “measurement” is not a field type'],
+    ['a blank before the type', 'A, MEASUREMENT,,', 'Row 3: “ MEASUREMENT” is not a field type'],
+    ['a blank after the type', 'A,MEASUREMENT ,,', 'Row 3: “MEASUREMENT ” is not a field type'],
+    ['a name of an object member', 'A,constructor,,', 'Row 3: “constructor” is not a field type'],
+    ['a CONVERSION without a table', 'A,CONVERSION,desc', 'Row 3: a CONVERSION field needs'],
+    ['a CONVERSION with an empty table', 'A,CONVERSION,desc,', 'Row 3: a CONVERSION field needs'],
+    [
+      'a CONVERSION table that is not JSON',
+      'A,CONVERSION,desc,[oops',
+      'Row 3: the conversion table',
+    ],
+    ['an unclosed quote', 'A,MANUAL,"desc,1', 'Row 3: a quoted text is not closed'],
+  ])('refuses %s, naming the row and the reason', (_what, record, text) => {
+    const result = importCsvTemplate(bytes(csv('Fine,MANUAL,,1', record)), CONTEXT);
+    expect('error' in result && csvRefusalText(result.error, translate)).toContain(text);
+  });
+
+  it.each([
+    ['a header alone', HEADER, 'The file has no fields'],
+    ['an empty file', '', 'The file has no fields'],
+    ['text without commas', 'Shopping\nmilk\nbread', 'Row 2: the second column needs a field type'],
+    ['a row counted past blank lines', `${HEADER}\n\nA,MANUAL\n\nB,SUM`, 'Row 5: “SUM”'],
+  ])('refuses %s', (_what, text, message) => {
+    const result = importCsvTemplate(bytes(text), CONTEXT);
+    expect('error' in result && csvRefusalText(result.error, translate)).toContain(message);
   });
 
   it('stores a conversion table as the JSON gives it, a list or not', () => {
@@ -137,7 +157,10 @@ describe('a template read from CSV text', () => {
 
 describe('importing the bytes of a file', () => {
   it('refuses bytes that are not UTF-8 and strips a byte-order mark', () => {
-    expect(importCsvTemplate(new Uint8Array([0xff, 0xfe, 0x41]), CONTEXT)).toHaveProperty('error');
+    const refused = importCsvTemplate(new Uint8Array([0xff, 0xfe, 0x41]), CONTEXT);
+    expect('error' in refused && csvRefusalText(refused.error, translate)).toBe(
+      'The file is not UTF-8 text',
+    );
     const marked = new Uint8Array([0xef, 0xbb, 0xbf, ...bytes(csv('A,MANUAL,,1'))]);
     const result = importCsvTemplate(marked, CONTEXT);
     expect('template' in result && result.template.rows[0].title).toBe('A');
