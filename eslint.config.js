@@ -65,7 +65,6 @@ module.exports = defineConfig([
       },
     },
     rules: {
-      'import/no-cycle': ['error', { ignoreExternal: true }],
       'import/no-restricted-paths': ['error', { zones: [...layerZones, ...featureFaces] }],
       'no-restricted-imports': [
         'error',

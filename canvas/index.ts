@@ -72,10 +72,8 @@ export {
   type CanvasNavBarProps,
 } from './chrome/CanvasNavBar';
 export { default as ConnectionDot } from './chrome/ConnectionDot';
-export {
-  default as InspectionPickerList,
-  type InspectionPickerListProps,
-} from './chrome/InspectionPickerList';
+export { useFadeWhileTouching } from './chrome/useFadeWhileTouching';
+export { TemplatePlacementContext } from './engine/templatePlacement';
 export {
   CanvasGraphicBackground,
   InspectionCanvasPhotoBackground,

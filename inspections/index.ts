@@ -51,4 +51,8 @@ export {
   type InspectionsInputProps,
 } from './fields/InspectionsInput';
 export { InspectionsOutput, type InspectionsOutputProps } from './fields/InspectionsOutput';
+export {
+  default as InspectionPickerList,
+  type InspectionPickerListProps,
+} from './fields/InspectionPickerList';
 export { UtilitiesList, type UtilitiesListProps } from './catalogue/UtilitiesList';

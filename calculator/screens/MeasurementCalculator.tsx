@@ -32,8 +32,7 @@ import {
   MeasurementType,
   Unit,
 } from '@/core/units';
-import { InspectionPickerList } from '@/canvas';
-import type { InspectionField } from '@/inspections';
+import { InspectionPickerList, type InspectionField } from '@/inspections';
 import {
   BasicMeasurementGrid,
   BasicNumPad,

@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { useEffect, type ReactElement } from 'react';
 import { getAnimatedStyle } from 'react-native-reanimated';
 
+import { InspectionPickerList } from '@/inspections';
 import type { SheetRef } from '@/ui/components/sheets';
 import { colors } from '@/ui/theme';
 import { CanvasProvider } from '../engine/CanvasProvider';
@@ -11,7 +12,6 @@ import { useCanvas, type CanvasContextValue } from '../engine/context';
 import { AnnotationMode, TouchState } from '../engine/types';
 import CanvasNavBar from './CanvasNavBar';
 import { CanvasToolbar, type CanvasToolbarProps } from './CanvasToolbar';
-import InspectionPickerList from './InspectionPickerList';
 
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { InspectionsTemplateContext } from '@/inspections';
 import { serializePaths } from './slots';
+import { TemplatePlacementContext } from './templatePlacement';
 import { flush, pointsOf, readyCanvas, renderCanvas } from './__fixtures__/canvasHarness';
 import { AnnotationMode } from './types';
 
@@ -115,11 +115,11 @@ describe('loading and clearing', () => {
     const clearInspectionCanvas = jest.fn();
     const view = renderCanvas({
       wrapper: (children) => (
-        <InspectionsTemplateContext.Provider
+        <TemplatePlacementContext.Provider
           value={{ setInspectionFieldCanvas: () => null, clearInspectionCanvas }}
         >
           {children}
-        </InspectionsTemplateContext.Provider>
+        </TemplatePlacementContext.Provider>
       ),
     });
     await act(async () => view.canvas.clearCanvasState());

@@ -1,17 +1,23 @@
-import { useLayoutEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  useContext,
+  useLayoutEffect,
+  useMemo,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 import { useTranslation } from 'react-i18next';
 import { useWindowDimensions } from 'react-native';
 import { useAnimatedReaction } from 'react-native-reanimated';
 import { scheduleOnUI } from 'react-native-worklets';
 
 import { PrimaryPalette } from '@/core/units';
-import { useInspectionsTemplate } from '@/inspections';
 import { ConfirmationModal } from '@/ui/components/modals';
 import { showToast } from '@/ui/components/toast';
 import i18n from '@/ui/i18n';
 import { ColorPicker } from '../pickers/ColorPicker';
 import { TextEntryModal } from '../pickers/TextEntryModal';
-import { createCanvasStore } from './canvasStore';
+import { createCanvasStore, NO_TEMPLATE } from './canvasStore';
 import { CanvasContext, sharedMembers, type CanvasContextValue } from './context';
 import {
   buildPinch,
@@ -25,6 +31,7 @@ import { changeSignal, drawingLibrary } from './drawingLibrary';
 import { createScriptThreadPoster } from './scriptThread';
 import { createCanvasSharedState } from './sharedState';
 import { composeTransformationGesture } from './transformationGesture';
+import { TemplatePlacementContext } from './templatePlacement';
 import { MatrixIndex } from './types';
 
 const TEXT_ENTRY_SWATCH_SIZE = 20;
@@ -39,7 +46,7 @@ function showMaxPathsToast() {
 
 function useCanvasEngine() {
   const window = useWindowDimensions();
-  const template = useInspectionsTemplate();
+  const template = useContext(TemplatePlacementContext) ?? NO_TEMPLATE;
   const [engine] = useState(() => {
     const Sk = drawingLibrary().Skia;
     const notify = changeSignal();

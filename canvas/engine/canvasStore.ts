@@ -65,10 +65,10 @@ export type CanvasStoreDeps = {
 /** What the canvas reads of its screen: the window, and the template built around it. */
 export type CanvasSurroundings = { window: Size; template: TemplatePlacement };
 
-const NO_TEMPLATE: TemplatePlacement = {
+export const NO_TEMPLATE: TemplatePlacement = Object.freeze({
   setInspectionFieldCanvas: () => null,
   clearInspectionCanvas: () => {},
-};
+});
 
 const FIRST_PRIMARY = PrimaryPalette[0];
 

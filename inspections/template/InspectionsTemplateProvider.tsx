@@ -2,7 +2,7 @@
 // file, background, field placement, save), and the background chosen for it until it is saved.
 import { createContext, useCallback, useContext, useMemo, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
-import type { SerializedPath, TextBlock } from '@/canvas';
+import { TemplatePlacementContext, type SerializedPath, type TextBlock } from '@/canvas';
 import { InspectionsFieldType } from '@/core/data/objectCollectionTypes';
 import type { BackgroundGraphic } from '@/core/data/objectCollections';
 import type { ConversionTableEntry, InspectionField, InspectionTemplate } from '../model/types';
@@ -177,7 +177,9 @@ export function InspectionsTemplateProvider({ children }: { children: ReactNode 
 
   return (
     <InspectionsTemplateContext.Provider value={value}>
-      {children}
+      <TemplatePlacementContext.Provider value={value}>
+        {children}
+      </TemplatePlacementContext.Provider>
     </InspectionsTemplateContext.Provider>
   );
 }

@@ -26,7 +26,6 @@ import {
   DraggableCanvasItem,
   GridDots,
   InspectionCanvasPhotoBackground,
-  InspectionPickerList,
   serializePaths,
   SharedPathsLayer,
   TextBlocksLayer,
@@ -46,6 +45,7 @@ import { showToast } from '@/ui/components/toast';
 import { colors } from '@/ui/theme';
 import { canReachRoute } from '@/ui/navigation/routeAvailability';
 import { fieldColors } from '../fields/fieldLook';
+import InspectionPickerList from '../fields/InspectionPickerList';
 import { InspectionsInput } from '../fields/InspectionsInput';
 import { InspectionsOutput } from '../fields/InspectionsOutput';
 import type { InspectionField, InspectionTemplate } from '../model/types';

@@ -3,9 +3,10 @@ import { useTranslation } from 'react-i18next';
 import { FlatList, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import Animated from 'react-native-reanimated';
 
-import { InspectionsInput, type InspectionField } from '@/inspections';
+import { useFadeWhileTouching } from '@/canvas';
 import { StandardText } from '@/ui/components/text';
-import { useFadeWhileTouching } from './useFadeWhileTouching';
+import type { InspectionField } from '../model/types';
+import { InspectionsInput } from './InspectionsInput';
 
 export type InspectionPickerListProps = {
   items: InspectionField[];
