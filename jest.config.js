@@ -10,9 +10,19 @@ const expoPreset = {
   moduleNameMapper: { '^cborg$': '<rootDir>/node_modules/cborg/cborg.js' },
 };
 
+// One seed for every property of the run, so that a failure replays anywhere: FC_SEED=<seed>
+// (fast-check prints the seed of a failing property). Workers inherit it from this process.
+if (!/^-?\d+$/.test(process.env.FC_SEED ?? '')) {
+  process.env.FC_SEED = String(Math.floor(Math.random() * 0x7fffffff));
+}
+
 module.exports = {
   // Screen tests render whole screens on the local backend; on a busy machine some pass 5 s.
   testTimeout: 20000,
+  // A worker that has grown large (CanvasKit, whole-app renders) is replaced before the system
+  // has to kill it; half the cores keeps the workers within memory on a shared machine.
+  workerIdleMemoryLimit: '1GB',
+  maxWorkers: '50%',
   projects: [
     {
       ...expoPreset,

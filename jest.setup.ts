@@ -1,5 +1,10 @@
 // Shared set-up of the unit tests: in-memory stand-ins for native modules that Jest cannot load.
 import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/async-storage-mock';
+import { configureGlobal } from 'fast-check';
+
+// Every property of the run draws from the run's one seed (jest.config.js sets it): a failing
+// property prints its seed, and FC_SEED=<that seed> replays it on any machine.
+configureGlobal({ seed: Number(process.env.FC_SEED ?? 0) });
 
 jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
 

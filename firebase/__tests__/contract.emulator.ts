@@ -366,6 +366,13 @@ whenFirestore('the embedded backend against the Firestore emulator, online', () 
     const shape = { constraints: [] };
     const watch = (side: Side) => listen(side, path, shape);
     const seen = [watch(pair.second), watch(reader)];
+    // As in the services suite: the emulator may corrupt a listen stream whose first answer is
+    // still being written when a change arrives, so the writes wait until each query has answered
+    // (an empty query of the SDK answers only once the server has said it is current).
+    const answered = Date.now() + 10_000;
+    while (Date.now() < answered && seen.some((s) => s.log.length === 0)) {
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    }
     for (const side of [pair.first, writer]) {
       for (const id of ['a', 'b', 'c']) {
         await runWrites(side, path, [{ kind: 'set', id, data: { n: id } }]).done;

@@ -1,151 +1,22 @@
 // Formulas and rows come from shared templates and CSV files: whatever they hold, evaluation and
-// the template check must neither throw nor hang.
-import { InspectionsFieldType } from '@/core/data/objectCollectionTypes';
+// the template check must neither throw nor hang (the bench of the same cases times the slowest).
 import { InspectionsFormValidation } from '../model/validation';
-import { calculate, formulaVariable, type FormulaRow } from './formulaEvaluation';
+import { generator, randomTemplate } from './__fixtures__/randomFormulas';
+import { calculate } from './formulaEvaluation';
 
 const CASES = 10000;
-const LIMIT_MS = 1000;
 
-/** A small seeded generator, so that a failure can be repeated. */
-function generator(seed: number) {
-  let state = seed >>> 0;
-  const next = () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-  const int = (n: number) => Math.floor(next() * n);
-  const pick = <T>(items: readonly T[]): T => items[int(items.length)];
-  return { next, int, pick };
-}
-
-const TOKENS = [
-  '+',
-  '-',
-  '*',
-  '/',
-  '^',
-  '%',
-  '(',
-  ')',
-  ',',
-  ' ',
-  '1',
-  '0',
-  '2.5',
-  '1e308',
-  '-0',
-  'pi',
-  'e',
-  'sqrt(',
-  'sin(',
-  'round(',
-  'log(',
-  'sum(',
-  'max(',
-  '[',
-  ']',
-  '"',
-  "'",
-  ';',
-  '=',
-  '==',
-  '!',
-  'i',
-  'cm',
-  'NaN',
-  'Infinity',
-  'evaluate(',
-  'import(',
-  'typed',
-  'f(x) = ',
-  '?',
-  ':',
-  '.',
-  '\n',
-];
-
-function formulaText(random: ReturnType<typeof generator>, rowCount: number): string {
-  let text = '';
-  const length = random.int(12);
-  for (let i = 0; i < length; i++) {
-    text += random.next() < 0.35 ? formulaVariable(random.int(rowCount + 2)) : random.pick(TOKENS);
-  }
-  return text;
-}
-
-function cellValue(random: ReturnType<typeof generator>): unknown {
-  return random.pick<() => unknown>([
-    () => '',
-    () => String(random.int(1000000)),
-    () => random.int(1000000),
-    () => ' 12.5abc',
-    () => 'abc',
-    () => null,
-    () => [random.int(9), random.int(9)],
-    () => ({ nested: true }),
-    () => NaN,
-  ])();
-}
-
-function conversionTable(random: ReturnType<typeof generator>): unknown {
-  return random.pick<() => unknown>([
-    () => [],
-    () => [{ label: 'a', value: random.int(10) }],
-    () => [{ label: 'a', value: '1.5' }],
-    () => [{ label: 'a', value: [1, 2, 3] }],
-    () => [null, 'x'],
-    () => ({ label: 'a', value: 1 }),
-    () => 'a,b',
-  ])();
-}
-
-it('evaluates and checks random formulas and rows without throwing, each within a second', () => {
+it('evaluates and checks random formulas and rows without throwing', () => {
   const random = generator(43);
-  let slowest = { ms: 0, formula: '' };
-  const timed = (formula: string, run: () => unknown) => {
-    const start = performance.now();
-    expect(run).not.toThrow();
-    const ms = performance.now() - start;
-    if (ms > slowest.ms) slowest = { ms, formula };
-  };
   for (let n = 0; n < CASES; n++) {
-    const rowCount = 1 + random.int(30);
-    const types = Array.from({ length: rowCount }, () =>
-      random.next() < 0.4 ? InspectionsFieldType.OUTPUT : random.pick([0, 1, 3, 4, 7]),
-    );
-    const templateRows = types.map((type, position) => ({
-      key: String(position),
-      title: random.next() < 0.9 ? `Row ${position}` : '',
-      description: '',
-      data: {
-        type,
-        value:
-          type === InspectionsFieldType.OUTPUT ? formulaText(random, rowCount) : cellValue(random),
-        conversionTable: conversionTable(random),
-      },
-    }));
-    const formulaRows: FormulaRow[] = templateRows.map((row, columnIndex) => ({
-      key: row.key,
-      columnIndex,
-      value: row.data.value,
-      type: row.data.type,
-    }));
-    const formula = formulaText(random, rowCount);
-    timed(formula, () => calculate(formula, formulaRows, random.pick(['in', 'ft_in_frac', null])));
-    timed(formula, () =>
+    const { templateRows, formulaRows, formula, unit } = randomTemplate(random);
+    expect(() => calculate(formula, formulaRows, unit)).not.toThrow();
+    expect(() =>
       InspectionsFormValidation(true, {
         title: 'T',
         unit: { scalar: 'in', angular: 'degrees' },
         rows: templateRows,
       }),
-    );
+    ).not.toThrow();
   }
-  process.stdout.write(
-    `\nslowest formula call: ${slowest.ms.toFixed(1)} ms (${JSON.stringify(slowest.formula)})\n`,
-  );
-  expect(slowest.ms).toBeLessThan(LIMIT_MS);
 });

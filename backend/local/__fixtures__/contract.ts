@@ -136,7 +136,7 @@ export function runWrites(
 
 /** Lets both engines deliver what they owe: snapshots, local views. */
 export async function ticks(n = 3): Promise<void> {
-  for (let i = 0; i < n; i += 1) await new Promise<void>((resolve) => setTimeout(resolve, 0));
+  for (let i = 0; i < n; i += 1) await new Promise<void>((resolve) => setImmediate(resolve));
 }
 
 /** Server times set by a live clock differ between runs; they are compared as one marker. */
