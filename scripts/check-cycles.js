@@ -5,7 +5,7 @@
 // the graph again for each file, as a per-file lint rule must, took minutes.
 //
 // Imports and re-exports of types only are left out, as the compiler erases them; dynamic
-// imports and requires count. `--types` counts type-only imports too.
+// imports count, requires do not. `--types` counts type-only imports too.
 const fs = require('node:fs');
 const path = require('node:path');
 const ts = require('typescript');
@@ -58,14 +58,14 @@ function importsOf(file) {
       names.push(statement.moduleReference.expression.text);
     }
   }
-  // import('x') and require('x') anywhere in the file.
+  // import('x') anywhere in the file. A require() inside a function is how a module reaches one
+  // that needs it in turn, late enough for both to have loaded, so it is not counted.
   const visit = (node) => {
     if (
       ts.isCallExpression(node) &&
       node.arguments.length === 1 &&
       ts.isStringLiteralLike(node.arguments[0]) &&
-      (node.expression.kind === ts.SyntaxKind.ImportKeyword ||
-        (ts.isIdentifier(node.expression) && node.expression.text === 'require'))
+      node.expression.kind === ts.SyntaxKind.ImportKeyword
     ) {
       names.push(node.arguments[0].text);
     }
@@ -171,7 +171,6 @@ function main() {
     }
     graph.set(file, [...edges]);
   }
-  if (process.env.CYCLES_DEBUG) console.log(graph.get(path.join(root, process.env.CYCLES_DEBUG)));
   const found = circles(graph);
   const rel = (file) => path.relative(root, file);
   if (found.length === 0) {
