@@ -1,5 +1,6 @@
-// Image-picker port: a photo from the camera or the library, cropped by the user and scaled to
-// the size asked for; and the cropper alone, for a picture the app already holds.
+// Image-picker port: a photo from the camera or the library, cropped to the proportions asked for
+// (by the user where the platform's cropper can, around its centre elsewhere) and scaled to the
+// size asked for; and the cropper alone, for a picture the app already holds.
 import { manipulateAsync, SaveFormat, type Action } from 'expo-image-manipulator';
 import {
   launchCameraAsync,
@@ -8,10 +9,11 @@ import {
   type ImagePickerOptions,
 } from 'expo-image-picker';
 
-import { centredCrop } from './centredCrop';
-import { cropPictureFile } from './imageCropper';
+import { cropPictureFile, pickPictureInShape } from './imageCropper';
+import { fitPictureToShape, shapeSteps } from './pictureShape';
 
 export type ImageSource = 'camera' | 'library';
+export type { PictureSize } from './pictureShape';
 
 export interface PickImageOptions {
   /** Size of the picture handed back, in pixels; the crop frame keeps its proportions. */
@@ -71,40 +73,36 @@ export function scaling(
   freeform: boolean,
 ): Action[] {
   if (freeform) return [{ resize: { width } }];
-  const resize: Action = { resize: { width, height } };
-  if (!(picked.width > 0 && picked.height > 0)) return [resize];
-  const crop = centredCrop(picked, { width, height });
-  // A frame the user chose already has the proportions, give or take a pixel of rounding.
-  const framed = picked.width - crop.width <= 1 && picked.height - crop.height <= 1;
-  return framed ? [resize] : [{ crop }, resize];
+  const steps = shapeSteps(picked, { width, height });
+  return steps.crop ? [{ crop: steps.crop }, { resize: steps.resize }] : [{ resize: steps.resize }];
 }
 
 const platformAdapter: Required<ImagePickerAdapter> = {
-  async pickImage(source, { cropWidth, cropHeight, freeform = false }) {
-    const options: ImagePickerOptions = {
-      mediaTypes: ['images'],
-      allowsEditing: true,
-      ...(freeform ? {} : { aspect: [cropWidth, cropHeight] as [number, number] }),
-      quality: 1,
-    };
+  async pickImage(source, { cropWidth, cropHeight, circular = false, freeform = false }) {
     if (source === 'camera') {
       const permission = await requestCameraPermissionsAsync();
       if (!permission.granted) return null;
     }
+    if (!freeform) {
+      // Framed in the asked proportions where the platform's cropper can; whatever comes back is
+      // then cut around its centre to them (where it could not) before it is scaled to size.
+      const size = { width: cropWidth, height: cropHeight };
+      const picked = await pickPictureInShape(source, size, { circular });
+      if (!picked) return null;
+      const shaped = await fitPictureToShape(picked, size);
+      return { uri: shaped.uri, mimeType: 'image/jpeg' };
+    }
+    const options: ImagePickerOptions = { mediaTypes: ['images'], allowsEditing: true, quality: 1 };
     const result =
       source === 'camera'
         ? await launchCameraAsync(options)
         : await launchImageLibraryAsync(options);
     const asset = result.canceled ? undefined : result.assets[0];
     if (!asset) return null;
-    const scaled = await manipulateAsync(
-      asset.uri,
-      scaling(asset, cropWidth, cropHeight, freeform),
-      {
-        compress: 0.9,
-        format: SaveFormat.JPEG,
-      },
-    );
+    const scaled = await manipulateAsync(asset.uri, scaling(asset, cropWidth, cropHeight, true), {
+      compress: 0.9,
+      format: SaveFormat.JPEG,
+    });
     return { uri: scaled.uri, mimeType: 'image/jpeg' };
   },
   cropImage: cropPictureFile,
