@@ -11,15 +11,16 @@ describe('the status-bar strip', () => {
     ['iOS blurs the picture behind it', 'ios', false, 'blur'],
     ['iOS with reduced transparency shows the grey', 'ios', true, 'grey'],
     ['Android draws nothing', 'android', false, 'none'],
+    ['the browser draws nothing', 'web', false, 'none'],
   ])('%s', async (_label, os, reduced, shown) => {
     jest.replaceProperty(Platform, 'OS', os);
     jest.spyOn(AccessibilityInfo, 'isReduceTransparencyEnabled').mockResolvedValue(reduced);
     const view = render(<StatusBarBlurBackground testID="strip" />);
-    await waitFor(() => expect(AccessibilityInfo.isReduceTransparencyEnabled).toHaveBeenCalled());
     if (shown === 'none') {
       expect(view.toJSON()).toBeNull();
       return;
     }
+    await waitFor(() => expect(AccessibilityInfo.isReduceTransparencyEnabled).toHaveBeenCalled());
     await waitFor(() => {
       const blur = view.UNSAFE_queryByType(BlurView);
       expect(!!blur).toBe(shown === 'blur');

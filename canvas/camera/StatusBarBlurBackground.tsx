@@ -33,9 +33,13 @@ function useReduceTransparency(): boolean {
  * picture blurred behind it, or the translucent grey iOS itself shows when transparency is reduced.
  * Android draws nothing.
  */
-function StatusBarBlurBackgroundComponent({ style, ...props }: BlurViewProps) {
+function StatusBarBlurBackgroundComponent(props: BlurViewProps) {
+  // Only iOS answers the transparency question; the browser's build has no such call.
+  return Platform.OS === 'ios' ? <IosStrip {...props} /> : null;
+}
+
+function IosStrip({ style, ...props }: BlurViewProps) {
   const reduced = useReduceTransparency();
-  if (Platform.OS !== 'ios') return null;
   if (reduced) return <View style={[styles.strip, styles.reduced, style]} {...props} />;
   return (
     <BlurView
