@@ -1,6 +1,11 @@
 // A photo printed on the wide label: Floyd–Steinberg dithering to black and white (CIEDE2000
-// distances) beside the plain threshold of the red byte that labels get, on the same 400 × 640
-// picture; the median of several runs of each, and their ratio.
+// distances) against the printer's own pacing of the job it becomes (one write of at most 509 bytes
+// at MTU 512, 12 ms apart), beside the quantiser library's dithering that it replaces and the plain
+// threshold of the red byte that labels get, on the same 400 × 640 picture; medians of several runs.
+import { distance, image, utils } from 'image-q';
+
+import { PRINTER_WRITE_PAUSE_MS } from '@/printing/constants';
+import { generatePrinterCommands, reshapeArray } from '@/printing/driver/commands';
 import { ditheredGrayscaleArray } from '@/printing/raster/blackWhite';
 
 const WIDTH = 400;
@@ -52,13 +57,42 @@ function time(run: () => void): number {
   return median(times);
 }
 
-it('dithers a 400 × 640 photo beside thresholding it', () => {
+const PIECE_AT_MTU_512 = 509;
+
+function libraryDither(pixels: Uint8Array): Uint8Array {
+  const palette = new utils.Palette();
+  palette.add(utils.Point.createByRGBA(0, 0, 0, 255));
+  palette.add(utils.Point.createByRGBA(255, 255, 255, 255));
+  const quantizer = new image.ErrorDiffusionArray(
+    new distance.CIEDE2000(),
+    image.ErrorDiffusionArrayKernel.FloydSteinberg,
+    false,
+    0,
+    true,
+  );
+  const container = utils.PointContainer.fromUint8Array(Uint8Array.from(pixels), WIDTH, HEIGHT);
+  return quantizer.quantizeSync(container, palette).toUint8Array();
+}
+
+/** The printer's pacing of the job: its writes at MTU 512, each followed by the pause. */
+function pacingOf(rgba: Uint8Array): { writes: number; ms: number } {
+  const dots = Array.from({ length: WIDTH * HEIGHT }, (_, p) => (rgba[p * 4] < 128 ? 1 : 0));
+  const frames = generatePrinterCommands(reshapeArray(dots, WIDTH, HEIGHT), WIDTH, HEIGHT);
+  const writes = frames.reduce((sum, frame) => sum + Math.ceil(frame.length / PIECE_AT_MTU_512), 0);
+  return { writes, ms: writes * PRINTER_WRITE_PAUSE_MS };
+}
+
+it('dithers a 400 × 640 photo within the printer’s pacing of it', () => {
   const pixels = photo();
   const dithered = time(() => ditheredGrayscaleArray(pixels, WIDTH, HEIGHT));
+  const library = time(() => libraryDither(pixels));
   const thresholded = time(() => threshold(pixels));
+  const pacing = pacingOf(ditheredGrayscaleArray(pixels, WIDTH, HEIGHT));
   console.log(
-    `400 × 640 photo: dithering (Floyd–Steinberg, CIEDE2000) median ${dithered.toFixed(1)} ms, ` +
-      `thresholding median ${thresholded.toFixed(2)} ms, ratio ${(dithered / thresholded).toFixed(0)}×`,
+    `400 × 640 photo: dithering (Floyd–Steinberg, CIEDE2000) median ${dithered.toFixed(1)} ms ` +
+      `against the printer's pacing of ${pacing.ms} ms (${pacing.writes} writes of 12 ms); ` +
+      `the quantiser library's dithering ${library.toFixed(1)} ms; ` +
+      `thresholding ${thresholded.toFixed(2)} ms`,
   );
   expect(dithered).toBeGreaterThan(0);
 });

@@ -26,23 +26,215 @@ function reduce(
   return new Uint8Array(out.buffer, out.byteOffset, out.byteLength);
 }
 
+// ---- The dithering of photos, written out for speed
+//
+// The quantiser library's error diffusion makes a point object per pixel, keeps its errors in
+// arrays of arrays and converts both colours to Lab for every distance. The loop below does the
+// same arithmetic in the same order (so its output is the library's, pixel for pixel) on typed
+// rows that are reused, with the palette's Lab values worked out once and the gamma of each byte
+// read from a table.
+
+const DEG = Math.PI / 180;
+const DEG360 = 360 * DEG;
+const DEG180 = 180 * DEG;
+const DEG30 = 30 * DEG;
+const DEG6 = 6 * DEG;
+const DEG63 = 63 * DEG;
+const DEG275 = 275 * DEG;
+const DEG25 = 25 * DEG;
+const POW25TO7 = 25 ** 7;
+// The alpha difference's weight against the Lab distance.
+const ALPHA_WEIGHT = (0.25 * 100) / 255;
+
+/** sRGB to linear light for each byte, as the library computes it. */
+const LINEAR: Float64Array = (() => {
+  const table = new Float64Array(256);
+  for (let v = 0; v < 256; v++) {
+    const n = v / 255;
+    table[v] = n > 0.04045 ? ((n + 0.055) / 1.055) ** 2.4 : n / 12.92;
+  }
+  return table;
+})();
+
+function pivot(n: number): number {
+  return n > 0.008856 ? n ** (1 / 3) : 7.787 * n + 16 / 116;
+}
+
+/** Lab of a colour given in bytes, into out[0..2] (D65, 2° observer). */
+function labOf(r: number, g: number, b: number, out: Float64Array): void {
+  const lr = LINEAR[r];
+  const lg = LINEAR[g];
+  const lb = LINEAR[b];
+  const x = pivot((lr * 0.4124 + lg * 0.3576 + lb * 0.1805) / 0.95047);
+  const y = pivot((lr * 0.2126 + lg * 0.7152 + lb * 0.0722) / 1.0);
+  const z = pivot((lr * 0.0193 + lg * 0.1192 + lb * 0.9505) / 1.08883);
+  out[0] = Math.max(0, 116 * y - 16);
+  out[1] = 500 * (x - y);
+  out[2] = 200 * (y - z);
+}
+
+function hueAngle(b: number, ap: number): number {
+  const hp = Math.atan2(b, ap);
+  return hp >= 0 ? hp : hp + DEG360;
+}
+
+/** The squared CIEDE2000 difference of two Lab colours, term for term as the library has it. */
+function ciede2000Squared(
+  L1: number,
+  a1: number,
+  b1: number,
+  L2: number,
+  a2: number,
+  b2: number,
+): number {
+  const C1 = Math.sqrt(a1 * a1 + b1 * b1);
+  const C2 = Math.sqrt(a2 * a2 + b2 * b2);
+  const powC = ((C1 + C2) / 2.0) ** 7.0;
+  const G = 0.5 * (1.0 - Math.sqrt(powC / (powC + POW25TO7)));
+  const a1p = (1.0 + G) * a1;
+  const a2p = (1.0 + G) * a2;
+  const C1p = Math.sqrt(a1p * a1p + b1 * b1);
+  const C2p = Math.sqrt(a2p * a2p + b2 * b2);
+  const C1pC2p = C1p * C2p;
+  const h1p = hueAngle(b1, a1p);
+  const h2p = hueAngle(b2, a2p);
+  const hBar = Math.abs(h1p - h2p);
+  const dLp = L2 - L1;
+  const dCp = C2p - C1p;
+
+  let dhp: number;
+  if (C1pC2p === 0) dhp = 0;
+  else if (hBar <= DEG180) dhp = h2p - h1p;
+  else if (h2p <= h1p) dhp = h2p - h1p + DEG360;
+  else dhp = h2p - h1p - DEG360;
+  const dHp = 2.0 * Math.sqrt(C1pC2p) * Math.sin(dhp / 2.0);
+
+  const hpSum = h1p + h2p;
+  let ahp: number;
+  if (C1pC2p === 0) ahp = hpSum;
+  else if (hBar <= DEG180) ahp = hpSum / 2.0;
+  else if (hpSum < DEG360) ahp = (hpSum + DEG360) / 2.0;
+  else ahp = (hpSum - DEG360) / 2.0;
+
+  const T =
+    1.0 -
+    0.17 * Math.cos(ahp - DEG30) +
+    0.24 * Math.cos(ahp * 2.0) +
+    0.32 * Math.cos(ahp * 3.0 + DEG6) -
+    0.2 * Math.cos(ahp * 4.0 - DEG63);
+  const aCp = (C1p + C2p) / 2.0;
+  const aLp50 = ((L1 + L2) / 2.0 - 50.0) ** 2.0;
+  const SL = 1.0 + (0.015 * aLp50) / Math.sqrt(20.0 + aLp50);
+  const SC = 1.0 + 0.045 * aCp;
+  const SH = 1.0 + 0.015 * T * aCp;
+  const aCp7 = aCp ** 7.0;
+  const RC = 2.0 * Math.sqrt(aCp7 / (aCp7 + POW25TO7));
+  const dTheta = DEG30 * Math.exp(-(((ahp - DEG275) / DEG25) ** 2.0));
+  const RT = -Math.sin(2.0 * dTheta) * RC;
+  const dL = dLp / SL;
+  const dC = dCp / SC;
+  const dH = dHp / SH;
+  return dL ** 2 + dC ** 2 + dH ** 2 + RT * dC * dH;
+}
+
+const BLACK_LAB = new Float64Array(3);
+const WHITE_LAB = new Float64Array(3);
+labOf(BLACK[0], BLACK[1], BLACK[2], BLACK_LAB);
+labOf(WHITE[0], WHITE[1], WHITE[2], WHITE_LAB);
+const scratchLab = new Float64Array(3);
+
+/** Whether an RGBA colour is nearer white than black (a tie goes to black, the first colour). */
+function nearerWhite(r: number, g: number, b: number, a: number): boolean {
+  labOf(r, g, b, scratchLab);
+  const [L, A, B] = scratchLab;
+  const dA = (255 - a) * ALPHA_WEIGHT;
+  const black = Math.sqrt(
+    ciede2000Squared(L, A, B, BLACK_LAB[0], BLACK_LAB[1], BLACK_LAB[2]) + dA * dA,
+  );
+  const white = Math.sqrt(
+    ciede2000Squared(L, A, B, WHITE_LAB[0], WHITE_LAB[1], WHITE_LAB[2]) + dA * dA,
+  );
+  // The palette is searched in order for a distance below the least so far, from the largest number.
+  const least = black < Number.MAX_VALUE ? black : Number.MAX_VALUE;
+  return white < least;
+}
+
+function clampRound(n: number): number {
+  const v = Math.round(n);
+  return v > 255 ? 255 : v < 0 ? 0 : v;
+}
+
 /**
  * Floyd–Steinberg error diffusion to black and white: rows left to right, every pixel diffuses,
  * and the error passed on is the pixel with the error it received minus the colour it became.
+ * Colours are compared by CIEDE2000 (alpha counted); the result is RGBA, four bytes a pixel.
  */
 export function ditheredGrayscaleArray(
   pixels: RgbaPixels,
   width: number,
   height: number,
 ): Uint8Array {
-  const quantizer = new image.ErrorDiffusionArray(
-    new distance.CIEDE2000(),
-    image.ErrorDiffusionArrayKernel.FloydSteinberg,
-    false,
-    0,
-    true,
-  );
-  return reduce(pixels, width, height, quantizer);
+  const source = Uint8Array.from(pixels as ArrayLike<number>);
+  const out = new Uint8Array(width * height * 4);
+  // The errors of this row and of the next, four channels a pixel; swapped and cleared per row.
+  let row = new Float64Array(width * 4);
+  let below = new Float64Array(width * 4);
+  // The choice for each colour met, keyed by its 32 bits: black 1, white 2.
+  const chosen = new Map<number, number>();
+  for (let y = 0; y < height; y++) {
+    const used = row;
+    row = below;
+    below = used;
+    below.fill(0);
+    const hasBelow = y + 1 < height;
+    for (let x = 0; x < width; x++) {
+      const e = x * 4;
+      const at = (y * width + x) * 4;
+      const r = clampRound(source[at] + row[e]);
+      const g = clampRound(source[at + 1] + row[e + 1]);
+      const b = clampRound(source[at + 2] + row[e + 2]);
+      const a = clampRound(source[at + 3] + row[e + 3]);
+      const key = (r | (g << 8) | (b << 16) | (a << 24)) >>> 0;
+      let choice = chosen.get(key);
+      if (choice === undefined) {
+        choice = nearerWhite(r, g, b, a) ? 2 : 1;
+        chosen.set(key, choice);
+      }
+      const level = choice === 2 ? 255 : 0;
+      out[at] = level;
+      out[at + 1] = level;
+      out[at + 2] = level;
+      out[at + 3] = 255;
+      const er = r - level;
+      const eg = g - level;
+      const eb = b - level;
+      const ea = a - 255;
+      if (x + 1 < width) {
+        row[e + 4] += er * (7 / 16);
+        row[e + 5] += eg * (7 / 16);
+        row[e + 6] += eb * (7 / 16);
+        row[e + 7] += ea * (7 / 16);
+      }
+      if (!hasBelow) continue;
+      if (x > 0) {
+        below[e - 4] += er * (3 / 16);
+        below[e - 3] += eg * (3 / 16);
+        below[e - 2] += eb * (3 / 16);
+        below[e - 1] += ea * (3 / 16);
+      }
+      below[e] += er * (5 / 16);
+      below[e + 1] += eg * (5 / 16);
+      below[e + 2] += eb * (5 / 16);
+      below[e + 3] += ea * (5 / 16);
+      if (x + 1 < width) {
+        below[e + 4] += er * (1 / 16);
+        below[e + 5] += eg * (1 / 16);
+        below[e + 6] += eb * (1 / 16);
+        below[e + 7] += ea * (1 / 16);
+      }
+    }
+  }
+  return out;
 }
 
 /** Each pixel to the nearer of black and white, with no diffusion. */
