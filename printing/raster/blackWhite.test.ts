@@ -94,6 +94,9 @@ describe('the dithering of photos', () => {
           case 'saturated stripes':
             rgba = [(x >> 3) % 2 ? 255 : 0, (y >> 2) % 3 ? 200 : 20, 255 * u, 255];
             break;
+          case 'colour sweep':
+            rgba = [x, y, (x * 7) ^ y, 255 - ((x + y) % 4) * 60];
+            break;
           case 'see-through':
             rgba = [255 * u + grain, 128 + grain, 255 * v, clamp(255 * next())];
             break;
@@ -112,6 +115,7 @@ describe('the dithering of photos', () => {
     ['saturated stripes', 64, 64],
     ['see-through', 80, 60],
     ['noise', 100, 100],
+    ['colour sweep', 256, 256],
   ])('gives the library’s pixels exactly on %s (%i × %i)', (kind, width, height) => {
     const pixels = photo(kind, width, height);
     const ours = ditheredGrayscaleArray(pixels, width, height);
