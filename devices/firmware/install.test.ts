@@ -1,5 +1,5 @@
-// Whole installs on the simulated tape and uploader, with fake timers: attempts, reconnection,
-// verification, cancellation and the remote log.
+// Whole installs on the simulated tape, its SMP server answering the app's SMP client, with fake
+// timers: attempts, reconnection, verification, cancellation and the remote log.
 import { setUpDataBackend, signInMember } from '@/core/data/__fixtures__/dataBackend';
 import type { CharacteristicInfo } from '@/devices/protocol/operations';
 import { Product } from '@/devices/protocol/constants';
@@ -176,6 +176,60 @@ describe('install outcomes', () => {
     expect(error.message).toMatch(/^Error getting download URL for firmware: /);
     expect(error.characteristicInfo.firmwareVersion).toBe('V0.6.0');
     expect(h.tape.smp.uploads).toEqual([]);
+  });
+});
+
+describe('over SMP', () => {
+  const statuses = (h: Harness) => {
+    const seen: string[] = [];
+    h.status.subscribe(() => {
+      const status = h.status.get().status;
+      if (seen.at(-1) !== status) seen.push(status);
+    });
+    return seen;
+  };
+
+  it('sends lost pieces again and installs', async () => {
+    const { h, install } = await installing({ script: { dropPieces: [2, 6, 7] } });
+    await expect(h.run(install)).resolves.toEqual([]);
+    const image = h.tape.smp.uploads[0].items.find((item) => item.firmware);
+    expect(image?.bytes.length).toBe(4096);
+    expect(h.tape.info.firmware).toBe('V0.6.2');
+  });
+
+  it('restarts a tape holding a pending image first, showing "Rebooted"', async () => {
+    const { h, install } = await installing({ script: { pendingImage: 'V0.6.1' } });
+    const seen = statuses(h);
+    await expect(h.run(install)).resolves.toEqual([]);
+    expect(seen.slice(0, 6)).toEqual([
+      'Idle',
+      'StartingUpload',
+      'Rebooted',
+      'UploadingAssets',
+      'UploadingFirmware',
+      'UploadComplete',
+    ]);
+  });
+
+  it('fails each attempt whose upload the tape answers with an error code', async () => {
+    const { h, install } = await installing({ script: { failWith: { rc: 6, group: 8 } } });
+    const error = await rejection(h, install);
+    expect(error.message).toBe('failed to update firmware');
+    expect(error.errorsList?.map((e) => (e as { code?: number }).code)).toEqual([6, 6, 6]);
+    expect(h.tape.smp.uploads).toEqual([]);
+  });
+
+  it('stops sending at a cancel midway through the upload', async () => {
+    const { h, install } = await installing({ script: { dropPieces: [4] } });
+    install.catch(() => {});
+    // The lost piece holds the upload until it is sent again.
+    while (h.status.get().status !== 'UploadingAssets') await jest.advanceTimersByTimeAsync(50);
+    await h.installer.cancelUpdate(h.tool, true);
+    const pieces = h.tape.smp.pieces;
+    await jest.advanceTimersByTimeAsync(20_000);
+    expect(h.tape.smp.pieces).toBe(pieces);
+    expect(h.tape.smp.uploads).toEqual([]);
+    expect(h.status.get().status).toBe('UploadFailed');
   });
 });
 

@@ -31,6 +31,8 @@ const isSmp = (characteristic: string) =>
 
 export const DEV_BUCKET = 'keldo-jobsite-dev-firmware';
 export const TAPE_ID = 'AA:BB:CC:00:00:07';
+/** Large enough for an image to go in several SMP pieces. */
+const IMAGE_BYTES = 4096;
 
 /** Puts an archive into the development firmware bucket. */
 export function putArchive(name: string, bytes: Uint8Array): void {
@@ -52,7 +54,7 @@ export function k7Archive(
     { name: 'assets/font.bin', data: 'font' },
     { name: 'assets/sounds/beep.wav', data: 'beep' },
     ...(options.stm32 === false ? [] : [{ name: 'stm32/firmware.bin', data: 'stm32' }]),
-    { name: 'nrf52/app_update.bin', data: simulatedFirmwareImage(version) },
+    { name: 'nrf52/app_update.bin', data: simulatedFirmwareImage(version, IMAGE_BYTES) },
     ...(options.extra ?? []),
   ]);
 }
@@ -60,7 +62,7 @@ export function k7Archive(
 export function k7xArchive(version: string): Promise<Uint8Array> {
   return makeZip([
     { name: 'assets/logo.bin', data: 'logo' },
-    { name: 'nrf/app_update.bin', data: simulatedFirmwareImage(version) },
+    { name: 'nrf/app_update.bin', data: simulatedFirmwareImage(version, IMAGE_BYTES) },
   ]);
 }
 
