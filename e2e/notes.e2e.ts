@@ -1,7 +1,7 @@
 import type { Browser, Frame, Page } from 'playwright-core';
 
 import { launch, openApp, screenshot } from './browser';
-import { createProject, sheetClosed } from './steps';
+import { createProject, sheetClosed, tap } from './steps';
 
 const EDITOR = 'iframe[title="KELDO Note"]';
 
@@ -41,6 +41,59 @@ describe('a note', () => {
   });
   afterAll(async () => {
     await browser.close();
+  });
+
+  it('is written and formatted by touch: the toolbar hands the typing back to the editor', async () => {
+    const { page, consoleErrors } = await openApp(browser);
+    await page.getByTestId('continue-as-guest').click();
+    await createProject(page, 'Porch');
+    await tap(page, page.getByTestId('create-button'));
+    await page.getByTestId('create-sheet').waitFor();
+    await page.waitForTimeout(600);
+    await tap(page, page.getByText('Note', { exact: true }));
+    await page.getByTestId('note-form').waitFor();
+    const frame = await editorPage(page);
+    await sheetClosed(page);
+
+    await tap(page, page.getByTestId('borderless-input'));
+    await page.keyboard.type('Porch posts');
+    await tap(page, page.locator(EDITOR).last());
+    await page.keyboard.type('Posts ');
+    // Each button applies its command where the caret is and the typing goes on after it.
+    // A person looks at the bar before typing on: each command has landed by then.
+    const press = async (button: string) => {
+      await tap(page, page.getByTestId(`toolbar-${button}`));
+      await page.waitForTimeout(200);
+    };
+    await press('bold');
+    const editorFocused = `document.activeElement?.getAttribute('title') === 'KELDO Note'`;
+    await page.waitForFunction(editorFocused, undefined, { timeout: 3000 });
+    await page.keyboard.type('treated');
+    await press('bold');
+    await page.keyboard.type(' pine');
+    await page.keyboard.press('Enter');
+    await press('insertUnorderedList');
+    await page.keyboard.type('Brackets');
+    await page.keyboard.press('Enter');
+    await page.keyboard.type('Bolts');
+    await screenshot(page, 'note-touch-typed');
+    const editor = frame.locator('#textEditor');
+    await expect(editor.locator('b').innerText()).resolves.toBe('treated');
+    await expect(editor.locator('li').allInnerTexts()).resolves.toEqual(['Brackets', 'Bolts']);
+    // The editor keeps a typed space before a change of style as a no-break space.
+    const text = (await editor.innerText()).replace(/\u00a0/g, ' ');
+    expect(text).toMatch(/^Posts treated pine\s/);
+
+    await tap(page, page.getByTestId('note-save'));
+    await page.getByTestId('preview-content').waitFor();
+    await page.getByTestId('note-form').waitFor({ state: 'detached' });
+    await page.waitForTimeout(1000);
+    // The preview's buttons answer a finger over the note's page.
+    await tap(page, page.getByText('Edit', { exact: true }));
+    await page.getByTestId('note-form').waitFor();
+    await page.waitForTimeout(800);
+    await screenshot(page, 'note-touch-edit');
+    expect(consoleErrors).toEqual([]);
   });
 
   it('is written with formatting, saved, shown, edited and guarded', async () => {

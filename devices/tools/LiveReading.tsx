@@ -96,12 +96,9 @@ const LiveDigits = memo(function LiveDigits({
       content = (
         <>
           {text(parts[0] ?? '--', 85, 'live-integral')}
-          <Fraction
-            numerator={parts[1] ?? '--'}
-            denominator={parts[2] ?? '--'}
-            size={64}
-            rule={76}
-          />
+          {parts.length > 1 ? (
+            <Fraction numerator={parts[1]} denominator={parts[2] ?? '--'} size={64} rule={76} />
+          ) : null}
         </>
       );
       break;
@@ -111,12 +108,9 @@ const LiveDigits = memo(function LiveDigits({
           {text(parts[0] ?? '--', 70, 'live-feet')}
           {text("'", 70, 'live-foot-mark')}
           {text(parts[1] ?? '--', 70, 'live-inches')}
-          <Fraction
-            numerator={parts[2] ?? '--'}
-            denominator={parts[3] ?? '--'}
-            size={48}
-            rule={60}
-          />
+          {parts.length > 2 ? (
+            <Fraction numerator={parts[2]} denominator={parts[3] ?? '--'} size={48} rule={60} />
+          ) : null}
           {text('"', 70, 'live-inch-mark')}
         </>
       );

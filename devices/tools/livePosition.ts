@@ -51,20 +51,30 @@ export function liveReadingParts(
     case 'm':
       return [display ? decimals(display.value, toVarnekDecimalPlaces(unit)) : NO_VALUE];
     case 'in_frac':
+      // A whole number of inches is written without a fraction ("30", not "30 0/0").
+      if (display && display.numerator === 0) {
+        return [(display.isNegative ? '-' : '') + whole(display.integral)];
+      }
       return display
         ? [
             (display.isNegative ? '-' : '') + whole(display.integral),
             whole(display.numerator),
-            display.numerator === 0 ? '0' : whole(display.denominator),
+            whole(display.denominator),
           ]
         : [NO_VALUE, NO_VALUE, NO_VALUE];
     case 'ft_in_frac':
+      if (display && display.inchesFrac.numerator === 0) {
+        return [
+          (display.isNegative ? '-' : '') + whole(display.feet),
+          whole(display.inchesFrac.integral),
+        ];
+      }
       return display
         ? [
             (display.isNegative ? '-' : '') + whole(display.feet),
             whole(display.inchesFrac.integral),
             whole(display.inchesFrac.numerator),
-            display.inchesFrac.numerator === 0 ? '0' : whole(display.inchesFrac.denominator),
+            whole(display.inchesFrac.denominator),
           ]
         : [NO_VALUE, NO_VALUE, NO_VALUE, NO_VALUE];
     case 'ft_in_decimal':

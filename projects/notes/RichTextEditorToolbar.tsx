@@ -1,6 +1,7 @@
 // The formatting bar of the note editor: each button hands its command to the editor.
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import {
+  Platform,
   StyleSheet,
   TouchableOpacity,
   View,
@@ -132,6 +133,14 @@ const BUTTONS: readonly ButtonRow[] = [
   },
 ];
 
+// In the browser a press on a button would take the focus from the editor's page, and the keys
+// typed next would go nowhere: the button keeps it where it is (the page then runs the command at
+// its caret). A press from the keyboard still moves the focus; the page takes it back.
+const KEEP_EDITOR_FOCUS =
+  Platform.OS === 'web'
+    ? { onMouseDown: (event: { preventDefault: () => void }) => event.preventDefault() }
+    : {};
+
 export function RichTextEditorToolbar(props: RichTextEditorToolbarProps) {
   const { onButtonPress, containerStyle, toolbarButtonStyle } = props;
   return (
@@ -144,6 +153,7 @@ export function RichTextEditorToolbar(props: RichTextEditorToolbarProps) {
           accessibilityLabel={button.label}
           onPress={() => onButtonPress(button.command, button.isScript ?? false)}
           style={toolbarButtonStyle ?? styles.button}
+          {...KEEP_EDITOR_FOCUS}
         >
           <ButtonFace face={button.face} />
         </TouchableOpacity>

@@ -81,6 +81,33 @@ const PAGE_SCRIPT = `(function () {
     range.deleteContents();
     range.insertNode(parts);
   };
+  // Where the caret stood in the editing area last. A press on the app's toolbar takes the focus
+  // out of the page; each command puts the focus and the caret back before it runs, so that it
+  // applies where the person was typing and what they type next goes on from there.
+  var caret = null;
+  document.addEventListener('selectionchange', function () {
+    var selection = window.getSelection();
+    if (!selection || selection.rangeCount === 0) return;
+    var range = selection.getRangeAt(0);
+    if (editor.contains(range.commonAncestorContainer)) caret = range.cloneRange();
+  });
+  function backToCaret() {
+    if (editor.getAttribute('contenteditable') !== 'true') return;
+    // A press that left the focus here leaves the caret where the typing has taken it.
+    if (document.hasFocus() && document.activeElement === editor) return;
+    window.focus();
+    editor.focus();
+    var selection = window.getSelection();
+    if (!selection) return;
+    var range = caret;
+    if (!range) {
+      range = document.createRange();
+      range.selectNodeContents(editor);
+      range.collapse(false);
+    }
+    selection.removeAllRanges();
+    selection.addRange(range);
+  }
   window.addEventListener('message', function (event) {
     if (event.source !== window.parent || window.parent === window) return;
     if (typeof event.data !== 'string') return;
@@ -91,6 +118,7 @@ const PAGE_SCRIPT = `(function () {
       return;
     }
     if (!message || typeof message.command !== 'string') return;
+    backToCaret();
     if (message.isScript === true) {
       if (message.command === IMAGE_SCRIPT) window.keldoInsertImage();
     } else if (/^[A-Za-z]+$/.test(message.command)) {

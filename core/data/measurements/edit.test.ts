@@ -65,7 +65,7 @@ describe('compound measurements', () => {
     });
   });
 
-  it('re-saves a complete one as open, keeping its creation and label', async () => {
+  it('re-saves a complete one as open, keeping its creation, label and letters', async () => {
     await signInMember();
     const place = await createProjectWithArea();
     const ref = editCompoundMeasurement(
@@ -95,7 +95,8 @@ describe('compound measurements', () => {
       isComplete: false,
       completedBy: null,
       completedAt: null,
-      index: 2,
+      // Its letters stay though a later measurement holds the area's last index.
+      index: before?.index,
       label: 'panel A',
       createdBy: before?.createdBy,
       createdAt: before?.createdAt,

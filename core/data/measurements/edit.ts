@@ -28,7 +28,7 @@ export type MeasurementTag = DocumentData & { id: string };
 
 /**
  * Creates (no identifier) or re-saves a compound measurement. Returns its reference at once;
- * the event, the index look-up and the write follow in that order, and `watch` hears how they end.
+ * the event, the index look-up (for a new one) and the write follow in that order, and `watch` hears how they end.
  */
 export function editCompoundMeasurement(
   measurementId: string | null,
@@ -48,15 +48,14 @@ export function editCompoundMeasurement(
       type,
       userId,
     });
-    const index = await nextIndex(projectId, areaId);
     if (measurementId) {
-      // A re-save keeps its creation stamp and label; it is no longer complete.
+      // A re-save keeps its creation stamp, label and letters (a cut list is read by them); it
+      // is no longer complete.
       await updateDoc(ref, {
         type,
         value,
         isComplete: false,
         updatedAt: serverTimestamp(),
-        index,
         tags: [],
         completedBy: null,
         completedAt: null,
@@ -67,7 +66,7 @@ export function editCompoundMeasurement(
         measurementDocument('compound', {
           type,
           value,
-          index,
+          index: await nextIndex(projectId, areaId),
           createdBy,
           label: null,
           projectId,
