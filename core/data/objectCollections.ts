@@ -262,6 +262,29 @@ export function updateObjectCollection(
   return ref;
 }
 
+/**
+ * Writes only the given fields of a file: its name when given, and each given entry of its value
+ * on its own, so that a save never puts back what another device changed meanwhile.
+ */
+export function updateObjectCollectionFields(
+  collectionId: string,
+  fields: { name?: string; value?: Readonly<Record<string, unknown>> },
+  onFailure?: WriteFailureHandler,
+): DocumentReference<DocumentData> {
+  logDataEventInBackground('collection_updated', { collectionId, name: fields.name ?? null });
+  breadcrumb(`Updating object collection id: ${collectionId}`);
+  const ref = objectRef(collectionId);
+  const change: DocumentData = { updatedAt: serverTimestamp(), updatedBy: getCreatedBy() };
+  if (fields.name !== undefined) change.name = fields.name;
+  for (const [key, entry] of Object.entries(fields.value ?? {})) {
+    if (!/^[A-Za-z_][A-Za-z0-9_]*$/.test(key)) throw new Error(`Invalid value field "${key}"`);
+    change[`value.${key}`] = entry;
+  }
+  assertDocumentFits(ref.path, change);
+  startWrite(updateDoc(ref, change), onFailure);
+  return ref;
+}
+
 /** Writes name and value of a sub-collection document, or of a top-level file. */
 export function updateNestedObject(
   id: string,

@@ -1,3 +1,4 @@
+import { doc, getDb, updateDoc } from '@/platform/firebase';
 import { PortalProvider } from '@gorhom/portal';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
@@ -188,6 +189,31 @@ describe('the note form', () => {
       value: { body: '<b>Joists</b>' },
       type: T.NOTE,
     });
+  });
+
+  it.each([
+    [
+      'the title alone keeps a body changed elsewhere',
+      () => typeTitle('Deck framing'),
+      { 'value.body': '<p>From the other tab</p>' },
+      { name: 'Deck framing', value: { body: '<p>From the other tab</p>' } },
+    ],
+    [
+      'the body alone keeps a rename made elsewhere',
+      () => pageReports('<b>Joists</b>'),
+      { name: 'Renamed elsewhere' },
+      { name: 'Renamed elsewhere', value: { body: '<b>Joists</b>' } },
+    ],
+  ])('saving %s', async (_case, edit, elsewhere, expected) => {
+    const id = await storedNote('Deck', '<p>Old</p>');
+    await openForm({ collectionId: id });
+    // Another tab of the same user changes the note while this form is open.
+    await act(async () => {
+      await updateDoc(doc(getDb(), 'objectCollections', id), elsewhere);
+    });
+    await edit();
+    await save();
+    expect(await storedDoc(`objectCollections/${id}`)).toMatchObject(expected);
   });
 
   it('puts a new note into the folder it was opened for', async () => {

@@ -16,10 +16,18 @@ import { StyleSheet, View } from 'react-native';
 import { z } from 'zod';
 
 import { getObjectCollection } from '@/core/data';
+import { isDocumentTooLarge } from '@/core/data/documentSize';
+import { updateObjectCollectionFields } from '@/core/data/objectCollections';
 import { ObjectCollectionType } from '@/core/data/objectCollectionTypes';
 import { useAuth } from '@/core/session';
 import { showAlert } from '@/platform/alert';
-import { crashlytics } from '@/platform/firebase';
+import {
+  crashlytics,
+  doc,
+  getDb,
+  type DocumentData,
+  type DocumentReference,
+} from '@/platform/firebase';
 import { IconButton, NavigationBackArrow, type IconSet } from '@/ui/components/buttons';
 import { BorderlessInput } from '@/ui/components/forms';
 import { ScreenBackground } from '@/ui/components/images';
@@ -52,6 +60,30 @@ const text = (value: unknown): string => (typeof value === 'string' ? value : ''
 
 /** The stored note as read for one id. */
 type StoredRead = { id: string; values: NoteFormValues; failed: boolean };
+
+/**
+ * Saves an edited note: only the title and body that differ from what was read, so that two
+ * tabs or devices editing one note keep each other's other changes. Nothing changed, nothing is
+ * written. A note above the database's size limit is refused before it is written.
+ */
+function saveChangedFields(
+  collectionId: string,
+  read: NoteFormValues,
+  values: NoteFormValues,
+): DocumentReference<DocumentData> {
+  const fields: { name?: string; value?: { body: string } } = {};
+  if (values.title !== read.title) fields.name = values.title;
+  if (values.body !== read.body) fields.value = { body: values.body };
+  if (fields.name === undefined && fields.value === undefined) {
+    return doc(getDb(), 'objectCollections', collectionId);
+  }
+  try {
+    return updateObjectCollectionFields(collectionId, fields, showRefusal);
+  } catch (error) {
+    if (isDocumentTooLarge(error)) throw { message: i18n.t('errors.document_too_large') };
+    throw error;
+  }
+}
 
 /** Creates a note in the current area or a folder, or edits a stored one. */
 export function EditNoteForm() {
@@ -105,13 +137,15 @@ export function EditNoteForm() {
       if (reading || readFailed) return;
       crashlytics.log('Saving object collection note');
       try {
-        const reference = await doSave(
-          values.title,
-          { body: values.body },
-          ObjectCollectionType.NOTE,
-          collectionId,
-          groupId,
-        );
+        const reference = collectionId
+          ? saveChangedFields(collectionId, stored, values)
+          : await doSave(
+              values.title,
+              { body: values.body },
+              ObjectCollectionType.NOTE,
+              collectionId,
+              groupId,
+            );
         if (!reference) return;
         reset(getValues());
         saved.current = true;
@@ -126,6 +160,7 @@ export function EditNoteForm() {
     handleSubmit,
     reading,
     readFailed,
+    stored,
     doSave,
     collectionId,
     groupId,
