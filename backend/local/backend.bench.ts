@@ -366,3 +366,29 @@ it('starts cold over 100,000 stored measurements, to the first area query', asyn
     `cold start over ${DOCUMENTS.toLocaleString('en-US')} stored measurements to the first area query: median ${ms(median(times))}`,
   );
 });
+
+it('writes the same bytes per log entry however long the log has grown', async () => {
+  const entries = 2000;
+  const inner = createMemoryDriver();
+  let bytes = 0;
+  const driver = {
+    ...inner,
+    async write(list: readonly (readonly [string, string | null])[]) {
+      for (const [key, value] of list) bytes += key.length + (value?.length ?? 0);
+      return inner.write(list);
+    },
+  };
+  const backend = new LocalBackend({ driver, passwordIterations: 1000, printLinks: false });
+  await backend.ready;
+  const perEntry: number[] = [];
+  for (let i = 0; i < entries; i += 1) {
+    const before = bytes;
+    backend.store.writeLog('tool', `reading ${i}`, { tool: 'K7', value: i });
+    await backend.flush();
+    perEntry.push(bytes - before);
+  }
+  const total = perEntry.reduce((a, b) => a + b, 0);
+  report(
+    `remote log, ${entries.toLocaleString('en-US')} entries each flushed: bytes written per entry median ${median(perEntry.slice(0, 100))} over the first 100, ${median(perEntry.slice(-100))} over the last 100; ${(total / 1e6).toFixed(2)} MB in all`,
+  );
+});

@@ -17,6 +17,7 @@ import { LocalBackend } from './index';
 import { createMemoryDriver } from './persistenceTypes';
 import type { PersistenceDriver } from './persistenceTypes';
 import { readLocalDownloadUrl } from './storage';
+import { LOG_LIMIT } from './store';
 import {
   TEST_PASSWORD,
   TEST_PASSWORD_ITERATIONS,
@@ -170,5 +171,78 @@ describe('a failed write to storage', () => {
     const second = new LocalBackend({ driver, passwordIterations: TEST_PASSWORD_ITERATIONS });
     await second.ready;
     expect(second.store.get(`users/${user.uid}`)?.data.firstName).toBe('Kept');
+  });
+});
+
+describe('the log', () => {
+  /** A memory driver that counts what it writes and fails the writes it is told to. */
+  function countingDriver() {
+    const driver = createMemoryDriver();
+    const counted = {
+      ...driver,
+      bytes: 0,
+      failNext: false,
+      async write(entries: readonly (readonly [string, string | null])[]) {
+        if (counted.failNext) {
+          counted.failNext = false;
+          throw new Error('disk full');
+        }
+        for (const [key, value] of entries) counted.bytes += key.length + (value?.length ?? 0);
+        return driver.write(entries);
+      },
+    };
+    return counted;
+  }
+
+  const open = (driver: PersistenceDriver) =>
+    new LocalBackend({ driver, passwordIterations: TEST_PASSWORD_ITERATIONS, printLinks: false });
+
+  it('keeps the newest entries across a restart, writing each once, after a failed write', async () => {
+    const driver = countingDriver();
+    const first = open(driver);
+    await first.ready;
+    const perEntry: number[] = [];
+    for (let i = 0; i < LOG_LIMIT * 2; i += 1) {
+      const before = driver.bytes;
+      first.store.writeLog('tool', `entry ${i}`, { i });
+      await first.flush();
+      perEntry.push(driver.bytes - before);
+    }
+    // What one entry costs does not grow with the log (folding aside, which rewrites no entry).
+    const typical = perEntry.slice(0, 50).sort((a, b) => a - b)[25];
+    const late = perEntry.slice(-50).sort((a, b) => a - b)[25];
+    expect(late).toBeLessThan(typical * 2);
+    // A write that fails is made again by the next flush.
+    driver.failNext = true;
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    first.store.writeLog('tool', 'after the failure');
+    await expect(first.flush()).rejects.toThrow('disk full');
+    await first.flush();
+
+    const second = open(driver);
+    await second.ready;
+    const messages = second.store.log.map((e) => e.message);
+    expect(messages).toHaveLength(LOG_LIMIT);
+    expect(messages[messages.length - 1]).toBe('after the failure');
+    expect(messages[0]).toBe(`entry ${LOG_LIMIT + 1}`);
+    const stored = [...driver.entries.keys()].filter((key) => key.includes('log:'));
+    expect(stored.length).toBeLessThanOrEqual(LOG_LIMIT + 1);
+  });
+
+  it("takes an earlier build's whole stored log as its oldest entries", async () => {
+    const driver = createMemoryDriver();
+    const prefix = 'keldo.local.';
+    driver.entries.set(
+      `${prefix}log`,
+      JSON.stringify([{ time: 1, kind: 'auth', message: 'old one' }]),
+    );
+    const backend = open(driver);
+    await backend.ready;
+    backend.store.writeLog('tool', 'new one');
+    await backend.flush();
+    expect(backend.store.log.map((e) => e.message)).toEqual(['old one', 'new one']);
+    const again = open(driver);
+    await again.ready;
+    expect(again.store.log.map((e) => e.message)).toEqual(['old one', 'new one']);
   });
 });

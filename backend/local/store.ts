@@ -149,7 +149,11 @@ export class LocalStore {
   private lastTime = 0;
 
   readonly blobs = new Map<string, BlobRecord>();
+  /** The newest log entries, oldest first (at most `LOG_LIMIT`). */
   readonly log: LogEntry[] = [];
+  /** The stored name of each entry of `log`, in the same order. */
+  private readonly logNames: string[] = [];
+  private logSeq = 0;
   /** Records kept by other parts of the backend (accounts, sessions), persisted as JSON. */
   readonly records = new Map<string, Fields>();
 
@@ -469,15 +473,34 @@ export class LocalStore {
   }
 
   writeLog(kind: string, message: string, data?: Fields): void {
-    this.log.push({ time: Date.now(), kind, message, data });
-    this.dirtyKeys.add('log');
+    this.appendLog({ time: Date.now(), kind, message, data });
     this.scheduleFlush();
+  }
+
+  /**
+   * Adds an entry under a name of its own ("log:<n>:<tab>"), so a flush writes the new entries
+   * alone, and drops the oldest past `LOG_LIMIT` (their stored copies removed with the flush).
+   */
+  private appendLog(entry: LogEntry): void {
+    const name = `log:${(this.logSeq += 1)}:${this.instance ?? ''}`;
+    this.keepLogEntry(name, entry);
+    this.dirtyKeys.add(name);
+  }
+
+  private keepLogEntry(name: string, entry: LogEntry): void {
+    this.log.push(entry);
+    this.logNames.push(name);
+    while (this.log.length > LOG_LIMIT) {
+      this.log.shift();
+      this.dirtyKeys.add(this.logNames.shift() as string);
+    }
   }
 
   // ---- persistence
   //
   // Stored form: 64 buckets of documents ("docs.<n>"), one key per blob ("blob:<bucket>/<path>"),
-  // one per record ("record:<key>") and the log ("log"), as earlier builds wrote them; and,
+  // one per record ("record:<key>") and, since, one per log entry ("log:<n>:<tab>"; earlier
+  // builds kept the whole log under "log", read once and then removed); and,
   // since, commit records ("commit.<n>", documents as path -> {d, t}). A bucket is a flat JSON
   // list of path, data, seconds and nanoseconds of its update time, four items per document:
   // parsing it makes no object per document besides its data, which halves the time a start
@@ -638,7 +661,11 @@ export class LocalStore {
 
   /** The stored text of a blob, record or the log (null: removed). */
   private keyText(name: string): string | null {
-    if (name === 'log') return JSON.stringify(this.log.map((e) => encodeValue(e)));
+    if (name === 'log') return null;
+    if (name.startsWith('log:')) {
+      const index = this.logNames.lastIndexOf(name);
+      return index < 0 ? null : JSON.stringify(encodeValue(this.log[index]));
+    }
     if (name.startsWith('blob:')) {
       const blob = this.blobs.get(name.slice(5));
       return blob
@@ -686,8 +713,9 @@ export class LocalStore {
       }
       const message = `Stored data under "${key}" could not be read and was kept under "${target}"`;
       console.error(message, error);
-      this.log.push({ time: Date.now(), kind: 'corrupt-data', message });
+      reported.push({ time: Date.now(), kind: 'corrupt-data', message });
     };
+    const reported: LogEntry[] = [];
 
     const chains = new Map<number, [string, string][]>();
     const commits: [number, string, string][] = [];
@@ -807,8 +835,9 @@ export class LocalStore {
     }
     this.dirtyPaths.clear();
     this.dirtyKeys.clear();
+    this.takeLoadedLog();
+    for (const entry of reported) this.appendLog(entry);
     if (aside.length > 0) {
-      this.dirtyKeys.add('log');
       await this.driver.write(aside);
       await this.flush();
     }
@@ -820,12 +849,33 @@ export class LocalStore {
     }
   }
 
+  /** Log entries read at a start, put in order once all are read. */
+  private loadedLog: { seq: number; order: number; name: string | null; entry: unknown }[] = [];
+
+  private takeLoadedLog(): void {
+    const loaded = this.loadedLog.sort((a, b) => a.seq - b.seq || a.order - b.order);
+    this.loadedLog = [];
+    const dropped = loaded.slice(0, Math.max(0, loaded.length - LOG_LIMIT));
+    for (const { name } of dropped) if (name) this.dirtyKeys.add(name);
+    for (const { seq, name, entry } of loaded.slice(dropped.length)) {
+      this.logSeq = Math.max(this.logSeq, seq);
+      const decoded = decodeValue(entry as never) as LogEntry;
+      if (name) this.keepLogEntry(name, decoded);
+      else this.appendLog(decoded);
+    }
+    if (loaded.some(({ name }) => name === null)) this.dirtyKeys.add('log');
+  }
+
   /** Takes one stored blob, record or log into memory; throws when it cannot be read. */
   private loadKey(name: string, text: string): void {
     if (name === 'log') {
       const entries = JSON.parse(text) as unknown;
       if (!Array.isArray(entries)) throw new Error('not a list');
-      this.log.unshift(...(entries.map((e) => decodeValue(e)) as LogEntry[]));
+      // An earlier build's whole log: its entries come first, then it is stored as entries.
+      entries.forEach((e, i) => this.loadedLog.push({ seq: 0, order: i, name: null, entry: e }));
+    } else if (name.startsWith('log:')) {
+      const seq = Number(name.split(':')[1]);
+      this.loadedLog.push({ seq, order: 0, name, entry: JSON.parse(text) as unknown });
     } else if (name.startsWith('blob:')) {
       const blob = JSON.parse(text) as {
         b: string;
@@ -919,9 +969,21 @@ export class LocalStore {
     const keys = record.keys as Record<string, unknown>;
     for (const name of Object.keys(keys)) {
       const value = keys[name];
-      this.compactKeys.add(name);
-      // The log stays this tab's own; the next tab to write it writes its own.
+      // An earlier build's whole log is left to it.
       if (name === 'log') continue;
+      this.compactKeys.add(name);
+      if (name.startsWith('log:')) {
+        // Another tab's entry: kept here too, so that whichever tab folds the records keeps it.
+        if (typeof value === 'string' && !this.logNames.includes(name)) {
+          try {
+            this.logSeq = Math.max(this.logSeq, Number(name.split(':')[1]) || 0);
+            this.keepLogEntry(name, decodeValue(JSON.parse(value) as never) as LogEntry);
+          } catch (error) {
+            console.warn(`A log entry from another tab (${name}) could not be read`, error);
+          }
+        }
+        continue;
+      }
       if (typeof value === 'string') {
         try {
           this.loadKey(name, value);
@@ -935,6 +997,9 @@ export class LocalStore {
     if (changes.length > 0) for (const subscriber of [...this.subscribers]) subscriber(changes);
   }
 }
+
+/** How many of the newest log entries the backend keeps. */
+export const LOG_LIMIT = 300;
 
 /** How many commit records wait at most before they are folded into the buckets. */
 const COMPACT_AFTER_COMMITS = 64;
