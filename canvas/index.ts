@@ -51,6 +51,7 @@ export {
 
 // Text blocks: their paragraphs and drawing layer, the touch overlay and the leader-line handle.
 export { TEXT_FONT_FAMILY } from './text/constants';
+export { loadTextFonts } from './text/textFonts';
 export { useTextParagraphs, type TextParagraphRecord } from './text/paragraphs';
 export { TextBlocksLayer } from './text/TextBlocksLayer';
 export { TextGestureHandler, type TextGestureHandlerProps } from './text/TextGestureHandler';

@@ -2,9 +2,7 @@ import { memo, useMemo, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '@/ui/theme';
-import { parseMarkup, type MarkupNode } from './markup';
-
-const INLINE = new Set(['span', 'strong', 'em', 'li', 'i', 'u', 'b']);
+import { INLINE_ELEMENTS, parseMarkup, runText, type MarkupNode } from './markup';
 
 function draw(node: MarkupNode, key: number): ReactNode {
   if (node.kind === 'other') return null;
@@ -14,13 +12,13 @@ function draw(node: MarkupNode, key: number): ReactNode {
         key={key}
         style={[styles.run, node.bold && styles.bold, node.underline && styles.underline]}
       >
-        {`${node.bullet ? '•' : ''} ${node.text}`}
+        {runText(node)}
       </Text>
     );
   }
   if (node.name === 'head') return null;
   const children = node.children.map(draw);
-  return INLINE.has(node.name) ? (
+  return INLINE_ELEMENTS.has(node.name) ? (
     <Text key={key}>{children}</Text>
   ) : (
     <View key={key} testID="html-block">

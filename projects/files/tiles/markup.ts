@@ -81,3 +81,54 @@ export function parseMarkup(html: unknown): MarkupNode[] {
   }
   return root.children;
 }
+
+/** Elements drawn inline, inside the run of their parent; every other element is a block. */
+export const INLINE_ELEMENTS: ReadonlySet<string> = new Set([
+  'span',
+  'strong',
+  'em',
+  'li',
+  'i',
+  'u',
+  'b',
+]);
+
+/**
+ * One line of a drawn note: the runs that stand side by side, and whether the line is a bare text
+ * run (which keeps its space below).
+ */
+export interface MarkupLine {
+  runs: MarkupText[];
+  spaced: boolean;
+}
+
+/** The text of a run as a note draws it: a bullet inside a list item, a blank, the text. */
+export const runText = (run: MarkupText): string => `${run.bullet ? '•' : ''} ${run.text}`;
+
+function inlineRuns(node: MarkupNode, into: MarkupText[]): void {
+  if (node.kind === 'text') into.push(node);
+  else if (node.kind === 'element' && node.name !== 'head')
+    node.children.forEach((child) => inlineRuns(child, into));
+}
+
+/**
+ * The lines of a note, top to bottom, as its drawing stacks them: a text run or an inline element
+ * makes one line, a block stacks the lines of its children.
+ */
+export function markupLines(nodes: readonly MarkupNode[]): MarkupLine[] {
+  const lines: MarkupLine[] = [];
+  const stack: MarkupNode[] = [...nodes].reverse();
+  for (let node = stack.pop(); node; node = stack.pop()) {
+    if (node.kind === 'other' || (node.kind === 'element' && node.name === 'head')) continue;
+    if (node.kind === 'text') {
+      lines.push({ runs: [node], spaced: true });
+    } else if (INLINE_ELEMENTS.has(node.name)) {
+      const runs: MarkupText[] = [];
+      inlineRuns(node, runs);
+      lines.push({ runs, spaced: false });
+    } else {
+      for (let i = node.children.length - 1; i >= 0; i--) stack.push(node.children[i]);
+    }
+  }
+  return lines;
+}
