@@ -24,6 +24,16 @@ jest.mock('./platform/network', () => jest.requireActual('./platform/network.mem
 // The UI-thread animation layer runs its worklets on the JS thread in tests.
 jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
 
+// Tests that do not run on CanvasKit have no drawing engine: the progress bars' spinner is a plain
+// view there (the drawing tests draw the real one).
+if ((globalThis as { CanvasKit?: unknown }).CanvasKit === undefined) {
+  jest.mock('./ui/components/progress/ProgressSpinner', () => {
+    const { createElement } = jest.requireActual('react');
+    const { View } = jest.requireActual('react-native');
+    return { ProgressSpinner: () => createElement(View, { testID: 'progress-spinner' }) };
+  });
+}
+
 // Fonts count as loaded, so icons draw their glyph on the first render.
 jest.mock('expo-font', () => ({
   ...jest.requireActual('expo-font'),

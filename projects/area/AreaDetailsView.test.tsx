@@ -166,6 +166,11 @@ describe('what the Area tab shows', () => {
         screen.getByText('This should take a few seconds while we load the demo project.'),
       ).toBeOnTheScreen();
       expect(screen.queryByText('Close')).toBeNull();
+      // Three cells under the spinner, one lit and stepping along; the skeleton's bones glow.
+      expect(screen.getByTestId('progress-spinner')).toBeOnTheScreen();
+      expect(screen.getAllByTestId('progress-cell')).toHaveLength(2);
+      expect(screen.getAllByTestId('progress-cell-lit')).toHaveLength(1);
+      expect(screen.getAllByTestId('skeleton-highlight')).toHaveLength(10);
       act(() => jest.advanceTimersByTime(100));
     } finally {
       jest.useRealTimers();

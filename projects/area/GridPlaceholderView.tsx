@@ -1,11 +1,19 @@
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Dimensions, Modal, StyleSheet, View } from 'react-native';
+import { Dimensions, Modal, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import Animated, {
+  cancelAnimation,
+  Easing,
+  useAnimatedStyle,
+  useSharedValue,
+  withRepeat,
+  withTiming,
+} from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BlockButton } from '@/ui/components/buttons';
 import { ScreenBackground } from '@/ui/components/images';
-import { SecondaryText, StandardText } from '@/ui/components/text';
+import { ProgressBar } from '@/ui/components/progress';
 import { tabBarLayout } from '@/ui/navigation/tabBarLayout';
 import { APP_PADDING, CARD_BORDER_RADIUS, colors, HEADER_MARGIN } from '@/ui/theme';
 import { closeCopyDemoProject } from '@/core/data';
@@ -14,8 +22,36 @@ import { closeCopyDemoProject } from '@/core/data';
 export const SETUP_CLOSE_DELAY_MS = 10_000;
 
 const SKELETON_SQUARES = 9;
+/** One rise and fall of the skeleton's highlight. */
+const HIGHLIGHT_PERIOD_MS = 1600;
 // Read once: the skeleton only stands in for the grid while the account is set up.
 const SQUARE_SIDE = (Dimensions.get('window').width - 2 * APP_PADDING - 40) / 3;
+
+/** A bone of the skeleton: its colour, with the highlight rising over it and falling again. */
+function Bone({ style, glow }: { style: StyleProp<ViewStyle>; glow: ReturnType<typeof useGlow> }) {
+  return (
+    <View style={[styles.bone, style]}>
+      <Animated.View
+        style={[StyleSheet.absoluteFill, styles.highlight, glow]}
+        testID="skeleton-highlight"
+      />
+    </View>
+  );
+}
+
+/** The highlight's opacity, shared by every bone so that they glow together. */
+function useGlow() {
+  const level = useSharedValue(0);
+  useEffect(() => {
+    level.value = withRepeat(
+      withTiming(1, { duration: HIGHLIGHT_PERIOD_MS / 2, easing: Easing.inOut(Easing.ease) }),
+      -1,
+      true,
+    );
+    return () => cancelAnimation(level);
+  }, [level]);
+  return useAnimatedStyle(() => ({ opacity: level.value }));
+}
 
 /**
  * What the Area tab shows while the user document has not arrived or the demo project is being
@@ -25,6 +61,7 @@ export function GridPlaceholderView() {
   const { t } = useTranslation();
   const insets = useSafeAreaInsets();
   const [canClose, setCanClose] = useState(false);
+  const glow = useGlow();
 
   useEffect(() => {
     const timer = setTimeout(() => setCanClose(true), SETUP_CLOSE_DELAY_MS);
@@ -42,24 +79,27 @@ export function GridPlaceholderView() {
       ]}
     >
       <View testID="grid-placeholder">
-        <View style={[styles.bone, styles.bar]} />
+        <Bone style={styles.bar} glow={glow} />
         <View style={styles.squares}>
           {Array.from({ length: SKELETON_SQUARES }, (_, i) => (
-            <View key={i} style={[styles.bone, styles.square]} />
+            <Bone key={i} style={styles.square} glow={glow} />
           ))}
         </View>
       </View>
       <Modal transparent visible animationType="fade">
         <View style={styles.backdrop}>
           <View style={styles.card}>
-            {/* The segmented progress bar of the tools' screens, three cells, joins here. */}
             <View style={styles.progress}>
-              <StandardText fontWeight="500" extraStyles={[styles.centred]}>
-                {t('generic.setting_up_jobsite')}
-              </StandardText>
-              <SecondaryText fontSize={12} extraStyles={[styles.centred]}>
-                {t('generic.setting_up_jobsite_detail')}
-              </SecondaryText>
+              <ProgressBar
+                withIcon
+                title={t('generic.setting_up_jobsite')}
+                progressText={t('generic.setting_up_jobsite_detail')}
+                numCells={3}
+                trackHeight={16}
+                indeterminate
+                backgroundColor={colors.varnekYellow}
+                trackColor={colors.inputBackground}
+              />
             </View>
             {canClose ? (
               <BlockButton
@@ -79,7 +119,8 @@ export function GridPlaceholderView() {
 }
 
 const styles = StyleSheet.create({
-  bone: { backgroundColor: colors.searchBackground, borderRadius: 4 },
+  bone: { backgroundColor: colors.searchBackground, borderRadius: 4, overflow: 'hidden' },
+  highlight: { backgroundColor: colors.darkerGray },
   bar: { width: '100%', height: 100, marginTop: 10 },
   squares: { flexDirection: 'row', flexWrap: 'wrap', margin: 5 },
   square: {
@@ -107,7 +148,6 @@ const styles = StyleSheet.create({
     shadowRadius: 4,
     elevation: 5,
   },
-  progress: { width: '100%', gap: 8 },
-  centred: { textAlign: 'center' },
+  progress: { width: '100%' },
   close: { marginTop: 10, width: '100%', backgroundColor: 'transparent' },
 });

@@ -1,5 +1,4 @@
 // Progress bars: one continuous bar, or a row of cells, with an optional title, spinner and text.
-import { Canvas } from '@shopify/react-native-skia';
 import { memo, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Animated, {
@@ -12,7 +11,7 @@ import Animated, {
   withTiming,
 } from 'react-native-reanimated';
 
-import { VarnekSpinner } from '@/ui/components/spinners/VarnekSpinner';
+import { useDrawingEngineReady } from '@/platform/drawingEngine';
 import { SecondaryText } from '@/ui/components/text/SecondaryText';
 import { StandardText } from '@/ui/components/text/StandardText';
 
@@ -31,6 +30,22 @@ export interface ProgressBarProps {
 export const CELL_STEP_MS = 500;
 const SWEEP_MS = 1100;
 const SPINNER_SIZE = { width: 110, height: 110 };
+
+type SpinnerModule = typeof import('./ProgressSpinner');
+let spinnerModule: SpinnerModule | null = null;
+
+/**
+ * The spinner once the drawing engine can draw (in the browser it arrives after start-up); until
+ * then its place stays free. Its module is loaded on first use, with the drawing library.
+ */
+function Spinner() {
+  const ready = useDrawingEngineReady();
+  if (!ready) return <View style={SPINNER_SIZE} />;
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded on first use, see above
+  spinnerModule ??= require('./ProgressSpinner') as SpinnerModule;
+  const { ProgressSpinner } = spinnerModule;
+  return <ProgressSpinner />;
+}
 const DEFAULT_FILL = '#007AFF';
 const DEFAULT_TRACK = '#C7C7CC';
 
@@ -57,11 +72,7 @@ function Frame({
           {title}
         </StandardText>
       ) : null}
-      {withIcon ? (
-        <Canvas style={SPINNER_SIZE} testID="progress-spinner">
-          <VarnekSpinner size={SPINNER_SIZE} animateRects={false} />
-        </Canvas>
-      ) : null}
+      {withIcon ? <Spinner /> : null}
       {children}
       {progressText ? (
         <SecondaryText fontSize={12} extraStyles={[styles.progressText]}>
