@@ -8,6 +8,8 @@ import { k7Archive, putArchive, TAPE_ID } from '@/devices/firmware/__fixtures__/
 import type { UpdateStatusValue } from '@/devices/firmware/updateStatus';
 import type { RemoteLogEntry } from '@/devices/remoteLog';
 import type { BluetoothTool } from '@/devices/types';
+import { InstallError } from '@/devices/firmware/install';
+import type { TestErrorRecord } from './installTest';
 import {
   currentRouteName,
   renderUpdateScreen,
@@ -78,6 +80,31 @@ it('installs each version in order, resetting only where the tape reports an err
   expect(screen.getByText('iteration: 3')).toBeTruthy();
   expect(screen.getByText('updating to firmware: V0.6.3')).toBeTruthy();
   expect(screen.queryByTestId('update-bar')).toBeNull();
+});
+
+it('sends and shows the text of every failed attempt, not the error object', async () => {
+  putArchive('V0.6.2-B.zip', await k7Archive('V0.6.2'));
+  const { logs, spies } = await renderUpdateScreen(testRoute(['V0.6.2', 'V0.6.2']));
+  // The first install succeeds after a failed upload; the second fails with its attempts' errors.
+  spies.installUpdate
+    .mockResolvedValueOnce([new Error('upload timed out')])
+    .mockRejectedValueOnce(
+      new InstallError('install failed', {} as never, [new Error('image refused'), 'code 3']),
+    );
+  await runUntil(() => summaries(logs).length > 0);
+  const [summary] = summaries(logs);
+  expect(
+    (summary.test_errors as TestErrorRecord[]).map((r) => [r.errorMessage, r.updateReturnCodes]),
+  ).toEqual([
+    ['update retries returned errors', ['upload timed out']],
+    ['install failed', ['image refused', 'code 3']],
+  ]);
+  // As the remote log receives it: plain JSON, the texts kept.
+  expect(JSON.parse(JSON.stringify(summary.test_errors))[1].updateReturnCodes).toEqual([
+    'image refused',
+    'code 3',
+  ]);
+  expect(screen.getByText('errors: upload timed out, image refused, code 3')).toBeTruthy();
 });
 
 it('without a hardware revision sends nothing and hides the bar', async () => {

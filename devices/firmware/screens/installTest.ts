@@ -7,7 +7,8 @@ import { sendToolLog, type UpdateScreenDeps } from './screenDeps';
 
 export interface TestErrorRecord {
   errorMessage: string;
-  updateReturnCodes: InstallErrors;
+  /** The installer's errors as the screen shows them: an error object would reach the log as {}. */
+  updateReturnCodes: string[];
   from_fw: string;
   to_fw: string;
   stm32Id: string;
@@ -51,7 +52,8 @@ export async function runInstallTest(run: InstallTestRun): Promise<TestErrorReco
     run.onStep({ iteration, version });
     const errorCode = (await deps.getK7ErrorCode(device.id).catch(() => null)) ?? '0';
     const before = await deps.getCharacteristicInfo(device.id).catch(() => null);
-    const record = (errorMessage: string, updateReturnCodes: InstallErrors) => {
+    const record = (errorMessage: string, errors: InstallErrors) => {
+      const updateReturnCodes = errors.map(asText);
       records.push({
         errorMessage,
         updateReturnCodes,
@@ -60,7 +62,7 @@ export async function runInstallTest(run: InstallTestRun): Promise<TestErrorReco
         stm32Id: before?.stm32Id ?? CANNOT_READ,
         iteration,
       });
-      shown.push(...updateReturnCodes.map(asText));
+      shown.push(...updateReturnCodes);
       run.onErrors([...shown]);
     };
     try {
