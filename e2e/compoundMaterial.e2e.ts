@@ -66,6 +66,15 @@ describe('compound materials', () => {
     await page.waitForTimeout(800);
     await screenshot(page, 'compound-1-new-board');
 
+    // The material comes from its sheet, which closes with the choice.
+    await page.getByTestId('board-material').click();
+    await page.getByTestId('material-sheet').waitFor();
+    await page.waitForTimeout(500);
+    await screenshot(page, 'compound-1-material-sheet');
+    await page.getByTestId('material-2x4').click();
+    await page.getByTestId('material-sheet').waitFor({ state: 'detached' });
+    await page.getByText('2x4 in ▼').waitFor();
+
     // The top: 40 in on the fraction pad that a new account shows.
     await page.getByTestId('board-top').click();
     await page.getByText('No measurements to display').waitFor();

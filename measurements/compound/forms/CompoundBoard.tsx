@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useUnits } from '@/core/session/useUnits';
 import { BoardMaterials, MeasurementType, MiteredEdgeType, type BoardMaterial } from '@/core/units';
+import type { SheetRef } from '@/ui/components/sheets';
 import { StandardText } from '@/ui/components/text';
 import { colors } from '@/ui/theme';
 import { CompoundBoardTopDiagram } from '@/measurements/compound/drawingsOnDemand';
@@ -89,7 +90,7 @@ export function CompoundBoard({
   const [touched, setTouched] = useState<Partial<Record<keyof Fields, boolean>>>({});
   const [angleMode, setAngleMode] = useState(false);
   const [stripShown, setStripShown] = useState(false);
-  const [sheetShown, setSheetShown] = useState(false);
+  const materialSheet = useRef<SheetRef>(null);
   const angles = useAreaMeasurements(projectId, areaId, ANGLE_FILTER, isAcuteAngle);
   // The slot controls, read and set only from handlers.
   const topRef = useRef<PlaceholderHandle>(null);
@@ -226,7 +227,7 @@ export function CompoundBoard({
               {t('screens.projects_screen.form.material')}
             </StandardText>
             <Pressable
-              onPress={() => setSheetShown(true)}
+              onPress={() => materialSheet.current?.present()}
               testID="board-material"
               accessibilityRole="button"
             >
@@ -297,11 +298,10 @@ export function CompoundBoard({
         submitTestId="compound-board-submit"
       />
       <MaterialSelectionBottomSheet
-        visible={sheetShown}
-        onDismiss={() => setSheetShown(false)}
+        ref={materialSheet}
         onPress={(material) => {
           setFields((f) => ({ ...f, material }));
-          setSheetShown(false);
+          materialSheet.current?.dismiss();
         }}
       />
     </View>

@@ -1,6 +1,6 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { Pressable, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Toast from 'react-native-toast-message';
 
 import { getTestBackend, seedDocument, storedDocument } from '@/backend/local/testing';
@@ -16,6 +16,7 @@ import { ProjectPermissions } from '@/core/data/projects';
 import type { DocumentData } from '@/platform/firebase';
 import { renderSignedIn, type AuthFields } from '@/ui/navigation/__fixtures__/signedIn';
 import { navigationRef } from '@/ui/navigation/navigationRef';
+import { colors } from '@/ui/theme';
 import type { RootStackParamList } from '@/ui/navigation/routes';
 import { EditCompoundMaterialScreen } from './EditCompoundMaterialScreen';
 
@@ -30,6 +31,12 @@ jest.mock('@/measurements/compound/drawingsOnDemand', () => {
     MeasurementDetailTop: drawing,
   };
 });
+
+// Sheets show their content when presented, as the kit's sheet host does.
+jest.mock(
+  '@gorhom/bottom-sheet',
+  () => jest.requireActual('@/ui/components/sheets/__fixtures__/sheetHost').sheetHostModule,
+);
 
 setUpDataBackend();
 
@@ -215,6 +222,30 @@ describe('EditCompoundMaterial, board', () => {
         rightAngle: { measurementId: '', measurement: null },
       },
     });
+  });
+
+  it('chooses the material from its sheet and lights the chosen end types', async () => {
+    const place = await member();
+    seedArea(place);
+    await open(place);
+    const tint = (id: string) => StyleSheet.flatten(screen.getByTestId(id).props.style).tintColor;
+    expect(tint('edge-left-normal-icon')).toBe(colors.varnekYellow);
+    expect(tint('edge-left-top-icon')).toBe(colors.text);
+    await press('edge-left-top');
+    expect(tint('edge-left-top-icon')).toBe(colors.varnekYellow);
+    expect(tint('edge-left-normal-icon')).toBe(colors.text);
+
+    expect(screen.queryByTestId('material-sheet')).toBeNull();
+    await press('board-material');
+    expect(screen.getByText('1.5x7.25')).toBeTruthy();
+    await press('material-2x8');
+    expect(screen.queryByTestId('material-sheet')).toBeNull();
+    expect(screen.getByText('2x8 in ▼')).toBeTruthy();
+    await press('board-top');
+    await pick('len40');
+    await press('edge-left-normal');
+    await press('compound-board-submit');
+    expect(compoundDocs()[0].value.material).toMatchObject({ id: '2x8', label: '2x8 in' });
   });
 
   it('keeps the form open with the refusal when the backend refuses the save', async () => {

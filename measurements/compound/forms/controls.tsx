@@ -3,12 +3,13 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useImperativeHandle, useState, type Ref } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
 import { BoardMaterials, MiteredEdgeType, type BoardMaterial } from '@/core/units';
 import { StandardTextInput } from '@/ui/components/input';
+import { AutoHeightBottomSheet, type SheetRef } from '@/ui/components/sheets';
 import { StandardText } from '@/ui/components/text';
-import { CARD_BORDER_RADIUS, colors } from '@/ui/theme';
+import { APP_PADDING, CARD_BORDER_RADIUS, colors } from '@/ui/theme';
 
 export interface PlaceholderHandle {
   focusInput: (focused: boolean) => void;
@@ -133,10 +134,23 @@ export function PillButton({ buttons }: { buttons: readonly PillButtonItem[] }) 
 }
 
 const EDGE_ROWS = [MiteredEdgeType.Top, MiteredEdgeType.Normal, MiteredEdgeType.Bottom] as const;
-const EDGE_ICONS: Record<MiteredEdgeType, { left: string; right: string }> = {
-  [MiteredEdgeType.Top]: { left: 'arrow-top-left', right: 'arrow-top-right' },
-  [MiteredEdgeType.Normal]: { left: 'arrow-left', right: 'arrow-right' },
-  [MiteredEdgeType.Bottom]: { left: 'arrow-bottom-left', right: 'arrow-bottom-right' },
+/** The end-type pictures: a board seen from its side, its end cut square or mitred either way. */
+const EDGE_ICONS: Record<
+  MiteredEdgeType,
+  { left: ImageSourcePropType; right: ImageSourcePropType }
+> = {
+  [MiteredEdgeType.Top]: {
+    left: require('@/assets/icon/mitered_edges/left_top.png'),
+    right: require('@/assets/icon/mitered_edges/right_top.png'),
+  },
+  [MiteredEdgeType.Normal]: {
+    left: require('@/assets/icon/mitered_edges/left_normal.png'),
+    right: require('@/assets/icon/mitered_edges/right_normal.png'),
+  },
+  [MiteredEdgeType.Bottom]: {
+    left: require('@/assets/icon/mitered_edges/left_bottom.png'),
+    right: require('@/assets/icon/mitered_edges/right_bottom.png'),
+  },
 };
 const EDGE_NAMES: Record<MiteredEdgeType, string> = {
   [MiteredEdgeType.Top]: 'top',
@@ -169,10 +183,13 @@ export function EdgeSelectionDropdown(props: EdgeSelectionDropdownProps) {
           accessibilityState={{ selected: value === edge }}
           style={styles.edgeButton}
         >
-          <MaterialCommunityIcons
-            name={EDGE_ICONS[edge][side] as 'arrow-left'}
-            size={20}
-            color={value === edge ? colors.varnekYellow : colors.text}
+          <Image
+            source={EDGE_ICONS[edge][side]}
+            style={[
+              styles.edgeIcon,
+              { tintColor: value === edge ? colors.varnekYellow : colors.text },
+            ]}
+            testID={`edge-${side}-${EDGE_NAMES[edge]}-icon`}
           />
         </Pressable>
       ))}
@@ -196,40 +213,37 @@ export function materialSizeText(material: BoardMaterial): string {
 }
 
 export interface MaterialSelectionSheetProps {
-  visible: boolean;
+  /** Opened with `present()` and closed with `dismiss()` through its handle. */
+  ref?: Ref<SheetRef>;
   onPress: (material: BoardMaterial) => void;
-  onDismiss: () => void;
 }
 
-/** The list of board materials to choose from. */
-export function MaterialSelectionBottomSheet({
-  visible,
-  onPress,
-  onDismiss,
-}: MaterialSelectionSheetProps) {
+/** The sheet of board materials to choose from, mounted beside the form. */
+export function MaterialSelectionBottomSheet({ ref, onPress }: MaterialSelectionSheetProps) {
   const { t } = useTranslation();
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onDismiss}>
-      <Pressable style={styles.backdrop} onPress={onDismiss} />
-      <View style={styles.sheet}>
-        <StandardText fontSize={14} extraStyles={[styles.sheetHeader]}>
-          {t('screens.projects_screen.form.material')}
-        </StandardText>
-        {BoardMaterials.map((material) => (
-          <Pressable
-            key={material.id}
-            onPress={() => onPress(material)}
-            testID={`material-${material.id}`}
-            style={styles.sheetRow}
-          >
-            <StandardText>{material.label}</StandardText>
-            <StandardText extraStyles={[styles.sheetSize]}>
-              {materialSizeText(material)}
-            </StandardText>
-          </Pressable>
-        ))}
-      </View>
-    </Modal>
+    <AutoHeightBottomSheet ref={ref}>
+      {() => (
+        <View style={styles.sheet} testID="material-sheet">
+          <StandardText fontSize={14} extraStyles={[styles.sheetHeader]}>
+            {t('screens.projects_screen.form.material')}
+          </StandardText>
+          {BoardMaterials.map((material) => (
+            <Pressable
+              key={material.id}
+              onPress={() => onPress(material)}
+              testID={`material-${material.id}`}
+              style={styles.sheetRow}
+            >
+              <StandardText>{material.label}</StandardText>
+              <StandardText extraStyles={[styles.sheetSize]}>
+                {materialSizeText(material)}
+              </StandardText>
+            </Pressable>
+          ))}
+        </View>
+      )}
+    </AutoHeightBottomSheet>
   );
 }
 
@@ -259,6 +273,7 @@ const styles = StyleSheet.create({
   edgeRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 12 },
   edgeColumn: { width: 58, alignItems: 'center' },
   edgeButton: { paddingVertical: 4 },
+  edgeIcon: { width: 30, height: 30 },
   boardTop: {
     width: 79,
     height: 27,
@@ -267,8 +282,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   boardTopText: { fontSize: 11 },
-  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.5)' },
-  sheet: { backgroundColor: colors.formBackground, padding: 16, gap: 4 },
+  sheet: { paddingHorizontal: APP_PADDING, paddingTop: 8, paddingBottom: 24, gap: 4 },
   sheetHeader: { fontSize: 14, marginBottom: 8 },
   sheetRow: { flexDirection: 'row', gap: 8, paddingVertical: 10 },
   sheetSize: { color: colors.secondaryText },
