@@ -1,10 +1,11 @@
 import { BottomSheetScrollView } from '@gorhom/bottom-sheet';
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useEffect, useRef } from 'react';
 import { useWindowDimensions } from 'react-native';
 
 import { AutoHeightBottomSheet, type SheetRef } from '@/ui/components/sheets';
 import { canReachRoute } from '@/ui/navigation/routeAvailability';
+import type { RootStackParamList } from '@/ui/navigation/routes';
 import { useClipboard, type ClipboardMeasurement } from '@/measurements/clipboard';
 import { MeasurementDetailBottomSheet } from './MeasurementDetailBottomSheet';
 
@@ -31,7 +32,7 @@ export function MeasurementDetailSheetHost<M extends ClipboardMeasurement>({
   onMeasurementPrint,
   onClose,
 }: MeasurementDetailSheetHostProps<M>) {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation<NavigationProp<RootStackParamList>>();
   const sheet = useRef<SheetRef>(null);
   const { setClipboardData } = useClipboard();
   const { height } = useWindowDimensions();

@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import { useFocusEffect, useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
@@ -11,6 +11,7 @@ import { ConfirmationModal } from '@/ui/components/modals';
 import type { SheetRef } from '@/ui/components/sheets';
 import { StandardText } from '@/ui/components/text';
 import { showToast } from '@/ui/components/toast';
+import type { RootStackParamList } from '@/ui/navigation/routes';
 import { APP_PADDING, colors } from '@/ui/theme';
 import { useUnits } from '@/core/session';
 import {
@@ -77,7 +78,7 @@ function errorMessage(error: unknown): string {
 /** Types values one at a time into a row of staged tiles, then saves them all as one batch. */
 export function EditMeasurement({ projectId, areaId, isAngle, onComplete }: EditMeasurementProps) {
   const { t } = useTranslation();
-  const navigation = useNavigation();
+  const navigation = useNavigation<NavigationProp<RootStackParamList>>();
   const insets = useSafeAreaInsets();
   const units = useUnits();
   const { fractionalTolerance, decimalTolerance } = units;
@@ -249,7 +250,7 @@ export function EditMeasurement({ projectId, areaId, isAngle, onComplete }: Edit
   );
 
   const chooseGroup = () =>
-    (navigation.navigate as (route: string, params: object) => void)('ManageTags', {
+    navigation.navigate('ManageTags', {
       projectId,
       areaId,
       tagId: group?.id,

@@ -1,19 +1,15 @@
-import { useRoute } from '@react-navigation/native';
+import { useRoute, type RouteProp } from '@react-navigation/native';
 import { StyleSheet } from 'react-native';
 
 import { ScreenBackground } from '@/ui/components/images';
 import type { RootStackParamList } from '@/ui/navigation/routes';
 import { EditMeasurement } from './EditMeasurement';
 
-type EditMeasurementsParams = Omit<RootStackParamList['EditMeasurements'], 'onComplete'> & {
-  onComplete?: (ids: string[]) => void;
-};
-
 /** The route `EditMeasurements`: typed lengths or angles for an area, saved as one batch. */
 export function EditMeasurementsScreen() {
-  const route = useRoute();
+  const route = useRoute<RouteProp<RootStackParamList, 'EditMeasurements'>>();
   // The opener's `onComplete` receives the new identifiers; openers that ignore them still fit.
-  const params = (route.params ?? {}) as EditMeasurementsParams;
+  const params = route.params ?? {};
   return (
     <ScreenBackground extraStyles={[styles.noSidePadding]}>
       <EditMeasurement

@@ -1,6 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Portal } from '@gorhom/portal';
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View } from 'react-native';
@@ -11,6 +11,7 @@ import { ConfirmationModal } from '@/ui/components/modals';
 import { StandardText } from '@/ui/components/text';
 import { showToast } from '@/ui/components/toast';
 import { canReachRoute } from '@/ui/navigation/routeAvailability';
+import type { RootStackParamList } from '@/ui/navigation/routes';
 import { tabBarLayout } from '@/ui/navigation/tabBarLayout';
 import { colors } from '@/ui/theme';
 import { useClipboard, type ClipboardMeasurement } from '@/measurements/clipboard';
@@ -51,7 +52,7 @@ export function MeasurementContextMenu({
 }: MeasurementContextMenuProps) {
   const { t } = useTranslation();
   const insets = useSafeAreaInsets();
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation<NavigationProp<RootStackParamList>>();
   const { setClipboardData } = useClipboard();
   const [confirming, setConfirming] = useState(false);
 

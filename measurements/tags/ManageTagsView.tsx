@@ -1,5 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useNavigation, useRoute } from '@react-navigation/native';
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, TextInput, View } from 'react-native';
@@ -9,6 +9,7 @@ import { ScreenBackground } from '@/ui/components/images';
 import { ConfirmationModal, ErrorText } from '@/ui/components/modals';
 import { StandardText } from '@/ui/components/text';
 import { showToast } from '@/ui/components/toast';
+import type { RootStackParamList } from '@/ui/navigation/routes';
 import { colors } from '@/ui/theme';
 import { useAuth } from '@/core/session';
 import {
@@ -27,19 +28,14 @@ import { tagNameError } from './TagSchema';
 
 export type TagRecord = TagDocument & { id: string };
 
-export interface ManageTagsParams {
-  tagId?: string | null;
-  onConfirm?: (tag: TagRecord) => void;
-  projectId?: string;
-  areaId?: string;
-}
+export type ManageTagsParams = RootStackParamList['ManageTags'];
 
 /** Create, choose or remove a group of the current area, then hand it back or fill it. */
 export function ManageTagsView() {
   const { t } = useTranslation();
   const navigation = useNavigation();
-  const route = useRoute();
-  const params = (route.params ?? {}) as ManageTagsParams;
+  const route = useRoute<RouteProp<RootStackParamList, 'ManageTags'>>();
+  const params = route.params ?? {};
   const { tagId, onConfirm } = params;
   const { defaultProject, defaultArea } = useAuth();
   const { clipboardData } = useClipboard();

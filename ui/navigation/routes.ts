@@ -1,5 +1,6 @@
 // The route names and parameters of every navigator, as types only, so that screens of every
 // floor can type their navigation without importing the shell that registers them.
+import type { TagDocument } from '@/core/data';
 
 /** Every route of the signed-in root stack with the parameters its screen reads. */
 export type RootStackParamList = {
@@ -14,7 +15,8 @@ export type RootStackParamList = {
     projectId?: string;
     areaId?: string;
     isAngle?: boolean;
-    onComplete?: () => void;
+    /** Receives the identifiers of the measurements saved, in entry order. */
+    onComplete?: (ids: string[]) => void;
   };
   EditCompoundMaterial: { projectId?: string; areaId?: string; measurementId?: string };
   MeasurementCalculator: {
@@ -59,7 +61,13 @@ export type RootStackParamList = {
     groupId?: string | null;
   };
   EditConversions: { collectionId?: string | null; groupId?: string | null } | undefined;
-  ManageTags: { tagId?: string; onConfirm?: (...args: never[]) => void };
+  ManageTags: {
+    projectId?: string;
+    areaId?: string;
+    tagId?: string | null;
+    /** Hands the chosen group back instead of filling it with the clipboard. */
+    onConfirm?: (tag: TagDocument & { id: string }) => void;
+  };
   ToolDetailView: { initialDevice: unknown };
   FirmwareUpdateInfoView: { device: unknown; selectedFirmwareName: string; resetFs: boolean };
   K7UpdateView: { device: unknown; selectedFirmwareName: string; resetFs: boolean };

@@ -66,13 +66,7 @@ export const MeasurementPickerList = memo(function MeasurementPickerList({
     const onComplete = (ids: string[]) => {
       ids.forEach((id, i) => setTimeout(() => onTap(id), i * NEW_MEASUREMENT_TAP_INTERVAL_MS));
     };
-    // The entry screen hands its new identifiers to `onComplete`; the route's type predates them.
-    navigation.navigate('EditMeasurements', {
-      projectId,
-      areaId,
-      isAngle,
-      onComplete: onComplete as () => void,
-    });
+    navigation.navigate('EditMeasurements', { projectId, areaId, isAngle, onComplete });
   }, [navigation, projectId, areaId, isAngle, onTap]);
 
   const onContentSizeChange = useCallback(() => {
