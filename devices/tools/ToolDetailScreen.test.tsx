@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import '@/ui/i18n';
 import { navigationRef } from '@/ui/navigation/navigationRef';
@@ -82,6 +82,8 @@ describe('the firmware card', () => {
     openDetail(tool, { withUpdateRoute: true, installer: k7Update });
     const card = await screen.findByTestId('firmware-card');
     expect(card).toHaveStyle({ backgroundColor: look.red ? '#DF2D2D' : '#262626' });
+    // The card's own caption; "New Firmware Version" belongs to the update screen.
+    expect(within(card).getByText('Firmware Version')).toBeOnTheScreen();
     expect(screen.getByTestId('firmware-version-line').props.children).toBe(look.line);
     if (look.chip) expect(screen.getByTestId('firmware-chip')).toHaveTextContent(look.chip);
     else expect(screen.queryByTestId('firmware-chip')).toBeNull();

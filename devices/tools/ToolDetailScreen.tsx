@@ -113,7 +113,7 @@ function FirmwareCard({
         </View>
         <View>
           <StandardText fontSize={12}>
-            {t('screens.tools_screen.text.firmware_version')}
+            {t('screens.tools_screen.text.current_firmware_version')}
           </StandardText>
           <StandardText fontSize={14} fontWeight="bold" testId="firmware-version-line">
             {`${state.firmwareVersion ? state.firmwareVersion.slice(1) : ''}${suffix}`}

@@ -46,7 +46,7 @@ export function FirmwareUpdateInfoScreen() {
           </View>
         </View>
         <StandardText testId="new-version" extraStyles={[styles.version]}>
-          {`${t(`${TEXT}new_firmware_version`)}: ${selectedFirmwareName.slice(1)}`}
+          {`${t(`${TEXT}firmware_version`)}: ${selectedFirmwareName.slice(1)}`}
         </StandardText>
       </View>
       <View style={styles.card}>
