@@ -133,6 +133,8 @@ describe('the editor page at work', () => {
   it.each([
     ['https://example.test/deck.png', true],
     ['data:image/png;base64,AAAA', true],
+    // The page's own policy would not load it.
+    ['http://example.test/deck.png', false],
     ['javascript:alert(1)', false],
     ['data:text/html,<b>x</b>', false],
     ['', false],

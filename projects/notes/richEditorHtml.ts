@@ -56,7 +56,8 @@ const PAGE_SCRIPT = `(function () {
   }).observe(editor, { childList: true, attributes: true, characterData: true, subtree: true });
   function imageAddress(text) {
     var address = String(text || '').trim();
-    return /^(https?:\\/\\/|data:image\\/)/i.test(address) ? address : null;
+    // The page's policy loads pictures from https and data images only; nothing else is put in.
+    return /^(https:\\/\\/|data:image\\/)/i.test(address) ? address : null;
   }
   window.keldoInsertImage = function () {
     var address = imageAddress(window.prompt(IMAGE_PROMPT, ''));
