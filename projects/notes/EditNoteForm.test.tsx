@@ -128,16 +128,13 @@ describe('the note form', () => {
     ['no body', 'Deck', '', ['Note is required']],
     ['nothing', '', '', ['Name is required', 'Note is required']],
     ['35 characters and a lone line break', 'x'.repeat(35), '<br>', []],
-    ['36 characters', 'x'.repeat(36), '<p>Deck</p>', ['too big']],
+    ['36 characters', 'x'.repeat(36), '<p>Deck</p>', ['Name must be at most 35 characters']],
   ])('with %s', async (_case, title, body, messages) => {
     await openForm({});
     if (title) typeTitle(title);
     if (body) await pageReports(body);
     await save();
-    for (const message of messages) {
-      if (message === 'too big') expect(screen.getByText(/35/)).toBeTruthy();
-      else expect(screen.getByText(message)).toBeTruthy();
-    }
+    for (const message of messages) expect(screen.getByText(message)).toBeTruthy();
     expect(routeNames()).toEqual(
       messages.length ? ['Home', 'EditNote'] : ['Home', 'ObjectPreview'],
     );
@@ -154,6 +151,8 @@ describe('the note form', () => {
     expect(screen.getByTestId('borderless-input').props.value).toBe('y'.repeat(40));
     expect(editorHtml()).toContain('"\\u003cb>Old\\u003c/b>"');
     await save();
+    // The app's own message, not the validation library's English.
+    expect(screen.getByText('Name must be at most 35 characters')).toBeTruthy();
     expect(routeNames()).toEqual(['Home', 'EditNote']);
     expect((await storedDoc(`objectCollections/${id}`))?.name).toBe('y'.repeat(40));
   });

@@ -50,8 +50,14 @@ const EMPTY: NoteFormValues = { title: '', body: '' };
 function buildSchema() {
   const nameRequired = i18n.t('screens.object_collection_screen.form.errors.note_name_required');
   const noteRequired = i18n.t('screens.object_collection_screen.form.errors.note_required');
+  const nameTooLong = i18n.t('screens.object_collection_screen.form.errors.note_name_too_long', {
+    count: NOTE_TITLE_MAX_LENGTH,
+  });
   return z.object({
-    title: z.string().min(1, { error: nameRequired }).max(NOTE_TITLE_MAX_LENGTH),
+    title: z
+      .string()
+      .min(1, { error: nameRequired })
+      .max(NOTE_TITLE_MAX_LENGTH, { error: nameTooLong }),
     body: z.string().min(1, { error: noteRequired }),
   });
 }
