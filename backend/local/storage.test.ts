@@ -5,6 +5,7 @@ import {
   deleteObject,
   getBytes,
   getDownloadURL,
+  getMetadata,
   getStorageInstance,
   ref,
   uploadBytes,
@@ -63,6 +64,11 @@ describe('storage', () => {
     const result = await upload(target);
     expect(result.metadata.fullPath).toBe('areas/a1/area_bg_img');
     expect(text(await getBytes(target))).toBe('hello');
+    expect(await getMetadata(target)).toMatchObject({
+      fullPath: 'areas/a1/area_bg_img',
+      size: 5,
+      contentType: result.metadata.contentType,
+    });
   });
 
   it('replaces the object at a path, keeps its address and deletes it', async () => {
@@ -195,8 +201,8 @@ describe('who may read, download, write and delete each picture', () => {
     'guest non-member',
     'guest viewer',
   ];
-  type Act = 'read' | 'address' | 'open address' | 'write' | 'delete';
-  const ACTS: Act[] = ['read', 'address', 'open address', 'write', 'delete'];
+  type Act = 'read' | 'metadata' | 'address' | 'open address' | 'write' | 'delete';
+  const ACTS: Act[] = ['read', 'metadata', 'address', 'open address', 'write', 'delete'];
 
   /** The stored pictures, put there by the backend; `who` is then signed in. */
   async function placeAs(who: Who): Promise<string> {
@@ -236,6 +242,7 @@ describe('who may read, download, write and delete each picture', () => {
       .join('/')}?token=tok`;
     try {
       if (act === 'read') await getBytes(target);
+      else if (act === 'metadata') await getMetadata(target);
       else if (act === 'address') await getDownloadURL(target);
       else if (act === 'open address') {
         return readLocalDownloadUrl(backend().backend.store, address, caller()) !== null;
@@ -253,7 +260,8 @@ describe('who may read, download, write and delete each picture', () => {
   const writers = ['PROJECT_OWNER', 'PROJECT_EDITOR', 'PROJECT_COLLABORATOR'];
   // Who may do each act on each path; everybody else is refused.
   const expected = (path: string, act: Act): Who[] => {
-    const reading = act === 'read' || act === 'address' || act === 'open address';
+    const reading =
+      act === 'read' || act === 'metadata' || act === 'address' || act === 'open address';
     if (path.startsWith('elsewhere') || path.includes('deeper')) return [];
     if (path.startsWith('users/')) return reading ? WHO : [];
     if (reading) return readers as Who[];

@@ -361,6 +361,10 @@ export const localStorageAdapter: StorageAdapter & DownloadUrlServer = {
       maxDownloadSizeBytes === undefined ? blob.bytes : blob.bytes.slice(0, maxDownloadSizeBytes);
     return bytes.slice().buffer;
   },
+  async getMetadata(ref) {
+    const blob = find(ref as LocalStorageReference, 'read');
+    return metadataOf(ref, blob.bytes.length, blob.contentType, blob.updated);
+  },
   async deleteObject(ref) {
     find(ref as LocalStorageReference, 'delete');
     (ref as LocalStorageReference).storage.store.putBlob(blobKey(ref), null);

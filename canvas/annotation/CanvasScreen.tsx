@@ -49,6 +49,7 @@ import {
   formatDate,
   isEmptyStoredValue,
   newSketchValue,
+  olderBackgroundType,
   pathsLoadable,
   readAnnotationType,
   readBackgroundGraphic,
@@ -126,6 +127,8 @@ function CanvasComp() {
   const viewRef = useRef<View>(null);
   const chooserRef = useRef<SheetRef>(null);
   const backgroundRef = useRef(background);
+  /** The older image address whose type was asked for, and the type once read. */
+  const olderType = useRef<{ uri: string; contentType: string | null } | null>(null);
   const deviceBoundsRef = useRef(deviceBounds);
   const latest = useRef(canvas);
   const records = useTextParagraphs(canvas.textBlocks);
@@ -220,14 +223,31 @@ function CanvasComp() {
 
         const stored = readBackgroundGraphic(next.value, next.id);
         const older = readPhotoBackgroundUri(next.value);
-        const shown: CanvasBackgroundData | null = stored
-          ? stored
-          : older
-            ? { uri: older, contentType: 'image/*', localUri: next.id }
-            : backgroundRef.current;
-        if (!sameBackground(shown, backgroundRef.current)) {
+        const show = (shown: CanvasBackgroundData | null) => {
+          if (sameBackground(shown, backgroundRef.current)) return;
           backgroundRef.current = shown;
           setBackground(shown);
+        };
+        if (stored) {
+          show(stored);
+        } else if (older) {
+          // An older object's image is shown once its storage file's type is read (once per
+          // address); meanwhile the background stays as it is.
+          const known = olderType.current;
+          if (known?.uri === older) {
+            if (known.contentType)
+              show({ uri: older, contentType: known.contentType, localUri: next.id });
+          } else {
+            olderType.current = { uri: older, contentType: null };
+            void olderBackgroundType(next.id).then((contentType) => {
+              if (olderType.current?.uri !== older) return;
+              olderType.current = { uri: older, contentType };
+              const now = objectRef.current;
+              if (!now || readBackgroundGraphic(now.value, now.id)) return;
+              if (readPhotoBackgroundUri(now.value) !== older) return;
+              show({ uri: older, contentType, localUri: now.id });
+            });
+          }
         }
 
         if (!loaded.current && readAnnotationType(next.value) !== AnnotationType.Document) {

@@ -1,6 +1,8 @@
 // The stored value of an annotated photo, sketch or document: how a collaborator's value is read
 // (what is sound loads, nothing throws) and how a save writes it back whole.
 import { AnnotationType } from '@/core/data/objectCollectionTypes';
+import { getObjectCollectionImageUrl } from '@/core/data/storagePaths';
+import { getMetadata, getStorageInstance, ref } from '@/platform/firebase/storage';
 import type { CanvasBackgroundData } from '../backgrounds/backgroundKinds';
 import { PATH_SLOT_COUNT } from '../engine/constants';
 import type { ItemPosition, SerializedPath, Size, TextBlock } from '../engine/types';
@@ -221,6 +223,23 @@ export function readBackgroundGraphic(value: unknown, id: string): CanvasBackgro
     contentType: textOrNull(graphic.contentType),
     localUri: id,
   };
+}
+
+/** What an older object's image is taken for when its storage file's type cannot be read. */
+export const OLDER_BACKGROUND_TYPE = 'image/*';
+
+/**
+ * The content type of an older object's image, from the metadata of the object's storage file;
+ * "image/*" when the metadata cannot be read or names no type.
+ */
+export async function olderBackgroundType(objectId: string): Promise<string> {
+  try {
+    const file = ref(getStorageInstance(), getObjectCollectionImageUrl(objectId));
+    return (await getMetadata(file)).contentType || OLDER_BACKGROUND_TYPE;
+  } catch (error) {
+    console.log('Could not read the type of the stored background:', error);
+    return OLDER_BACKGROUND_TYPE;
+  }
 }
 
 /** The older objects' image address, when the value has no background of its own. */

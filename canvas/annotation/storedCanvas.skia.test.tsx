@@ -1,6 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { seedDocument } from '@/backend/local/testing';
+import { getObjectCollectionImageUrl } from '@/core/data/storagePaths';
+import { getStorageInstance, ref, uploadBytes } from '@/platform/firebase/storage';
 import { fireTouch } from '../engine/__fixtures__/canvasHarness';
 import { DRAW_SELECT_PAN_TEST_ID } from '../engine/drawingGestures';
 import {
@@ -188,23 +190,36 @@ describe('a stored sketch', () => {
     expect(value.pagedTextBlocks[0].data).toEqual(value.textBlocks);
   });
 
-  it('takes an older photo address as its background and writes it as one', async () => {
-    const { backgroundGraphic: _, ...older } = sketchValue;
-    seedObject({
-      ...older,
-      annotationType: 'photo',
-      photoBackgroundUri: 'https://example.test/p.jpg',
-    });
-    renderAnnotationApp({ projectId: tests.projectId, areaId: tests.areaId });
-    await openScreen({ collectionId: ID });
-    await save();
-    expect(stored().value.backgroundGraphic).toEqual({
-      uri: 'https://example.test/p.jpg',
-      contentType: 'image/*',
-      localUri: ID,
-    });
-    expect(stored().value).not.toHaveProperty('photoBackgroundUri');
-  });
+  it.each([
+    ['the type of its storage file', 'image/png', 'image/png'],
+    ['"image/*" when no storage file can be read', null, 'image/*'],
+  ])(
+    'takes an older photo address as its background with %s, and writes it as one',
+    async (_case, fileType, written) => {
+      const { backgroundGraphic: _, ...older } = sketchValue;
+      seedObject({
+        ...older,
+        annotationType: 'photo',
+        photoBackgroundUri: 'https://example.test/p.jpg',
+      });
+      if (fileType) {
+        await uploadBytes(
+          ref(getStorageInstance(), getObjectCollectionImageUrl(ID)),
+          new TextEncoder().encode('png bytes'),
+          { contentType: fileType },
+        );
+      }
+      renderAnnotationApp({ projectId: tests.projectId, areaId: tests.areaId });
+      await openScreen({ collectionId: ID });
+      await save();
+      expect(stored().value.backgroundGraphic).toEqual({
+        uri: 'https://example.test/p.jpg',
+        contentType: written,
+        localUri: ID,
+      });
+      expect(stored().value).not.toHaveProperty('photoBackgroundUri');
+    },
+  );
 
   it('keeps a download address that an upload wrote after the last snapshot', async () => {
     seedObject({ ...sketchValue, backgroundGraphic: { uri: null, contentType: 'image/jpeg' } });

@@ -4,6 +4,7 @@ import { StorageError } from './storageTypes';
 import type {
   DownloadedObject,
   FirebaseStorage,
+  FullMetadata,
   StorageReference,
   StringFormat,
   UploadMetadata,
@@ -68,6 +69,11 @@ export function getBytes(
   maxDownloadSizeBytes?: number,
 ): Promise<ArrayBuffer> {
   return storageAdapterFor(reference).getBytes(reference, maxDownloadSizeBytes);
+}
+
+/** The stored object's metadata (its content type among them), read under the download rules. */
+export function getMetadata(reference: StorageReference): Promise<FullMetadata> {
+  return storageAdapterFor(reference).getMetadata(reference);
 }
 
 export function deleteObject(reference: StorageReference): Promise<void> {

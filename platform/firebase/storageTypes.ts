@@ -69,6 +69,7 @@ export interface StorageAdapter {
   ): Promise<UploadResult>;
   getDownloadURL(ref: StorageReference): Promise<string>;
   getBytes(ref: StorageReference, maxDownloadSizeBytes?: number): Promise<ArrayBuffer>;
+  getMetadata(ref: StorageReference): Promise<FullMetadata>;
   deleteObject(ref: StorageReference): Promise<void>;
 }
 

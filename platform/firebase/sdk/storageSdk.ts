@@ -3,6 +3,7 @@ import * as st from 'firebase/storage';
 
 import type {
   FirebaseStorage,
+  FullMetadata,
   StorageAdapter,
   StorageReference,
   UploadResult,
@@ -35,6 +36,9 @@ export const sdkStorageAdapter: StorageAdapter = {
   },
   getBytes(ref, max) {
     return st.getBytes(sdkRef(ref), max);
+  },
+  async getMetadata(ref) {
+    return (await st.getMetadata(sdkRef(ref))) as unknown as FullMetadata;
   },
   deleteObject(ref) {
     return st.deleteObject(sdkRef(ref));
