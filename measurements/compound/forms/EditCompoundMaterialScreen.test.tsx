@@ -303,7 +303,7 @@ describe('EditCompoundMaterial, board', () => {
     expect(compoundDocs()).toEqual([]);
   });
 
-  it('re-saves a completed, labelled, grouped board keeping label and group, reopened, at the end', async () => {
+  it('re-saves a completed, labelled, grouped board keeping label, group and letter, reopened', async () => {
     const place = await member();
     seedArea(place);
     seed(place, 'board', {
@@ -332,7 +332,7 @@ describe('EditCompoundMaterial, board', () => {
       label: 'Sill',
       tagId: 'group-1',
       isComplete: false,
-      index: 13,
+      index: 9,
       value: { name: 'Sill', topMeasurement: { measurementId: 'len40' } },
     });
   });
