@@ -19,7 +19,7 @@ import { StandardText } from '@/ui/components/text';
 import { canReachRoute } from '@/ui/navigation/routeAvailability';
 import { tabBarLayout } from '@/ui/navigation/tabBarLayout';
 import { APP_PADDING, CARD_BORDER_RADIUS, colors } from '@/ui/theme';
-import { templateListItem, useTemplateList, type TemplateListItem } from './useTemplateList';
+import { templateListItems, useTemplateList, type TemplateListItem } from './useTemplateList';
 import { useTemplateMenu } from './useTemplateMenu';
 
 const BUILDER = 'InspectionsStack';
@@ -57,7 +57,7 @@ export function CustomView() {
   // A failed read keeps what the list showed before.
   const { load, stop } = useLatestRead(
     getCustomTemplates,
-    useCallback((list: TemplateList) => setTemplates(list.docs.map(templateListItem)), []),
+    useCallback((list: TemplateList) => setTemplates(templateListItems(list.docs)), []),
     'Could not read the custom templates:',
   );
 

@@ -19,7 +19,7 @@ import { ListEmpty } from '@/ui/components/lists';
 import type { RootStackParamList } from '@/ui/navigation/routes';
 import { APP_PADDING } from '@/ui/theme';
 import { getReadableUtilityCategory } from '../model/types';
-import { templateListItem, useTemplateList, type TemplateListItem } from './useTemplateList';
+import { templateListItems, useTemplateList, type TemplateListItem } from './useTemplateList';
 import { useTemplateMenu } from './useTemplateMenu';
 
 export function UtilityDetailView() {
@@ -33,7 +33,7 @@ export function UtilityDetailView() {
   // A failed read leaves the list as it was.
   const { load, stop } = useLatestRead(
     useCallback(() => getGlobalTemplateCategory(category), [category]),
-    useCallback((list: TemplateList) => setTemplates(list.docs.map(templateListItem)), []),
+    useCallback((list: TemplateList) => setTemplates(templateListItems(list.docs)), []),
     'Could not read the utilities:',
   );
 

@@ -181,6 +181,35 @@ describe('a category’s calculators', () => {
     }
   });
 
+  it('leaves out and logs the calculators whose stored shape its screens cannot show', async () => {
+    const warnings = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    await signInMember('Ada Lovelace');
+    seedGlobal('framing-1', 'Fence');
+    const [row] = templateRecord('').rows;
+    const broken: [string, Record<string, unknown>][] = [
+      ['title-object', { title: { text: 'Wall' } }],
+      ['rows-no-list', { rows: 'A' }],
+      ['row-title-object', { rows: [{ ...row, title: { text: 'A' } }] }],
+      ['row-data-null', { rows: [{ ...row, data: null }] }],
+    ];
+    for (const [id, change] of broken) {
+      seedDocument(`templates/${id}`, {
+        ...templateRecord('Broken'),
+        isGlobalTemplate: true,
+        category: Utilities.Framing,
+        ...change,
+      });
+    }
+    await openCategory(Utilities.Framing);
+    expect(screen.getByText('Fence')).toBeTruthy();
+    expect(screen.queryByText('Broken')).toBeNull();
+    const logged = warnings.mock.calls.map(([text]) => String(text));
+    for (const [id] of broken) {
+      expect(logged).toContainEqual(expect.stringContaining(`templates/${id} was left out`));
+    }
+    warnings.mockRestore();
+  });
+
   it('shows the placeholder for a category without calculators', async () => {
     await signInMember('Ada Lovelace');
     await openCategory(Utilities.HVAC);

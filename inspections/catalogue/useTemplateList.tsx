@@ -12,6 +12,7 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { getTemplateOnce, updatePinnedShortcut, type PinnedShortcut } from '@/core/data';
+import { storedShapes } from '@/core/data/storedDocuments';
 import { useAuth } from '@/core/session';
 import { uid } from '@/devices';
 import { createEvent } from '@/platform/marketing';
@@ -20,6 +21,7 @@ import { SecondaryText, StandardText } from '@/ui/components/text';
 import { showToast } from '@/ui/components/toast';
 import { canReachRoute } from '@/ui/navigation/routeAvailability';
 import { CARD_BORDER_RADIUS, colors } from '@/ui/theme';
+import { StoredTemplateSchema } from '../model/storedSchemas';
 import type { InspectionTemplate } from '../model/types';
 
 /** A template document with its document id as `id`. */
@@ -31,6 +33,13 @@ export function templateListItem(doc: {
   data: () => Record<string, unknown>;
 }): TemplateListItem {
   return { ...(doc.data() as Partial<InspectionTemplate>), id: doc.id };
+}
+
+/** The list items of the template documents that have a template's shape; the others are logged. */
+export function templateListItems(
+  docs: readonly { id: string; ref?: { path: string }; data: () => Record<string, unknown> }[],
+): TemplateListItem[] {
+  return storedShapes(StoredTemplateSchema, docs, 'templates').map(templateListItem);
 }
 
 /** The shortcut a pinned template becomes: a fresh id, the same template id every time. */

@@ -114,6 +114,31 @@ describe('the inspection group view', () => {
     });
   });
 
+  it('leaves out and logs an inspection whose rows are no list', async () => {
+    const warnings = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    await signInMember('Ada Lovelace');
+    const group = await makeGroup();
+    addInspection(group, 'North');
+    const broken = addObjectAsSubCollection(
+      group.id,
+      group.projectId,
+      group.areaId,
+      'Broken',
+      'inspections',
+      { name: 'Broken', thumbnail: null, rows: 'A', adHocRows: [] },
+      ObjectCollectionType.INSPECTION,
+    ).id;
+    await settle();
+    renderGroup(group);
+    await pass();
+    expect(screen.getByText('North')).toBeTruthy();
+    expect(screen.queryByText('Broken')).toBeNull();
+    expect(warnings).toHaveBeenCalledWith(
+      expect.stringContaining(`objectCollections/${group.id}/inspections/${broken} was left out`),
+    );
+    warnings.mockRestore();
+  });
+
   it('starts a new inspection of the group from the floating button', async () => {
     await signInMember('Ada Lovelace');
     const group = await makeGroup();

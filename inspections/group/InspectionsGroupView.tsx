@@ -12,6 +12,7 @@ import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { getSubCollectionObjects, useLatestRead } from '@/core/data';
+import { storedShapes } from '@/core/data/storedDocuments';
 import { useAuth } from '@/core/session';
 import { useUnits } from '@/core/session/useUnits';
 import { ObjectCollectionsGrid, type ObjectItem } from '@/projects';
@@ -20,6 +21,7 @@ import { FAB } from '@/ui/components/fab';
 import { ListEmpty } from '@/ui/components/lists';
 import { canReachRoute } from '@/ui/navigation/routeAvailability';
 import { APP_PADDING } from '@/ui/theme';
+import { StoredInspectionSchema } from '../model/storedSchemas';
 import { exportInspectionsToCSV } from './exportInspectionsToCSV';
 import type { CsvInspectionGroup } from './inspectionsCsv';
 
@@ -46,8 +48,12 @@ export function InspectionsGroupView({ collection, ref }: InspectionsGroupViewPr
     useCallback(() => getSubCollectionObjects(groupId, 'inspections'), [groupId]),
     useCallback(
       (snapshot: Awaited<ReturnType<typeof getSubCollectionObjects>>) =>
-        setInspections(snapshot.docs.map((d) => ({ ...d.data(), id: d.id }))),
-      [],
+        setInspections(
+          storedShapes(StoredInspectionSchema, snapshot.docs, `${groupId}/inspections`).map(
+            (d) => ({ ...d.data(), id: d.id }),
+          ),
+        ),
+      [groupId],
     ),
     'Unable to read the inspections:',
   );

@@ -4,7 +4,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import Toast from 'react-native-toast-message';
 
-import { setUpTestBackend } from '@/backend/local/testing';
+import { seedDocument, setUpTestBackend, storedDocument } from '@/backend/local/testing';
 import {
   addCollaborator,
   createProjectWithArea,
@@ -31,6 +31,7 @@ import {
   pass,
   renderApp,
   seedTemplate,
+  template,
 } from './__fixtures__/inspectionApp';
 
 jest.mock(
@@ -284,6 +285,50 @@ describe('opening from the group view', () => {
 });
 
 describe('refusals', () => {
+  const good = template();
+  type Opened = 'template' | 'group' | 'inspection';
+  it.each<[string, Opened, Record<string, unknown>]>([
+    ['a template whose rows are no list', 'template', { ...good, rows: { A: 1 } }],
+    [
+      'a template row whose title is an object',
+      'template',
+      { ...good, rows: [{ ...good.rows[0], title: { text: 'A' } }] },
+    ],
+    ['a group row without data', 'group', { rows: [{ ...good.rows[0], data: null }] }],
+    ['an inspection whose rows are no list', 'inspection', { rows: 'A' }],
+  ])('leaves "Something went wrong" for %s and writes nothing', async (_c, opened, change) => {
+    const warnings = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const area = await member();
+    const place = { projectId: area.projectId, areaId: area.areaId };
+    seedTemplate('deck');
+    let params: Parameters<typeof openInApp>[0] = { ...place, templateId: 'deck' };
+    let path = 'templates/deck';
+    if (opened === 'template') {
+      seedDocument(path, { ...good, ...change });
+    } else {
+      const groupId = await makeGroup(area);
+      path = `objectCollections/${groupId}`;
+      params = { ...place, parentCollectionId: groupId };
+      if (opened === 'inspection') {
+        const record = await storeInspection(area, groupId, '3');
+        path = `${path}/inspections/${record.id}`;
+        params = { ...params, objectId: record.id };
+      }
+      const stored = storedDocument(path)!;
+      seedDocument(path, { ...stored, value: { ...stored.value, ...change } });
+    }
+    const before = groupsIn(area).length;
+    await openInApp(params);
+    await pass();
+    errorToast('Something went wrong');
+    expect(currentRoute()).toBe('Home');
+    expect(groupsIn(area)).toHaveLength(before);
+    expect(warnings.mock.calls.map(([text]) => String(text))).toContainEqual(
+      expect.stringContaining(`The stored document ${path} was left out`),
+    );
+    warnings.mockRestore();
+  });
+
   it('leaves with "Something went wrong" when the template cannot be read', async () => {
     const area = await member();
     await openInApp({ templateId: 'missing', projectId: area.projectId, areaId: area.areaId });

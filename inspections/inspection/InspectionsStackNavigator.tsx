@@ -17,12 +17,14 @@ import {
 } from '@/core/data';
 import { copyBgImageToInspectionGroup } from '@/core/data/mediaUpload';
 import { ObjectCollectionType } from '@/core/data/objectCollectionTypes';
+import { isStoredShape } from '@/core/data/storedDocuments';
 import { ScreenBackground } from '@/ui/components/images';
 import { Loading } from '@/ui/components/loading';
 import { showToast } from '@/ui/components/toast';
 import i18n from '@/ui/i18n';
 import type { RootStackParamList } from '@/ui/navigation/routes';
 import { stackNavStyles } from '@/ui/navigation/stackNavStyles';
+import { StoredInspectionGroupSchema, StoredTemplateSchema } from '../model/storedSchemas';
 import type { InspectionGroup, InspectionTemplate } from '../model/types';
 import { InspectionsTemplateProvider } from '../template/InspectionsTemplateProvider';
 import { InspectionsProvider } from '../provider/InspectionsProvider';
@@ -124,9 +126,15 @@ export function InspectionsStackNavigator({ route, navigation }: Props) {
     creating.current = true;
     (async () => {
       const snapshot = await getTemplateOnce(templateId);
-      const data = snapshot.data() as InspectionTemplate | undefined;
+      const data = snapshot.data();
       if (!data) {
         console.log('Cannot create an inspection without its template:', templateId);
+        fail();
+        return;
+      }
+      if (
+        !isStoredShape<InspectionTemplate>(StoredTemplateSchema, `templates/${templateId}`, data)
+      ) {
         fail();
         return;
       }
@@ -165,6 +173,10 @@ export function InspectionsStackNavigator({ route, navigation }: Props) {
           fail();
           return;
         }
+        if (!isStoredShape(StoredInspectionGroupSchema, `objectCollections/${groupId}`, data)) {
+          fail();
+          return;
+        }
         if (unshownNewGroup.current === snapshot.id) unshownNewGroup.current = null;
         setGroup({ id: snapshot.id, ...data } as InspectionGroupRecord);
       },
@@ -196,6 +208,7 @@ export function InspectionsStackNavigator({ route, navigation }: Props) {
         objectCollectionInspectionGroup={group}
         createNewInspection={createNewInspection}
         isNewGroup={isNewGroup}
+        onRecordRefused={fail}
       >
         <CanvasProvider>
           <InnerStack.Navigator

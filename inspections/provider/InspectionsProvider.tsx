@@ -7,6 +7,7 @@ import {
   useCallback,
   useContext,
   useEffect,
+  useEffectEvent,
   useMemo,
   useRef,
   useState,
@@ -27,6 +28,7 @@ import {
   type AreaRecord,
 } from '@/core/data';
 import { InspectionsFieldType, ObjectCollectionType } from '@/core/data/objectCollectionTypes';
+import { isStoredShape } from '@/core/data/storedDocuments';
 import { useUnits } from '@/core/session/useUnits';
 import { useBle } from '@/devices';
 import {
@@ -46,6 +48,7 @@ import {
 import { SecondaryText } from '@/ui/components/text';
 import { showToast } from '@/ui/components/toast';
 import { colors } from '@/ui/theme';
+import { StoredInspectionSchema } from '../model/storedSchemas';
 import type { ConversionTableEntry, InspectionField, InspectionTemplate } from '../model/types';
 import { InspectionObjectSchema } from '../model/validation';
 import {
@@ -129,6 +132,8 @@ export type InspectionsProviderProps = {
   objectCollectionInspectionGroup: InspectionGroupRecord;
   createNewInspection: () => void;
   isNewGroup: boolean;
+  /** The opened record is not of a shape the screens can show: the inspection must close. */
+  onRecordRefused?: () => void;
   children?: ReactNode;
 };
 
@@ -157,6 +162,7 @@ export function InspectionsProvider({
   objectCollectionInspectionGroup: group,
   createNewInspection,
   isNewGroup,
+  onRecordRefused,
   children,
 }: InspectionsProviderProps) {
   const { t } = useTranslation();
@@ -284,12 +290,18 @@ export function InspectionsProvider({
       live = false;
     };
   }, [groupId, group]);
+  const onRefused = useEffectEvent(() => onRecordRefused?.());
   useEffect(() => {
     if (!recordId) return;
     return getObjectCollectionSnapshot(
       `${groupId}/inspections/${recordId}`,
       (snapshot) => {
         const data = snapshot.data();
+        if (data && !isStoredShape(StoredInspectionSchema, snapshot.ref.path, data)) {
+          // Never saved over: the form keeps waiting for a record it can show.
+          onRefused();
+          return;
+        }
         if (data) awaitingStoredRecord.current = false;
         setInspection(data ? ({ id: snapshot.id, ...data } as InspectionRecordWithId) : null);
       },

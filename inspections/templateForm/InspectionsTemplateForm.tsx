@@ -18,6 +18,7 @@ import {
 import { getTemplateOnce, updateNestedObject } from '@/core/data';
 import { breadcrumb } from '@/core/data/conventions';
 import { InspectionsFieldType } from '@/core/data/objectCollectionTypes';
+import { isStoredShape } from '@/core/data/storedDocuments';
 import { useAuth } from '@/core/session/authContext';
 import { convertUnitsToReadable, type Unit } from '@/core/units';
 import { uid } from '@/devices';
@@ -32,6 +33,7 @@ import { SecondaryText, StandardText } from '@/ui/components/text';
 import { showToast } from '@/ui/components/toast';
 import { canReachRoute } from '@/ui/navigation/routeAvailability';
 import { APP_PADDING, colors } from '@/ui/theme';
+import { StoredTemplateSchema } from '../model/storedSchemas';
 import type { InspectionField, InspectionTemplate, Utilities } from '../model/types';
 import { getReadableUtilityCategory } from '../model/types';
 import { useInspections } from '../provider/InspectionsProvider';
@@ -105,14 +107,20 @@ export function InspectionsTemplateForm({ navigation, route }: Props) {
     let live = true;
     getTemplateOnce(templateId)
       .then((snapshot) => {
-        const stored = snapshot.data() as InspectionTemplate | undefined;
-        if (live && stored) setCopy(copyOfTemplate(stored, t('generic.copy')));
+        const stored = snapshot.data();
+        if (!live || !stored) return;
+        if (!isStoredShape<InspectionTemplate>(StoredTemplateSchema, snapshot.ref.path, stored)) {
+          showToast({ type: 'error', text1: t('errors.misc') });
+          navigation.goBack();
+          return;
+        }
+        setCopy(copyOfTemplate(stored, t('generic.copy')));
       })
       .catch((error: unknown) => console.log('Could not read the template to copy:', error));
     return () => {
       live = false;
     };
-  }, [templateId, isAdHoc, t]);
+  }, [templateId, isAdHoc, t, navigation]);
 
   const storedAdHocRows = openInspection?.value?.adHocRows;
   const adHocRows = useMemo(

@@ -230,6 +230,31 @@ describe('the note form', () => {
     });
   });
 
+  it.each([
+    ['a body that is no text', 'Deck', { body: { html: '<p>Old</p>' } }],
+    ['a name that is no text', { text: 'Deck' }, { body: '<p>Old</p>' }],
+  ])(
+    'goes back with "Something went wrong" from a stored note with %s',
+    async (_c, name, value) => {
+      const warnings = jest.spyOn(console, 'warn').mockImplementation(() => {});
+      const ref = addObjectCollectionToArea(
+        name as string,
+        place.projectId,
+        place.areaId,
+        value,
+        T.NOTE,
+      );
+      await settle();
+      await openForm({ collectionId: ref.id });
+      expect(shownToasts()).toEqual([['Something went wrong', '']]);
+      expect(routeNames()).toEqual(['Home']);
+      expect(warnings).toHaveBeenCalledWith(
+        expect.stringContaining(`objectCollections/${ref.id} was left out`),
+      );
+      expect((await storedDoc(`objectCollections/${ref.id}`))?.value).toEqual(value);
+    },
+  );
+
   it('keeps save off when the stored note cannot be read', async () => {
     const id = await storedNote('Deck', '<p>Old</p>');
     const stranger = await signInMember('Eve Stranger');

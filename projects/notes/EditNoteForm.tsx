@@ -19,6 +19,7 @@ import { getObjectCollection } from '@/core/data';
 import { isDocumentTooLarge } from '@/core/data/documentSize';
 import { updateObjectCollectionFields } from '@/core/data/objectCollections';
 import { ObjectCollectionType } from '@/core/data/objectCollectionTypes';
+import { isStoredShape } from '@/core/data/storedDocuments';
 import { useAuth } from '@/core/session';
 import { showAlert } from '@/platform/alert';
 import {
@@ -33,6 +34,7 @@ import { BorderlessInput } from '@/ui/components/forms';
 import { ScreenBackground } from '@/ui/components/images';
 import { withLoading } from '@/ui/components/loading';
 import { ErrorText } from '@/ui/components/modals';
+import { showToast } from '@/ui/components/toast';
 import i18n from '@/ui/i18n';
 import type { RootStackParamList } from '@/ui/navigation/routes';
 import { messageOf, showRefusal } from '../formPicture';
@@ -63,6 +65,12 @@ function buildSchema() {
 }
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
+
+/** What the form reads of a stored note. */
+const StoredNoteSchema = z.object({
+  name: z.string(),
+  value: z.object({ body: z.string().optional() }),
+});
 
 /** The stored note as read for one id. */
 type StoredRead = { id: string; values: NoteFormValues; failed: boolean };
@@ -113,6 +121,13 @@ export function EditNoteForm() {
       .then((snapshot) => {
         if (!live) return;
         const data = snapshot.data() ?? {};
+        if (snapshot.exists() && !isStoredShape(StoredNoteSchema, snapshot.ref.path, data)) {
+          // Its body would load empty, and a save would put the form over the stored note.
+          setRead({ id: collectionId, values: EMPTY, failed: true });
+          showToast({ type: 'error', text1: i18n.t('errors.misc') });
+          navigation.goBack();
+          return;
+        }
         const value = data.value && typeof data.value === 'object' ? data.value : {};
         const values = { title: text(data.name), body: text((value as { body?: unknown }).body) };
         setRead({ id: collectionId, values, failed: false });
@@ -126,7 +141,7 @@ export function EditNoteForm() {
     return () => {
       live = false;
     };
-  }, [collectionId, uid]);
+  }, [collectionId, uid, navigation]);
 
   const current = collectionId && read?.id === collectionId ? read : null;
   const stored = current?.values ?? EMPTY;
