@@ -1,7 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 
 import { launch, openApp, screenshot } from './browser';
-import { createProject, sheetClosed } from './steps';
+import { createProject, sheetClosed, typeInto } from './steps';
 
 async function openConversions(page: Page) {
   await page.getByTestId('create-button').click();
@@ -56,8 +56,7 @@ describe('unit conversions', () => {
     await screenshot(page, 'conversions-1-first-start');
 
     await chooseFromSheet(page, 'conversion-input-unit', 'Millimeter', 'conversions-1-unit-sheet');
-    await page.getByTestId('conversion-input').click();
-    await page.getByTestId('conversion-input').pressSequentially('10');
+    await typeInto(page, page.getByTestId('conversion-input'), '10');
     await page.waitForFunction(
       () => document.querySelector('[data-testid="conversion-output"]')?.textContent === '01332',
     );

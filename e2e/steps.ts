@@ -57,6 +57,15 @@ export async function tap(page: Page, target: Locator | [number, number]) {
   await touch(page, target);
 }
 
+/**
+ * Types into a text field as a person does: a finger's tap into it, then the keys. The keys go
+ * wherever the focus is, so a field that loses its focus on the tap does not take them.
+ */
+export async function typeInto(page: Page, field: Locator, text: string) {
+  await tap(page, field);
+  await page.keyboard.type(text, { delay: 20 });
+}
+
 /** A finger held still on an element or a point until a long press is recognised, then lifted. */
 export async function longPress(page: Page, target: Locator | [number, number]) {
   await touch(page, target, 900);
@@ -273,4 +282,37 @@ export async function openPrintingTool(page: Page, tool: string) {
   await page.waitForTimeout(600);
   await page.getByTestId('create-sheet').getByText(tool, { exact: true }).click();
   await page.getByTestId('create-sheet').waitFor({ state: 'detached' });
+}
+
+/** Where the placed tiles are dragged to, in screen points, so none hides another. */
+const SPOTS = [
+  [100, 250],
+  [290, 250],
+  [100, 420],
+  [290, 420],
+  [100, 590],
+  [290, 590],
+];
+
+/** Drags with the mouse as a finger would, in small steps. */
+async function dragFrom(page: Page, from: number[], to: number[]) {
+  await page.mouse.move(from[0], from[1]);
+  await page.mouse.down();
+  await page.mouse.move(to[0], to[1], { steps: 12 });
+  await page.mouse.up();
+  await page.waitForTimeout(300);
+}
+
+/** Places every field still in the picker, each dragged from the centre to a spot of its own. */
+export async function placeAllFields(page: Page) {
+  const picker = page.getByTestId('template-canvas-picker');
+  const viewport = page.viewportSize()!;
+  const centre = [viewport.width / 2, viewport.height / 2];
+  for (const spot of SPOTS) {
+    if (await picker.getByText('No measurements to display').isVisible()) return;
+    await picker.locator('[data-testid^="inspections-input-title-"]').first().click();
+    await page.waitForTimeout(300);
+    await dragFrom(page, centre, spot);
+  }
+  await picker.getByText('No measurements to display').waitFor();
 }

@@ -3,7 +3,7 @@ import path from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 
 import { ARTIFACTS, launch, openApp, screenshot } from './browser';
-import { completeProfile, createProject, signUp, verifyEmail } from './steps';
+import { completeProfile, createProject, placeAllFields, signUp, verifyEmail } from './steps';
 
 const PASSWORD = 'Sturdy!Pass42';
 const EMAIL = 'cora.canvas@example.test';
@@ -21,39 +21,6 @@ async function shownThumbnails(page: Page) {
         base64Length: img.src.length - 'data:image/webp;base64,'.length,
       })),
   );
-}
-
-/** Where the placed tiles are dragged to, in screen points, so none hides another. */
-const SPOTS = [
-  [100, 250],
-  [290, 250],
-  [100, 420],
-  [290, 420],
-  [100, 590],
-  [290, 590],
-];
-
-/** Drags with the mouse as a finger would, in small steps. */
-async function dragFrom(page: Page, from: number[], to: number[]) {
-  await page.mouse.move(from[0], from[1]);
-  await page.mouse.down();
-  await page.mouse.move(to[0], to[1], { steps: 12 });
-  await page.mouse.up();
-  await page.waitForTimeout(300);
-}
-
-/** Places every field still in the picker, each dragged from the centre to a spot of its own. */
-async function placeAll(page: Page) {
-  const picker = page.getByTestId('template-canvas-picker');
-  const viewport = page.viewportSize()!;
-  const centre = [viewport.width / 2, viewport.height / 2];
-  for (const spot of SPOTS) {
-    if (await picker.getByText('No measurements to display').isVisible()) return;
-    await picker.locator('[data-testid^="inspections-input-title-"]').first().click();
-    await page.waitForTimeout(300);
-    await dragFrom(page, centre, spot);
-  }
-  await picker.getByText('No measurements to display').waitFor();
 }
 
 async function saveTemplate(page: Page, title: string) {
@@ -111,7 +78,7 @@ describe('finishing a calculator', () => {
     await screenshot(page, 'template-canvas-2-picker');
     await page.getByTestId('template-canvas-done').click();
     await page.getByText('Please add all fields to the annotation').waitFor();
-    await placeAll(page);
+    await placeAllFields(page);
     await page.waitForTimeout(800);
     await screenshot(page, 'template-canvas-3-placed');
     await saveTemplate(page, 'Terrace tiles');
@@ -154,7 +121,7 @@ describe('finishing a calculator', () => {
     await screenshot(page, 'template-canvas-6-csv');
     await page.getByTestId('csv-next').click();
     await page.getByTestId('template-canvas-screen').waitFor();
-    await placeAll(page);
+    await placeAllFields(page);
     await page.waitForTimeout(800);
     await screenshot(page, 'template-canvas-7-csv-placed');
     await saveTemplate(page, 'Wall paint');

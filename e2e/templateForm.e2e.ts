@@ -1,7 +1,7 @@
 import type { Browser, Locator, Page } from 'playwright-core';
 
 import { launch, openApp, screenshot } from './browser';
-import { completeProfile, createProject, signUp, verifyEmail } from './steps';
+import { completeProfile, createProject, signUp, typeInto, verifyEmail } from './steps';
 
 const PASSWORD = 'Sturdy!Pass42';
 const EMAIL = 'tomas.template@example.test';
@@ -75,8 +75,8 @@ describe('building a calculator', () => {
       ['Sand', '6.1'],
     ];
     for (const [i, [label, value]] of soils.entries()) {
-      await page.getByTestId(`conversion-label-${i}`).fill(label);
-      await page.getByTestId(`conversion-value-${i}`).fill(value);
+      await typeInto(page, page.getByTestId(`conversion-label-${i}`), label);
+      await typeInto(page, page.getByTestId(`conversion-value-${i}`), value);
     }
     await page.waitForTimeout(300);
     await screenshot(page, 'templateForm-3-editor-filled');
