@@ -190,7 +190,7 @@ describe('EditConversions, a new conversion', () => {
     [
       'a text that is no number is refused',
       '1.2.3',
-      [['Something went wrong', 'screens.object_collection_screen.form.errors.invalid_conversion']],
+      [['Something went wrong', 'This value cannot be converted between these units']],
     ],
   ])('%s', async (_name, text, shown) => {
     await open();
