@@ -121,6 +121,14 @@ export {
   isDocumentTooLarge,
 } from './documentSize';
 
+export {
+  FIRMWARE_BUCKETS,
+  INVALID_BUCKET_MESSAGE,
+  firmwareBucketName,
+  getLatestFirmwareName,
+  getTestFirmwareList,
+  type LatestFirmwareNames,
+} from './firmwareCatalogue';
 export { useLiveDoc, useLiveQuery } from './live';
 export { awaitWriteAnswer, WRITE_ANSWER_GRACE_MS, type WriteWatch } from './conventions';
 export { useLatestRead, type LatestRead } from './useLatestRead';

@@ -19,7 +19,7 @@ export {
   getLatestFirmwareName,
   getTestFirmwareList,
   type LatestFirmwareNames,
-} from './catalogue';
+} from '@/core/data';
 export {
   K7UpdateContext,
   K7UpdateProvider,

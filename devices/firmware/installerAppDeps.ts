@@ -30,7 +30,7 @@ import { getLocalLogInfo } from '@/devices/localLogInfo';
 import { callLogToMongo } from '@/devices/logToMongo';
 import type { Product } from '@/devices/protocol/constants';
 import type { BluetoothTool } from '@/devices/types';
-import { firmwareBucketName } from './catalogue';
+import { firmwareBucketName } from '@/core/data';
 import type { DownloadAnswer, InstallerDeps } from './installerDeps';
 
 /** An HTTP GET with its status; the embedded backend's addresses answer 404 for a missing file. */

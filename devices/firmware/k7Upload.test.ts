@@ -3,7 +3,7 @@ import { setUpDataBackend, signInMember } from '@/core/data/__fixtures__/dataBac
 import { readFile } from '@/platform/fileSystem.memory';
 import { Product } from '@/devices/protocol/constants';
 import type { BluetoothTool } from '@/devices/types';
-import { firmwareBucketName, INVALID_BUCKET_MESSAGE } from './catalogue';
+import { firmwareBucketName, INVALID_BUCKET_MESSAGE } from '@/core/data';
 import {
   createHarness,
   k7Archive,

@@ -5,7 +5,7 @@ import { getFunctionsInstance, httpsCallable } from '@/platform/firebase';
 import { publishSimulatedFirmware } from '@/platform/ble/simulated/firmwareRelease';
 import { Product } from '@/devices/protocol/constants';
 import { createHarness, DEV_BUCKET } from './__fixtures__/installer';
-import { FIRMWARE_BUCKETS } from './catalogue';
+import { FIRMWARE_BUCKETS } from '@/core/data';
 
 setUpDataBackend();
 jest.setTimeout(30_000);

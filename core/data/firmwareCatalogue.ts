@@ -1,9 +1,11 @@
 // The firmware catalogue: one storage bucket per backend environment, holding the firmware
 // archives and "metadata.json" with the latest version of each tape and the test firmware lists.
+// It reads only that bucket, so it lives with the data layer; the firmware installer uses it.
 import { BACKEND_ENVIRONMENTS, type BackendEnvironment } from '@/core/config/environment';
 import { getBackend } from '@/platform/backend';
-import { analytics, getDownloadURL, getStorageInstance, ref } from '@/platform/firebase';
+import { getDownloadURL, getStorageInstance, ref } from '@/platform/firebase/storage';
 import { fetchBytes } from '@/platform/http';
+import { logDataEventInBackground } from './conventions';
 
 /** The firmware bucket of each environment; a build setting. */
 export const FIRMWARE_BUCKETS: Record<BackendEnvironment, string> = {
@@ -29,10 +31,6 @@ export interface LatestFirmwareNames {
 }
 
 type Metadata = Record<string, unknown> | null;
-
-function logEvent(name: string, params: Record<string, string | null>) {
-  analytics.logEvent(name, params).catch((error: unknown) => console.log(name, error));
-}
 
 /** The download address of the metadata (failing when it cannot be resolved), then its JSON. */
 async function metadataAddress(bucket: string): Promise<string> {
@@ -65,10 +63,10 @@ const text = (value: unknown): string | null => (typeof value === 'string' ? val
 export async function getLatestFirmwareName(
   firmwareVersion: string | null,
 ): Promise<LatestFirmwareNames | null> {
-  logEvent('get_latest_firmware_name', { firmwareVersion });
+  logDataEventInBackground('get_latest_firmware_name', { firmwareVersion });
   if (firmwareVersion) return { K7: firmwareVersion, K7X: firmwareVersion };
   const bucket = firmwareBucketName();
-  logEvent('fetching_firmware', { firmwareBucketName: bucket });
+  logDataEventInBackground('fetching_firmware', { firmwareBucketName: bucket });
   const address = await metadataAddress(bucket);
   try {
     const metadata = await readMetadata(address);
@@ -84,7 +82,7 @@ export async function getLatestFirmwareName(
 /** The stored list of K7 test firmware for the given hardware flag, or null. */
 export async function getTestFirmwareList(flag: boolean): Promise<unknown> {
   const bucket = firmwareBucketName();
-  logEvent('fetching_firmware', { k7FirmwareBucketName: bucket });
+  logDataEventInBackground('fetching_firmware', { k7FirmwareBucketName: bucket });
   const address = await metadataAddress(bucket);
   try {
     const metadata = await readMetadata(address);

@@ -1,4 +1,5 @@
-// The firmware catalogue read from the embedded backend's firmware bucket.
+// The firmware catalogue, as the data-layer facade offers it, read from the embedded backend's
+// firmware bucket.
 import { getTestBackend } from '@/backend/local/testing';
 import {
   analyticsEvents,
@@ -10,7 +11,7 @@ import {
   getLatestFirmwareName,
   getTestFirmwareList,
   INVALID_BUCKET_MESSAGE,
-} from './catalogue';
+} from '@/core/data';
 
 setUpDataBackend();
 
