@@ -243,7 +243,13 @@ describe('the checkmark', () => {
         .every((part, i) => Math.abs(parseInt(part, 16) - pixel(image, at[0], at[1])[i]) < 40);
     expect(near([window.width - 20, window.height - 20], colors.background)).toBe(true);
     expect(near([105, 105], '#FF0000')).toBe(true);
-    expect(near(CENTRE, fieldColors(lengthRow('0', 'Length')).dark)).toBe(true);
+    // The tile as the step shows it: its title bar, information strip and value box.
+    const { dark, light } = fieldColors(lengthRow('0', 'Length'));
+    const [x, y] = CENTRE;
+    expect(near([x - 30, y - 40], dark)).toBe(true);
+    expect(near([x + 54, y - 40], light)).toBe(true);
+    expect(near([x - 18, y + 20], dark)).toBe(true);
+    expect(near([x - 12, y + 8], light)).toBe(true);
   });
 });
 

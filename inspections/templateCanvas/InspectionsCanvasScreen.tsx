@@ -32,6 +32,7 @@ import {
   TextGestureHandler,
   UndoPills,
   useCanvas,
+  loadTextFonts,
   useTextParagraphs,
   type CanvasBackgroundData,
   type PathSlot,
@@ -136,9 +137,9 @@ function InspectionsCanvasComp() {
   const [numPages, setNumPages] = useState(0);
   const viewRef = useRef<View>(null);
   const records = useTextParagraphs(canvas.textBlocks);
-  const latest = useRef({ canvas, builder, records, window });
+  const latest = useRef({ canvas, builder, records, window, pdfPage });
   useLayoutEffect(() => {
-    latest.current = { canvas, builder, records, window };
+    latest.current = { canvas, builder, records, window, pdfPage };
   });
 
   // The engine's canvas is the window.
@@ -189,7 +190,13 @@ function InspectionsCanvasComp() {
   };
 
   const snapshot = async (): Promise<string | null> => {
-    const { canvas: engine, builder: current, records: texts, window: size } = latest.current;
+    const {
+      canvas: engine,
+      builder: current,
+      records: texts,
+      window: size,
+      pdfPage: page,
+    } = latest.current;
     const view = engine.activeTransformMatrix.value.get();
     const rows = current.inspection?.rows ?? [];
     const png = await makeViewSnapshot(viewRef, async () =>
@@ -209,13 +216,19 @@ function InspectionsCanvasComp() {
                 {
                   centre: { x: row.canvasData.matrix[2], y: row.canvasData.matrix[5] },
                   size: tileBox(row.data.type),
-                  color: fieldColors(row).dark,
+                  type: row.data.type,
+                  title: row.title,
+                  colors: fieldColors(row),
                 },
               ]
             : [],
         ),
-        background: await loadSceneBackground(current.inspectionBackgroundGraphic),
+        background: await loadSceneBackground(current.inspectionBackgroundGraphic, {
+          pdfPage: page,
+          size,
+        }),
         fill: colors.background,
+        fonts: await loadTextFonts(),
       }),
     );
     return toThumbnail(png, size, THUMBNAIL_QUALITY);

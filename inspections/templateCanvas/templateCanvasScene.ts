@@ -1,16 +1,30 @@
 // The canvas step's area drawn off screen, where the native view cannot be captured (the browser,
-// CanvasKit in tests): the background picture fitted and centred, the paths and texts under the
-// view matrix, and the placed tiles at their fixed screen size. Also the thumbnail's encoding at
-// one pixel per point.
-import type { SkCanvas, SkImage, SkParagraph, SkSVG } from '@shopify/react-native-skia';
+// CanvasKit in tests): the background picture or PDF page fitted and centred, the paths and texts
+// under the view matrix, and the placed tiles at their fixed screen size, drawn as the step shows
+// them (title bar, value box, the type's mark). Also the thumbnail's encoding at one pixel per point.
+import type {
+  SkCanvas,
+  SkImage,
+  SkParagraph,
+  SkSVG,
+  SkTypefaceFontProvider,
+} from '@shopify/react-native-skia';
 
-import { drawStrokeSlots, MatrixIndex, type PathSlot } from '@/canvas';
+import { drawStrokeSlots, MatrixIndex, TEXT_FONT_FAMILY, type PathSlot } from '@/canvas';
+import { InspectionsFieldType } from '@/core/data/objectCollectionTypes';
 import { drawingEngineLibrary, type SnapshotScene } from '@/platform/viewSnapshot';
 
 type Size = { width: number; height: number };
 
 export type SceneText = { paragraph: SkParagraph; width: number; matrix: number[] };
-export type SceneTile = { centre: { x: number; y: number }; size: Size; color: string };
+/** A placed field as its tile shows it on the step: its title in its type's two colours. */
+export type SceneTile = {
+  centre: { x: number; y: number };
+  size: Size;
+  type: InspectionsFieldType;
+  title: string;
+  colors: { dark: string; light: string };
+};
 export type SceneBackground = { image: SkImage } | { svg: SkSVG } | null;
 
 export type TemplateSceneInputs = {
@@ -24,6 +38,8 @@ export type TemplateSceneInputs = {
   background: SceneBackground;
   /** The colour of the area under everything. */
   fill: string;
+  /** The typefaces of the tiles' titles; without them the tiles are drawn without their texts. */
+  fonts: SkTypefaceFontProvider | null;
 };
 
 const TEXT_DRAW_PADDING = 10;
@@ -71,16 +87,198 @@ function drawTexts(canvas: SkCanvas, texts: readonly SceneText[]) {
   }
 }
 
-function drawTiles(canvas: SkCanvas, inputs: TemplateSceneInputs) {
+// The tiles' own measures (see InspectionsInput and InspectionsOutput).
+const BAR_HEIGHT = 35;
+const TITLE_SHARE = 0.8;
+const POINTER = 10;
+const BOX_PADDING = 5;
+const MARK_SQUARE = 30;
+const OUTPUT_HEIGHT = 80;
+const OUTPUT_BOX = { width: 86, height: 40 };
+const TEXT_COLOR = '#FFFFFF';
+const TITLE_SIZE = 12;
+const BOLD = 700;
+
+function textLine(
+  fonts: SkTypefaceFontProvider,
+  text: string,
+  size: number,
+  width: number,
+  maxLines: number,
+): SkParagraph {
+  const { Skia, TextAlign } = drawingEngineLibrary();
+  const builder = Skia.ParagraphBuilder.Make(
+    { textAlign: TextAlign.Center, maxLines, ellipsis: '…' },
+    fonts,
+  );
+  builder.pushStyle({
+    color: Skia.Color(TEXT_COLOR),
+    fontFamilies: [TEXT_FONT_FAMILY],
+    fontSize: size,
+    fontStyle: { weight: BOLD },
+  });
+  builder.addText(text);
+  const paragraph = builder.build();
+  paragraph.layout(width);
+  return paragraph;
+}
+
+/** A text centred in a box, when the fonts are there. */
+function centredText(
+  canvas: SkCanvas,
+  fonts: SkTypefaceFontProvider | null,
+  text: string,
+  size: number,
+  box: { x: number; y: number; width: number; height: number },
+  maxLines = 2,
+) {
+  if (!fonts || text === '') return;
+  const paragraph = textLine(fonts, text, size, Math.max(1, box.width), maxLines);
+  paragraph.paint(canvas, box.x, box.y + (box.height - paragraph.getHeight()) / 2);
+}
+
+/** The mark of an empty field's type in its square: plus, angle, number sign or list lines. */
+function drawTypeMark(canvas: SkCanvas, type: InspectionsFieldType, cx: number, cy: number) {
+  const { Skia, StrokeCap } = drawingEngineLibrary();
+  const paint = Skia.Paint();
+  paint.setAntiAlias(true);
+  paint.setColor(Skia.Color(TEXT_COLOR));
+  paint.setStyle(1);
+  paint.setStrokeWidth(2);
+  paint.setStrokeCap(StrokeCap.Round);
+  const line = (x0: number, y0: number, x1: number, y1: number) =>
+    canvas.drawLine(cx + x0, cy + y0, cx + x1, cy + y1, paint);
+  switch (type) {
+    case InspectionsFieldType.MEASUREMENT:
+      line(-6, 0, 6, 0);
+      line(0, -6, 0, 6);
+      break;
+    case InspectionsFieldType.ANGLE:
+      line(-6, 5, 6, 5);
+      line(-6, 5, 4, -6);
+      break;
+    case InspectionsFieldType.MANUAL:
+      line(-2, -6, -4, 6);
+      line(4, -6, 2, 6);
+      line(-6, -2, 6, -2);
+      line(-6, 2, 6, 2);
+      break;
+    default:
+      line(-6, -4, 6, -4);
+      line(-6, 0, 6, 0);
+      line(-6, 4, 6, 4);
+  }
+}
+
+/** The information mark at the right of a tile's bar. */
+function drawInfoMark(
+  canvas: SkCanvas,
+  fonts: SkTypefaceFontProvider | null,
+  x: number,
+  y: number,
+  width: number,
+  height: number,
+) {
+  centredText(canvas, fonts, 'i', 16, { x, y, width, height }, 1);
+}
+
+function drawInputTile(canvas: SkCanvas, tile: SceneTile, fonts: SkTypefaceFontProvider | null) {
   const { Skia } = drawingEngineLibrary();
+  const dark = Skia.Paint();
+  dark.setAntiAlias(true);
+  dark.setColor(Skia.Color(tile.colors.dark));
+  const light = Skia.Paint();
+  light.setAntiAlias(true);
+  light.setColor(Skia.Color(tile.colors.light));
+  const { width, height } = tile.size;
+  const left = tile.centre.x - width / 2;
+  const top = tile.centre.y - height / 2;
+  // The bar: the title on the dark part, the information mark on the light one.
+  const titleWidth = width * TITLE_SHARE;
+  canvas.drawRect(Skia.XYWHRect(left, top, width, BAR_HEIGHT), light);
+  canvas.drawRect(Skia.XYWHRect(left, top, titleWidth, BAR_HEIGHT), dark);
+  centredText(canvas, fonts, tile.title, TITLE_SIZE, {
+    x: left + 4,
+    y: top,
+    width: titleWidth - 8,
+    height: BAR_HEIGHT,
+  });
+  drawInfoMark(canvas, fonts, left + titleWidth, top, width - titleWidth, BAR_HEIGHT);
+  // The pointer under the bar, then the value box holding the type's mark.
+  const pointer = Skia.Path.MakeFromSVGString(
+    `M${tile.centre.x - POINTER} ${top + BAR_HEIGHT} L${tile.centre.x + POINTER} ${top + BAR_HEIGHT} L${tile.centre.x} ${top + BAR_HEIGHT + POINTER} Z`,
+  );
+  if (pointer) canvas.drawPath(pointer, dark);
+  const side = MARK_SQUARE + 2 * BOX_PADDING;
+  const boxTop = top + BAR_HEIGHT + POINTER;
+  canvas.drawRRect(
+    Skia.RRectXY(Skia.XYWHRect(tile.centre.x - side / 2, boxTop, side, side), 5, 5),
+    dark,
+  );
+  canvas.drawRRect(
+    Skia.RRectXY(
+      Skia.XYWHRect(
+        tile.centre.x - MARK_SQUARE / 2,
+        boxTop + BOX_PADDING,
+        MARK_SQUARE,
+        MARK_SQUARE,
+      ),
+      3,
+      3,
+    ),
+    light,
+  );
+  drawTypeMark(canvas, tile.type, tile.centre.x, boxTop + side / 2);
+}
+
+function drawOutputTile(canvas: SkCanvas, tile: SceneTile, fonts: SkTypefaceFontProvider | null) {
+  const { Skia } = drawingEngineLibrary();
+  const dark = Skia.Paint();
+  dark.setAntiAlias(true);
+  dark.setColor(Skia.Color(tile.colors.dark));
+  const light = Skia.Paint();
+  light.setAntiAlias(true);
+  light.setColor(Skia.Color(tile.colors.light));
+  const { width } = tile.size;
+  const left = tile.centre.x - width / 2;
+  const top = tile.centre.y - OUTPUT_HEIGHT / 2;
+  const contentWidth = width * TITLE_SHARE;
+  canvas.drawRRect(Skia.RRectXY(Skia.XYWHRect(left, top, width, OUTPUT_HEIGHT), 5, 5), light);
+  canvas.drawRect(Skia.XYWHRect(left, top, contentWidth, OUTPUT_HEIGHT), dark);
+  // The title over the value box, which shows the three dots of no result.
+  centredText(canvas, fonts, tile.title, TITLE_SIZE, {
+    x: left + 2,
+    y: top + 4,
+    width: contentWidth - 4,
+    height: OUTPUT_HEIGHT - OUTPUT_BOX.height - 12,
+  });
+  const boxLeft = left + (contentWidth - OUTPUT_BOX.width) / 2;
+  const boxTop = top + OUTPUT_HEIGHT - OUTPUT_BOX.height - 8;
+  canvas.drawRRect(
+    Skia.RRectXY(Skia.XYWHRect(boxLeft, boxTop, OUTPUT_BOX.width, OUTPUT_BOX.height), 3, 3),
+    light,
+  );
+  const dot = Skia.Paint();
+  dot.setAntiAlias(true);
+  dot.setColor(Skia.Color(TEXT_COLOR));
+  for (const dx of [-7, 0, 7]) {
+    canvas.drawCircle(boxLeft + OUTPUT_BOX.width / 2 + dx, boxTop + OUTPUT_BOX.height / 2, 2, dot);
+  }
+  drawInfoMark(canvas, fonts, left + contentWidth, top, width - contentWidth, OUTPUT_HEIGHT);
+}
+
+function drawTiles(canvas: SkCanvas, inputs: TemplateSceneInputs) {
   const { view } = inputs;
   for (const tile of inputs.tiles) {
-    const x = view[MatrixIndex.TransX] + tile.centre.x * view[MatrixIndex.ScaleX];
-    const y = view[MatrixIndex.TransY] + tile.centre.y * view[MatrixIndex.ScaleY];
-    const paint = Skia.Paint();
-    paint.setColor(Skia.Color(tile.color));
-    const { width, height } = tile.size;
-    canvas.drawRect(Skia.XYWHRect(x - width / 2, y - height / 2, width, height), paint);
+    const onScreen = {
+      ...tile,
+      centre: {
+        x: view[MatrixIndex.TransX] + tile.centre.x * view[MatrixIndex.ScaleX],
+        y: view[MatrixIndex.TransY] + tile.centre.y * view[MatrixIndex.ScaleY],
+      },
+    };
+    if (tile.type === InspectionsFieldType.OUTPUT) drawOutputTile(canvas, onScreen, inputs.fonts);
+    else drawInputTile(canvas, onScreen, inputs.fonts);
   }
 }
 
