@@ -15,6 +15,7 @@ import {
   getObjectCollection,
   getObjectCollectionSnapshot,
 } from '@/core/data';
+import { isStoredShape } from '@/core/data/storedDocuments';
 import { useUnits } from '@/core/session';
 import { log as crashLog } from '@/platform/firebase/crashlytics';
 import { showAlert } from '@/platform/alert';
@@ -57,6 +58,7 @@ import {
   readPageLists,
   readPhotoBackgroundUri,
   readSingleCanvas,
+  StoredAnnotationSchema,
   valueRecord,
   withPage,
   AnnotationType,
@@ -205,6 +207,14 @@ function CanvasComp() {
       (snapshot) => {
         if (!snapshot.exists()) return;
         const data = snapshot.data() as Record<string, unknown>;
+        if (!isStoredShape(StoredAnnotationSchema, snapshot.ref.path, data)) {
+          // Its drawing could not be shown, and a save would put an empty one in its place.
+          if (leaving.current) return;
+          leaving.current = true;
+          showToast({ type: 'error', text1: t('errors.misc') });
+          navigation.goBack();
+          return;
+        }
         const next: AnnotationObject = {
           ...data,
           id: snapshot.id,

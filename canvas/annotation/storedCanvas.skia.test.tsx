@@ -239,6 +239,32 @@ describe('a stored sketch', () => {
   });
 });
 
+describe('a stored annotation of a shape the screen cannot open', () => {
+  it.each([
+    ['a name that is no text', { name: { text: 'Kitchen' }, value: sketchValue }],
+    ['a value that is no record', { name: 'Kitchen', value: ['junk'] }],
+  ])('with %s goes back with "Something went wrong" and is kept', async (_c, fields) => {
+    const warnings = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    seedDocument(`objectCollections/${ID}`, {
+      projectId: tests.projectId,
+      areaId: tests.areaId,
+      type: 3,
+      isComplete: false,
+      updatedBy: {},
+      ...fields,
+    });
+    renderAnnotationApp({ projectId: tests.projectId, areaId: tests.areaId });
+    await openScreen({ collectionId: ID });
+    expect(tests.toasts()).toEqual([['Something went wrong', '']]);
+    expect(screen.queryByTestId('annotation-screen')).toBeNull();
+    expect(warnings).toHaveBeenCalledWith(
+      expect.stringContaining(`objectCollections/${ID} was left out`),
+    );
+    expect(stored()).toMatchObject(fields);
+    warnings.mockRestore();
+  });
+});
+
 describe('a stored three-page document', () => {
   const documentValue = {
     ...sketchValue,
