@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import jsQR from 'jsqr';
 import { PixelRatio } from 'react-native';
+import Toast from 'react-native-toast-message';
 
 import { setUpDataBackend, settle, storedDoc } from '@/core/data/__fixtures__/dataBackend';
 import { addObjectCollectionToArea } from '@/core/data';
@@ -144,6 +145,31 @@ describe('the link label designer', () => {
     });
     expect(objects()).toHaveLength(1);
   });
+});
+
+describe('a stored label of another shape than the designers write', () => {
+  it.each<[string, string, number, unknown, unknown]>([
+    ['a link label whose value is no record', 'QRCodeGenerator', 10, 'Shop', ['https://a']],
+    ['a text label whose name is no text', 'TextPrinter', 11, { en: 'Shop' }, { text: 'Hall' }],
+  ])(
+    '%s goes back with "Something went wrong" and stays as stored',
+    async (_c, route, type, name, value) => {
+      const toasts = jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
+      const { id } = addObjectCollectionToArea(
+        name as string,
+        place.projectId,
+        place.areaId,
+        value as never,
+        type,
+      );
+      await act(settle);
+      await openDesigner(place, SCREENS, route as 'TextPrinter', { collectionId: id });
+      await act(settle);
+      expect(toasts.mock.calls.map(([m]) => m.text1)).toEqual(['Something went wrong']);
+      expect(routeNames()).toEqual(['Home']);
+      expect(await storedDoc(`objectCollections/${id}`)).toMatchObject({ name, value });
+    },
+  );
 });
 
 describe('the text label designer', () => {

@@ -5,7 +5,11 @@ import { useCallback, useEffect, useState } from 'react';
 
 import { getObjectCollection } from '@/core/data';
 import type { ObjectValue } from '@/core/data';
+import { isStoredShape } from '@/core/data/storedDocuments';
 import { useObjectCreation } from '@/projects';
+import { showToast } from '@/ui/components/toast';
+import i18n from '@/ui/i18n';
+import { storedLabelSchema } from './records';
 
 export type EditedLabel = { id: string; name?: unknown; value?: unknown } & Record<string, unknown>;
 
@@ -14,6 +18,7 @@ export type EditedLabel = { id: string; name?: unknown; value?: unknown } & Reco
  * read has arrived (at once for a new label).
  */
 export function useEditedLabel(collectionId: string | null | undefined) {
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const [read, setRead] = useState<{ forId: string; label: EditedLabel } | null>(null);
   useEffect(() => {
     if (!collectionId) return;
@@ -21,13 +26,20 @@ export function useEditedLabel(collectionId: string | null | undefined) {
     getObjectCollection(collectionId)
       .then((snapshot) => {
         if (!live) return;
-        setRead({ forId: collectionId, label: { id: snapshot.id, ...(snapshot.data() ?? {}) } });
+        const data = snapshot.data();
+        if (data && !isStoredShape(storedLabelSchema, snapshot.ref.path, data)) {
+          // The designer would start empty, and its save would replace the stored label.
+          showToast({ type: 'error', text1: i18n.t('errors.misc') });
+          navigation.goBack();
+          return;
+        }
+        setRead({ forId: collectionId, label: { id: snapshot.id, ...(data ?? {}) } });
       })
       .catch((error: unknown) => console.log('Error reading the label:', error));
     return () => {
       live = false;
     };
-  }, [collectionId]);
+  }, [collectionId, navigation]);
   const current = collectionId && read?.forId === collectionId ? read.label : null;
   return { label: current, ready: !collectionId || current !== null };
 }
