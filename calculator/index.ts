@@ -18,6 +18,7 @@ export {
 export * from './conversions';
 export {
   compileExpression,
+  EvaluationBudget,
   evaluateExpression,
   InvalidExpressionError,
   isRealNumber,

@@ -1,7 +1,7 @@
 // Formulas are evaluated on every keystroke, and every evaluation of an output evaluates the
 // outputs it rests on again, several levels deep. Each formula text is therefore read once and the
 // compiled form reused, keyed by the text.
-import { compileExpression, type CompiledExpression } from '@/calculator';
+import { compileExpression, type CompiledExpression, type EvaluationBudget } from '@/calculator';
 
 /** A formula text that cannot be read: remembered too, so it is not read again either. */
 const UNREADABLE = null;
@@ -39,15 +39,14 @@ export function uncachedFormula(text: unknown): CompiledExpression | null {
 /** How a formula text becomes its compiled form. */
 export type FormulaCompiler = (text: unknown) => CompiledExpression | null;
 
-/** The formula rule of outputs: a plain number (NaN and ±Infinity included), or null. */
+/**
+ * The formula rule of outputs: a plain number (NaN and ±Infinity included), or null. The work
+ * is paid from the budget given (shared by the outputs of one evaluation), else a fresh one.
+ */
 export function evaluateCompiled(
   compiled: CompiledExpression | null,
   scope: ReadonlyMap<string, unknown>,
+  budget?: EvaluationBudget,
 ): number | null {
-  if (compiled === null) return null;
-  try {
-    return compiled.evaluate(scope);
-  } catch {
-    return null;
-  }
+  return compiled === null ? null : compiled.tryEvaluate(scope, budget);
 }

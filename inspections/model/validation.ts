@@ -131,6 +131,9 @@ function isEmptyText(value: unknown): boolean {
   return typeof value !== 'string' || value === '';
 }
 
+/** The message of an OUTPUT row whose formula the evaluator cannot read or refuses. */
+export const INVALID_EQUATION = 'invalid equation';
+
 /** Checks a template or an inspection before it is used: an empty record when it passes. */
 export function InspectionsFormValidation(
   requireTitle: boolean,
@@ -152,7 +155,7 @@ export function InspectionsFormValidation(
     if (data.type === InspectionsFieldType.OUTPUT) {
       if (isEmptyValue(data.value)) errors.value = 'empty equation';
       else if (evaluateCompiled(compiledFormula(data.value), scope) === null) {
-        errors.value = 'invalid equation';
+        errors.value = INVALID_EQUATION;
       }
     }
     if (errors.title !== null || errors.value !== null) failed = true;

@@ -5,6 +5,8 @@ import Papa from 'papaparse';
 
 import { InspectionsFieldType } from '@/core/data/objectCollectionTypes';
 import type { Unit } from '@/core/units';
+import { compiledFormula } from '../formulas/compiledFormulas';
+import { INVALID_EQUATION } from '../model/validation';
 import { newRow } from '../template/InspectionsTemplateProvider';
 import { blankTemplate } from '../templateForm/templateFormValues';
 import type { ConversionTableEntry, InspectionField, InspectionTemplate } from '../model/types';
@@ -107,6 +109,10 @@ function rowOf(
   if (type === InspectionsFieldType.CONVERSION) {
     return newRow(key, type, title, description, '', conversionTable(value, row));
   }
+  // A formula the evaluator cannot read or refuses never enters the builder.
+  if (type === InspectionsFieldType.OUTPUT && value && compiledFormula(value) === null) {
+    throw new CsvTemplateError(INVALID_EQUATION, { key: `${ERRORS}.csv_bad_formula` }, row);
+  }
   return newRow(key, type, title, description, value);
 }
 
@@ -117,7 +123,8 @@ function isBlank(record: readonly string[]): boolean {
 
 /**
  * The template a CSV text describes; throws a `CsvTemplateError` when it cannot be parsed, has no
- * field, names a type that is not one of the five, or holds a conversion table that is not JSON.
+ * field, names a type that is not one of the five, holds a conversion table that is not JSON, or
+ * a formula the evaluator refuses.
  */
 export function parseCsvTemplate(text: string, context: CsvTemplateContext): InspectionTemplate {
   const translate = context.translate ?? ((key: string) => key);
