@@ -37,7 +37,10 @@ export async function openApp(
   const page = await context.newPage();
   const consoleErrors: string[] = [];
   page.on('console', (msg) => {
-    if (msg.type() === 'error') consoleErrors.push(msg.text());
+    // The browser only warns when it drops the oldest drawing's WebGL context, which blanks it.
+    if (msg.type() === 'error' || /Too many active WebGL contexts/.test(msg.text())) {
+      consoleErrors.push(msg.text());
+    }
   });
   page.on('pageerror', (err) => consoleErrors.push(String(err)));
   await page.goto(BASE_URL + urlPath);
