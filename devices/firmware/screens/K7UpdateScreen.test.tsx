@@ -172,8 +172,8 @@ describe('leaving', () => {
     expect(spies.cancelUpdate).toHaveBeenCalledTimes(2);
   });
 
-  it('"Yes" in the cancel dialog logs the cancel, stops the install and pops to Home', async () => {
-    const { spies, logs } = await openInstall();
+  it('"Yes" in the cancel dialog logs the cancel, stops the install, says so and pops to Home', async () => {
+    const { spies, logs, toasts } = await openInstall();
     await runUntil(() => spies.installUpdate.mock.calls.length > 0);
     fireEvent.press(screen.getByText('Cancel'));
     fireEvent.press(screen.getByText('Yes'));
@@ -188,6 +188,8 @@ describe('leaving', () => {
       expect.objectContaining({ id: TAPE_ID }),
       false,
     );
+    await runUntil(() => toastTexts(toasts).some((text) => text?.startsWith('Firmware')));
+    expect(toastTexts(toasts)).toEqual(['Firmware update cancelled']);
   });
 
   it('"Go Back" only closes the dialog', async () => {

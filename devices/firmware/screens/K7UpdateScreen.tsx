@@ -47,6 +47,8 @@ export function K7UpdateScreen() {
     setFinished(true);
   }, []);
   const started = useRef(false);
+  // A cancel ends the install with a rejection too; it is not a failure to the user who asked.
+  const cancelledRef = useRef(false);
   const [dialogShown, setDialogShown] = useState(false);
 
   useEffect(() => {
@@ -75,7 +77,9 @@ export function K7UpdateScreen() {
       deps.toast(
         succeeded
           ? { type: 'success', text1: t(`${TOOLS}firmware_upgrade_result.success`) }
-          : { type: 'error', text1: t(`${TOOLS}firmware_upgrade_result.failure`) },
+          : cancelledRef.current
+            ? { type: 'info', text1: t(`${TOOLS}firmware_upgrade_result.cancelled`) }
+            : { type: 'error', text1: t(`${TOOLS}firmware_upgrade_result.failure`) },
       );
       deps.breadcrumb('Firmware upgrade completed');
     })();
@@ -105,6 +109,7 @@ export function K7UpdateScreen() {
     markFinished();
     setDialogShown(false);
     if (byUser) {
+      cancelledRef.current = true;
       sendToolLog(deps, device, {
         log_level: 'debug',
         event_type: 'k7_upgrade',
