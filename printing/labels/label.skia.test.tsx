@@ -134,6 +134,31 @@ describe('the label without a logo, or with a text too wide', () => {
   });
 });
 
+describe('the line under the code', () => {
+  const W = 240;
+  const H = 384;
+  const band = (text: string) => {
+    const p = pixelsOf(drawLabel(W, H, LINK, null, 'HELLO', text, '', typeface)!);
+    return { p, cols: inkColumns(p, 305, 345) };
+  };
+
+  it('prints a 15-character description whole, in a smaller size, inside the width', () => {
+    const text = 'Tools & benches';
+    const cut = truncateText(Skia.Font(typeface, SECONDARY_FONT_SIZE), text, W);
+    expect(cut).not.toBe(text);
+    const whole = band(text);
+    expect(Array.from(whole.p.rgba)).not.toEqual(Array.from(band(cut).p.rgba));
+    expect(whole.cols[0]).toBeGreaterThanOrEqual(0);
+    expect(whole.cols.at(-1)).toBeLessThan(W);
+  });
+
+  it('still cuts a text too wide at the smallest size inside the width', () => {
+    const { cols } = band('Second floor north wing, utility room');
+    expect(cols[0]).toBeGreaterThanOrEqual(0);
+    expect(cols.at(-1)).toBeLessThan(W);
+  });
+});
+
 describe('text cutting', () => {
   const font = Skia.Font(typeface, PRIMARY_FONT_SIZE);
   it.each([

@@ -1,5 +1,5 @@
 // The standard label: a logo at the top, a short text, a large QR code and two lines under it.
-import { Skia, type SkImage, type SkTypeface } from '@shopify/react-native-skia';
+import { Skia, type SkFont, type SkImage, type SkTypeface } from '@shopify/react-native-skia';
 
 import {
   drawBase64ImgToCanvas,
@@ -8,6 +8,7 @@ import {
   makeWhiteSurface,
   snapshot,
   textHeight,
+  textWidth,
 } from './drawing';
 import { generateQrCode } from './qrCode';
 
@@ -28,6 +29,23 @@ export interface LabelGeometry {
 export function labelGeometry(width: number, height: number): LabelGeometry {
   const yB = (height + (width - QR_PADDING)) / 2;
   return { yA: yB - width, yB, band: (height - yB) / 2 };
+}
+
+/**
+ * The font of the given size, or a smaller one down to the tertiary text's size, at which the
+ * text fits the label's width: a description the forms accept is printed whole, not cut.
+ */
+function fittingFont(
+  font: (size: number) => SkFont,
+  text: string,
+  width: number,
+  size: number,
+): SkFont {
+  for (let shrunk = size; shrunk > TERTIARY_FONT_SIZE; shrunk -= 2) {
+    const candidate = font(shrunk);
+    if (textWidth(candidate, text) <= width) return candidate;
+  }
+  return font(TERTIARY_FONT_SIZE);
 }
 
 /** Draws the label of width × height dots; null when no surface can be made. */
@@ -66,7 +84,7 @@ export function drawLabel(
   if (qr) drawBase64ImgToCanvas(canvas, width, height, qr, 'center', ImageMode.None, QR_PADDING);
 
   if (secondaryText) {
-    const secondaryFont = font(SECONDARY_FONT_SIZE);
+    const secondaryFont = fittingFont(font, secondaryText, width, SECONDARY_FONT_SIZE);
     const h = textHeight(secondaryFont, secondaryText);
     drawCenteredText(canvas, width, secondaryText, yB + (band / 2 + h) / 2, secondaryFont);
   }
