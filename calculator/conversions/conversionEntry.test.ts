@@ -62,7 +62,8 @@ describe('conversion entry', () => {
     ['Inch (fractional)', { inch: '3', numerator: '0', denominator: '0' }, '3'],
     ['Inch (fractional)', { inch: '2.5', numerator: '1', denominator: '4' }, '2.25'],
     ['Inch (fractional)', { inch: '2', numerator: '', denominator: '2' }, 'NaN'],
-    ['Inch (fractional)', { inch: '2', numerator: '1', denominator: '0' }, 'Infinity'],
+    // A fraction over 0 is no number, not an infinite length.
+    ['Inch (fractional)', { inch: '2', numerator: '1', denominator: '0' }, 'NaN'],
     [
       'Foot (fractional)',
       { feet: '1', inch: '6', numerator: '1', denominator: '2' },
@@ -74,6 +75,35 @@ describe('conversion entry', () => {
   ])('reads the %s fields %j as %p', (name, texts, input) => {
     const state = typeEntry(chooseInputUnit(start, row(name)), texts);
     expect(state.input).toBe(input);
+  });
+
+  it('takes a sign or an emptied field as typing under way, with nothing on the console', () => {
+    const log = jest.spyOn(console, 'error');
+    for (const text of ['-', '', '-.']) {
+      const state = changeDecimalText(changeDecimalText(start, '5'), text);
+      expect([state.input, shown(state)]).toEqual([text === '-.' ? '-.' : text, 'Output']);
+    }
+    expect(log).not.toHaveBeenCalled();
+    log.mockRestore();
+  });
+
+  it.each([
+    ['a fraction cleared in part', { inch: '2', numerator: '', denominator: '2' }],
+    ['a fraction over 0', { inch: '2', numerator: '1', denominator: '0' }],
+  ])('swaps %s into an empty field, not "NaN"', (_what, texts) => {
+    const log = jest.spyOn(console, 'error');
+    const fractional = {
+      ...chooseInputUnit(start, row('Inch (fractional)')),
+      outputUnit: row('Millimeter'),
+    };
+    const swapped = swapUnits(typeEntry(fractional, texts));
+    expect([swapped.inputUnit.name, swapped.input, shown(swapped)]).toEqual([
+      'Millimeter',
+      '',
+      'Output',
+    ]);
+    expect(log).not.toHaveBeenCalled();
+    log.mockRestore();
   });
 
   it('keeps a decimal input unit’s input when a hidden text changes', () => {

@@ -71,6 +71,8 @@ function fractionOf(entry: EntryTexts): number {
   const denominator = readWholeNumber(entry.denominator);
   // 0 over 0 is what a whole number's fraction is written as; it adds nothing.
   if (numerator === 0 && denominator === 0) return 0;
+  // Any other fraction over 0 is no number (not an infinite length).
+  if (denominator === 0) return NaN;
   return numerator / denominator;
 }
 
@@ -103,6 +105,7 @@ function withEntryInput(state: ConversionEntryState): ConversionEntryState {
 }
 
 function fractionEntry(value: number): Pick<EntryTexts, 'inch' | 'numerator' | 'denominator'> {
+  if (!Number.isFinite(value)) return { inch: '', numerator: '', denominator: '' };
   const { integral, numerator, denominator } = decimalToFraction(value);
   return { inch: integral, numerator, denominator };
 }
@@ -128,10 +131,8 @@ export function changeDecimalText(
 ): ConversionEntryState {
   const text = typed === '.' ? '0.' : typed;
   const value = parseDecimal(text);
-  if (Number.isNaN(value)) {
-    console.error('Error parsing number', text);
-    return { ...state, input: text };
-  }
+  // A sign alone or an emptied field is typing under way, not an error.
+  if (Number.isNaN(value)) return { ...state, input: text };
   const inPounds =
     state.category === UNIT_BASE.MASS
       ? poundEntry(convertNumber(value, toMathUnitName(state.inputUnit.symbol), POUND))
@@ -198,8 +199,9 @@ export function swapUnits(state: ConversionEntryState): ConversionEntryState {
     ...state,
     inputUnit,
     outputUnit: state.inputUnit,
-    input: String(value),
-    entry: refillFor(inputUnit, state.entry, value),
+    // An incomplete entry swaps to an empty one, never to the text "NaN".
+    input: Number.isFinite(value) ? String(value) : '',
+    entry: Number.isFinite(value) ? refillFor(inputUnit, state.entry, value) : EMPTY_ENTRY,
   });
 }
 
