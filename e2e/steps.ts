@@ -63,6 +63,8 @@ export async function tap(page: Page, target: Locator | [number, number]) {
  */
 export async function typeInto(page: Page, field: Locator, text: string) {
   await tap(page, field);
+  // A person's first key comes a moment after the finger lifts.
+  await page.waitForTimeout(200);
   await page.keyboard.type(text, { delay: 20 });
 }
 

@@ -46,14 +46,16 @@ describe('building a calculator', () => {
     expect(await isDisabled(next)).toBe(false);
 
     // Two measurement inputs, renamed as a person would.
-    await page.getByTestId('row-title-A').fill('Width');
+    // The given title "Input 1" is replaced by what is typed, not added to.
+    await typeInto(page, page.getByTestId('row-title-A'), 'Width');
+    expect(await page.getByTestId('row-title-A').inputValue()).toBe('Width');
     await tap(page, page.getByTestId('add-input'));
-    await page.getByTestId('row-title-B').fill('Height');
+    await typeInto(page, page.getByTestId('row-title-B'), 'Height');
     await page.getByText('Inputs', { exact: true }).click();
 
     // A third input becomes a conversion table of three entries.
     await tap(page, page.getByTestId('add-input'));
-    await page.getByTestId('row-title-C').fill('Soil');
+    await typeInto(page, page.getByTestId('row-title-C'), 'Soil');
     // A tap beside the field ends the editing.
     await page.getByText('Inputs', { exact: true }).click();
     await tap(page, page.getByTestId('row-type-C'));

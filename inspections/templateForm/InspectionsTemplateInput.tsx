@@ -76,6 +76,8 @@ function InspectionTextInput({
         ref={input}
         testID={testID}
         value={value}
+        // A given title ("Input 1") is taken whole: typing replaces it rather than adding to it.
+        selectTextOnFocus
         placeholder={t('screens.utilities_screen.text.empty')}
         placeholderTextColor={colors.secondaryText}
         onChangeText={(text) => {
