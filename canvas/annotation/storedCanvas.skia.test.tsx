@@ -82,6 +82,18 @@ async function pickDraw() {
   await settleAll();
 }
 
+/** Opens the stored object with `value` and draws one stroke on it. */
+async function openAndDraw(value: object) {
+  seedObject(value);
+  renderAnnotationApp({ projectId: tests.projectId, areaId: tests.areaId });
+  await openScreen({ collectionId: ID });
+  await pickDraw();
+  await draw([
+    { x: 100, y: 100 },
+    { x: 200, y: 150 },
+  ]);
+}
+
 async function save() {
   if (screen.queryByTestId('annotation-done')) {
     fireEvent.press(screen.getByTestId('annotation-done'));
@@ -144,14 +156,7 @@ describe('a stored sketch', () => {
     // 200 long strokes: half the limit stored once, over it once a save writes them twice.
     const long = `M0 0${' L123.45 678.9'.repeat(185)}`;
     const strokes = Array.from({ length: 200 }, () => path(long));
-    seedObject({ ...sketchValue, completedPaths: strokes });
-    renderAnnotationApp({ projectId: tests.projectId, areaId: tests.areaId });
-    await openScreen({ collectionId: ID });
-    await pickDraw();
-    await draw([
-      { x: 100, y: 100 },
-      { x: 200, y: 150 },
-    ]);
+    await openAndDraw({ ...sketchValue, completedPaths: strokes });
     await save();
     expect(tests.toasts()).toEqual([
       ['Something went wrong', expect.stringMatching(/^Too large to save: .*1 MB/)],
@@ -165,18 +170,11 @@ describe('a stored sketch', () => {
   it('writes back verbatim the placed tiles and text blocks it could not take', async () => {
     const badTile = { id: 'm2', matrix: [1, 0, 'x', 0, 1, 0, 0, 0, 1] };
     const twin = { ...block, text: 'Twin' };
-    seedObject({
+    await openAndDraw({
       ...sketchValue,
       connectedMeasurements: [...sketchValue.connectedMeasurements, badTile, 'junk'],
       textBlocks: [block, twin, { id: 7 }],
     });
-    renderAnnotationApp({ projectId: tests.projectId, areaId: tests.areaId });
-    await openScreen({ collectionId: ID });
-    await pickDraw();
-    await draw([
-      { x: 100, y: 100 },
-      { x: 200, y: 150 },
-    ]);
     await save();
     const value = stored().value;
     expect(value.completedPaths).toHaveLength(1);
@@ -345,16 +343,7 @@ describe('a stored three-page document', () => {
               ...documentValue,
               pagedPaths: [...documentValue.pagedPaths.slice(0, 2), { pageIndex: 2, data: many }],
             };
-      seedObject(value);
-      renderAnnotationApp({ projectId: tests.projectId, areaId: tests.areaId });
-      await openScreen({ collectionId: ID });
-      if (kind === 'sketch') {
-        await pickDraw();
-        await draw([
-          { x: 100, y: 100 },
-          { x: 200, y: 150 },
-        ]);
-      }
+      await openAndDraw(value);
       await save();
       expect(tests.toasts()).not.toContainEqual(['Photo Annotation saved!', '']);
       expect(stored().value).toEqual(value);
