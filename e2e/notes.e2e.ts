@@ -20,6 +20,9 @@ const HOSTILE = [
   '<img src="x" onerror="window.ranHandler = 1">',
   '<a id="js-link" href="javascript:window.ranLink=1">a link</a>',
   '<meta http-equiv="refresh" content="0; url=https://example.invalid/">',
+  '<div style="background: url(https://fetch.example/background.png)">Backed</div>',
+  '<link rel="prefetch" href="https://fetch.example/prefetched">',
+  '<link rel="preload" as="image" href="https://fetch.example/preloaded.png">',
 ].join('');
 
 async function expectInert(frame: Frame) {
@@ -181,7 +184,13 @@ describe('a note', () => {
     });
     await page.getByTestId('note-form').waitFor();
 
-    // Markup a collaborator's own client could store: nothing in it runs or navigates.
+    // Markup a collaborator's own client could store: nothing in it runs or navigates, and once
+    // stored, opening the note fetches none of its style addresses or link hints.
+    const fetched: string[] = [];
+    await page.context().route('https://fetch.example/**', (route) => {
+      fetched.push(route.request().url());
+      return route.fulfill({ status: 404, body: '' });
+    });
     await frame.evaluate((markup) => {
       document.getElementById('textEditor')!.innerHTML = markup;
     }, HOSTILE);
@@ -189,6 +198,11 @@ describe('a note', () => {
     await page.getByTestId('note-save').click();
     await page.getByTestId('preview-content').waitFor();
     await page.getByTestId('note-form').waitFor({ state: 'detached' });
+    // What the live editor fetched while the markup was put in is not a stored note's doing; a
+    // later failed load (a hint the route does not see goes to an unknown host) fails the journey.
+    fetched.length = 0;
+    const loadFailures = consoleErrors.filter((e) => e.startsWith('Failed to load resource'));
+    for (const failure of loadFailures) consoleErrors.splice(consoleErrors.indexOf(failure), 1);
     if (previewShowsNotes) await expectInert(await editorPage(page));
     await page.getByText('Edit', { exact: true }).click();
     await page.getByTestId('note-form').waitFor();
@@ -196,6 +210,8 @@ describe('a note', () => {
     await screenshot(page, 'note-hostile-form');
     frame = await editorPage(page);
     await expectInert(frame);
+    await frame.locator('#textEditor').getByText('Backed').waitFor();
+    expect(fetched).toEqual([]);
     await frame.locator('#js-link').click();
     await expectInert(frame);
     // A message from anywhere but the editor's own page is no body.
