@@ -37,6 +37,7 @@ export {
   getTags,
   getTagsOnce,
   getTag,
+  TAG_SHAPE,
 } from './tags';
 
 export {

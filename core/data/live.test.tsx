@@ -12,7 +12,7 @@ import { getArea, saveArea } from './areas';
 import { useLiveDoc, useLiveQuery, type LiveOptions, type LiveRecord } from './live';
 import { ObjectCollectionType } from './objectCollectionTypes';
 import { addObjectCollectionToArea, getObjectCollectionsSnapshot } from './objectCollections';
-import { addTag, getTags, type TagDocument } from './tags';
+import { addTag, getTags, TAG_SHAPE, type TagDocument } from './tags';
 
 setUpDataBackend();
 
@@ -113,6 +113,40 @@ describe('useLiveQuery', () => {
       ['Studs', 'string'],
     ]);
     expect(onValue).toHaveBeenLastCalledWith(result.current.records);
+  });
+
+  it('with a shape leaves out and logs the groups whose stored fields are of another kind', async () => {
+    const warnings = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    await signInMember();
+    const { projectId, areaId } = await createProjectWithArea();
+    addTag(projectId, areaId, 'Studs', '#111111');
+    const broken: [string, object][] = [
+      ['name-object', { name: { text: 'Joists' } }],
+      ['formula-text', { name: 'Rafters', formula: '$A * 2' }],
+    ];
+    for (const [id, fields] of broken) {
+      seedDocument(`tags/${id}`, {
+        projectId,
+        areaId,
+        color: '#222222',
+        createdAt: null,
+        ...fields,
+      });
+    }
+    const { result } = renderHook(() =>
+      useLiveQuery<TagDocument>(
+        `${projectId}/${areaId}`,
+        (onNext) => getTags(projectId, areaId, onNext),
+        { shape: TAG_SHAPE },
+      ),
+    );
+    await act(settle);
+    expect(result.current.records.map((tag) => tag.name)).toEqual(['Studs']);
+    const logged = warnings.mock.calls.map(([text]) => String(text));
+    for (const [id] of broken) {
+      expect(logged).toContainEqual(expect.stringContaining(`tags/${id} was left out`));
+    }
+    warnings.mockRestore();
   });
 
   it('starts nothing without a key', () => {

@@ -1,6 +1,7 @@
 // Live reads that hand out records: a screen follows a document or a query through a collection
 // module's subscription and gets `{ id, ...fields }` records, never a snapshot to unwrap.
 import { useEffect, useEffectEvent, useState } from 'react';
+import type { z } from 'zod';
 
 import type {
   DocumentData,
@@ -9,6 +10,7 @@ import type {
   QuerySnapshot,
   Unsubscribe,
 } from '@/platform/firebase';
+import { isStoredShape } from './storedDocuments';
 
 /** A stored document's fields with its identifier. */
 export type LiveRecord<T extends DocumentData = DocumentData> = T & { id: string };
@@ -21,6 +23,13 @@ export type Subscription<S> = (
   onNext: (snapshot: S) => void,
   onError: (error: FirestoreError) => void,
 ) => Unsubscribe;
+
+/** The shape a query's documents must have to be handed out; the others are left out and logged. */
+export interface StoredShape {
+  readonly schema: z.ZodType;
+  /** The collection's path, for the log. */
+  readonly collection: string;
+}
 
 export interface LiveOptions<V> {
   /** Each value as it arrives, before it is handed out (to warn about it, say). */
@@ -123,12 +132,22 @@ export function useLiveDoc<T extends DocumentData = DocumentData>(
   return { record: value, ...state };
 }
 
-/** A query, live, as records; `key` names the query (the identifiers it is built from, say). */
+/**
+ * A query, live, as records; `key` names the query (the identifiers it is built from, say). With
+ * `shape`, only the documents of that shape are handed out.
+ */
 export function useLiveQuery<T extends DocumentData = DocumentData>(
   key: string | null,
   subscribe: Subscription<QuerySnapshot<DocumentData>>,
-  options: LiveOptions<LiveRecord<T>[]> = {},
+  options: LiveOptions<LiveRecord<T>[]> & { shape?: StoredShape } = {},
 ): LiveQuery<T> {
-  const { value, ...state } = useLive(key, subscribe, queryRecords<T>, () => [], options);
+  const { shape } = options;
+  const toRecords = (snapshot: QuerySnapshot<DocumentData>) =>
+    shape
+      ? snapshot.docs
+          .filter((d) => isStoredShape(shape.schema, `${shape.collection}/${d.id}`, d.data()))
+          .map((d) => recordOf<T>(d))
+      : queryRecords<T>(snapshot);
+  const { value, ...state } = useLive(key, subscribe, toRecords, () => [], options);
   return { records: value, ...state };
 }

@@ -1,3 +1,5 @@
+import { z } from 'zod';
+
 import {
   collection,
   deleteDoc,
@@ -44,6 +46,16 @@ export interface TagDocument {
   createdAt?: unknown;
   formula?: TagFormula | null;
 }
+
+/** What the readers of a group rely on; a live list of groups leaves out the others. */
+export const StoredTagSchema = z.object({
+  name: z.string(),
+  color: z.string().nullish(),
+  formula: z.object({ expression: z.array(z.unknown()), unit: z.string() }).nullish(),
+});
+
+/** The shape of the live lists of groups. */
+export const TAG_SHAPE = { schema: StoredTagSchema, collection: 'tags' } as const;
 
 const tagsCollection = () => collection(getDb(), 'tags');
 const tagRef = (tagId: string) => doc(getDb(), 'tags', tagId);

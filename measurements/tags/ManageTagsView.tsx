@@ -16,6 +16,7 @@ import {
   addTag,
   assignTagToMeasurements,
   getTags,
+  TAG_SHAPE,
   removeTag,
   useLiveQuery,
   type TagDocument,
@@ -42,8 +43,10 @@ export function ManageTagsView() {
   const projectId = defaultProject?.id ?? '';
   const areaId = defaultArea?.id ?? '';
 
-  const { records: tags } = useLiveQuery<TagDocument>(`${projectId}/${areaId}`, (onNext) =>
-    getTags(projectId, areaId, onNext),
+  const { records: tags } = useLiveQuery<TagDocument>(
+    `${projectId}/${areaId}`,
+    (onNext) => getTags(projectId, areaId, onNext),
+    { shape: TAG_SHAPE },
   );
   const [chosenId, setChosenId] = useState<string | null>(tagId ?? null);
   const [name, setName] = useState('');

@@ -5,6 +5,7 @@ import {
   getMeasurementsForArea,
   getObjectCollectionsSnapshot,
   getTags,
+  TAG_SHAPE,
   useLiveDoc,
   useLiveQuery,
   type AreaDocument,
@@ -55,8 +56,10 @@ export function useAreaMeasurementsAndTags(
     (onNext, onError) => getMeasurementsForArea(projectId ?? '', areaId ?? '', [], onNext, onError),
     { onValue: warnAboveLimit },
   ).records;
-  const tags = useLiveQuery<AreaTag>(key, (onNext) =>
-    getTags(projectId ?? '', areaId ?? '', onNext),
+  const tags = useLiveQuery<AreaTag>(
+    key,
+    (onNext) => getTags(projectId ?? '', areaId ?? '', onNext),
+    { shape: TAG_SHAPE },
   ).records;
   return { measurements, tags };
 }
