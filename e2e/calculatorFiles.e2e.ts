@@ -184,8 +184,11 @@ describe('a calculator from files without a GPU', () => {
     await page.waitForTimeout(500);
     await screenshot(page, 'calculator-files-6-opened');
 
+    // Nothing failed on the way: no drawing without its surface, no file left unread.
     expect(
-      consoleErrors.filter((e) => /Could not read the file|upload timed out|webgl|WebGL/.test(e)),
+      consoleErrors.filter((e) =>
+        /surface|Could not read the file|upload timed out|webgl|WebGL|^Error: $/.test(e),
+      ),
     ).toEqual([]);
   });
 });

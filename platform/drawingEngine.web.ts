@@ -68,6 +68,9 @@ function drawWithoutExhaustingGraphics(kit: CanvasKit): void {
   kit.MakeWebGLCanvasSurface = (target, colorSpace, attributes) => {
     if (typeof target === 'string') return onGpu(target, colorSpace, attributes);
     const canvas = target as DrawingCanvas;
+    // A view laid out with no width or height still needs a surface: the view throws without one.
+    if (canvas.width === 0) canvas.width = 1;
+    if (canvas.height === 0) canvas.height = 1;
     const mayUseGpu =
       holding.has(canvas) || (holding.size < ON_SCREEN_CONTEXT_BUDGET && browserHasWebGl());
     if (mayUseGpu) {
