@@ -1,6 +1,8 @@
 const expoPreset = {
   preset: 'jest-expo',
   setupFiles: ['<rootDir>/jest.setup.ts'],
+  // Each suite's queries are checked against the hosted database's composite indexes.
+  setupFilesAfterEnv: ['<rootDir>/firebase/queryIndexes.jestSetup.ts'],
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/'],
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-async-storage|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|@shopify/.*|@gorhom/.*|react-native-toast-message|firebase|@firebase/.*|idb|mime/|@noble/.*|htmlparser2|domhandler|domelementtype|domutils|dom-serializer|entities|reanimated-color-picker|cborg))',

@@ -69,6 +69,15 @@ function projectMatchesFolder(store: LocalStore, data: Fields): boolean {
   return folder === null || objectProject(store, folder) === data.projectId;
 }
 
+/** Whether a change keeps the file's project and folder (a rename, say) as they were. */
+function placeUnchanged(before: Fields | null, after: Fields): boolean {
+  return (
+    before !== null &&
+    valuesEqual(before.projectId ?? null, after.projectId ?? null) &&
+    valuesEqual(before.parentCollectionId ?? null, after.parentCollectionId ?? null)
+  );
+}
+
 /** The user a stamp (`createdBy`, `updatedBy`, `completedBy`) names; null when it is unset. */
 function stampUser(data: Fields | null, field: string): unknown {
   const stamp = data?.[field];
@@ -324,7 +333,9 @@ export const accessRules: RulesEngine = {
           (!before || canWriteContent(fileProject(store, segments, before))) &&
           (!after ||
             (canWriteContent(fileProject(store, segments, after)) &&
-              (segments.length !== 2 || projectMatchesFolder(store, after)) &&
+              (segments.length !== 2 ||
+                placeUnchanged(before, after) ||
+                projectMatchesFolder(store, after)) &&
               parentAllowed(store, segments, before, after, canWriteContent)))
         );
       case 'templates': {

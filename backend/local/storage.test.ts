@@ -72,7 +72,8 @@ describe('storage', () => {
   });
 
   it('replaces the object at a path, keeps its address and deletes it', async () => {
-    await createTestUser();
+    const me = await createTestUser();
+    seedPictureOwners(me.uid, 'PROJECT_OWNER');
     const target = ref(getStorageInstance(), 'projects/p1/project_bg_img');
     await uploadString(target, 'first');
     const url = await getDownloadURL(target);

@@ -99,7 +99,8 @@ export const ORPHAN_WINDOW_MS = 60 * 60 * 1000;
  * a left-over picture is deleted by anyone and read by nobody.
  */
 function orphanAllowed(blob: BlobRecord | undefined, uid: string, action: StorageAction): boolean {
-  if (!blob) return true;
+  // Nothing there: nothing to read, the path free to take (or its deletion already done).
+  if (!blob) return action !== 'read';
   const pending = Date.now() - blob.updated < ORPHAN_WINDOW_MS;
   if (action === 'delete' && !pending) return true;
   return pending && blob.uploadedBy === uid;

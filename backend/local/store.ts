@@ -15,6 +15,7 @@ import type { PersistenceDriver, SharedStorage } from './persistenceTypes';
 import { OrderedIndex, indexedQueryOf } from './orderedIndex';
 import { finishQuery, indexedEqualities, matchesQuery } from './queryEngine';
 import type { QuerySpec } from './queryEngine';
+import { recordQuery } from './queryIndexes';
 
 /** Who makes a call, as the backend's rules see it; null when nobody is signed in. */
 export type Caller = {
@@ -275,6 +276,7 @@ export class LocalStore {
    * is still not readable (data the backend wrote past the rules) refuses it as a whole too.
    */
   queryFor(caller: Caller, spec: QuerySpec): StoredDoc[] {
+    recordQuery(spec);
     this.assertList(caller, spec);
     const rows = this.runQuery(spec);
     for (const row of rows) this.assertRead(caller, row.path, row.data);

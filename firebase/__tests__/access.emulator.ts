@@ -11,6 +11,7 @@ import { validateWriteValue } from '@/backend/local/documentValues';
 import type { Fields } from '@/backend/local/documentValues';
 import { accessRules } from '@/backend/local/rules';
 import { LocalStore } from '@/backend/local/store';
+import { LocalStorageBucket, defaultBucketOf, localStorageAdapter } from '@/backend/local/storage';
 import { sdkFirestoreAdapter } from '@/platform/firebase/sdk/firestoreSdk';
 import type {
   DocumentData,
@@ -21,13 +22,14 @@ import type {
 import {
   ACCESS_TABLE,
   ACTIONS,
+  STORAGE_TABLE,
   IDENTITIES,
   ROLES,
   seedDocuments,
   targetPath,
   uidOf,
 } from './accessTable';
-import type { AccessRow, Action, Role } from './accessTable';
+import type { AccessRow, Action, Role, StorageRow } from './accessTable';
 import { where } from '@/platform/firebase/values';
 
 interface TableBackend {
@@ -38,7 +40,7 @@ interface TableBackend {
   close(): Promise<void>;
 }
 
-function embeddedBackend(): TableBackend {
+function embeddedBackend(): TableBackend & { readonly store: LocalStore } {
   const store = new LocalStore({ driver: null, rules: accessRules });
   const seed = async (docs: readonly (readonly [string, DocumentData])[]) => {
     for (const [path, data] of docs) {
@@ -49,6 +51,7 @@ function embeddedBackend(): TableBackend {
   void seed(seedDocuments());
   const clients = new Map<Role, LocalFirestore>();
   return {
+    store,
     adapter: localFirestoreAdapter,
     seed,
     client(role) {
@@ -181,6 +184,45 @@ async function runTable(backend: TableBackend): Promise<string[]> {
   return differences;
 }
 
+/** Whether the embedded backend's storage let the role do it: refused only as unauthorized. */
+async function attemptStorage(
+  store: LocalStore,
+  row: StorageRow,
+  role: Role,
+  action: 'r' | 'w' | 'd',
+): Promise<boolean> {
+  const bucket = defaultBucketOf(store);
+  const key = `${bucket}/${row.path}`;
+  if (row.stored === null) store.putBlob(key, null);
+  else {
+    store.putBlob(key, {
+      bytes: new TextEncoder().encode('stored'),
+      contentType: 'image/png',
+      token: 'tok',
+      updated: Date.now() - (row.stored?.ageMs ?? 0),
+      uploadedBy: row.stored ? uidOf(row.stored.by) : null,
+    });
+  }
+  const id = role === 'signedOut' ? null : IDENTITIES[role];
+  const caller = id ? { ...id, email: null } : null;
+  const storage = new LocalStorageBucket(store, bucket, () => caller, role);
+  const ref = localStorageAdapter.ref(storage, row.path);
+  try {
+    if (action === 'r') await localStorageAdapter.getBytes(ref);
+    else if (action === 'w') {
+      await localStorageAdapter.uploadBytes(ref, new TextEncoder().encode('new'), {
+        contentType: 'image/png',
+        customMetadata: { owner: uidOf(role) },
+      });
+    } else await localStorageAdapter.deleteObject(ref);
+    return true;
+  } catch (error) {
+    if ((error as { code?: string }).code === 'storage/unauthorized') return false;
+    if ((error as { code?: string }).code === 'storage/object-not-found') return true;
+    throw error;
+  }
+}
+
 const emulatorHost = process.env.FIRESTORE_EMULATOR_HOST ?? '';
 
 beforeEach(() => {
@@ -199,6 +241,27 @@ describe('the access table', () => {
     } finally {
       await backend.close();
     }
+  });
+
+  it("holds for the pictures on the embedded backend's storage rules", async () => {
+    const backend = embeddedBackend();
+    const differences: string[] = [];
+    try {
+      for (const row of STORAGE_TABLE) {
+        for (const role of ROLES) {
+          for (const action of ['r', 'w', 'd'] as const) {
+            const expected = row.allowed[role].includes(action);
+            const got = await attemptStorage(backend.store, row, role, action);
+            if (got !== expected) {
+              differences.push(`${row.name}: ${role} ${action} ${got ? 'allowed' : 'refused'}`);
+            }
+          }
+        }
+      }
+    } finally {
+      await backend.close();
+    }
+    expect(differences).toEqual([]);
   });
 
   (emulatorHost ? it : it.skip)(

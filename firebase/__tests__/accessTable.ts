@@ -421,3 +421,87 @@ export function seedDocuments(): [string, DocumentData][] {
   }
   return out;
 }
+
+/**
+ * The Storage rules' table: what each role may do with a picture, over the documents above. Run
+ * on the embedded backend only (its rules follow firebase/storage.rules decision by decision;
+ * the Storage emulator does not run on this machine). Letters: r read, w write, d delete.
+ */
+export interface StorageRow {
+  readonly name: string;
+  readonly path: string;
+  /** The stored picture's uploader and age; absent: uploaded long ago by the backend. */
+  readonly stored?: { readonly by: Role; readonly ageMs: number } | null;
+  readonly allowed: Readonly<Record<Role, string>>;
+}
+
+const HOUR = 60 * 60 * 1000;
+const everyone = (letters: string) => ({ ...members(letters, letters, letters), admin: letters });
+
+export const STORAGE_TABLE: readonly StorageRow[] = [
+  {
+    name: "the project's banner",
+    path: `projects/${PROJECT}/project_bg_img`,
+    allowed: { ...members('r', 'r'), owner: 'rwd', editor: 'rwd' },
+  },
+  { name: "an area's picture", path: 'areas/a1/area_bg_img', allowed: members('rwd', 'r') },
+  {
+    name: "a file's picture, in a folder",
+    path: 'objectCollections/o1/collection_img',
+    allowed: members('rwd', 'r'),
+  },
+  {
+    name: "a planted file's picture: the folder's project writes it",
+    path: 'objectCollections/o-planted/collection_img',
+    allowed: { ...members('rwd', 'r'), nonMember: 'r' },
+  },
+  {
+    name: "a project template's background",
+    path: 'templates/tpl-project/template_bg_img',
+    allowed: members('rwd', 'r'),
+  },
+  {
+    name: "a global template's background",
+    path: 'templates/tpl-global/template_bg_img',
+    allowed: { ...everyone('r'), admin: 'rwd' },
+  },
+  {
+    name: "the collaborator's template without a project",
+    path: 'templates/tpl-private/template_bg_img',
+    allowed: { ...members('', ''), collaborator: 'rwd' },
+  },
+  {
+    name: "the owner's profile photo",
+    path: 'users/u-owner/profile_img',
+    allowed: { ...everyone('r'), owner: 'rwd' },
+  },
+  {
+    name: 'the built-in sample file',
+    path: 'assets/InspectionSampleTemplate.csv',
+    stored: null,
+    allowed: everyone('r'),
+  },
+  {
+    name: "the editor's pending upload, its document not there yet",
+    path: 'objectCollections/o-coming/collection_img',
+    stored: { by: 'editor', ageMs: 0 },
+    allowed: { ...members('', ''), editor: 'rwd' },
+  },
+  {
+    name: 'a left-over picture, its document gone',
+    path: 'objectCollections/o-gone/collection_img',
+    stored: { by: 'editor', ageMs: 2 * HOUR },
+    allowed: everyone('d'),
+  },
+  {
+    name: 'a free path, no document and no picture',
+    path: 'objectCollections/o-free/collection_img',
+    stored: null,
+    allowed: everyone('wd'),
+  },
+  {
+    name: 'a path outside the picture folders',
+    path: `elsewhere/${PROJECT}/project_bg_img`,
+    allowed: everyone(''),
+  },
+];
