@@ -82,7 +82,9 @@ function placeUnchanged(before: Fields | null, after: Fields): boolean {
 function stampUser(data: Fields | null, field: string): unknown {
   const stamp = data?.[field];
   if (stamp === null || stamp === undefined) return null;
-  return typeof stamp === 'object' ? (stamp as Fields).userId : stamp;
+  // A stamp that is no map names nobody, and so never the caller.
+  if (typeof stamp !== 'object' || Array.isArray(stamp)) return undefined;
+  return (stamp as Fields).userId ?? null;
 }
 
 /**
