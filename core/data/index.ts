@@ -113,6 +113,7 @@ export {
   getGroupObjects,
   getInspectionGroupCount,
   getSubCollectionObjects,
+  FILE_SHAPE,
 } from './objectCollections';
 
 export {

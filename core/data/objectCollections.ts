@@ -1,5 +1,7 @@
 // The files of an area (collection "objectCollections"): photos, notes, annotations, folders,
 // inspection groups, conversions and labels, and the inspections kept in an inspection group.
+import { z } from 'zod';
+
 import { getCreatedBy } from '@/core/session/userStore';
 import {
   addDoc,
@@ -80,6 +82,16 @@ export interface ObjectCollectionFilter {
   opStr: WhereFilterOp;
   value: unknown;
 }
+
+/** What every reader of a file relies on; a list of files leaves out the others. */
+export const StoredFileSchema = z.object({
+  name: z.string(),
+  type: z.number(),
+  value: z.record(z.string(), z.unknown()).nullish(),
+});
+
+/** The shape of the live lists of files. */
+export const FILE_SHAPE = { schema: StoredFileSchema, collection: COLLECTION } as const;
 
 const objectCollections = () => collection(getDb(), COLLECTION);
 /** The identifier may also be a relative path inside a file ("group/inspections/inspection"). */

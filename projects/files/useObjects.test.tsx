@@ -51,4 +51,43 @@ describe('the files of the current area', () => {
     expect(screen.queryByText('No files yet. Create one to get started.') !== null).toBe(empty);
     expect(screen.queryByTestId('object-tile-note-1') !== null).toBe(!empty);
   });
+
+  it('leaves out and logs the files whose stored name, type or value is of another kind', async () => {
+    const warnings = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    await signInMember();
+    const { projectId, areaId } = await createProjectWithArea();
+    const file = (id: string, fields: object) =>
+      seedDocument(`objectCollections/${id}`, {
+        projectId,
+        areaId,
+        type: 2,
+        name: 'Note',
+        value: {},
+        updatedAt: Timestamp.fromMillis(1_700_000_000_000),
+        ...fields,
+      });
+    file('note-1', {});
+    const broken: [string, object][] = [
+      ['name-object', { name: { text: 'Note' } }],
+      ['type-text', { type: 'note' }],
+      ['value-list', { value: ['body'] }],
+    ];
+    for (const [id, fields] of broken) file(id, fields);
+    renderSignedIn(
+      <>
+        <Count />
+        <ObjectCollectionsGridByDate />
+      </>,
+      { defaultArea: { id: areaId, projectId } },
+    );
+    await act(settle);
+    expect(screen.getByTestId('count')).toHaveTextContent('1');
+    expect(screen.getByTestId('object-tile-note-1')).toBeOnTheScreen();
+    const logged = warnings.mock.calls.map(([text]) => String(text));
+    for (const [id] of broken) {
+      expect(logged).toContainEqual(
+        expect.stringContaining(`objectCollections/${id} was left out`),
+      );
+    }
+  });
 });

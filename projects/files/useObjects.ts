@@ -2,6 +2,7 @@ import { useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import {
+  FILE_SHAPE,
   getObjectCollectionsSnapshot,
   useLiveQuery,
   type ObjectCollectionFilter,
@@ -37,7 +38,10 @@ export function useObjects(): AreaObjects {
     key,
     (onNext, onError) =>
       getObjectCollectionsSnapshot(null, filters, onNext, onError, projectId, areaId),
-    { onError: (error) => log(`Error getting object collections: ${error.message}`) },
+    {
+      onError: (error) => log(`Error getting object collections: ${error.message}`),
+      shape: FILE_SHAPE,
+    },
   );
   // A failed query shows nothing rather than what an earlier one gave.
   const records = live.failed ? NONE : live.records;

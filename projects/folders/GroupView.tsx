@@ -7,6 +7,8 @@ import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { getGroupObjects, useLatestRead } from '@/core/data';
+import { StoredFileSchema } from '@/core/data/objectCollections';
+import { storedShapes } from '@/core/data/storedDocuments';
 import { ACTION_BUTTON_HEIGHT } from '@/ui/components/actionBar';
 import { CloudStorageImage } from '@/ui/components/images';
 import { ListEmpty } from '@/ui/components/lists';
@@ -44,7 +46,11 @@ export function GroupView({ collection }: { collection: GroupCollection }) {
     useCallback(() => getGroupObjects(folderId), [folderId]),
     useCallback(
       (snapshot: Awaited<ReturnType<typeof getGroupObjects>>) =>
-        setMembers(snapshot.docs.map((d) => ({ id: d.id, ...d.data() }) as ObjectItem)),
+        setMembers(
+          storedShapes(StoredFileSchema, snapshot.docs, 'objectCollections').map(
+            (d) => ({ id: d.id, ...d.data() }) as ObjectItem,
+          ),
+        ),
       [],
     ),
     'Unable to read the folder:',
