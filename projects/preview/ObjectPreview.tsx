@@ -21,6 +21,8 @@ import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { getObjectCollection } from '@/core/data';
+import { StoredFileSchema } from '@/core/data/objectCollections';
+import { isStoredShape } from '@/core/data/storedDocuments';
 import { useAuth } from '@/core/session';
 import { ObjectCollectionType } from '@/core/data/objectCollectionTypes';
 import { ActionBar, ActionButton } from '@/ui/components/actionBar';
@@ -170,7 +172,13 @@ export function ObjectPreview({
       .then((snapshot) => {
         // A later read, or the screen gone, makes this one stale; the old object stays meanwhile.
         if (!mounted.current || mine !== readNumber.current) return;
-        setCollection({ id: snapshot.id, ...(snapshot.data() ?? {}) });
+        const data = snapshot.data();
+        if (data && !isStoredShape(StoredFileSchema, snapshot.ref.path, data)) {
+          showToast({ type: 'error', text1: t('errors.misc') });
+          if (navigation.canGoBack()) navigation.goBack();
+          return;
+        }
+        setCollection({ id: snapshot.id, ...(data ?? {}) });
       })
       .catch((error: unknown) => {
         if (!mounted.current) return;

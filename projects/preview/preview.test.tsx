@@ -90,6 +90,21 @@ describe('reading the file', () => {
     expect(shown()).toEqual([['error', 'Error', expect.stringMatching(/permission/i)]]);
   });
 
+  it.each([
+    ['a name that is no text', { text: 'Kitchen wall' }, {}],
+    ['a value that is no record', 'Kitchen wall', ['body']],
+  ])('goes back with "Something went wrong" from a file with %s', async (_c, name, value) => {
+    const warnings = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const id = await file(T.NOTE, value as never, name as string);
+    await open(id);
+    await waitFor(() => expect(currentRoute()?.name).toBe('Home'));
+    expect(shown()).toEqual([['error', 'Something went wrong', '']]);
+    expect(warnings).toHaveBeenCalledWith(
+      expect.stringContaining(`objectCollections/${id} was left out`),
+    );
+    warnings.mockRestore();
+  });
+
   it('shows a file that no longer exists as the placeholder, with no actions', async () => {
     await open('gone');
     expect(await screen.findByTestId('no-preview')).toBeOnTheScreen();
