@@ -1,7 +1,7 @@
 import type { Browser, Frame, Page } from 'playwright-core';
 
 import { launch, openApp, screenshot } from './browser';
-import { createProject, sheetClosed, tap } from './steps';
+import { connectPrinter, createProject, savePrintedRaster, sheetClosed, tap } from './steps';
 
 const EDITOR = 'iframe[title="KELDO Note"]';
 
@@ -96,6 +96,49 @@ describe('a note', () => {
     await page.getByTestId('note-form').waitFor();
     await page.waitForTimeout(800);
     await screenshot(page, 'note-touch-edit');
+    expect(consoleErrors).toEqual([]);
+  });
+
+  it('prints as an image label drawn from its content', async () => {
+    const PRINTER = 'E2E-N3';
+    const { page, consoleErrors } = await openApp(browser);
+    await page.waitForFunction('Boolean(globalThis.keldoBleSimulator)');
+    await page.getByTestId('continue-as-guest').click();
+    await createProject(page, 'Shed');
+    await connectPrinter(page, PRINTER);
+    await page.getByTestId('create-button').click();
+    await page.getByTestId('create-sheet').waitFor();
+    await page.waitForTimeout(600);
+    await page.getByText('Note', { exact: true }).click();
+    await page.getByTestId('note-form').waitFor();
+    const frame = await editorPage(page);
+    await sheetClosed(page);
+    await page.getByTestId('borderless-input').fill('Shed roof');
+    await frame.locator('#textEditor').click();
+    for (const line of ['Felt underlay', 'Twelve sheets of ply', 'Drip edge both sides']) {
+      await page.keyboard.type(line);
+      await page.keyboard.press('Enter');
+    }
+    await page.getByTestId('note-save').click();
+    await page.getByTestId('preview-content').waitFor();
+    await page.getByTestId('note-form').waitFor({ state: 'detached' });
+    await page.waitForTimeout(800);
+
+    await page.getByText('Print', { exact: true }).click();
+    await page.getByText('Image Label', { exact: true }).click();
+    await page.getByTestId('print-progress-modal').waitFor();
+    await page.getByTestId('print-progress-modal').waitFor({ state: 'detached', timeout: 60_000 });
+    const rows = (await page.evaluate(
+      `globalThis.keldoBleSimulator.lastPrintedRaster(${JSON.stringify(PRINTER)})`,
+    )) as string[] | null;
+    expect(rows).not.toBeNull();
+    await savePrintedRaster(page, rows!, 'note-image-label');
+    // The browser cuts the content to the label around its middle (it has no crop screen), and
+    // the label prints turned: the note's lines are columns of ink with white between them.
+    const columns = rows![0].length;
+    const inked = Array.from({ length: columns }, (_, x) => rows!.some((row) => row[x] === '1'));
+    const lines = inked.filter((ink, x) => ink && !inked[x - 1]).length;
+    expect(lines).toBeGreaterThanOrEqual(2);
     expect(consoleErrors).toEqual([]);
   });
 

@@ -144,6 +144,17 @@ export function previewScene(
 }
 
 /**
+ * The view's size as the browser has laid it out now, where the view is a page element (in the
+ * browser, whose snapshot is drawn from the scene); null elsewhere.
+ */
+function pageElementSize(view: View | null): Size | null {
+  const element = view as unknown as { getBoundingClientRect?: () => Size } | null;
+  if (typeof element?.getBoundingClientRect !== 'function') return null;
+  const { width, height } = element.getBoundingClientRect();
+  return width > 0 && height > 0 ? { width, height } : null;
+}
+
+/**
  * The preview's content view and its snapshot: `onMakeImage` gives base64 PNG data of what the
  * content shows, or null when no snapshot can be made.
  */
@@ -156,7 +167,10 @@ export function usePreviewSnapshot(collection: PreviewCollection | null) {
   }, []);
   const onMakeImage = useCallback(async (): Promise<string | null> => {
     if (!collection) return null;
-    return makeViewSnapshot(contentRef, previewScene(collection, size.current));
+    // The size as laid out now where it can be read; else the last layout report (which the
+    // browser may have sent while the screen was still hidden, 0 by 0).
+    const shown = pageElementSize(contentRef.current) ?? size.current;
+    return makeViewSnapshot(contentRef, previewScene(collection, shown));
   }, [collection]);
   return { contentRef, onLayout, onMakeImage };
 }
