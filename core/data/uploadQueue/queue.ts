@@ -264,7 +264,14 @@ async function deleteOne(task: UploadTask): Promise<TaskOutcome> {
     await deleteObject(ref(getStorageInstance(), task.referencePath));
     return 'uploaded';
   } catch (error) {
-    if ((error as { code?: unknown }).code === 'storage/object-not-found') return 'gone';
+    const code = (error as { code?: unknown }).code;
+    if (code === 'storage/object-not-found') return 'gone';
+    // Not this user's to delete (the document's deletion was refused too): trying again changes
+    // nothing, so the task ends.
+    if (code === 'storage/unauthorized') {
+      log(`Not deleting stored file ${task.referencePath}: not allowed`);
+      return 'gone';
+    }
     const message = error instanceof Error ? error.message : String(error);
     log(`Error deleting stored file ${task.referencePath}: ${message}`);
     return 'failed';

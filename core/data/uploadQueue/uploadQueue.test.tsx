@@ -358,6 +358,19 @@ describe('deleting a file', () => {
   });
 });
 
+describe('a refused picture deletion', () => {
+  it('ends its task instead of being tried on every pass', async () => {
+    const id = await newAnnotation();
+    const refused = jest
+      .spyOn(storage, 'deleteObject')
+      .mockRejectedValue(new StorageError('storage/unauthorized', 'not allowed'));
+    await deleteCollection(id);
+    await drain();
+    expect(refused).toHaveBeenCalledTimes(2);
+    expect(await getUploadQueue()).toEqual({});
+  });
+});
+
 describe('after a restart', () => {
   it('uploads a task stored by the last run at the first report of the internet', async () => {
     const id = await newAnnotation();
