@@ -2,7 +2,7 @@ import fs from 'node:fs';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { launch, openApp, screenshot } from './browser';
+import { BASE_URL, launch, openApp, screenshot } from './browser';
 import { completeProfile, signIn, signOut, signUp, verifyEmail } from './steps';
 
 // The main road: a new person registers (verifying the address through the link of the embedded
@@ -133,7 +133,8 @@ describe('the main road', () => {
     await page.waitForTimeout(800);
     await screenshot(page, 'main-road-10-shared');
 
-    await page.reload();
+    // The app's address opens it again at home (a reload would keep the collaborators).
+    await page.goto(BASE_URL);
     await page.getByTestId('signed-in').waitFor();
     await signOut(page);
 

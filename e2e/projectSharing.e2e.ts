@@ -2,7 +2,7 @@ import path from 'node:path';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { launch, openApp, screenshot } from './browser';
+import { BASE_URL, launch, openApp, screenshot } from './browser';
 import { completeProfile, signIn, signOut, signUp, verifyEmail } from './steps';
 
 const PASSWORD = 'Sturdy!Pass42';
@@ -78,7 +78,8 @@ describe('making and sharing a project', () => {
     await page.getByTestId('form-picture').getByTestId('cloud-storage-image').waitFor();
     await page.waitForTimeout(500);
     await screenshot(page, 'project-form-stored-banner');
-    await page.reload();
+    // The app's address opens it again at home (a reload would keep the form).
+    await page.goto(BASE_URL);
     await page.getByTestId('signed-in').waitFor();
 
     // Shared with the other account as a Viewer.
@@ -96,8 +97,8 @@ describe('making and sharing a project', () => {
     await page.getByText('Viewer').first().waitFor();
     await page.waitForTimeout(800);
     await screenshot(page, 'collaborators-shared');
-    // Starting the app again opens it at home.
-    await page.reload();
+    // Starting the app again at its address opens it at home.
+    await page.goto(BASE_URL);
     await page.getByTestId('signed-in').waitFor();
     await signOut(page);
 

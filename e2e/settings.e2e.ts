@@ -39,8 +39,9 @@ describe('settings', () => {
     await page.getByTestId('setting-unit').filter({ hasText: 'millimeter' }).waitFor();
     await screenshot(page, 'settings-unit-changed');
 
+    // A reload opens the settings again.
     await page.reload();
-    await openSettings(page);
+    await page.getByTestId('settings-screen').waitFor({ timeout: 30_000 });
     await page.getByTestId('setting-unit').filter({ hasText: 'millimeter' }).waitFor();
     await screenshot(page, 'settings-after-reload');
 

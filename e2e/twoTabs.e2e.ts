@@ -99,7 +99,8 @@ describe('two tabs', () => {
     await first.getByText('Save Project').click();
     await first.getByTestId('project-form').waitFor({ state: 'detached' });
 
-    await second.reload();
+    // The second tab starts again at the app's address (a reload would keep the collaborators).
+    await second.goto(BASE_URL);
     await openDrawer(second);
     await second.getByText('Two Tabs Renamed').first().waitFor();
     await second.locator('[data-testid^="project-share-"]').first().click();

@@ -18,6 +18,20 @@ import i18n from '@/ui/i18n';
 import { confirmNavigation } from './confirmNavigation';
 import { navigateIfKnown, navigationRef, resetRootIfKnown } from '@/ui/navigation/navigationRef';
 import { openShareLink } from './openShareLink';
+import { takeLaunchState, webLinking } from './webLinking';
+
+const linking = Platform.OS === 'web' ? webLinking : undefined;
+
+/**
+ * Once the signed-in screens are there, opens the screen of the address the page was loaded at
+ * (in the browser, a reload keeps its screen).
+ */
+function openLaunchScreen(): void {
+  if (!linking || !navigationRef.isReady()) return;
+  if (!(navigationRef.getRootState()?.routeNames ?? []).includes('Home')) return;
+  const state = takeLaunchState();
+  if (state) navigationRef.resetRoot(state);
+}
 
 type DynamicLinkContextValue = { handleDynamicLink: (address: string | null | undefined) => void };
 
@@ -93,10 +107,12 @@ export function DynamicLinkProvider({ children }: { children?: ReactNode }) {
 
   const routeName = useRef<string | undefined>(undefined);
   const onReady = useCallback(() => {
+    openLaunchScreen();
     routeName.current = currentRouteName();
     reportScreenName(routeName.current);
   }, []);
   const onStateChange = useCallback(async () => {
+    openLaunchScreen();
     const name = currentRouteName();
     reportScreenName(name);
     if (name !== routeName.current) {
@@ -115,6 +131,7 @@ export function DynamicLinkProvider({ children }: { children?: ReactNode }) {
       <NavigationContainer
         ref={navigationRef}
         theme={DarkTheme}
+        linking={linking}
         onReady={onReady}
         onStateChange={onStateChange}
       >

@@ -21,6 +21,7 @@ import { log as crashLog } from '@/platform/firebase/crashlytics';
 import { showAlert } from '@/platform/alert';
 import { makeViewSnapshot } from '@/platform/viewSnapshot';
 import { withLoading, type WithLoadingProps } from '@/ui/components/loading';
+import { usePageLeave } from '@/ui/components/pageLeave';
 import { showToast } from '@/ui/components/toast';
 import type { SheetRef } from '@/ui/components/sheets';
 import type { RootStackParamList } from '@/ui/navigation/routes';
@@ -448,6 +449,11 @@ function CanvasComp() {
   useLayoutEffect(() => {
     guard.current = { deleteIfEmpty, t };
   });
+  // Closing or reloading the page asks as leaving the screen does, and an empty new object goes.
+  usePageLeave(
+    () => !leaving.current && (latest.current.canvasIsModified || pagesChanged.current),
+    () => guard.current.deleteIfEmpty(),
+  );
   useEffect(
     () =>
       navigation.addListener('beforeRemove', (event) => {

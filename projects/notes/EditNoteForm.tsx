@@ -34,6 +34,7 @@ import { BorderlessInput } from '@/ui/components/forms';
 import { ScreenBackground } from '@/ui/components/images';
 import { withLoading } from '@/ui/components/loading';
 import { ErrorText } from '@/ui/components/modals';
+import { usePageLeave } from '@/ui/components/pageLeave';
 import { showToast } from '@/ui/components/toast';
 import i18n from '@/ui/i18n';
 import type { RootStackParamList } from '@/ui/navigation/routes';
@@ -210,6 +211,8 @@ export function EditNoteForm() {
     }, [navigation, saveBlocked, submit, t]),
   );
 
+  // Closing or reloading the page asks too.
+  usePageLeave(() => isDirty && !saved.current);
   usePreventRemove(isDirty, ({ data }) => {
     if (saved.current) {
       navigation.dispatch(data.action);

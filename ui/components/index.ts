@@ -11,6 +11,7 @@ export * from './input';
 export * from './lists';
 export * from './loading';
 export * from './modals';
+export * from './pageLeave';
 export * from './sheets';
 export * from './text';
 export * from './toast';

@@ -1,0 +1,1 @@
+export { usePageLeave } from './usePageLeave';
