@@ -1,6 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 
-import { launch, openApp, screenshot } from './browser';
+import { BASE_URL, launch, openApp, screenshot } from './browser';
 import { createProject, sheetClosed, typeInto } from './steps';
 
 async function openConversions(page: Page) {
@@ -97,8 +97,9 @@ describe('unit conversions', () => {
     await page.waitForTimeout(400);
     await screenshot(page, 'conversions-6-edit');
 
-    // A reload starts the app again; the screen opens on the last category and units.
-    await page.reload();
+    // The app started again at its address (a reload would keep this screen) opens the screen on
+    // the last category and units.
+    await page.goto(BASE_URL);
     await page.getByTestId('create-button').waitFor();
     await page.waitForTimeout(800);
     await openConversions(page);

@@ -61,6 +61,7 @@ describe('a note', () => {
     await tap(page, page.getByTestId('borderless-input'));
     await page.keyboard.type('Porch posts');
     await tap(page, page.locator(EDITOR).last());
+    await frame.waitForFunction(`document.activeElement?.id === 'textEditor'`);
     await page.keyboard.type('Posts ');
     // Each button applies its command where the caret is and the typing goes on after it.
     // A person looks at the bar before typing on: each command has landed by then.
