@@ -448,7 +448,8 @@ const styles = StyleSheet.create({
   controls: {
     position: 'absolute',
     left: 0,
-    right: 0,
+    // The view switch keeps clear of the window's edge, as the round buttons below do.
+    right: 10,
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'center',

@@ -52,7 +52,7 @@ export function CustomView() {
   const { t } = useTranslation();
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const insets = useSafeAreaInsets();
-  const { renderTemplate } = useTemplateList();
+  const { renderTemplate, columns } = useTemplateList();
   const [templates, setTemplates] = useState<TemplateListItem[]>([]);
   // A failed read keeps what the list showed before.
   const { load, stop } = useLatestRead(
@@ -102,7 +102,9 @@ export function CustomView() {
     <ScreenBackground>
       <FlatList
         data={templates}
-        numColumns={2}
+        // A list cannot change its column count in place: a new count makes a new list.
+        key={`columns-${columns}`}
+        numColumns={columns}
         keyExtractor={(item) => item.id}
         ListHeaderComponent={header}
         contentContainerStyle={[

@@ -28,7 +28,7 @@ export function UtilityDetailView() {
   const { params } = useRoute<RouteProp<RootStackParamList, 'UtilityDetail'>>();
   const { category, shortcutPosition } = params;
   const { isSuperAdmin } = useAuth();
-  const { renderTemplate } = useTemplateList();
+  const { renderTemplate, columns } = useTemplateList();
   const [templates, setTemplates] = useState<TemplateListItem[]>([]);
   // A failed read leaves the list as it was.
   const { load, stop } = useLatestRead(
@@ -54,7 +54,9 @@ export function UtilityDetailView() {
     <ScreenBackground>
       <FlatList
         data={templates}
-        numColumns={2}
+        // A list cannot change its column count in place: a new count makes a new list.
+        key={`columns-${columns}`}
+        numColumns={columns}
         keyExtractor={(item) => item.id}
         contentContainerStyle={styles.content}
         renderItem={({ item }) =>

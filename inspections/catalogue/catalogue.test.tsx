@@ -30,6 +30,7 @@ import { CustomView } from './CustomView';
 import { UtilitiesList } from './UtilitiesList';
 import { UtilitiesListView } from './UtilitiesListView';
 import { UtilityDetailView } from './UtilityDetailView';
+import { templateColumns } from './useTemplateList';
 
 jest.mock(
   '@gorhom/bottom-sheet',
@@ -435,5 +436,15 @@ describe('the Custom tab', () => {
       screen: 'CreateCustomCalculator',
       params: { templateId: null },
     });
+  });
+});
+
+describe('template tiles across the window', () => {
+  it.each([
+    [390, 2],
+    [768, 3],
+    [1024, 5],
+  ])('a window %i wide shows %i tiles a row', (width, columns) => {
+    expect(templateColumns(width)).toBe(columns);
   });
 });

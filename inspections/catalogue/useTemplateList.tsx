@@ -9,7 +9,7 @@ import {
 } from '@react-navigation/native';
 import { useCallback, type ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { getTemplateOnce, updatePinnedShortcut, type PinnedShortcut } from '@/core/data';
 import { storedShapes } from '@/core/data/storedDocuments';
@@ -20,7 +20,7 @@ import { CloudStorageImage } from '@/ui/components/images';
 import { SecondaryText, StandardText } from '@/ui/components/text';
 import { showToast } from '@/ui/components/toast';
 import { canReachRoute } from '@/ui/navigation/routeAvailability';
-import { CARD_BORDER_RADIUS, colors } from '@/ui/theme';
+import { APP_PADDING, CARD_BORDER_RADIUS, colors } from '@/ui/theme';
 import { StoredTemplateSchema } from '../model/storedSchemas';
 import type { InspectionTemplate } from '../model/types';
 
@@ -54,16 +54,25 @@ export function templateShortcut(item: TemplateListItem): PinnedShortcut {
   };
 }
 
+/** The widest a template tile grows: a phone shows two across, a wide window more. */
+const TILE_MAX_WIDTH = 240;
+
+/** How many template tiles a row of a window this wide holds. */
+export function templateColumns(windowWidth: number): number {
+  return Math.max(2, Math.ceil((windowWidth - 2 * APP_PADDING) / TILE_MAX_WIDTH));
+}
+
 type TemplateTileProps = {
   item: TemplateListItem;
   onPress: () => void;
   onMore?: () => void;
+  columns: number;
 };
 
-function TemplateTile({ item, onPress, onMore }: TemplateTileProps) {
+function TemplateTile({ item, onPress, onMore, columns }: TemplateTileProps) {
   return (
     <Pressable
-      style={styles.tile}
+      style={[styles.tile, { maxWidth: `${100 / columns}%` }]}
       testID={`template-tile-${item.id}`}
       accessibilityRole="button"
       accessibilityLabel={item.title}
@@ -105,6 +114,7 @@ export function useTemplateList() {
   const { defaultProject, defaultArea } = useAuth();
   const projectId = defaultProject?.id;
   const areaId = defaultArea?.id;
+  const columns = templateColumns(useWindowDimensions().width);
 
   const onTemplatePressed = useCallback(
     async (templateId: string) => {
@@ -160,16 +170,17 @@ export function useTemplateList() {
             : onTemplatePressed(item.id))
         }
         onMore={moreAction ? () => moreAction(item) : undefined}
+        columns={columns}
       />
     ),
-    [pin, onTemplatePressed],
+    [pin, onTemplatePressed, columns],
   );
 
-  return { renderTemplate, onTemplatePressed };
+  return { renderTemplate, onTemplatePressed, columns };
 }
 
 const styles = StyleSheet.create({
-  tile: { flex: 1, maxWidth: '50%', padding: 6 },
+  tile: { flex: 1, padding: 6 },
   preview: {
     width: '100%',
     aspectRatio: 1,
