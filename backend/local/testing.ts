@@ -164,11 +164,24 @@ export function goOnline(app: LocalApp = getTestBackend().app): Promise<void> {
   return app.firestore.enableNetwork();
 }
 
-/** Lets every pending microtask and zero-delay timer run (snapshots, acceptance, persistence). */
+/** Whether the test runs on Jest's fake clock (its timer functions then carry the clock). */
+export function onFakeClock(): boolean {
+  return 'clock' in setTimeout;
+}
+
+/** Lets `ms` pass on the clock the test runs on: the fake one moves at once, with every timer due. */
+export async function passMs(ms: number): Promise<void> {
+  if (onFakeClock()) await jest.advanceTimersByTimeAsync(ms);
+  else await new Promise<void>((resolve) => setTimeout(resolve, ms));
+}
+
+/**
+ * Lets every pending microtask and zero-delay timer run (snapshots, acceptance, persistence). On
+ * the fake clock a zero-delay timer fires only when the clock moves, so each round moves it by a
+ * millisecond.
+ */
 export async function settle(): Promise<void> {
-  for (let i = 0; i < 5; i += 1) {
-    await new Promise<void>((resolve) => setTimeout(resolve, 0));
-  }
+  for (let i = 0; i < 5; i += 1) await passMs(onFakeClock() ? 1 : 0);
 }
 
 /** The backend's log: verification and reset links, remote log entries, reports. */

@@ -87,7 +87,7 @@ async function inArea(peers: SimulatedPeer[], options: HarnessOptions = {}) {
 }
 
 describe('readings stored in the area', () => {
-  beforeEach(() => jest.useFakeTimers({ advanceTimers: true }));
+  beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
 
   it('stores a legacy K7 press once even when its reads take longer than the tick', async () => {
@@ -164,7 +164,7 @@ describe('readings stored in the area', () => {
 });
 
 describe('three tapes pressing for a minute', () => {
-  beforeEach(() => jest.useFakeTimers({ advanceTimers: true }));
+  beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
 
   it('stores every reading exactly once, in order per tape', async () => {
@@ -188,11 +188,12 @@ describe('three tapes pressing for a minute', () => {
         tape.pressButton({ lengthUm, group });
       };
       // Steps of 100 ms: the sync tape sends a reading every step; the polled tapes take a new
-      // press as soon as they have handed over the last one.
+      // press as soon as they have handed over the last one, every other press in a group.
+      const count = (tape: SimulatedTape) => (pressed.get(tape) as number[]).length;
       for (let step = 0; step < 600; step++) {
         act(() => {
           press(sync, step % 3 === 0 ? 2 : 0);
-          for (const tape of [legacy, k7x]) if (tape.opcode === 1) press(tape, step % 2);
+          for (const tape of [legacy, k7x]) if (tape.opcode === 1) press(tape, count(tape) % 2);
         });
         await passTime(100);
       }
@@ -232,7 +233,7 @@ describe('three tapes pressing for a minute', () => {
 });
 
 describe('readings taken offline', () => {
-  beforeEach(() => jest.useFakeTimers({ advanceTimers: true }));
+  beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
 
   it('shows every reading at once while offline, and stores each once when back online', async () => {

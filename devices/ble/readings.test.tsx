@@ -17,7 +17,7 @@ const mock = (fn: unknown) => fn as jest.Mock;
 const AREA = { id: 'area-1', projectId: 'project-1' };
 const HERE = { latitude: 51.5, longitude: -0.1 };
 
-beforeEach(() => jest.useFakeTimers({ advanceTimers: true }));
+beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
 async function passTime(ms: number) {

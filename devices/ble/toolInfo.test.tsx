@@ -14,7 +14,7 @@ import type { HarnessOptions } from './__fixtures__/harness';
 
 const mock = (fn: unknown) => fn as jest.Mock;
 
-beforeEach(() => jest.useFakeTimers({ advanceTimers: true }));
+beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
 async function passTime(ms: number) {

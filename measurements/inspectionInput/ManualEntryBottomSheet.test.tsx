@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 
 import { addAnglesBatch, getMeasurementsForAreaOnce, MeasurementOrigin } from '@/core/data';
+import { passMs } from '@/backend/local/testing';
 import {
   addCollaborator,
   createProjectWithArea,
@@ -63,7 +64,7 @@ async function pass(work: () => unknown = () => undefined) {
     await settle();
   });
   // A list that gets its first rows reports itself loaded one frame after laying them out.
-  await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+  await act(() => passMs(20));
 }
 
 const focus = (n: number) => pass(() => fireEvent.press(screen.getByTestId(`row-${n}`)));
@@ -280,7 +281,7 @@ describe('page memory', () => {
     return calls;
   };
 
-  beforeEach(() => jest.useFakeTimers({ advanceTimers: true }));
+  beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
 
   it('opens the next length field on the chosen page and an angle field on its own', async () => {

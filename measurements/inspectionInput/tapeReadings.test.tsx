@@ -3,6 +3,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useEffect, type ReactNode } from 'react';
 
+import { passMs } from '@/backend/local/testing';
 import { getMeasurementsForAreaOnce } from '@/core/data';
 import { InspectionsFieldType } from '@/core/data/objectCollectionTypes';
 import { useBle, type BleContextValue, type BluetoothTool } from '@/devices';
@@ -59,10 +60,13 @@ let tapes = 0;
 // The provider's scans end on a timer; stop them so that none outlives its test.
 afterEach(() => (getBleCentral() as SimulatedCentral).stopScan());
 
+// The tape, the provider and the backend run on the fake clock, so that a poll of the tape is a
+// step of the clock rather than a wait.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
 async function wait(ms: number) {
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, ms));
-  });
+  await act(() => passMs(ms));
 }
 
 /** Waits until `done` holds, letting the tape, the provider and the backend work meanwhile. */

@@ -2,6 +2,7 @@
 import { act, render } from '@testing-library/react-native';
 import type { ComponentType, ReactNode } from 'react';
 
+import { onFakeClock, passMs } from '@/backend/local/testing';
 import { SimulatedCentral, type SimulatedPeer } from '@/platform/ble/simulated';
 import type { BleCentral } from '@/platform/ble/types';
 import { SAVED_DEVICES_KEY } from '@/devices/protocol/constants';
@@ -125,14 +126,16 @@ export async function mountProvider(options: HarnessOptions = {}) {
   };
 }
 
-/** Lets every pending promise and zero-delay step of the provider and the central run. */
+/**
+ * Lets every pending promise and zero-delay step of the provider and the central run. On the fake
+ * clock a zero-delay step fires only when the clock moves, so each round moves it a little.
+ */
 export async function settle() {
   for (let i = 0; i < 10; i++) {
-    await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 0));
-    });
+    await act(() => passMs(onFakeClock() ? SETTLE_STEP_MS : 0));
   }
 }
+const SETTLE_STEP_MS = 20;
 
 export function stateOf(ble: BleContextValue) {
   return ble.deviceList.map((d) => [d.id, d.connectionState]);

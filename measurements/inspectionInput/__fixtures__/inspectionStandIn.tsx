@@ -8,6 +8,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import '@/ui/i18n';
+import { passMs } from '@/backend/local/testing';
 import { AuthContext, useAuth } from '@/core/session';
 import { useUserStore } from '@/core/session/userStore';
 import { InspectionsFieldType } from '@/core/data/objectCollectionTypes';
@@ -160,9 +161,7 @@ export async function renderInspection(area: TestArea, options: StandInOptions) 
       </Session>
     </NavigationContext.Provider>,
   );
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 0));
-  });
+  await act(() => passMs(0));
 }
 
 /** The text of row `n`. */
