@@ -7,6 +7,8 @@ import {
   openPrintingTool,
   printedQrText,
   savePrintedRaster,
+  tap,
+  typeInto,
 } from './steps';
 
 const PRINTER = 'E2E-N3';
@@ -45,14 +47,14 @@ describe('label files', () => {
     await page.getByText('https://', { exact: true }).click();
     await page.getByText('www.', { exact: true }).click();
     const url = page.getByTestId('url-input');
-    await url.click();
-    await url.press('End');
-    await url.pressSequentially('example');
+    await tap(page, url);
+    await page.keyboard.press('End');
+    await page.keyboard.type('example', { delay: 20 });
     await page.getByText('.com', { exact: true }).click();
     await expect(url.inputValue()).resolves.toBe(URL);
-    await page.getByTestId('title-input').fill('Workshop door');
+    await typeInto(page, page.getByTestId('title-input'), 'Workshop door');
     // The 16th character is not taken.
-    await page.getByTestId('description-input').pressSequentially('Tools & benches!');
+    await typeInto(page, page.getByTestId('description-input'), 'Tools & benches!');
     await expect(page.getByTestId('description-input').inputValue()).resolves.toBe(
       'Tools & benches',
     );
@@ -76,7 +78,10 @@ describe('label files', () => {
     await page.waitForTimeout(800);
     await screenshot(page, 'labels-text-new');
     await page.getByTestId('text-printer-label').click();
-    await page.getByTestId('text-entry-input').fill('Breaker panel B');
+    await typeInto(page, page.getByTestId('text-entry-input'), 'Breaker panel B');
+    await expect(page.getByTestId('text-entry-input').inputValue()).resolves.toBe(
+      'Breaker panel B',
+    );
     await page.getByText('Save', { exact: true }).last().click();
     await page.getByTestId('text-entry-input').waitFor({ state: 'detached' });
     await page.getByTestId('quantity-plus').click();

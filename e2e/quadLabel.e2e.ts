@@ -9,6 +9,7 @@ import {
   rasterPixels,
   savePrintedRaster,
   sheetClosed,
+  typeInto,
 } from './steps';
 
 const PRINTER = 'E2E-N3';
@@ -58,7 +59,8 @@ describe('a quad QR label', () => {
     // A file of the area for a quadrant to lead to: a text label.
     await openPrintingTool(page, 'Text Printer');
     await page.getByTestId('text-printer-label').click();
-    await page.getByTestId('text-entry-input').fill('Shelf 3');
+    await typeInto(page, page.getByTestId('text-entry-input'), 'Shelf 3');
+    await expect(page.getByTestId('text-entry-input').inputValue()).resolves.toBe('Shelf 3');
     await page.getByText('Save', { exact: true }).last().click();
     await page.getByTestId('text-entry-input').waitFor({ state: 'detached' });
     await page.getByTestId('action-bar').getByText('Save', { exact: true }).click();
@@ -97,8 +99,11 @@ describe('a quad QR label', () => {
     await chooseLink(page, 2, 'Link');
     await page.getByTestId('url-input-sheet').waitFor();
     await page.waitForTimeout(800);
-    await page.getByTestId('url-input-sheet').getByTestId('url-input').fill(SHOP);
-    await page.getByTestId('url-input-sheet').getByTestId('title-input').fill('Shop');
+    await typeInto(page, page.getByTestId('url-input-sheet').getByTestId('url-input'), SHOP);
+    await typeInto(page, page.getByTestId('url-input-sheet').getByTestId('title-input'), 'Shop');
+    await expect(
+      page.getByTestId('url-input-sheet').getByTestId('url-input').inputValue(),
+    ).resolves.toBe(SHOP);
     await screenshot(page, 'quad-url-sheet');
     await page.getByTestId('url-input-sheet').getByTestId('url-form-submit').click();
     await sheetClosed(page);
