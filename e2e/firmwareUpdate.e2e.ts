@@ -1,6 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 
 import { launch, openApp, screenshot } from './browser';
+import { tap } from './steps';
 
 // A person whose tape runs older firmware than the maker's newest release updates it from the
 // tape's detail screen: the warnings, the install with its progress, a refused attempt to leave
@@ -166,6 +167,16 @@ describe('a firmware update', () => {
       .waitFor({ timeout: 10_000 });
     await page.getByText('Tap to Reinstall').waitFor();
     await screenshot(page, 'firmware-new-version');
+
+    // A reinstall the person cancels on the way says it was cancelled, not that it failed.
+    await page.getByText('Tap to Reinstall').click();
+    await page.getByText('Start Update').click();
+    await page.getByText('Uploading firmware').waitFor({ timeout: 30_000 });
+    await tap(page, page.getByText('Cancel', { exact: true }));
+    await tap(page, page.getByText('Yes', { exact: true }));
+    await page.getByText('Firmware update cancelled').waitFor({ timeout: 30_000 });
+    await screenshot(page, 'firmware-cancelled');
+    expect(await page.getByText('Firmware upgrade failed').count()).toBe(0);
     expect(consoleErrors).toEqual([]);
   }, 240_000);
 });
