@@ -358,16 +358,23 @@ describe('faults never escape', () => {
     expect(printed).toBeLessThan(10_000);
   });
 
-  it('random logo addresses leave a label without a logo, never a rejection', async () => {
-    const next = random(11);
-    for (let i = 0; i < 200; i++) {
-      let logo = i % 2 ? 'data:image/png;base64,' : '';
-      const length = Math.floor(next() * 60);
-      for (let k = 0; k < length; k++) logo += ALPHABET[Math.floor(next() * ALPHABET.length)];
-      const h = harness({ settings: { ...settingsFor(30, 48), logoAsBase64: logo } });
-      await expect(h.service.printLabel({ qrCodeData: LINK, returnBase64: true })).resolves.toEqual(
-        expect.any(String),
-      );
-    }
+  // 200 random addresses, drawn in four runs of 50 so that each run is a bounded piece of work.
+  const next = random(11);
+  const logos = Array.from({ length: 200 }, (_, i) => {
+    let logo = i % 2 ? 'data:image/png;base64,' : '';
+    const length = Math.floor(next() * 60);
+    for (let k = 0; k < length; k++) logo += ALPHABET[Math.floor(next() * ALPHABET.length)];
+    return logo;
   });
+  it.each([0, 50, 100, 150])(
+    'random logo addresses leave a label without a logo, never a rejection (from %i)',
+    async (from) => {
+      for (const logo of logos.slice(from, from + 50)) {
+        const h = harness({ settings: { ...settingsFor(30, 48), logoAsBase64: logo } });
+        await expect(
+          h.service.printLabel({ qrCodeData: LINK, returnBase64: true }),
+        ).resolves.toEqual(expect.any(String));
+      }
+    },
+  );
 });
