@@ -67,6 +67,12 @@ describe('the measurement calculator', () => {
     await screenshot(page, 'calculator-1-opened');
     expect(await expression(page)).toBe('0');
 
+    // Whole numbers on the fraction pad show as whole numbers, without an empty fraction.
+    await press(page, 'frac-int-2', 'key-+', 'frac-int-3');
+    expect(await expression(page)).toBe('2 + 3');
+    await screenshot(page, 'calculator-2-whole-numbers');
+    await press(page, 'key-AC');
+
     // 2 1/2 + 3 1/4 on the fraction pad, then "=".
     await press(page, 'frac-int-2', 'frac-num-1', 'frac-den-2', 'key-+');
     await press(page, 'frac-int-3', 'frac-num-1', 'frac-den-4');

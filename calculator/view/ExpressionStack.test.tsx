@@ -45,6 +45,16 @@ describe('ExpressionStack', () => {
       ['0', '3', '0'],
     ],
     [
+      'whole numbers typed on the fraction pad, with no fraction after them',
+      [
+        { type: StackType.Fraction, value: { int: '2', numerator: '', denominator: '' } },
+        op('+'),
+        { type: StackType.Fraction, value: { int: '3', numerator: '', denominator: '' } },
+      ],
+      undefined,
+      ['2', '+', '3'],
+    ],
+    [
       'a result not yet known',
       [n('2'), { type: StackType.Output, value: null as never }],
       undefined,

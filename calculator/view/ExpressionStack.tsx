@@ -145,6 +145,10 @@ export function ExpressionStack({
       case StackType.MeasurementObj:
         return measurementTile(loose.value, select);
       case StackType.Fraction:
+        // A whole number typed on the fraction pad has no fraction to show (not "0⁄0").
+        if (!partOf(loose.value, 'numerator') && !partOf(loose.value, 'denominator')) {
+          return text(partOf(loose.value, 'int') || '0');
+        }
         return (
           <Fraction
             int={partOf(loose.value, 'int')}
