@@ -281,6 +281,30 @@ describe('a sketch', () => {
     expect(consoleErrors).toEqual([]);
   });
 
+  it('offers its background choices from the ⋮ menu, before and after saving', async () => {
+    const { page, consoleErrors } = await openFilesTab(browser, 'Yard');
+    await openNewSketch(page);
+    const chooseBackground = async () => {
+      await tap(page, page.getByTestId('toolbar-more'));
+      await page.getByTestId('settings-dialog').waitFor();
+      await page.waitForTimeout(300);
+      await tap(page, page.getByText('Background', { exact: true }));
+      await page.getByTestId('take-choose-image').waitFor({ timeout: 5000 });
+      await page.waitForTimeout(600);
+    };
+    await chooseBackground();
+    await screenshot(page, 'annotation-background-chooser');
+    await page.getByText('Choose PDF', { exact: true }).waitFor();
+    // A tap above the sheet closes it.
+    await tap(page, [195, 150]);
+    await page.getByTestId('take-choose-image').waitFor({ state: 'detached' });
+
+    await tap(page, page.getByTestId('annotation-save'));
+    await page.getByText('Photo Annotation saved!').waitFor();
+    await chooseBackground();
+    expect(consoleErrors).toEqual([]);
+  });
+
   it('opens a text for editing when it is clicked with the mouse', async () => {
     const { page, consoleErrors } = await openFilesTab(browser, 'Stairs');
     await openNewSketch(page);
@@ -362,23 +386,30 @@ describe('a photo from the gallery', () => {
   it('is picked from the disk through the camera, annotated, and shows under the strokes', async () => {
     const photo = await writePhoto();
     const { page, consoleErrors } = await openFilesTab(browser, 'Porch');
+    // A computer without a camera: the browser finds no device to open.
+    await page.evaluate(`(() => {
+      const none = () => Promise.reject(new DOMException('Requested device not found', 'NotFoundError'));
+      navigator.mediaDevices.getUserMedia = none;
+      navigator.mediaDevices.enumerateDevices = () => Promise.resolve([]);
+    })()`);
     await openCreateSheet(page);
-    await page.getByText('Photo', { exact: true }).click();
+    await tap(page, page.getByText('Photo', { exact: true }));
     await page.getByTestId('camera-page').waitFor();
+    // This browser has no camera: the page says so and still offers the gallery.
+    await page.getByTestId('camera-unavailable').waitFor();
+    await page.waitForTimeout(800);
+    await screenshot(page, 'annotation-camera-unavailable');
     const chooser = page.waitForEvent('filechooser');
-    await page.getByTestId('camera-gallery').click();
+    await tap(page, page.getByTestId('camera-gallery'));
     await (await chooser).setFiles(photo);
     await page.getByTestId('camera-image-count').filter({ hasText: '1' }).waitFor();
-    await page.getByTestId('camera-back').click();
+    await tap(page, page.getByTestId('camera-back'));
     await page.getByTestId('camera-page').waitFor({ state: 'detached' });
 
     await page.locator('[data-testid^="object-tile-"]').first().waitFor();
     await page.waitForTimeout(800);
-    await page
-      .getByText(/^Image /)
-      .first()
-      .click();
-    await page.getByText('Annotate', { exact: true }).click();
+    await tap(page, page.getByText(/^Image /).first());
+    await tap(page, page.getByText('Annotate', { exact: true }));
     await page.getByTestId('annotation-screen').waitFor();
     // The picked picture is the background, not a blank canvas.
     const middle: Clip = { x: 150, y: 600, width: 40, height: 40 };

@@ -1,14 +1,21 @@
-// The browser's PDF renderer: PDF.js, loaded when the first PDF is shown. Its worker runs on the
-// page's own thread, so the build needs no separate worker file.
+// The browser's PDF renderer: PDF.js, loaded when the first PDF is shown. Its worker is a file of
+// its own that the web build serves beside the page (the install copies it into public/), so
+// pages are read and drawn off the page's thread.
 import { cacheDirectory, fileAddress, readFile, writeFile } from './fileSystem';
 import { createPdfjsRenderer, type PageCanvas, type PdfjsLibrary } from './pdfRendererPdfjsCore';
+
+/** Where the web build serves the PDF.js worker of the installed version. */
+export const PDF_WORKER_ADDRESS = '/pdf.worker.min.mjs';
+
+type PdfjsModule = PdfjsLibrary & { GlobalWorkerOptions: { workerSrc: string } };
 
 let library: Promise<PdfjsLibrary> | null = null;
 
 function loadLibrary(): Promise<PdfjsLibrary> {
   library ??= (async () => {
-    await import('pdfjs-dist/legacy/build/pdf.worker.mjs');
-    return (await import('pdfjs-dist/legacy/build/pdf.mjs')) as unknown as PdfjsLibrary;
+    const pdfjs = (await import('pdfjs-dist/legacy/build/pdf.mjs')) as unknown as PdfjsModule;
+    pdfjs.GlobalWorkerOptions.workerSrc = PDF_WORKER_ADDRESS;
+    return pdfjs;
   })();
   library.catch(() => {
     library = null;

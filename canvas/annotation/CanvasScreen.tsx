@@ -486,33 +486,38 @@ function CanvasComp() {
 
   return (
     <View style={styles.screen} testID="annotation-screen">
-      <AnnotationCanvasView
-        viewRef={viewRef}
-        deviceBounds={deviceBounds}
-        backgroundState={backgroundState}
-        records={records}
-        measurements={measurements}
-        areaColor={area?.color}
-      />
-      <CanvasToolbar
-        onSavePressed={() => void onExport()}
-        numPages={numPages}
-        pdfPage={pdfPage}
-        setPdfPage={setPdfPage}
-        photoModalRef={chooserRef}
-        pdfUri={background?.uri ?? null}
-      />
-      <AnnotationTopBar onSave={() => void onSave()} saveDisabled={saveDisabled} />
-      {canvas.measurementsActive && projectId && areaId ? (
-        <MeasurementStrip
-          top={insets.top + 60}
-          projectId={projectId}
-          areaId={areaId}
-          color={area?.color}
-          measurements={measurements.inactiveMeasurements}
-          onTap={measurements.addMeasurementToCanvas}
+      {/* The screen's own portal host, over everything drawn in it: the toolbar's settings panel
+          opens in it. The background chooser stays outside: a sheet opens in the app's sheet
+          host, which a portal provider of the screen would hide from it. */}
+      <PortalProvider>
+        <AnnotationCanvasView
+          viewRef={viewRef}
+          deviceBounds={deviceBounds}
+          backgroundState={backgroundState}
+          records={records}
+          measurements={measurements}
+          areaColor={area?.color}
         />
-      ) : null}
+        <CanvasToolbar
+          onSavePressed={() => void onExport()}
+          numPages={numPages}
+          pdfPage={pdfPage}
+          setPdfPage={setPdfPage}
+          photoModalRef={chooserRef}
+          pdfUri={background?.uri ?? null}
+        />
+        <AnnotationTopBar onSave={() => void onSave()} saveDisabled={saveDisabled} />
+        {canvas.measurementsActive && projectId && areaId ? (
+          <MeasurementStrip
+            top={insets.top + 60}
+            projectId={projectId}
+            areaId={areaId}
+            color={area?.color}
+            measurements={measurements.inactiveMeasurements}
+            onTap={measurements.addMeasurementToCanvas}
+          />
+        ) : null}
+      </PortalProvider>
       <BackgroundChooser
         sheetRef={chooserRef}
         objectId={object?.id ?? null}
@@ -529,10 +534,7 @@ function CanvasComp() {
 export function CanvasScreen(_props: WithLoadingProps) {
   return (
     <CanvasProvider>
-      {/* The screen's own portal host: the toolbar's settings panel opens in it. */}
-      <PortalProvider>
-        <CanvasComp />
-      </PortalProvider>
+      <CanvasComp />
     </CanvasProvider>
   );
 }

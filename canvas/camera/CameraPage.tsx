@@ -1,6 +1,7 @@
 // The camera screen: the live picture with pinch and double-tap, the shutter, the gallery, the
 // flash and flip controls, and the QR scanner that opens share links.
 import { useEffect, useMemo, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import { useSharedValue } from 'react-native-reanimated';
@@ -15,6 +16,7 @@ import {
   type FlashMode,
   type FormatPreference,
 } from '@/platform/camera';
+import { StandardText } from '@/ui/components/text';
 import { useCameraContext } from './CameraContext';
 import { CaptureButton } from './CaptureButton';
 import { SAFE_AREA_PADDING } from './constants';
@@ -34,6 +36,7 @@ export function scannedLink(codes: { type: string; value?: string }[]): string |
 }
 
 export function CameraPage() {
+  const { t } = useTranslation();
   const { setCameraModalVisible, onLinkScanned } = useCameraContext();
   const camera = getCamera();
   const devices = camera.useDevices();
@@ -85,10 +88,15 @@ export function CameraPage() {
     console.log('Requesting camera permission...');
     camera
       .requestCameraPermission()
-      .then(async (status) => {
+      .then((status) => {
         console.log(`Camera permission status: ${status}`);
-        if (status === 'denied') await camera.openSettings();
+        // The page knows the answer at once; the settings (where there are any) open beside it.
         if (live) setPermission(status);
+        if (status === 'denied') {
+          camera
+            .openSettings()
+            .catch((error: unknown) => console.log('Opening the settings failed', error));
+        }
       })
       .catch((error: unknown) => console.log('Asking for the camera permission failed', error));
     return () => {
@@ -100,7 +108,11 @@ export function CameraPage() {
     console.log('Camera initialized!');
     setInitialised(true);
   };
-  const onError = (error: unknown) => console.log('Camera error', error);
+  const [failed, setFailed] = useState(false);
+  const onError = (error: unknown) => {
+    console.log('Camera error', error);
+    setFailed(true);
+  };
   const flip = () => setPosition((p) => (p === 'back' ? 'front' : 'back'));
   const toggleFlash = () => setFlash((f) => (f === 'off' ? 'on' : 'off'));
   const close = () => setCameraModalVisible(false);
@@ -163,6 +175,17 @@ export function CameraPage() {
           ) : null}
         </View>
       </GestureDetector>
+      {/* Without a camera (none there, or refused) the page says so; the gallery still works. */}
+      {failed ||
+      permission === 'denied' ||
+      permission === 'restricted' ||
+      (!device && permission === 'granted') ? (
+        <View style={styles.unavailable} pointerEvents="none">
+          <StandardText testId="camera-unavailable" extraStyles={[styles.unavailableText]}>
+            {t('canvas.text.no_camera')}
+          </StandardText>
+        </View>
+      ) : null}
       <StatusBarBlurBackground />
       <CaptureButton
         style={styles.captureRow}
@@ -194,6 +217,17 @@ export function CameraPage() {
 
 const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: 'black' },
+  unavailable: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 40,
+  },
+  unavailableText: { textAlign: 'center' },
   captureRow: { position: 'absolute', bottom: SAFE_AREA_PADDING.paddingBottom },
   back: {
     position: 'absolute',

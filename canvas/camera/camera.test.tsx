@@ -257,11 +257,15 @@ describe('controls', () => {
     expect(camera.photos.map((p) => p.flash)).toEqual(['on', 'off']);
   });
 
-  it('a denied permission opens the settings and shows no camera view', async () => {
+  it('a denied permission opens the settings, shows no camera view and says so', async () => {
     const { camera } = await openCamera({ cameraPermission: 'denied' }, { ready: false });
     expect(camera.calls.settingsOpened).toBe(1);
     expect(camera.view()).toBeNull();
     expect(screen.getByTestId('capture-button')).toBeDisabled();
+    expect(screen.getByTestId('camera-unavailable')).toHaveTextContent(
+      'No camera can be used here. You can still choose photos from the gallery.',
+    );
+    expect(screen.getByTestId('camera-gallery')).toBeEnabled();
   });
 
   it('closing forgets the images; the next opening starts at the back camera without flash', async () => {

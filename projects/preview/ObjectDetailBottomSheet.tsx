@@ -6,7 +6,10 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { deleteCollection, updateObjectCollection } from '@/core/data';
-import { getObjectCollectionLocation } from '@/core/data/objectCollectionTypes';
+import {
+  ObjectCollectionType,
+  getObjectCollectionLocation,
+} from '@/core/data/objectCollectionTypes';
 import { showAlert } from '@/platform/alert';
 import { IconButton } from '@/ui/components/buttons';
 import { getDateString, type TimestampLike } from '@/ui/components/forms/dates';
@@ -37,6 +40,33 @@ const text = (value: unknown): string => (typeof value === 'string' ? value : ''
 const stampOf = (value: unknown): Stamp => (value && typeof value === 'object' ? value : {});
 const dateOf = (value: unknown, withTime: boolean) =>
   getDateString(value as TimestampLike | null | undefined, withTime);
+
+const T = ObjectCollectionType;
+
+/** The question before a file goes, in the words of its kind: only a folder holds other files. */
+function deleteQuestion(type: unknown): string {
+  const key = 'modals.confirmation_modal.';
+  switch (type) {
+    case T.PHOTO:
+      return `${key}delete_photo`;
+    case T.NOTE:
+      return `${key}delete_note`;
+    case T.PHOTOANNOTATION:
+      return `${key}delete_drawing`;
+    case T.DOCUMENT:
+      return `${key}delete_document`;
+    case T.QUAD_LABEL:
+    case T.LINK_LABEL:
+    case T.TEXT_LABEL:
+      return `${key}delete_label`;
+    case T.CONVERSION:
+      return `${key}delete_conversion`;
+    case T.INSPECTIONGROUP:
+      return `${key}delete_group`;
+    default:
+      return `${key}delete_folder`;
+  }
+}
 
 function Person({ stamp }: { stamp: unknown }) {
   const { photoUri, firstName, lastName } = stampOf(stamp);
@@ -100,7 +130,7 @@ function Details({
   };
 
   const askDelete = () =>
-    showAlert(t('modals.confirmation_modal.delete'), t('modals.confirmation_modal.delete_folder'), [
+    showAlert(t('modals.confirmation_modal.delete'), t(deleteQuestion(collection.type)), [
       { text: t('modals.confirmation_modal.cancel'), style: 'cancel' },
       { text: t('modals.confirmation_modal.delete'), style: 'destructive', onPress: confirmDelete },
     ]);
@@ -168,11 +198,14 @@ function Details({
             testId={renaming ? 'object-rename-submit' : 'object-rename'}
           />
         </View>
-        <View style={styles.location}>
-          <StandardText fontSize={12} testId="object-location">
-            {location}
-          </StandardText>
-        </View>
+        {/* Files outside a folder seldom carry their place's names: no empty box for them. */}
+        {location !== '' ? (
+          <View style={styles.location}>
+            <StandardText fontSize={12} testId="object-location">
+              {location}
+            </StandardText>
+          </View>
+        ) : null}
         <Person stamp={collection.createdBy} />
         <StandardText fontSize={12}>{dateOf(collection.createdAt, true)}</StandardText>
       </View>

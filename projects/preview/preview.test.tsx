@@ -239,6 +239,30 @@ describe('the details sheet', () => {
     expect(screen.getByText('Details')).toBeOnTheScreen();
   });
 
+  it('draws no place box for a file outside a folder that carries no place names', async () => {
+    const id = await file(T.NOTE);
+    await open(id);
+    await openDetails();
+    expect(screen.getByText('Details')).toBeOnTheScreen();
+    expect(screen.queryByTestId('object-location')).toBeNull();
+  });
+
+  it.each<[string, number, string]>([
+    [
+      'a folder',
+      T.GROUP,
+      'Are you sure you want to delete this folder? It will remove all objects within.',
+    ],
+    ['a note', T.NOTE, 'Are you sure you want to delete this note?'],
+  ])('asks before deleting %s in the words of its kind', async (_what, type, question) => {
+    const alerts = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+    await open(await file(type));
+    await openDetails();
+    await act(async () => fireEvent.press(screen.getByTestId('object-delete')));
+    expect(alerts).toHaveBeenCalledWith('Delete', question, expect.any(Array));
+    alerts.mockRestore();
+  });
+
   it('deletes after the confirmation, goes back at once, and says so once deleted', async () => {
     const alerts = jest.spyOn(Alert, 'alert').mockImplementation((_title, _text, buttons) => {
       buttons?.find((b) => b.style === 'destructive')?.onPress?.();
@@ -249,7 +273,7 @@ describe('the details sheet', () => {
     await act(async () => fireEvent.press(screen.getByTestId('object-delete')));
     expect(alerts).toHaveBeenCalledWith(
       'Delete',
-      'Are you sure you want to delete this folder? It will remove all objects within.',
+      'Are you sure you want to delete this note?',
       expect.any(Array),
     );
     expect(currentRoute()?.name).toBe('Home');
