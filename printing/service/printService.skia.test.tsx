@@ -318,6 +318,7 @@ describe('faults never escape', () => {
     const next = random(7);
     const h = harness({});
     const valid = patternPng();
+    const unprintedButSent: string[] = [];
     let printed = 0;
     for (let i = 0; i < 10_000; i++) {
       let text: string;
@@ -329,30 +330,44 @@ describe('faults never escape', () => {
       }
       const before = h.jobs.length;
       const result = await h.service.printBase64Image(null, text);
+      // One comparison per text: ten thousand texts make the matchers' own cost count.
       if (result === undefined) {
-        expect(h.jobs).toHaveLength(before);
+        if (h.jobs.length !== before) unprintedButSent.push(text);
         continue;
       }
       // What the printer received decodes back to the picture that the text holds.
-      expect(result).toBe(text);
-      expect(h.jobs).toHaveLength(before + 1);
       const job = decodeN3Job(h.jobs[before]);
-      expect(job.errors).toEqual([]);
       const picture = pixelsOfBase64(text);
-      expect(job.rows).toHaveLength(picture.height + 5);
       // A cut-off picture decodes with transparent rows, which print as the white under them.
       const onWhite = (x: number, y: number) => {
         const at = (y * picture.width + x) * 4;
         const alpha = picture.rgba[at + 3] / 255;
         return picture.rgba[at] * alpha + 255 * (1 - alpha) < 128 ? 1 : 0;
       };
-      for (let y = 0; y < picture.height; y++) {
-        const row = Array.from({ length: picture.width }, (_, x) => onWhite(x, y));
-        expect(job.rows[y].slice(0, picture.width)).toEqual(row);
-        expect(job.rows[y].slice(picture.width).every((dot) => dot === 0)).toBe(true);
-      }
+      const rowsOf = (rows: number[][]) =>
+        rows.map((row) => [
+          row.slice(0, picture.width),
+          row.slice(picture.width).every((dot) => dot === 0),
+        ]);
+      expect({
+        result,
+        sent: h.jobs.length - before,
+        errors: job.errors,
+        rows: job.rows.length,
+        dots: rowsOf(job.rows.slice(0, picture.height)),
+      }).toEqual({
+        result: text,
+        sent: 1,
+        errors: [],
+        rows: picture.height + 5,
+        dots: Array.from({ length: picture.height }, (_, y) => [
+          Array.from({ length: picture.width }, (_, x) => onWhite(x, y)),
+          true,
+        ]),
+      });
       printed++;
     }
+    expect(unprintedButSent).toEqual([]);
     // The whole picture is among the texts (a truncation to its full length), so some print.
     expect(printed).toBeGreaterThan(0);
     expect(printed).toBeLessThan(10_000);
