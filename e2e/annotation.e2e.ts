@@ -556,6 +556,43 @@ async function pinchOut(page: Page, centre: [number, number], from: number, to: 
 }
 
 describe('the view of a sketch', () => {
+  it('zooms with the mouse wheel and Ctrl + wheel about the pointer', async () => {
+    const { page, consoleErrors } = await openFilesTab(browser, 'Loft');
+    await openNewSketch(page);
+    await page.getByTestId('toolbar-draw').click();
+    await page.waitForTimeout(300);
+    await dragMouse(page, [
+      [120, 380],
+      [160, 380],
+    ]);
+    await page.getByTestId('annotation-done').click();
+    await page.waitForTimeout(300);
+    const underPointer: Clip = { x: 136, y: 370, width: 8, height: 20 };
+    const leftOfStroke: Clip = { x: 60, y: 370, width: 50, height: 20 };
+    expect(await bluePixels(page, underPointer)).toBeGreaterThan(0);
+    expect(await bluePixels(page, leftOfStroke)).toBe(0);
+
+    // The wheel zooms in about the pointer: the stroke grows out from under it.
+    await page.mouse.move(140, 380);
+    await page.mouse.wheel(0, -400);
+    await page.waitForTimeout(500);
+    await screenshot(page, 'annotation-wheel-zoomed');
+    expect(await bluePixels(page, underPointer)).toBeGreaterThan(0);
+    const wheeled = await bluePixels(page, leftOfStroke);
+    expect(wheeled).toBeGreaterThan(0);
+
+    // So does a trackpad's pinch, which the browser sends as the wheel with Ctrl held; the page
+    // itself does not zoom.
+    await page.keyboard.down('Control');
+    await page.mouse.wheel(0, -60);
+    await page.keyboard.up('Control');
+    await page.waitForTimeout(500);
+    expect(await bluePixels(page, underPointer)).toBeGreaterThan(0);
+    expect(await bluePixels(page, leftOfStroke)).toBeGreaterThan(wheeled);
+    expect(await page.evaluate('window.visualViewport?.scale ?? 1')).toBe(1);
+    expect(consoleErrors).toEqual([]);
+  });
+
   it('zooms with a pinch, exports as zoomed, and returns to the fit', async () => {
     const { page, consoleErrors } = await openFilesTab(browser, 'Deck');
     await openNewSketch(page);

@@ -1,7 +1,7 @@
 // The canvas view of the annotation screen: the drawing surface under the engine's gestures, and
 // over it the text overlays, the placed measurement tiles and the end-point handles. It is what
 // the save and export snapshots show.
-import { memo, useMemo, useState, type RefObject } from 'react';
+import { memo, useMemo, useRef, useState, type RefObject } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { GestureDetector } from 'react-native-gesture-handler';
 import Animated, {
@@ -29,6 +29,7 @@ import {
   type SelectionMarker,
   type Size,
 } from '../engine/types';
+import { useWheelZoom } from '../gestures/wheelZoom';
 import { GridDots } from '../magnifier/GridDots';
 import { MagnifyingGlass } from '../magnifier/MagnifyingGlass';
 import type { TextParagraphRecord } from '../text/paragraphs';
@@ -182,6 +183,9 @@ export function AnnotationCanvasView({
     });
   }, [canvas.itemPositions, measurements.activeMeasurements]);
 
+  const surfaceRef = useRef<View>(null);
+  useWheelZoom(surfaceRef, canvas.zoomAtPoint);
+
   const content = (
     <CanvasContent
       deviceBounds={deviceBounds}
@@ -204,7 +208,11 @@ export function AnnotationCanvasView({
       style={[styles.view, { width: window.width, height: window.height }]}
     >
       <GestureDetector gesture={canvas.transformationGesture}>
-        <View testID="canvas-surface" style={{ width: window.width, height: window.height }}>
+        <View
+          ref={surfaceRef}
+          testID="canvas-surface"
+          style={{ width: window.width, height: window.height }}
+        >
           <Canvas style={{ width: window.width, height: window.height }}>
             {magnifyingGlassActive ? (
               <MagnifyingGlass

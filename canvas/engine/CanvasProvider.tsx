@@ -21,6 +21,7 @@ import { createCanvasStore, NO_TEMPLATE } from './canvasStore';
 import { CanvasContext, sharedMembers, type CanvasContextValue } from './context';
 import {
   buildPinch,
+  zoomAtPoint,
   buildReleaseWatcher,
   buildTextTap,
   buildTrashPan,
@@ -83,7 +84,7 @@ function useCanvasEngine() {
   const { annotationMode, drawingState, showGrid, angleSnapActive, endpointSnapActive } = state;
   const { canvasSize, canvasOptions } = state;
 
-  const transformationGesture = useMemo(() => {
+  const { transformationGesture, zoomAt } = useMemo(() => {
     const config = {
       shared,
       Sk,
@@ -97,15 +98,18 @@ function useCanvasEngine() {
       canvasSize,
       canvasOptions,
     };
-    return composeTransformationGesture({
-      shapePan: buildShapePan(config),
-      releaseWatcher: buildReleaseWatcher(config),
-      textTap: buildTextTap(config),
-      drawSelectPan: buildDrawSelectPan(config),
-      trashPan: buildTrashPan(config),
-      twoFingerPan: buildTwoFingerPan(config),
-      pinch: buildPinch(config),
-    });
+    return {
+      transformationGesture: composeTransformationGesture({
+        shapePan: buildShapePan(config),
+        releaseWatcher: buildReleaseWatcher(config),
+        textTap: buildTextTap(config),
+        drawSelectPan: buildDrawSelectPan(config),
+        trashPan: buildTrashPan(config),
+        twoFingerPan: buildTwoFingerPan(config),
+        pinch: buildPinch(config),
+      }),
+      zoomAt: (x: number, y: number, k: number) => zoomAtPoint(config, x, y, k),
+    };
   }, [
     shared,
     Sk,
@@ -128,8 +132,9 @@ function useCanvasEngine() {
       ...operations,
       ...sharedMembers(shared),
       transformationGesture,
+      zoomAtPoint: zoomAt,
     };
-  }, [state, store, shared, transformationGesture]);
+  }, [state, store, shared, transformationGesture, zoomAt]);
 
   return { value, state, store };
 }

@@ -46,6 +46,8 @@ export type CanvasContextValue = Omit<
     selectionMarkers: SharedValue<SelectionMarker>[];
     boundingBox: SharedValue<Rect>;
     transformationGesture: TransformationGesture;
+    /** Zooms by a factor about a point of the surface, as the wheel does in the browser. */
+    zoomAtPoint: (x: number, y: number, scaleChange: number) => void;
   };
 
 export const CanvasContext = createContext<CanvasContextValue | null>(null);
@@ -162,6 +164,7 @@ function makeDefaultCanvas(): CanvasContextValue {
     selectionMarkers: [],
     boundingBox: makeMutable<Rect>({ ...EMPTY_BOX }),
     transformationGesture: Gesture.Simultaneous(),
+    zoomAtPoint: () => {},
   };
 }
 

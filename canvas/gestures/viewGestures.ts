@@ -234,6 +234,26 @@ export function twoFingerPanCallbacks(config: ViewConfig) {
   };
 }
 
+/** Scales the view by `k` about the canvas point `c`, within the fit and the furthest zoom. */
+function scaleAbout(config: ViewConfig, c: Point, k: number) {
+  'worklet';
+  const { shared } = config;
+  const m = shared.activeTransformMatrix.value.get();
+  const fit = shared.initialActiveTransformMatrix.value.get();
+  const s = m[MatrixIndex.ScaleX] * k;
+  const f = fit[MatrixIndex.ScaleX];
+  if (f < s && s < MAX_ZOOM_FACTOR * f) {
+    // Scaling about the canvas point c keeps its screen image where it was.
+    m[MatrixIndex.TransX] += c.x * m[MatrixIndex.ScaleX] * (1 - k);
+    m[MatrixIndex.TransY] += c.y * m[MatrixIndex.ScaleY] * (1 - k);
+    m[MatrixIndex.ScaleX] *= k;
+    m[MatrixIndex.ScaleY] *= k;
+    storeClampedView(config, m);
+  } else if (s < f) {
+    setView(config, fit);
+  }
+}
+
 export function pinchCallbacks(config: ViewConfig) {
   'worklet';
   const { shared } = config;
@@ -248,24 +268,31 @@ export function pinchCallbacks(config: ViewConfig) {
     onChange: (e: PinchEvent) => {
       'worklet';
       if (shared.touchActive.value === TouchState.External) return;
-      const m = shared.activeTransformMatrix.value.get();
-      const fit = shared.initialActiveTransformMatrix.value.get();
-      const s = m[MatrixIndex.ScaleX] * e.scaleChange;
-      const f = fit[MatrixIndex.ScaleX];
-      if (f < s && s < MAX_ZOOM_FACTOR * f) {
-        const c: Point = { x: shared.centerPoint.x.value, y: shared.centerPoint.y.value };
-        const k = e.scaleChange;
-        // Scaling about the canvas point c keeps its screen image where it was.
-        m[MatrixIndex.TransX] += c.x * m[MatrixIndex.ScaleX] * (1 - k);
-        m[MatrixIndex.TransY] += c.y * m[MatrixIndex.ScaleY] * (1 - k);
-        m[MatrixIndex.ScaleX] *= k;
-        m[MatrixIndex.ScaleY] *= k;
-        storeClampedView(config, m);
-      } else if (s < f) {
-        setView(config, fit);
-      }
+      scaleAbout(
+        config,
+        { x: shared.centerPoint.x.value, y: shared.centerPoint.y.value },
+        e.scaleChange,
+      );
     },
   };
+}
+
+/** How much one step of the wheel scales: a trackpad's pinch (Ctrl + wheel) moves in finer steps. */
+export function wheelScaleChange(deltaY: number, pinch: boolean): number {
+  return Math.exp(-deltaY * (pinch ? 0.01 : 0.002));
+}
+
+/**
+ * Zooms the view by `k` about a point of the surface (window points from its top left), as a
+ * pinch does about its centre: the wheel's zoom for a window without touch.
+ */
+export function zoomAtPoint(config: ViewConfig, x: number, y: number, k: number) {
+  const m = config.shared.activeTransformMatrix.value.get();
+  const c: Point = {
+    x: (x - m[MatrixIndex.TransX]) / m[MatrixIndex.ScaleX],
+    y: (y - m[MatrixIndex.TransY]) / m[MatrixIndex.ScaleY],
+  };
+  scaleAbout(config, c, k);
 }
 
 export function buildReleaseWatcher(config: DrawingGestureConfig) {
