@@ -52,10 +52,14 @@ it('loads any stored list without throwing, touching no slot beyond the list', (
       expect(entries === null).toBe(!fits);
       const guarded = tripwire(slots, entries?.length ?? 0);
       loadStoredPaths(guarded, entries ?? [], Skia);
-      for (const slot of slots.slice(0, entries?.length ?? 0)) {
-        expect(Number.isFinite(slot.size.value) && slot.size.value > 0).toBe(true);
-        expect(typeof slot.color.value).toBe('string');
-      }
+      // One comparison per list: a matcher per slot would cost more than the loading.
+      const unfit = slots
+        .slice(0, entries?.length ?? 0)
+        .map((slot) => ({ size: slot.size.value, color: slot.color.value }))
+        .filter(
+          ({ size, color }) => !(Number.isFinite(size) && size > 0) || typeof color !== 'string',
+        );
+      expect(unfit).toEqual([]);
     }),
     { numRuns: 10_000 },
   );

@@ -88,12 +88,16 @@ it(`loads and draws ${LISTS} random stored block lists without throwing`, async 
   scope.IS_REACT_ACT_ENVIRONMENT = false;
   const g = generator(20270101);
   let drawn = 0;
+  // Collected and compared once: a matcher per block would cost more than the drawing.
+  const outOfRange: unknown[] = [];
   for (let i = 0; i < LISTS; i++) {
     const list = Array.from({ length: Math.floor(g.next() * 5) }, () => storedBlock(g));
     const records = buildTextRecords(list, fonts, 750, Skia);
     for (const record of records) {
       const index = leaderLineIndex(record.block);
-      expect(index === null || (Number.isInteger(index) && index >= 0 && index < 500)).toBe(true);
+      if (!(index === null || (Number.isInteger(index) && index >= 0 && index < 500))) {
+        outOfRange.push(index);
+      }
       findSharedPath(slots, record.block.id, index);
     }
     await root.render(<TextBlocksLayer records={records} />);
@@ -102,5 +106,6 @@ it(`loads and draws ${LISTS} random stored block lists without throwing`, async 
   }
   root.unmount();
   scope.IS_REACT_ACT_ENVIRONMENT = actEnvironment;
+  expect(outOfRange).toEqual([]);
   expect(drawn).toBeGreaterThan(LISTS / 4);
 }, 120_000);
