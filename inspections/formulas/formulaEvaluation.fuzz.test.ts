@@ -10,13 +10,17 @@ it('evaluates and checks random formulas and rows without throwing', () => {
   const random = generator(43);
   for (let n = 0; n < CASES; n++) {
     const { templateRows, formulaRows, formula, unit } = randomTemplate(random);
-    expect(() => calculate(formula, formulaRows, unit)).not.toThrow();
-    expect(() =>
+    // Plain calls rather than a matcher per case, whose own cost outweighs the evaluation; a
+    // throw names its case.
+    try {
+      calculate(formula, formulaRows, unit);
       InspectionsFormValidation(true, {
         title: 'T',
         unit: { scalar: 'in', angular: 'degrees' },
         rows: templateRows,
-      }),
-    ).not.toThrow();
+      });
+    } catch (error) {
+      throw new Error(`case ${n} (${JSON.stringify(formula)}) threw: ${String(error)}`);
+    }
   }
 });
