@@ -115,4 +115,24 @@ describe('tiles by touch', () => {
     await tiles(page).first().getByTestId('tile-unselected').waitFor();
     expect(consoleErrors).toEqual([]);
   });
+
+  it('small controls answer a finger beside them, and no neighbour takes their taps', async () => {
+    const { page, consoleErrors } = await typedTiles('Reach Lane');
+    // A tap 8 points right of the group's Summary, over the count between it and the menu.
+    const summary = (await page.locator('[data-testid^="group-summary-"]').first().boundingBox())!;
+    await tap(page, [summary.x + summary.width + 8, summary.y + summary.height / 2]);
+    await page.getByTestId('group-summary').waitFor({ timeout: 5000 });
+    await page.waitForTimeout(600);
+    await screenshot(page, 'touch-tiles-4-summary');
+    await expect(page.getByTestId('group-menu').count()).resolves.toBe(0);
+    // A tap above the sheet closes it.
+    await tap(page, [195, 120]);
+    await page.getByTestId('group-summary').waitFor({ state: 'detached' });
+
+    // The header's avatar, 6 points left of its picture.
+    const avatar = (await page.getByTestId('header-avatar').boundingBox())!;
+    await tap(page, [avatar.x - 6, avatar.y + avatar.height / 2]);
+    await page.getByTestId('settings-screen').waitFor({ timeout: 5000 });
+    expect(consoleErrors).toEqual([]);
+  });
 });

@@ -14,7 +14,7 @@ import {
 import { useUnits, type UnitSettings } from '@/core/session/useUnits';
 import { MeasurementType, MiterCutType, numToAlphLabel } from '@/core/units';
 import i18n from '@/ui/i18n';
-import { BlockButton } from '@/ui/components/buttons';
+import { BlockButton, WebHitArea } from '@/ui/components/buttons';
 import { getDateString } from '@/ui/components/forms';
 import { AppIcon } from '@/ui/components/icons';
 import { ConfirmationModal } from '@/ui/components/modals';
@@ -78,6 +78,8 @@ export interface MeasurementDetailBottomSheetProps {
 }
 
 // Shown as it stands, in every language.
+// The 20-point trash takes a 44-point square; nothing else stands beside it in the header row.
+const TRASH_HIT_SLOP = 12;
 const MITER_CAPTION = 'Add Miter Cut:';
 const MITER_BUTTONS: { type: MiterCutType; name: string }[] = [
   { type: MiterCutType.Left, name: 'left' },
@@ -244,8 +246,9 @@ export function MeasurementDetailBottomSheet({
           <Pressable
             testID="measurement-detail-delete"
             onPress={() => setConfirmingDelete(true)}
-            hitSlop={10}
+            hitSlop={TRASH_HIT_SLOP}
           >
+            <WebHitArea slop={TRASH_HIT_SLOP} />
             <MaterialCommunityIcons name="trash-can-outline" size={20} color={colors.text} />
           </Pressable>
         </View>

@@ -182,7 +182,13 @@ interface CardHeaderProps<M extends GridMeasurement> {
   onMenu: ((data: GroupMenuData<M>) => void) | null;
 }
 
-const MENU_HIT_SLOP = 20;
+// The group header's small buttons each take a 44-point square: wider, the menu's would reach
+// over the count beside it to the Summary button, and a tap meant for one would open the other.
+const HEADER_BUTTON_SLOP = 12;
+const MENU_HIT_SLOP = HEADER_BUTTON_SLOP;
+// Beside the held-values button the Summary reaches no further left than half the gap between.
+const SUMMARY_SLOP = { top: 12, bottom: 12, right: 12, left: 12 };
+const SUMMARY_SLOP_BESIDE_HOLD = { ...SUMMARY_SLOP, left: 4 };
 
 function CardHeaderInner<M extends GridMeasurement>({
   group,
@@ -210,14 +216,19 @@ function CardHeaderInner<M extends GridMeasurement>({
           <Pressable
             testID={`group-summary-${key}`}
             onPress={() => onSummary(key)}
+            hitSlop={tag?.formula ? SUMMARY_SLOP_BESIDE_HOLD : SUMMARY_SLOP}
             style={styles.headerButton}
             accessibilityRole="button"
             accessibilityLabel={t('screens.projects_screen.text.summary')}
           >
+            <WebHitArea slop={tag?.formula ? SUMMARY_SLOP_BESIDE_HOLD : SUMMARY_SLOP} />
             <AppIcon name="analytics" size={20} color={colors.text} />
           </Pressable>
         ) : null}
-        <NumberTile numItems={group.measurements.length} backgroundColor={colors.lightGray} />
+        {/* The count takes no touch: the buttons' areas on either side reach under it. */}
+        <View pointerEvents="none">
+          <NumberTile numItems={group.measurements.length} backgroundColor={colors.lightGray} />
+        </View>
         {onMenu ? (
           <Pressable
             testID={`group-menu-${key}`}

@@ -47,7 +47,9 @@ const hosted: TileGridOverlays<GridMeasurement> = {
 describe.each<[string, 'button' | 'checkbox', string, HitSlop]>([
   // A 44-point square in the tile's top right corner, short of the tile's middle.
   ['the tile’s check box', 'checkbox', 'Complete', { top: 4, right: 4, left: 18, bottom: 16 }],
-  ['the group menu button', 'button', 'Group actions', 20],
+  // 44-point squares that leave the count between them to neither.
+  ['the group menu button', 'button', 'Group actions', 12],
+  ['the group summary button', 'button', 'Summary', { top: 12, bottom: 12, right: 12, left: 12 }],
 ])('%s', (_name, role, label, slop) => {
   it('reaches as far beyond itself in the browser as its hit slop does on phones', async () => {
     onPlatform('web');

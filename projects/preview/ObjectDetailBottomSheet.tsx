@@ -157,6 +157,7 @@ function Details({
           <IconButton
             icon="trash-can-outline"
             size={20}
+            hitSlop={9}
             onPress={askDelete}
             testId="object-delete"
           />
