@@ -3,7 +3,7 @@ import path from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 
 import { BASE_URL, launch, openApp, screenshot } from './browser';
-import { completeProfile, signIn, signOut, signUp, verifyEmail } from './steps';
+import { completeProfile, signIn, signOut, signUp, typeInto, verifyEmail } from './steps';
 
 const PASSWORD = 'Sturdy!Pass42';
 const OWNER = 'olive.owner@example.test';
@@ -50,7 +50,8 @@ describe('making and sharing a project', () => {
     await page.getByTestId('project-form').waitFor();
     await screenshot(page, 'project-form-new');
     await expect(input(page, 'project-name').inputValue()).resolves.toBe('Project 1');
-    await input(page, 'project-name').fill('Barn Conversion');
+    await typeInto(page, input(page, 'project-name'), 'Barn Conversion');
+    await expect(input(page, 'project-name').inputValue()).resolves.toBe('Barn Conversion');
     await input(page, 'project-address').fill('1 Farm Lane');
 
     await page.getByTestId('add-photo-button').click();

@@ -188,7 +188,11 @@ export async function completeProfile(page: Page, firstName: string, lastName: s
 /** Creates a project with its first area from the Area tab's invitation. */
 export async function createProject(page: Page, name: string) {
   await page.getByText('Create Project').click();
-  await page.getByTestId('project-name').fill(name);
+  const field = page.getByTestId('project-name');
+  await typeInto(page, field, name);
+  // The proposed name ("Project 1") gives way to the typed one rather than taking it on its end.
+  const typed = await field.inputValue();
+  if (typed !== name) throw new Error(`The project's name reads "${typed}", not "${name}"`);
   await page.getByText('Save Project').click();
   await page.getByTestId('area-measurements-tab').waitFor();
 }

@@ -345,6 +345,8 @@ export function EditProjectForm({ setIsLoading = noop }: WithLoadingProps) {
             testId="project-name"
             label={t('screens.projects_screen.form.project_name')}
             placeholder={t('screens.projects_screen.form.project_name')}
+            // A new project's proposed name ("Project 1") is taken whole: typing replaces it.
+            selectTextOnFocus={!isEditing}
             returnKeyType="next"
             onSubmitEditing={() => descriptionRef.current?.focus()}
           />

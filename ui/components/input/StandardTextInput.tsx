@@ -26,6 +26,8 @@ export type StandardTextInputProps = {
   returnKeyType?: TextInputProps['returnKeyType'];
   autoComplete?: TextInputProps['autoComplete'];
   autoFocus?: boolean;
+  /** The whole value is selected when the field takes the focus, so typing replaces it. */
+  selectTextOnFocus?: boolean;
   textAlign?: TextInputProps['textAlign'];
   keyboardType?: TextInputProps['keyboardType'];
   autoCapitalize?: TextInputProps['autoCapitalize'];
@@ -58,6 +60,7 @@ export function StandardTextInput({
   returnKeyType = 'default',
   autoComplete = 'off',
   autoFocus = false,
+  selectTextOnFocus,
   textAlign,
   keyboardType,
   autoCapitalize,
@@ -86,6 +89,7 @@ export function StandardTextInput({
     secureTextEntry,
     returnKeyType,
     autoFocus,
+    selectTextOnFocus,
     textAlign,
     keyboardType,
     autoCapitalize,
