@@ -281,9 +281,20 @@ describe('a sketch', () => {
     expect(consoleErrors).toEqual([]);
   });
 
-  it('offers its background choices from the ⋮ menu, before and after saving', async () => {
+  it('has 44-point top bar buttons and offers its background choices from the ⋮ menu', async () => {
     const { page, consoleErrors } = await openFilesTab(browser, 'Yard');
     await openNewSketch(page);
+    // The top bar's small buttons each take a 44-point target, none over another's.
+    const targets = await Promise.all(
+      ['canvas-nav-bar-back', 'annotation-undo', 'annotation-redo', 'annotation-clear'].map(
+        async (id) => (await page.getByTestId(id).getByTestId('web-hit-area').boundingBox())!,
+      ),
+    );
+    for (const [i, box] of targets.entries()) {
+      expect(Math.min(box.width, box.height)).toBeGreaterThanOrEqual(44);
+      const next = targets[i + 1];
+      if (next) expect(box.x + box.width).toBeLessThanOrEqual(next.x);
+    }
     const chooseBackground = async () => {
       await tap(page, page.getByTestId('toolbar-more'));
       await page.getByTestId('settings-dialog').waitFor();

@@ -45,6 +45,8 @@ export default function CanvasNavBar({
             icon="chevron-back"
             IconComponent={Ionicons as unknown as IconSet}
             size={26}
+            // A 44-point square about its 32-point box, short of the pills beside it.
+            hitSlop={6}
             onPress={onBackPress ?? (() => navigation.goBack())}
           />
           {leftItems}

@@ -5,6 +5,10 @@ import { IconButton } from '@/ui/components/buttons';
 import { AppIcon } from '@/ui/components/icons';
 
 const PILL_HEIGHT = 40;
+// Each button takes a 44-point square (its 28- or 24-point box and this much around it); the
+// gaps of the pills keep the squares apart.
+const UNDO_REDO_SLOP = 8;
+const CLEAR_SLOP = 10;
 const PILL_BACKDROP = 'rgba(255,255,255,0.15)';
 
 export type UndoPillsProps = {
@@ -24,6 +28,7 @@ export function UndoPills({ testIdPrefix, onUndo, onRedo, onClear }: UndoPillsPr
           icon="undo"
           IconComponent={AppIcon}
           size={22}
+          hitSlop={UNDO_REDO_SLOP}
           onPress={onUndo}
         />
         <IconButton
@@ -31,6 +36,7 @@ export function UndoPills({ testIdPrefix, onUndo, onRedo, onClear }: UndoPillsPr
           icon="redo"
           IconComponent={AppIcon}
           size={22}
+          hitSlop={UNDO_REDO_SLOP}
           onPress={onRedo}
         />
       </View>
@@ -40,6 +46,7 @@ export function UndoPills({ testIdPrefix, onUndo, onRedo, onClear }: UndoPillsPr
           icon="undo_all"
           IconComponent={AppIcon}
           size={18}
+          hitSlop={CLEAR_SLOP}
           onPress={onClear}
         />
       </View>

@@ -6,6 +6,7 @@ import { useTranslation } from 'react-i18next';
 import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
 import { BoardMaterials, MiteredEdgeType, type BoardMaterial } from '@/core/units';
+import { WebHitArea } from '@/ui/components/buttons';
 import { StandardTextInput } from '@/ui/components/input';
 import { AutoHeightBottomSheet, type SheetRef } from '@/ui/components/sheets';
 import { StandardText } from '@/ui/components/text';
@@ -96,8 +97,9 @@ export function EditableText({
         onPress={() => setEditing(true)}
         testID={testId ? `${testId}-edit` : undefined}
         accessibilityRole="button"
-        hitSlop={10}
+        hitSlop={PENCIL_SLOP}
       >
+        <WebHitArea slop={PENCIL_SLOP} />
         <MaterialCommunityIcons name="pencil" size={18} color={colors.text} />
       </Pressable>
     </View>
@@ -132,6 +134,9 @@ export function PillButton({ buttons }: { buttons: readonly PillButtonItem[] }) 
     </View>
   );
 }
+
+// The 18-point pencil beside a board's name takes a 44-point square.
+const PENCIL_SLOP = 13;
 
 const EDGE_ROWS = [MiteredEdgeType.Top, MiteredEdgeType.Normal, MiteredEdgeType.Bottom] as const;
 /** The end-type pictures: a board seen from its side, its end cut square or mitred either way. */
