@@ -1,3 +1,4 @@
+import fs from 'node:fs';
 import path from 'node:path';
 
 import type { Browser, Page } from 'playwright-core';
@@ -7,6 +8,8 @@ import { createProject } from './steps';
 
 const EMPTY = 'No files yet. Create one to get started.';
 const PLAN = path.join(__dirname, '__fixtures__', 'plan.pdf');
+// A name long enough to take both lines of its tile's strip.
+const PLAN_NAME = 'ground floor plan kitchen.pdf';
 const BANNER = path.join(__dirname, '__fixtures__', 'banner.png');
 
 async function openCreateSheet(page: Page) {
@@ -37,7 +40,13 @@ async function createFiles(page: Page) {
   await openCreateSheet(page);
   const documentChooser = page.waitForEvent('filechooser');
   await page.getByText('Document', { exact: true }).click();
-  await (await documentChooser).setFiles(PLAN);
+  await (
+    await documentChooser
+  ).setFiles({
+    name: PLAN_NAME,
+    mimeType: 'application/pdf',
+    buffer: fs.readFileSync(PLAN),
+  });
   // A new document opens on the drawing screen; back to the area's files.
   await page.getByTestId('annotation-screen').waitFor();
   await page.getByTestId('canvas-nav-bar-back').click();
@@ -50,7 +59,7 @@ async function createFiles(page: Page) {
       .catch(() => undefined),
   ]);
   await page.getByTestId('annotation-screen').waitFor({ state: 'detached' });
-  await page.getByText('plan.pdf').waitFor();
+  await page.getByText(PLAN_NAME).waitFor();
 
   await openCreateSheet(page);
   await page.getByText('Photo', { exact: true }).click();
@@ -61,6 +70,50 @@ async function createFiles(page: Page) {
   await page.getByTestId('camera-image-count').waitFor();
   await page.getByTestId('camera-back').click();
   await page.getByTestId('camera-page').waitFor({ state: 'detached' });
+}
+
+/**
+ * Every tile whose name runs out of its strip (towards the body's icon) or over the strip's glyph.
+ */
+async function nameOverlaps(page: Page) {
+  return page.evaluate(() => {
+    type Box = { left: number; top: number; right: number; bottom: number };
+    const meet = (a: Box, b: Box) =>
+      a.left < b.right && b.left < a.right && a.top < b.bottom && b.top < a.bottom;
+    // Half a point for the rounding of fractional layouts.
+    const inside = (a: Box, b: Box) =>
+      a.left >= b.left - 0.5 &&
+      a.right <= b.right + 0.5 &&
+      a.top >= b.top - 0.5 &&
+      a.bottom <= b.bottom + 0.5;
+    const found: string[] = [];
+    for (const tile of Array.from(document.querySelectorAll('[data-testid^="object-tile-"]'))) {
+      const name = tile.querySelector('[data-testid="tile-name"]');
+      const strip = tile.querySelector('[data-testid="tile-strip"]');
+      if (!name || !strip) {
+        found.push(`${tile.getAttribute('data-testid')}: no name strip`);
+        continue;
+      }
+      // The name's box, its lines cut at the second, within the strip's padding.
+      const lines = name.getBoundingClientRect();
+      const outer = strip.getBoundingClientRect();
+      const pad = getComputedStyle(strip);
+      const room = {
+        left: outer.left + parseFloat(pad.paddingLeft),
+        top: outer.top + parseFloat(pad.paddingTop),
+        right: outer.right - parseFloat(pad.paddingRight),
+        bottom: outer.bottom - parseFloat(pad.paddingBottom),
+      };
+      if (!inside(lines, room)) {
+        found.push(`${name.textContent}: out of its strip ${JSON.stringify([lines, room])}`);
+      }
+      const badge = tile.querySelector('[data-testid="tile-glyph"]');
+      if (badge && meet(lines, badge.getBoundingClientRect())) {
+        found.push(`${name.textContent}: over its glyph`);
+      }
+    }
+    return found;
+  });
 }
 
 /** The names on the tiles drawn, in order. */
@@ -99,6 +152,8 @@ describe('the Files tab', () => {
     ]);
     await page.waitForTimeout(500);
     await screenshot(page, `files-tab-${width}`);
+    // A name on two lines stays in its strip, beside its glyph and clear of the tile's own.
+    expect(await nameOverlaps(page)).toEqual([]);
 
     const shown = async (badge: string, count: number) => {
       await page.getByTestId('file-badges').getByText(badge, { exact: true }).click();
@@ -109,7 +164,7 @@ describe('the Files tab', () => {
       if (count === 0) await page.getByText(EMPTY).waitFor();
       return tileNames(page);
     };
-    expect(await shown('Documents', 1)).toEqual([expect.stringContaining('plan.pdf')]);
+    expect(await shown('Documents', 1)).toEqual([expect.stringContaining(PLAN_NAME)]);
     await screenshot(page, `files-tab-${width}-documents`);
     expect(await shown('Photos', 1)).toEqual([expect.stringContaining('Image')]);
     expect(await shown('Annotations', 2)).toHaveLength(2);

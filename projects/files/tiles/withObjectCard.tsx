@@ -47,8 +47,8 @@ export function withObjectCard(Body: ComponentType<ObjectCardProps>) {
           <View style={objectCollectionStyles.content}>
             <Body {...props} iconComponent={Glyph} />
           </View>
-          <View style={styles.strip}>
-            <View style={[styles.badge, { backgroundColor: iconColor }]}>
+          <View style={styles.strip} testID="tile-strip">
+            <View style={[styles.badge, { backgroundColor: iconColor }]} testID="tile-glyph">
               <Glyph name={iconName} size={14} color={colors.text} />
             </View>
             <StandardText
@@ -56,6 +56,7 @@ export function withObjectCard(Body: ComponentType<ObjectCardProps>) {
               fontWeight="700"
               numberOfLines={2}
               extraStyles={[styles.name]}
+              testId="tile-name"
             >
               {typeof objectCollection.name === 'string' ? objectCollection.name : ''}
             </StandardText>
@@ -80,7 +81,8 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(0, 0, 0, 0.5)',
     borderBottomLeftRadius: CARD_BORDER_RADIUS,
     borderBottomRightRadius: CARD_BORDER_RADIUS,
-    paddingVertical: 8,
+    // Two lines of the name (2 × 15) fill the strip's 40 between these paddings.
+    paddingVertical: 5,
     paddingHorizontal: 10,
   },
   badge: {
@@ -91,5 +93,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginRight: 5,
   },
-  name: { width: '80%' },
+  // The room beside the glyph, so a long name wraps inside the strip rather than past it.
+  name: { flex: 1, minWidth: 0, lineHeight: 15 },
 });
