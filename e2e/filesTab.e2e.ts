@@ -4,7 +4,7 @@ import path from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 
 import { launch, openApp, screenshot } from './browser';
-import { createProject } from './steps';
+import { createProject, tap } from './steps';
 
 const EMPTY = 'No files yet. Create one to get started.';
 const PLAN = path.join(__dirname, '__fixtures__', 'plan.pdf');
@@ -13,7 +13,7 @@ const PLAN_NAME = 'ground floor plan kitchen.pdf';
 const BANNER = path.join(__dirname, '__fixtures__', 'banner.png');
 
 async function openCreateSheet(page: Page) {
-  await page.getByTestId('create-button').click();
+  await tap(page, page.getByTestId('create-button'));
   await page.getByTestId('create-sheet').waitFor();
   await page.waitForTimeout(600);
 }
@@ -137,6 +137,9 @@ describe('the Files tab', () => {
     const { page, consoleErrors } = await openFilesTab(browser, width);
     await page.getByText(EMPTY).waitFor();
     expect(await page.getByTestId('area-tab-count-objects').textContent()).toBe('0');
+    // The tab bar's plus, tapped below, is in the middle of the window.
+    const plus = (await page.getByTestId('create-button').boundingBox())!;
+    expect(Math.abs(plus.x + plus.width / 2 - width / 2)).toBeLessThanOrEqual(1);
 
     await createFiles(page);
     await page.getByTestId('area-tab-objects').click();

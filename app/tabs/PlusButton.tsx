@@ -30,7 +30,8 @@ export function PlusBtn() {
 }
 
 const styles = StyleSheet.create({
-  slot: { justifyContent: 'flex-end' },
+  // The slot is a tab's share of the bar, as wide as the others: the button sits in its middle.
+  slot: { flex: 1, alignItems: 'center', justifyContent: 'flex-end' },
   button: {
     width: PLUS_BUTTON_SIZE,
     aspectRatio: 1,
