@@ -95,7 +95,9 @@ describe('grid grouping and order', () => {
   });
 
   it.each<[number, number, number]>([
-    [701, 5, 701 / 5 - 10],
+    // Five tiles of 192.8 fill the card of a window 1024 wide, as three of 110 do at 390.
+    [1024, 5, 192.8],
+    [701, 5, 701 / 5 - 12],
     [700, 3, 700 / 3 - 20],
     [390, 3, 110],
   ])('lays out a window %i wide in %i columns', (width, columns, dimension) => {

@@ -116,7 +116,9 @@ export function selectionInList<M extends GridMeasurement>(
 
 /** The grid's column count and tile side, fixed from the window width when the grid loads. */
 export function gridLayout(windowWidth: number): { columns: number; dimension: number } {
-  if (windowWidth > 700) return { columns: 5, dimension: windowWidth / 5 - 10 };
+  // Five tiles take what the card leaves inside the screen's margins, as three do on a phone:
+  // the window less 60 points (both margins and the card's own padding).
+  if (windowWidth > 700) return { columns: 5, dimension: windowWidth / 5 - 12 };
   return { columns: 3, dimension: windowWidth / 3 - 20 };
 }
 
