@@ -1,7 +1,14 @@
 import type { Browser, Frame, Page } from 'playwright-core';
 
 import { launch, openApp, screenshot } from './browser';
-import { connectPrinter, createProject, savePrintedRaster, sheetClosed, tap } from './steps';
+import {
+  connectPrinter,
+  createProject,
+  savePrintedRaster,
+  sheetClosed,
+  tap,
+  typeInto,
+} from './steps';
 
 const EDITOR = 'iframe[title="KELDO Note"]';
 
@@ -58,8 +65,10 @@ describe('a note', () => {
     const frame = await editorPage(page);
     await sheetClosed(page);
 
-    await tap(page, page.getByTestId('borderless-input'));
-    await page.keyboard.type('Porch posts');
+    // The form slides in before its fields answer.
+    await page.waitForTimeout(800);
+    await typeInto(page, page.getByTestId('borderless-input'), 'Porch posts');
+    await expect(page.getByTestId('borderless-input').inputValue()).resolves.toBe('Porch posts');
     await tap(page, page.locator(EDITOR).last());
     await frame.waitForFunction(`document.activeElement?.id === 'textEditor'`);
     await page.keyboard.type('Posts ');
