@@ -1,7 +1,7 @@
 import type { Browser } from 'playwright-core';
 
 import { launch, openApp, screenshot } from './browser';
-import { chooseProfileEntry, verifyEmail } from './steps';
+import { chooseProfileEntry, tap, verifyEmail } from './steps';
 
 const PASSWORD = 'Sturdy#Beam7';
 
@@ -28,7 +28,34 @@ describe('getting in', () => {
     await page.getByTestId('sign-up-email').fill(email);
     await page.getByTestId('password-input-password').fill(PASSWORD);
     await page.getByTestId('password-input-repeatPassword').fill(PASSWORD);
-    await page.getByTestId('accept-tos').click();
+    // The terms box takes a 44-point tap, up to its corner; the words beside it are its label and
+    // tick it too, while their link opens the terms and leaves the box as it is.
+    const box = page.getByTestId('accept-tos');
+    const ticked = (on: boolean) =>
+      page.locator(`[data-testid="accept-tos"][aria-checked="${on}"]`).waitFor({ timeout: 3000 });
+    const target = (await box.boundingBox())!;
+    expect(Math.min(target.width, target.height)).toBeGreaterThanOrEqual(44);
+    await tap(page, [target.x + 3, target.y + 3]);
+    await ticked(true);
+    const words = (await page.getByTestId('terms-text').boundingBox())!;
+    await tap(page, [words.x + 8, words.y + 8]);
+    await ticked(false);
+    // The link may wrap: a finger on its first line.
+    const link = await page.getByTestId('terms-link').evaluate((el) => {
+      const line = el.getClientRects()[0];
+      return [line.x + line.width / 2, line.y + line.height / 2] as [number, number];
+    });
+    await tap(page, link);
+    await page.locator('iframe').waitFor();
+    await page.waitForTimeout(800);
+    await screenshot(page, 'sign-up-terms');
+    await tap(page, [20, 40]);
+    await page.locator('iframe').waitFor({ state: 'detached' });
+    await ticked(false);
+    await tap(page, [words.x + 8, words.y + 8]);
+    await ticked(true);
+    await page.waitForTimeout(800);
+    await screenshot(page, 'sign-up-terms-accepted');
     await page.getByTestId('sign-up-submit').click();
 
     await page.getByTestId('email-verification').waitFor();

@@ -9,7 +9,9 @@ import Animated, {
 } from 'react-native-reanimated';
 
 import { colors } from '@/ui/theme';
-import { WebHitArea } from '@/ui/components/buttons/WebHitArea';
+
+/** The square a finger can hit, whatever the size of the box drawn in its middle. */
+const TARGET = 44;
 
 type CheckBoxProps = {
   checked: boolean;
@@ -38,10 +40,11 @@ export function CheckBox({
       testID={testId}
       accessibilityRole="checkbox"
       accessibilityState={{ checked }}
-      hitSlop={10}
+      // The browser build reads the state from here.
+      aria-checked={checked}
+      style={[styles.target, { minWidth: TARGET, minHeight: TARGET }]}
       onPress={() => onChange(!checked)}
     >
-      <WebHitArea slop={10} />
       {/* The round box clips its fill, so it sits inside the pressable rather than being it. */}
       <View
         style={[
@@ -60,6 +63,7 @@ export function CheckBox({
 }
 
 const styles = StyleSheet.create({
+  target: { alignItems: 'center', justifyContent: 'center' },
   box: { borderWidth: 1, overflow: 'hidden' },
   fill: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

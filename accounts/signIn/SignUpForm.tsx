@@ -120,20 +120,19 @@ export function SignUpForm() {
         placeholder={t('screens.auth_screen.form.repeat_password')}
         error={repeatError}
       />
-      <View style={styles.termsRow}>
-        <View style={styles.checkColumn}>
-          <Controller
-            control={form.control}
-            name="acceptedTos"
-            render={({ field }) => (
-              <CheckBox testId="accept-tos" checked={field.value} onChange={field.onChange} />
-            )}
-          />
-        </View>
-        <View style={styles.termsText}>
-          <TermsLine onPress={openTerms} />
-        </View>
-      </View>
+      <Controller
+        control={form.control}
+        name="acceptedTos"
+        render={({ field }) => (
+          <View style={styles.termsRow}>
+            <CheckBox testId="accept-tos" checked={field.value} onChange={field.onChange} />
+            <View style={styles.termsText}>
+              {/* The line's words label the box; its link opens the terms. */}
+              <TermsLine onPress={openTerms} onLabelPress={() => field.onChange(!field.value)} />
+            </View>
+          </View>
+        )}
+      />
       {tosError ? <ErrorText text={tosError} /> : null}
     </AuthForm>
   );
@@ -141,7 +140,6 @@ export function SignUpForm() {
 
 const styles = StyleSheet.create({
   termsRow: { flexDirection: 'row', alignItems: 'center' },
-  checkColumn: { width: '10%' },
   termsText: { flex: 1 },
   google: { alignItems: 'center', marginBottom: 10 },
 });

@@ -29,12 +29,6 @@ it.each<[string, () => ReactElement, string, number]>([
     20,
   ],
   [
-    'the terms check box',
-    () => <CheckBox checked={false} onChange={() => {}} testId="box" />,
-    'box',
-    10,
-  ],
-  [
     'a form link',
     () => <FormLink testId="link" text="Back to login" onPress={() => {}} />,
     'link',
@@ -46,6 +40,12 @@ it.each<[string, () => ReactElement, string, number]>([
     within(screen.getByTestId(testId)).getByTestId('web-hit-area').props.style,
   );
   expect(area).toMatchObject({ top: -slop, left: -slop, bottom: -slop, right: -slop });
+});
+
+it('gives the terms check box a 44-point square of its own around its smaller box', () => {
+  render(<CheckBox checked={false} onChange={() => {}} testId="box" />);
+  const target = StyleSheet.flatten(screen.getByTestId('box').props.style);
+  expect(target).toMatchObject({ minWidth: 44, minHeight: 44 });
 });
 
 it('names the eye by what it does', () => {

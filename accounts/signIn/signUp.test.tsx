@@ -157,12 +157,23 @@ describe('sign-up form', () => {
     expect(getAuthInstance().currentUser).toBeNull();
   });
 
-  it('opens the terms page from the terms text and leaves the box as it was', async () => {
+  it('opens the terms page from the link and leaves the box as it was', async () => {
     await openSignUp();
-    fireEvent.press(screen.getByTestId('terms-text'));
+    fireEvent.press(screen.getByTestId('terms-link'));
     await act(settle);
     expect(screen.getByTestId('web-view')).toBeTruthy();
     expect(screen.getByTestId('accept-tos').props.accessibilityState.checked).toBe(false);
+  });
+
+  it("toggles the box from the terms line's other words, without opening the terms", async () => {
+    await openSignUp();
+    const checked = () => screen.getByTestId('accept-tos').props.accessibilityState.checked;
+    fireEvent.press(screen.getByTestId('terms-text'));
+    expect(checked()).toBe(true);
+    fireEvent.press(screen.getByTestId('terms-text'));
+    expect(checked()).toBe(false);
+    await act(settle);
+    expect(screen.queryByTestId('web-view')).toBeNull();
   });
 });
 

@@ -1,5 +1,5 @@
 import type { ReactNode, Ref } from 'react';
-import { Text, type StyleProp, type TextStyle } from 'react-native';
+import { Text, type StyleProp, type TextProps, type TextStyle } from 'react-native';
 
 import colors from '@/ui/theme/colors';
 import { FONT_MEDIUM } from '@/ui/theme/fonts';
@@ -13,6 +13,9 @@ export type StandardTextProps = {
   ellipsizeMode?: 'head' | 'middle' | 'tail' | 'clip';
   fontAutoSize?: boolean;
   isTitle?: boolean;
+  /** Makes the text (or the run of text it is, inside another) pressable. */
+  onPress?: () => void;
+  accessibilityRole?: TextProps['accessibilityRole'];
   testId?: string;
   ref?: Ref<Text>;
 };
@@ -32,6 +35,8 @@ export function StandardText({
   ellipsizeMode = 'tail',
   fontAutoSize = false,
   isTitle = false,
+  onPress,
+  accessibilityRole,
   testId = '',
   ref,
 }: StandardTextProps) {
@@ -45,6 +50,8 @@ export function StandardText({
       adjustsFontSizeToFit={fontAutoSize}
       minimumFontScale={fontAutoSize ? 0.5 : undefined}
       role={isTitle ? 'heading' : undefined}
+      accessibilityRole={accessibilityRole}
+      onPress={onPress}
     >
       {children}
     </Text>
