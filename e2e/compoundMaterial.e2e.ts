@@ -65,6 +65,29 @@ describe('compound materials', () => {
     // The create sheet finishes closing under the new screen.
     await page.waitForTimeout(800);
     await screenshot(page, 'compound-1-new-board');
+    // The material's drop-down, each end's buttons and the name's pencil take a 44-point target,
+    // none over another.
+    const edges = ['left', 'right'].flatMap((side) =>
+      ['top', 'normal', 'bottom'].map((edge) => page.getByTestId(`edge-${side}-${edge}`)),
+    );
+    const targets = await Promise.all(
+      [
+        page.getByTestId('board-material'),
+        ...edges,
+        page.getByTestId('board-name-edit').getByTestId('web-hit-area'),
+      ].map(async (target) => (await target.boundingBox())!),
+    );
+    for (const [i, box] of targets.entries()) {
+      expect(Math.min(box.width, box.height)).toBeGreaterThanOrEqual(44);
+      for (const other of targets.slice(i + 1)) {
+        const apart =
+          box.x + box.width <= other.x ||
+          other.x + other.width <= box.x ||
+          box.y + box.height <= other.y ||
+          other.y + other.height <= box.y;
+        expect(apart).toBe(true);
+      }
+    }
 
     // The material comes from its sheet, which closes with the choice.
     await page.getByTestId('board-material').click();

@@ -230,6 +230,7 @@ export function CompoundBoard({
               onPress={() => materialSheet.current?.present()}
               testID="board-material"
               accessibilityRole="button"
+              style={styles.material}
             >
               <StandardText>
                 {fields.material
@@ -314,6 +315,8 @@ const styles = StyleSheet.create({
   headRow: { flexDirection: 'row', gap: 12 },
   column: { flex: 1, gap: 4 },
   caption: { fontSize: 12, color: colors.secondaryText },
+  // The material's one line of text sits in a 44-point row a finger can hit, inside its column.
+  material: { minHeight: 44, justifyContent: 'center' },
   row: { flexDirection: 'row' },
   upper: { alignItems: 'flex-end' },
   lower: { alignItems: 'flex-start' },

@@ -277,7 +277,9 @@ const styles = StyleSheet.create({
   pillText: { fontWeight: 'bold', fontSize: 14 },
   edgeRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 12 },
   edgeColumn: { width: 58, alignItems: 'center' },
-  edgeButton: { paddingVertical: 4 },
+  // Stacked without gaps, each end's button is itself a 44-point square so none reaches over
+  // the next.
+  edgeButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   edgeIcon: { width: 30, height: 30 },
   boardTop: {
     width: 79,
