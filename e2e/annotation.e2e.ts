@@ -316,7 +316,7 @@ describe('a sketch', () => {
     expect(consoleErrors).toEqual([]);
   });
 
-  it('opens a text for editing when it is clicked with the mouse', async () => {
+  it('opens a text for editing when it is clicked, and pulls its leader line from the handle', async () => {
     const { page, consoleErrors } = await openFilesTab(browser, 'Stairs');
     await openNewSketch(page);
     expect(await magnifierHidden(page)).toBe(true);
@@ -373,6 +373,27 @@ describe('a sketch', () => {
     expect(await entry.inputValue()).toBe('Step riser');
     await page.getByText('Cancel', { exact: true }).last().click();
     await entry.waitFor({ state: 'detached' });
+
+    // The leader line's handle takes a 44-point target below the text, not over it, and a drag
+    // from the target beyond the drawn circle pulls the line out.
+    const block = (await page.getByTestId('text-overlay-0').boundingBox())!;
+    const target = (await page.getByTestId('text-handle-0').boundingBox())!;
+    const circle = (await page.getByTestId('text-handle-0-circle').boundingBox())!;
+    // Rounded: the box of an element turned by a hair is a hair less or more.
+    expect(Math.round(Math.min(target.width, target.height))).toBeGreaterThanOrEqual(44);
+    expect(Math.round(target.y)).toBeGreaterThanOrEqual(Math.round(block.y + block.height));
+    const start: [number, number] = [
+      circle.x + circle.width / 2 + 16,
+      circle.y + circle.height + 10,
+    ];
+    expect(start[1]).toBeLessThan(target.y + target.height);
+    const clip = { x: start[0] - 30, y: start[1] + 40, width: 60, height: 40 };
+    expect(await bluePixels(page, clip)).toBe(0);
+    await dragMouse(page, [start, [start[0], start[1] + 120]]);
+    await page.waitForTimeout(500);
+    await screenshot(page, 'annotation-text-leader');
+    expect(await bluePixels(page, clip)).toBeGreaterThan(10);
+    expect(await entry.count()).toBe(0);
     expect(consoleErrors).toEqual([]);
   });
 });

@@ -12,9 +12,9 @@ import { useCanvas } from '../engine/context';
 import { changeSignal, drawingLibrary } from '../engine/drawingLibrary';
 import { leaderLineIndex } from '../engine/textBlocks';
 import type { Point, Size, TextBlock } from '../engine/types';
-import { HANDLE_BORDER_WIDTH, HANDLE_SIZE } from './constants';
+import { HANDLE_BORDER_WIDTH, HANDLE_SIZE, HANDLE_TARGET_SIZE } from './constants';
 import { buildLeaderLineGesture } from './leaderLine';
-import { handlePlacement, multiplyMatrices } from './textMatrices';
+import { HANDLE_TARGET_INSET, handleTargetPlacement, multiplyMatrices } from './textMatrices';
 
 export type LeaderLineHandleProps = {
   textBlock: TextBlock;
@@ -85,28 +85,45 @@ export function LeaderLineHandle({
   const strokeColor = drawingState.strokeColor;
   const placed = useAnimatedStyle(() => {
     const combined = multiplyMatrices(parentTransformMatrix.value.get(), matrix.value.get(), Sk);
-    const at = handlePlacement(combined, { width, height });
+    const at = handleTargetPlacement(combined, { width, height });
     return {
-      borderColor: active && textInTrash.value === null ? strokeColor : 'transparent',
       transform: [{ translateX: at.x }, { translateY: at.y }, { rotate: `${at.angle}rad` }],
     };
   });
+  const outlined = useAnimatedStyle(() => ({
+    borderColor: active && textInTrash.value === null ? strokeColor : 'transparent',
+  }));
 
   return (
     <GestureDetector gesture={gesture}>
       <Animated.View
         testID={`text-handle-${textBlock.id}`}
         pointerEvents={active ? 'auto' : 'none'}
-        style={[styles.handle, placed]}
-      />
+        style={[styles.target, placed]}
+      >
+        <Animated.View
+          testID={`text-handle-${textBlock.id}-circle`}
+          pointerEvents="none"
+          style={[styles.circle, outlined]}
+        />
+      </Animated.View>
     </GestureDetector>
   );
 }
 
 const styles = StyleSheet.create({
-  handle: {
+  target: {
     position: 'absolute',
     left: 0,
+    top: 0,
+    width: HANDLE_TARGET_SIZE,
+    height: HANDLE_TARGET_SIZE,
+    // Turned about the circle's centre, as the circle alone was.
+    transformOrigin: [HANDLE_TARGET_SIZE / 2, HANDLE_SIZE / 2, 0],
+  },
+  circle: {
+    position: 'absolute',
+    left: HANDLE_TARGET_INSET,
     top: 0,
     width: HANDLE_SIZE,
     height: HANDLE_SIZE,

@@ -19,6 +19,11 @@ export const TEXT_TAP_MAX_MS = 250;
 export const TRASH_SHRINK = 0.01;
 /** Side of the leader-line handle; its anchor lies half of it below the block's lower edge. */
 export const HANDLE_SIZE = 20;
+/**
+ * Side of the square a finger hits to take the handle. The circle sits at its top, centred
+ * across it, so the square reaches below and beside the circle, never up over the block.
+ */
+export const HANDLE_TARGET_SIZE = 44;
 export const HANDLE_BORDER_WIDTH = 2;
 /** Size of a leader line's arrow head, in canvas units. */
 export const LEADER_ARROW_SIZE = 15;

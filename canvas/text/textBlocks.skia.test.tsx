@@ -199,7 +199,9 @@ describe('outside the Text tool', () => {
     expect(overlay.props.style).toEqual(
       expect.arrayContaining([expect.objectContaining({ backgroundColor: 'rgba(0,0,0,0.25)' })]),
     );
-    expect(getAnimatedStyle(screen.getByTestId('text-handle-a')).borderColor).toBe('#0056d6');
+    expect(getAnimatedStyle(screen.getByTestId('text-handle-a-circle')).borderColor).toBe(
+      '#0056d6',
+    );
   });
 });
 
@@ -357,7 +359,9 @@ describe('the trash', () => {
       move.down(at(60, 70));
       move.move(OVER_TRASH);
     });
-    expect(getAnimatedStyle(screen.getByTestId('text-handle-a')).borderColor).toBe('transparent');
+    expect(getAnimatedStyle(screen.getByTestId('text-handle-a-circle')).borderColor).toBe(
+      'transparent',
+    );
     await act(async () => {
       DeviceEventEmitter.emit('onGestureHandlerStateChange', {
         handlerTag: getByGestureTestId(textGestureTestIds('a').move).handlerTag,

@@ -1,9 +1,14 @@
 import { Skia } from '@shopify/react-native-skia';
 
 import { MatrixIndex } from '../engine/types';
-import { HANDLE_SIZE } from './constants';
+import { HANDLE_SIZE, HANDLE_TARGET_SIZE } from './constants';
 import { throughTransform } from './__fixtures__/textHarness';
-import { handlePlacement, multiplyMatrices, overlayTransform } from './textMatrices';
+import {
+  handlePlacement,
+  handleTargetPlacement,
+  multiplyMatrices,
+  overlayTransform,
+} from './textMatrices';
 
 const SIZE = { width: 120, height: 40 };
 /** A view zoomed 2x with a pan, as the view matrix holds it. */
@@ -63,3 +68,19 @@ describe.each([0, 30, 90, 180])('a block turned %i°', (degrees) => {
     expect(combined[MatrixIndex.Persp2]).toBe(1);
   });
 });
+
+it.each([0.5, 1, 2])(
+  "at scale %d, the handle's 44-point target holds its circle and stays clear of the block",
+  (scale) => {
+    const combined = multiplyMatrices([1, 0, 0, 0, 1, 0, 0, 0, 1], blockMatrix(0, scale), Skia);
+    const circle = handlePlacement(combined, SIZE);
+    const target = handleTargetPlacement(combined, SIZE);
+    const centre = { x: circle.x + HANDLE_SIZE / 2, y: circle.y + HANDLE_SIZE / 2 };
+    expect(centre.x - target.x).toBeCloseTo(HANDLE_TARGET_SIZE / 2, 3);
+    expect(centre.y - target.y).toBeGreaterThan(0);
+    expect(target.y + HANDLE_TARGET_SIZE - centre.y).toBeGreaterThan(HANDLE_SIZE);
+    // The block's overlay ends at its lower edge; the target starts at or below it.
+    expect(target.y).toBeGreaterThanOrEqual(90 + SIZE.height * scale);
+    expect(target.angle).toBe(circle.angle);
+  },
+);

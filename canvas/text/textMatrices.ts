@@ -5,7 +5,7 @@ import { Platform } from 'react-native';
 
 import type { SkiaApi } from '../engine/drawingLibrary';
 import { MatrixIndex, type Point, type Size } from '../engine/types';
-import { HANDLE_SIZE } from './constants';
+import { HANDLE_SIZE, HANDLE_TARGET_SIZE } from './constants';
 
 export type Matrix4 = number[];
 
@@ -114,6 +114,22 @@ export function handlePlacement(
     combined,
   );
   return { x: anchor[0] - HANDLE_SIZE / 2, y: anchor[1], angle: matrixAngle(combined) };
+}
+
+/** How far the handle's circle lies from the left of its target square. */
+export const HANDLE_TARGET_INSET = (HANDLE_TARGET_SIZE - HANDLE_SIZE) / 2;
+
+/**
+ * The top-left of the handle's target square and its turn; the square turns about the circle's
+ * centre, where the circle alone used to turn.
+ */
+export function handleTargetPlacement(
+  combined: readonly number[],
+  size: Size,
+): Point & { angle: number } {
+  'worklet';
+  const at = handlePlacement(combined, size);
+  return { x: at.x - HANDLE_TARGET_INSET, y: at.y, angle: at.angle };
 }
 
 /** Whether a stored matrix can be drawn: nine finite numbers. */
