@@ -1,7 +1,13 @@
 import type { Browser, Locator, Page } from 'playwright-core';
 
 import { launch, openApp, screenshot } from './browser';
-import { completeProfile, createProject, signUp, verifyEmail } from './steps';
+import {
+  completeProfile,
+  createProject,
+  inputSheetButtonsOverlaps,
+  signUp,
+  verifyEmail,
+} from './steps';
 
 const PASSWORD = 'Sturdy!Pass42';
 const EMAIL = 'bea.builtin@example.test';
@@ -70,9 +76,13 @@ describe('the built-in calculators of a fresh app', () => {
     await tap(page, field(page, 'total_rise'));
     await page.getByTestId('frac-int-1').waitFor();
     await page.waitForTimeout(1200);
+    expect(await inputSheetButtonsOverlaps(page)).toEqual([]);
+    await screenshot(page, 'builtin-fraction-keypad');
     await keys(page, 'frac-int-1', 'frac-int-0', 'frac-int-5', 'entry-submit');
     await page.getByTestId('key-7').waitFor();
     await page.waitForTimeout(1200);
+    await screenshot(page, 'builtin-keypad');
+    expect(await inputSheetButtonsOverlaps(page)).toEqual([]);
     await keys(page, 'key-7', 'key-.', 'key-7', 'key-5', 'key-Enter');
     await page.waitForTimeout(1200);
     await keys(page, 'key-1', 'key-0', 'key-Enter');

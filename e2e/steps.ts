@@ -68,6 +68,46 @@ export async function typeInto(page: Page, field: Locator, text: string) {
   await page.keyboard.type(text, { delay: 20 });
 }
 
+/**
+ * What the input sheet's calculator and lock buttons cover: each must lie within the sheet (so it
+ * hides nothing the sheet leaves in view, such as a table's rows) and clear of every key.
+ */
+export async function inputSheetButtonsOverlaps(page: Page): Promise<string[]> {
+  await page.getByTestId('manual-entry-lock').waitFor();
+  return page.evaluate(() => {
+    const box = (el: Element) => el.getBoundingClientRect();
+    const sheet = document.querySelector('[data-testid="manual-entry-sheet"]');
+    if (!sheet) return ['no input sheet'];
+    const room = box(sheet);
+    const keys = Array.from(
+      document.querySelectorAll(
+        '[data-testid^="key-"], [data-testid^="frac-"], [data-testid="entry-submit"]',
+      ),
+    ).filter((key) => box(key).width > 0);
+    const found: string[] = [];
+    for (const id of ['manual-entry-calculator', 'manual-entry-lock']) {
+      const button = document.querySelector(`[data-testid="${id}"]`);
+      if (!button) continue;
+      const b = box(button);
+      if (
+        b.top < room.top ||
+        b.bottom > room.bottom ||
+        b.left < room.left ||
+        b.right > room.right
+      ) {
+        found.push(`${id} outside the sheet`);
+      }
+      for (const key of keys) {
+        const k = box(key);
+        if (b.left < k.right && k.left < b.right && b.top < k.bottom && k.top < b.bottom) {
+          found.push(`${id} over ${key.getAttribute('data-testid')}`);
+        }
+      }
+    }
+    return found;
+  });
+}
+
 /** A finger held still on an element or a point until a long press is recognised, then lifted. */
 export async function longPress(page: Page, target: Locator | [number, number]) {
   await touch(page, target, 900);

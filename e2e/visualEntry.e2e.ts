@@ -3,7 +3,15 @@ import path from 'node:path';
 import type { Browser, Locator, Page } from 'playwright-core';
 
 import { launch, openApp, screenshot } from './browser';
-import { completeProfile, connectTape, createProject, signUp, verifyEmail } from './steps';
+import {
+  completeProfile,
+  connectTape,
+  createProject,
+  inputSheetButtonsOverlaps,
+  signUp,
+  touch,
+  verifyEmail,
+} from './steps';
 
 const PASSWORD = 'Sturdy!Pass42';
 const EMAIL = 'vera.visual@example.test';
@@ -120,6 +128,16 @@ describe('filling in a calculator over its drawing', () => {
     await page.getByTestId('inspection-table-view').waitFor();
     await page.waitForTimeout(800);
     await screenshot(page, 'visual-2-table');
+    // A row's value opens the input sheet; its buttons leave the rows in view and the keys clear.
+    await touch(page, page.getByTestId('table-row-1').getByTestId('inspections-input-value-B'));
+    await page.getByTestId('frac-int-1').waitFor();
+    await page.waitForTimeout(1200);
+    await screenshot(page, 'visual-2-table-input');
+    expect(await inputSheetButtonsOverlaps(page)).toEqual([]);
+    // A tap above the sheet closes it.
+    await touch(page, [20, 120]);
+    await page.waitForTimeout(1200);
+    await screenshot(page, 'visual-2-table-closed');
     await page.getByTestId('input-mode-picker').click();
     await view(page).waitFor();
     await page.waitForTimeout(1500);

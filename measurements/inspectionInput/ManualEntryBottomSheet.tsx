@@ -133,7 +133,7 @@ export function ManualEntryBottomSheet({
   const { t } = useTranslation();
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const { authUser } = useAuth();
-  const { width, height } = useWindowDimensions();
+  const { width } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const reducedMotion = useReducedMotion();
   const fieldType = focusedItem.value;
@@ -229,9 +229,16 @@ export function ManualEntryBottomSheet({
     !isAngle && (lengthUnit === Unit.UNIT_IN_FRAC || lengthUnit === Unit.UNIT_FT_IN_FRAC);
   const page = (key: string, title: string, content: ReactNode) => (
     <View key={key} style={[styles.page, { width }]} testID={`manual-entry-page-${key}`}>
-      <StandardText fontSize={14} fontWeight="bold" extraStyles={[styles.title]}>
-        {title}
-      </StandardText>
+      <View style={styles.titleRow}>
+        <StandardText
+          fontSize={14}
+          fontWeight="bold"
+          numberOfLines={1}
+          extraStyles={[styles.title]}
+        >
+          {title}
+        </StandardText>
+      </View>
       <View style={styles.pageContent}>{content}</View>
     </View>
   );
@@ -337,6 +344,28 @@ export function ManualEntryBottomSheet({
           >
             {pages}
           </ScrollView>
+          {focused ? (
+            // At the end of the pages' title row, which is as tall as they are: inside the sheet,
+            // they cover neither a key nor what the sheet leaves in view (a table's rows).
+            <View style={styles.buttons} testID="manual-entry-buttons">
+              {canOpenCalculator
+                ? iconButton({
+                    testID: 'manual-entry-calculator',
+                    icon: 'calculator',
+                    color: colors.text,
+                    onPress: () => navigation.navigate('MeasurementCalculator'),
+                  })
+                : null}
+              {iconButton({
+                testID: 'manual-entry-lock',
+                icon: isLocked ? 'lock' : 'lock-open',
+                color: isLocked ? colors.varnekYellow : colors.text,
+                onPress: onLockPressed,
+                onLongPress: onLockLongPressed,
+                extraStyle: canOpenCalculator ? styles.lockGap : undefined,
+              })}
+            </View>
+          ) : null}
           {hasMeasurementPage(fieldType) ? (
             <View style={styles.dots} testID="manual-entry-dots">
               {fieldType === InspectionsFieldType.MEASUREMENT
@@ -354,45 +383,35 @@ export function ManualEntryBottomSheet({
           ) : null}
         </BottomSheetView>
       </BottomSheet>
-      {focused ? (
-        <View
-          pointerEvents="box-none"
-          style={[styles.buttons, { bottom: MANUAL_INPUT_HEIGHT_PERCENTAGE * height + 10 }]}
-          testID="manual-entry-buttons"
-        >
-          {canOpenCalculator
-            ? iconButton({
-                testID: 'manual-entry-calculator',
-                icon: 'calculator',
-                color: colors.text,
-                onPress: () => navigation.navigate('MeasurementCalculator'),
-              })
-            : null}
-          {iconButton({
-            testID: 'manual-entry-lock',
-            icon: isLocked ? 'lock' : 'lock-open',
-            color: isLocked ? colors.varnekYellow : colors.text,
-            onPress: onLockPressed,
-            onLongPress: onLockLongPressed,
-            extraStyle: canOpenCalculator ? styles.lockGap : undefined,
-          })}
-        </View>
-      ) : null}
     </>
   );
 }
 
+const PAGE_PADDING = 8;
+/** The calculator and lock buttons, squares at the end of the pages' title row. */
+const BUTTON_SIZE = 40;
+
 const styles = StyleSheet.create({
   content: { flex: 1 },
   pages: { flex: 1 },
-  page: { flex: 1, paddingHorizontal: 16, paddingVertical: 8 },
+  page: { flex: 1, paddingHorizontal: PAGE_PADDING * 2, paddingVertical: PAGE_PADDING },
   pageContent: { flex: 1 },
-  title: { padding: 8 },
+  titleRow: { minHeight: BUTTON_SIZE, justifyContent: 'center' },
+  // Clear of the two buttons at the row's end.
+  title: { paddingHorizontal: 8, marginRight: 2 * BUTTON_SIZE + 5 },
   dots: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
-  buttons: { position: 'absolute', right: 10, flexDirection: 'row' },
+  buttons: {
+    position: 'absolute',
+    top: PAGE_PADDING,
+    right: PAGE_PADDING * 2,
+    flexDirection: 'row',
+  },
   button: {
+    width: BUTTON_SIZE,
+    height: BUTTON_SIZE,
+    alignItems: 'center',
+    justifyContent: 'center',
     backgroundColor: 'rgba(84,84,84,0.5)',
-    padding: 10,
     borderRadius: CARD_BORDER_RADIUS,
   },
   lockGap: { marginLeft: 5 },
