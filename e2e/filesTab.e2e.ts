@@ -155,6 +155,21 @@ describe('the Files tab', () => {
     ]);
     await page.waitForTimeout(500);
     await screenshot(page, `files-tab-${width}`);
+    // The filter row stays inside the window: a phone scrolls it, a wide window shows every badge
+    // within the margins that the day's header keeps.
+    const badges = (await page.getByTestId('file-badges').boundingBox())!;
+    expect(badges.x).toBeGreaterThanOrEqual(0);
+    expect(badges.x + badges.width).toBeLessThanOrEqual(width);
+    if (width > 700) {
+      const margin = (await page.getByTestId('files-date-header').boundingBox())!;
+      const shownBadges = page.getByTestId('file-badges').getByRole('button');
+      expect(await shownBadges.count()).toBe(9);
+      for (const badge of await shownBadges.all()) {
+        const box = (await badge.boundingBox())!;
+        expect(box.x).toBeGreaterThanOrEqual(margin.x - 1);
+        expect(box.x + box.width).toBeLessThanOrEqual(margin.x + margin.width + 1);
+      }
+    }
     // A name on two lines stays in its strip, beside its glyph and clear of the tile's own.
     expect(await nameOverlaps(page)).toEqual([]);
 

@@ -6,12 +6,13 @@ import { ListEmpty } from '@/ui/components/lists';
 import { SecondaryText, StandardText } from '@/ui/components/text';
 import { APP_PADDING, colors } from '@/ui/theme';
 import { BadgeList } from './BadgeList';
+import { WIDE_WINDOW_WIDTH } from './badges';
 import { splitHeader, type DatedEntry, type ObjectItem } from './objectsByDate';
 import { ObjectCollectionTile } from './tiles/ObjectCollectionTile';
 import { useObjects } from './useObjects';
 
 // Taken once, when the module loads: a window that changes later keeps its columns.
-export const DATED_GRID_COLUMNS = Dimensions.get('window').width > 700 ? 5 : 3;
+export const DATED_GRID_COLUMNS = Dimensions.get('window').width > WIDE_WINDOW_WIDTH ? 5 : 3;
 
 const nothing = () => {};
 

@@ -12,6 +12,9 @@ export interface FilterBadge {
   value: ObjectCollectionFilter[] | null;
 }
 
+/** Windows wider than this show five columns of files and the whole badge row, wrapped. */
+export const WIDE_WINDOW_WIDTH = 700;
+
 const KEY = 'screens.object_collection_screen.text.filters';
 
 const is = (fieldPath: string, value: unknown): ObjectCollectionFilter[] => [
