@@ -182,14 +182,21 @@ function drawInfoMark(
   centredText(canvas, fonts, 'i', 16, { x, y, width, height }, 1);
 }
 
+/** The two paints of a tile: its dark title and frame, and its light body. */
+function tilePaints(tile: SceneTile) {
+  const { Skia } = drawingEngineLibrary();
+  const paint = (color: string) => {
+    const p = Skia.Paint();
+    p.setAntiAlias(true);
+    p.setColor(Skia.Color(color));
+    return p;
+  };
+  return { dark: paint(tile.colors.dark), light: paint(tile.colors.light) };
+}
+
 function drawInputTile(canvas: SkCanvas, tile: SceneTile, fonts: SkTypefaceFontProvider | null) {
   const { Skia } = drawingEngineLibrary();
-  const dark = Skia.Paint();
-  dark.setAntiAlias(true);
-  dark.setColor(Skia.Color(tile.colors.dark));
-  const light = Skia.Paint();
-  light.setAntiAlias(true);
-  light.setColor(Skia.Color(tile.colors.light));
+  const { dark, light } = tilePaints(tile);
   const { width, height } = tile.size;
   const left = tile.centre.x - width / 2;
   const top = tile.centre.y - height / 2;
@@ -233,12 +240,7 @@ function drawInputTile(canvas: SkCanvas, tile: SceneTile, fonts: SkTypefaceFontP
 
 function drawOutputTile(canvas: SkCanvas, tile: SceneTile, fonts: SkTypefaceFontProvider | null) {
   const { Skia } = drawingEngineLibrary();
-  const dark = Skia.Paint();
-  dark.setAntiAlias(true);
-  dark.setColor(Skia.Color(tile.colors.dark));
-  const light = Skia.Paint();
-  light.setAntiAlias(true);
-  light.setColor(Skia.Color(tile.colors.light));
+  const { dark, light } = tilePaints(tile);
   const { width } = tile.size;
   const left = tile.centre.x - width / 2;
   const top = tile.centre.y - OUTPUT_HEIGHT / 2;
