@@ -322,7 +322,10 @@ describe('damaged stored data', () => {
     const { backend, app } = restart(driver);
     const ids = await areaRows(backend, app);
     expect(ids).not.toContain('m3');
-    expect(ids.length).toBe(30 - readBucket(text).size);
+    // The bucket may also hold the user's document (its id is random): only the area's
+    // measurements in it go missing from the area's rows.
+    const lost = [...readBucket(text).keys()].filter((p) => p.startsWith('measurements/'));
+    expect(ids.length).toBe(30 - lost.length);
     expect(driver.entries.get(`${key}.corrupt`)).toBe(damaged);
     errors.mockRestore();
     app.terminate();
