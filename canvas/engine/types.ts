@@ -2,6 +2,10 @@
 import type { SkMatrix, SkPath } from '@shopify/react-native-skia';
 import type { SharedValue } from 'react-native-reanimated';
 
+import type { SerializedPath, TextBlock } from '@/core/data/canvasShapes';
+
+export type { SerializedPath, TextBlock };
+
 /** Positions of the nine numbers of a stored 3 x 3 matrix. */
 export enum MatrixIndex {
   ScaleX = 0,
@@ -48,14 +52,6 @@ export type PathSlot = {
   size: SharedValue<number>;
 };
 
-/** The stored form of one slot; a stored list is positional (entry i is slot i). */
-export type SerializedPath = {
-  svgPath?: string;
-  capSvgPath?: string;
-  strokeColor: string;
-  strokeWidth: number;
-};
-
 /** A copy of one slot's content, as undo entries and leader lines hold it. */
 export type PathState = {
   id: string;
@@ -63,16 +59,6 @@ export type PathState = {
   cap: SkPath;
   color: string;
   size: number;
-};
-
-export type TextBlock = {
-  id: string;
-  text: string;
-  color: string;
-  /** Nine numbers in `MatrixIndex` order: the block's top-left corner in canvas units. */
-  matrix: number[];
-  /** Slot of the block's leader line. */
-  sharedPathIndex: number | null;
 };
 
 /** A measurement placed on the canvas: a pure translation to the tile's centre. */

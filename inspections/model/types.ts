@@ -1,50 +1,17 @@
 // The records of calculator templates, the inspection groups made from them and the inspections
 // filled in from those groups. Lengths are micrometres and angles degrees, as everywhere.
-import type { SerializedPath, TextBlock } from '@/canvas';
-import type { InspectionsFieldType } from '@/core/data/objectCollectionTypes';
+import type { SerializedPath, TextBlock } from '@/core/data/canvasShapes';
 import type { BackgroundGraphic } from '@/core/data/objectCollections';
+import type { InspectionField } from '@/core/data/templateRows';
 import type { UserStamp } from '@/core/session/userStore';
 import type { Unit } from '@/core/units';
-import type { StackItem } from '@/calculator';
 import type { ColorKey } from '@/ui/theme';
 
-/**
- * One choice of a CONVERSION row. The editor keeps the typed text of the number; tables read from
- * CSV files may carry a list of numbers, which formulas receive as the list itself.
- */
-export type ConversionTableEntry = {
-  label: string;
-  value: number | string | number[];
-};
-
-/** Where a row's tile sits on the template drawing: `id` is the row's key. */
-export type InspectionFieldCanvasData = {
-  id: string;
-  /** Nine numbers in `MatrixIndex` order; the translation places the tile. */
-  matrix: number[];
-};
-
-/** One row of a template, inspection group, inspection or ad-hoc list. */
-export type InspectionField = {
-  key: string;
-  title: string;
-  description: string;
-  data: {
-    /** Micrometres, degrees or a typed number for inputs; the formula text for OUTPUT rows. */
-    value: unknown;
-    type: InspectionsFieldType;
-    /**
-     * The choices of a CONVERSION row; an empty list on new rows. Stored CSV tables may hold
-     * another shape, which every reader counts as no entries.
-     */
-    conversionTable?: ConversionTableEntry[];
-    /** Inside an inspection: the default applied to the row, else null. */
-    defaultValue?: unknown;
-    /** The calculator stack the formula text was made from, for OUTPUT rows built there. */
-    formula?: StackItem[];
-  };
-  canvasData?: InspectionFieldCanvasData;
-};
+export type {
+  ConversionTableEntry,
+  InspectionField,
+  InspectionFieldCanvasData,
+} from '@/core/data/templateRows';
 
 /** The display units of a template or an inspection. */
 export type InspectionUnits = { scalar: Unit; angular: Unit };
