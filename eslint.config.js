@@ -2,6 +2,8 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettierConfig = require('eslint-config-prettier');
+const fs = require('node:fs');
+const path = require('node:path');
 const globals = require('globals');
 
 const FEATURES = [
@@ -45,6 +47,59 @@ const layerZones = [
   },
 ];
 
+// The features stand on floors of their own, bottom to top: each imports only the floors below
+// it. Where a feature's screens need features that stand on its engine, the screens stand apart,
+// higher up, and the shell reaches them by route; nothing below imports them.
+const FEATURE_FLOORS = [
+  ['devices', ['./devices']],
+  ['canvas', ['./canvas']],
+  ['printing', ['./printing']],
+  ['calculator', ['./calculator']],
+  ['accounts', ['./accounts']],
+  ['measurements', ['./measurements']],
+  ['projects', ['./projects']],
+  ['inspections', ['./inspections']],
+  ['devices screens', ['./devices/tools/ToolDetailScreen.tsx']],
+  [
+    'printing screens',
+    ['./printing/designers', './printing/imagePrinter', './printing/quad', './printing/settings'],
+  ],
+  ['calculator screens', ['./calculator/screens']],
+  ['canvas screens', ['./canvas/annotation']],
+  [
+    'accounts screens',
+    ['./accounts/profileDetails', './accounts/settings', './accounts/shortcuts'],
+  ],
+];
+
+/** The paths of a floor less those of the floors carved out of it, as zones want them. */
+function floorTargets(paths, carved) {
+  const out = [];
+  const walk = (at) => {
+    if (carved.includes(at)) return;
+    if (!carved.some((c) => c.startsWith(`${at}/`))) {
+      out.push(at);
+      return;
+    }
+    for (const entry of fs.readdirSync(path.join(__dirname, at))) walk(`${at}/${entry}`);
+  };
+  paths.forEach(walk);
+  return out;
+}
+
+const featureFloors = FEATURE_FLOORS.map(([floor, paths], at) => {
+  const above = FEATURE_FLOORS.slice(at + 1);
+  const below = FEATURE_FLOORS.slice(0, at).map(([name]) => name);
+  return {
+    target: floorTargets(
+      paths,
+      above.flatMap(([, higher]) => higher),
+    ),
+    from: above.flatMap(([, higher]) => higher),
+    message: `${floor} imports only the floors below it (${below.join(', ') || 'none'}).`,
+  };
+}).filter((zone) => zone.from.length > 0);
+
 // Features import one another only through their public index.
 const featureFaces = FEATURES.map((feature) => ({
   target: FEATURES.filter((f) => f !== feature).map((f) => `./${f}`),
@@ -65,7 +120,10 @@ module.exports = defineConfig([
       },
     },
     rules: {
-      'import/no-restricted-paths': ['error', { zones: [...layerZones, ...featureFaces] }],
+      'import/no-restricted-paths': [
+        'error',
+        { zones: [...layerZones, ...featureFloors, ...featureFaces] },
+      ],
       'no-restricted-imports': [
         'error',
         { patterns: [{ group: ['../../*'], message: 'use the @/ path aliases.' }] },

@@ -3,7 +3,7 @@
 // one just taken or chosen.
 import { Platform } from 'react-native';
 
-import type { CropImageOptions, CroppedImage, ImageSource } from './imagePicker';
+import type { CropImageOptions, CroppedImage, ImageSource } from './imageTypes';
 
 type CropPicker = typeof import('react-native-image-crop-picker').default;
 

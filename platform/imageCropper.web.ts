@@ -3,7 +3,7 @@
 // just picked (the browser's picker cannot crop).
 import { launchCameraAsync, launchImageLibraryAsync } from 'expo-image-picker';
 
-import type { CropImageOptions, CroppedImage, ImageSource } from './imagePicker';
+import type { CropImageOptions, CroppedImage, ImageSource } from './imageTypes';
 import { fitPictureToShape } from './pictureShape';
 
 export async function cropPictureFile(

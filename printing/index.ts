@@ -19,15 +19,13 @@ export { bwArray, ditheredGrayscaleArray } from './raster/blackWhite';
 export {
   PrintSelectionBottomSheet,
   type PrintSelectionBottomSheetProps,
-} from './imagePrinter/PrintSelectionBottomSheet';
+} from './labelViews/PrintSelectionBottomSheet';
 export {
   objectLabelOptions,
   type LabelledObject,
   type ObjectLabelOptions,
-} from './imagePrinter/objectLabel';
-export { ImagePrinter } from './imagePrinter/ImagePrinter';
-export { N3Settings } from './settings/N3Settings';
-export { PRINTER_LABEL_SIZES } from './settings/labelSizes';
+} from './labels/objectLabel';
+export { PRINTER_LABEL_SIZES } from './labels/labelSizes';
 export {
   LinkLabel,
   QuadLabel,
@@ -35,4 +33,4 @@ export {
   type LabelViewHandle,
   type QuadLabelProps,
   type TextLabelProps,
-} from './designers/labelViews';
+} from './labelViews/labelViews';

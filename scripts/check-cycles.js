@@ -4,15 +4,16 @@
 // strongly connected groups in the graph, so the whole tree is checked in a few seconds; walking
 // the graph again for each file, as a per-file lint rule must, took minutes.
 //
-// Imports and re-exports of types only are left out, as the compiler erases them; dynamic
-// imports count, requires do not. `--types` counts type-only imports too.
+// Imports and re-exports of types only count too: a circle of types still ties the files'
+// meanings together, though the compiler erases it. Dynamic imports count; a require() inside a
+// function does not, nor the `typeof import()` that types it: that is how a module loads, late
+// enough, one that needs it in turn.
 const fs = require('node:fs');
 const path = require('node:path');
 const ts = require('typescript');
 
 const root = path.resolve(__dirname, '..');
 const IGNORED = new Set(['node_modules', 'dist', '.expo', 'coverage', 'artifacts', 'web-build']);
-const withTypes = process.argv.includes('--types');
 
 function sourceFiles(dir, out = []) {
   for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
@@ -30,30 +31,19 @@ function compilerOptions() {
   return ts.parseJsonConfigFileContent(config, ts.sys, root).options;
 }
 
-/** The module names a file imports at run time (or at all, with --types). */
+/** The module names a file imports, types included. */
 function importsOf(file) {
   const text = fs.readFileSync(file, 'utf8');
   const source = ts.createSourceFile(file, text, ts.ScriptTarget.Latest, false);
   const names = [];
-  const typeOnly = (clauseIsType, elements) =>
-    !withTypes && (clauseIsType || (elements.length > 0 && elements.every((e) => e.isTypeOnly)));
   for (const statement of source.statements) {
     if (ts.isImportDeclaration(statement)) {
-      const clause = statement.importClause;
-      const named = clause?.namedBindings;
-      const elements =
-        clause && !clause.name && named && ts.isNamedImports(named) ? named.elements : [];
-      if (!typeOnly(Boolean(clause?.isTypeOnly), elements)) {
-        names.push(statement.moduleSpecifier.text);
-      }
+      names.push(statement.moduleSpecifier.text);
     } else if (ts.isExportDeclaration(statement) && statement.moduleSpecifier) {
-      const clause = statement.exportClause;
-      const elements = clause && ts.isNamedExports(clause) ? clause.elements : [];
-      if (!typeOnly(statement.isTypeOnly, elements)) names.push(statement.moduleSpecifier.text);
+      names.push(statement.moduleSpecifier.text);
     } else if (
       ts.isImportEqualsDeclaration(statement) &&
-      ts.isExternalModuleReference(statement.moduleReference) &&
-      (withTypes || !statement.isTypeOnly)
+      ts.isExternalModuleReference(statement.moduleReference)
     ) {
       names.push(statement.moduleReference.expression.text);
     }
@@ -174,7 +164,7 @@ function main() {
   const found = circles(graph);
   const rel = (file) => path.relative(root, file);
   if (found.length === 0) {
-    console.log(`No import circles among ${files.length} files${withTypes ? ' (types too)' : ''}.`);
+    console.log(`No import circles among ${files.length} files.`);
     return;
   }
   for (const group of found) {

@@ -21,7 +21,7 @@ import { EditCompoundMaterialScreen } from '@/measurements/compound/forms/EditCo
 import { BenefitsView } from '@/accounts/guest/BenefitsView';
 import { CanvasScreenWithLoading } from '@/canvas/annotation';
 import { InspectionsStackNavigator } from '@/inspections/inspection/InspectionsStackNavigator';
-import { EditConversionsForm } from '@/calculator/conversions/EditConversionsForm';
+import { EditConversionsForm } from '@/calculator/screens/EditConversionsForm';
 import { ExpressionPreviewScreen } from '@/calculator/screens/ExpressionPreviewScreen';
 import { MeasurementCalculatorForm } from '@/calculator/screens/MeasurementCalculatorForm';
 import { Register } from '@/accounts/signIn/Register';
@@ -33,7 +33,8 @@ import {
   ObjectPreview,
   ProjectCollaboratorsView,
 } from '@/projects';
-import { ImagePrinter, N3Settings } from '@/printing';
+import { ImagePrinter } from '@/printing/imagePrinter/ImagePrinter';
+import { N3Settings } from '@/printing/settings/N3Settings';
 import { InspectionsTemplateStackNavigator } from '@/inspections/template/InspectionsTemplateStackNavigator';
 import { QRCodeGenerator, QuadQRCodeGenerator, TextPrinter } from '@/printing/designers';
 import { ProjectsDrawer } from '@/app/drawer/ProjectsDrawer';

@@ -57,8 +57,8 @@ import {
 import { kindOf, StackType, type StackItem, type StackMeasurement } from '../expressionStack';
 import { saveExpressionToHistory } from '../history';
 import { ExpressionStack } from '../view/ExpressionStack';
-import { SpecialFuncPad } from '../view/SpecialFuncPad';
-import { TopOperatorBar } from '../view/TopOperatorBar';
+import { SpecialFuncPad } from './SpecialFuncPad';
+import { TopOperatorBar } from './TopOperatorBar';
 import { CalculatorHistory } from './CalculatorHistory';
 import { calculatorTiles } from './calculatorTiles';
 

@@ -12,39 +12,15 @@ import {
   SHAPE_DASH_PHASE,
   STROKE_DASH_PHASE,
 } from './constants';
-import type { Notify, SkiaApi } from './drawingLibrary';
-import type { PostToScript } from './scriptThread';
+import type { DrawingGestureConfig } from './drawingGestureConfig';
 import { EMPTY_BOX } from './sharedState';
 import { selectionCallbacks } from '../gestures/selection';
 import { copyPathState, emptySlot } from './slots';
 import { drawSnappedAngleLine, drawSnappedLine, findNearbyEndpoint, snapRadius } from './snapping';
-import {
-  AnnotationMode,
-  MatrixIndex,
-  TouchState,
-  type CanvasOptions,
-  type CanvasSharedState,
-  type DrawingState,
-  type Point,
-  type Rect,
-  type Size,
-} from './types';
+import { AnnotationMode, MatrixIndex, TouchState, type Point, type Rect } from './types';
 import { toBoundedPoint } from './viewMath';
 
-/** What the drawing members read: the values as they stand when the composite was built. */
-export type DrawingGestureConfig = {
-  shared: CanvasSharedState;
-  Sk: SkiaApi;
-  notify: Notify;
-  post: PostToScript;
-  annotationMode: AnnotationMode;
-  drawingState: DrawingState;
-  showGrid: boolean;
-  angleSnapActive: boolean;
-  endpointSnapActive: boolean;
-  canvasSize: Size;
-  canvasOptions: CanvasOptions;
-};
+export type { DrawingGestureConfig };
 
 /** The event data the members use: the touch in view points and the pointers on the view. */
 export type TouchEvent = { x: number; y: number; numberOfPointers: number };

@@ -1,6 +1,6 @@
 // The Select tool's part of the draw/select pan: picking a path, dragging it inside the canvas,
 // and showing its box and end markers when the finger lifts. Runs on the UI thread.
-import type { DrawingGestureConfig } from '../engine/drawingGestures';
+import type { DrawingGestureConfig } from '../engine/drawingGestureConfig';
 import { copyPathState } from '../engine/slots';
 import type { Point, Rect, UndoEntry } from '../engine/types';
 import { findClosestPathToPoint } from './pathPicking';

@@ -4,7 +4,7 @@ import { useTranslation } from 'react-i18next';
 
 import { ScreenBackground } from '@/ui/components/images';
 import type { RootStackParamList } from '@/ui/navigation/routes';
-import { LABEL_TYPES } from './records';
+import { LABEL_TYPES } from '../labels/records';
 import { UrlInputForm, type UrlFormValues } from './UrlInputForm';
 import { useEditedLabel, useSaveLabel } from './useLabelDesigner';
 

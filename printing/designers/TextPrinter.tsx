@@ -9,9 +9,14 @@ import { TextEntryModal } from '@/canvas';
 import { ScreenBackground } from '@/ui/components/images';
 import { ACTION_BUTTON_HEIGHT } from '@/ui/components/actionBar';
 import type { RootStackParamList } from '@/ui/navigation/routes';
-import { TextLabel, type LabelViewHandle } from './labelViews';
+import { TextLabel, type LabelViewHandle } from '../labelViews/labelViews';
 import { QuantityEntryBar } from './QuantityEntryBar';
-import { LABEL_NAME_KEY, LABEL_TYPES, TEXT_LABEL_FONT_SIZE, textLabelValueSchema } from './records';
+import {
+  LABEL_NAME_KEY,
+  LABEL_TYPES,
+  TEXT_LABEL_FONT_SIZE,
+  textLabelValueSchema,
+} from '../labels/records';
 import { SavePrintAction } from './SavePrintAction';
 import { useEditedLabel, useSaveLabel, type EditedLabel } from './useLabelDesigner';
 

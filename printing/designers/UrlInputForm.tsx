@@ -13,7 +13,7 @@ import { ErrorText } from '@/ui/components/modals';
 import { StandardText } from '@/ui/components/text';
 import i18n from '@/ui/i18n';
 import { colors } from '@/ui/theme';
-import { linkLabelTexts, type LinkLabelObject } from './labelViews';
+import { linkLabelTexts, type LinkLabelObject } from '../labelViews/labelViews';
 import { SuggestionButton } from './SuggestionButton';
 import { fitsQrCode } from '../labels/qrCapacity';
 

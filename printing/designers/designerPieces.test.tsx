@@ -6,7 +6,7 @@ import {
   linkLabelValueSchema,
   quadLabelValueSchema,
   textLabelValueSchema,
-} from './records';
+} from '../labels/records';
 import { SuggestionButton } from './SuggestionButton';
 import { UrlInputForm, type UrlFormValues } from './UrlInputForm';
 

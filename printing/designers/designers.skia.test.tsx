@@ -12,7 +12,10 @@ import { DEFAULT_LABEL_IMG } from '@/printing/labels/defaultLabelImage';
 import { decodeBase64Image } from '@/printing/labels/drawing';
 import { navigationRef } from '@/ui/navigation/navigationRef';
 import { imageToDotRows, rotateBase64Image } from '@/printing/service/printService';
-import { repositoryLabelFonts, readLabelFontFromRepository } from './__fixtures__/labelFonts';
+import {
+  repositoryLabelFonts,
+  readLabelFontFromRepository,
+} from '../labelViews/__fixtures__/labelFonts';
 import {
   currentRoute,
   openDesigner,
@@ -22,9 +25,9 @@ import {
   waitForJobs,
   type Place,
 } from './__fixtures__/designerApp';
-import { labelPrintImage } from './printPath';
+import { labelPrintImage } from '../labelViews/printPath';
 import { QRCodeGenerator } from './QRCodeGenerator';
-import { drawTextLabel } from './textLabelDrawing';
+import { drawTextLabel } from '../labelViews/textLabelDrawing';
 import { TextPrinter } from './TextPrinter';
 
 jest.mock(

@@ -30,7 +30,7 @@ it('prints the text label and draws the quad codes of a 400 x 640 label', async 
   const { labelTypeface } =
     require('@/printing/__fixtures__/pixels') as typeof import('@/printing/__fixtures__/pixels');
   const { repositoryLabelFonts } =
-    require('./__fixtures__/labelFonts') as typeof import('./__fixtures__/labelFonts');
+    require('../labelViews/__fixtures__/labelFonts') as typeof import('../labelViews/__fixtures__/labelFonts');
   const { createPrintService } =
     require('@/printing/service/printService') as typeof import('@/printing/service/printService');
   const { DEFAULT_LABEL_IMG } =
@@ -39,12 +39,14 @@ it('prints the text label and draws the quad codes of a 400 x 640 label', async 
     require('@/printing/labels/drawing') as typeof import('@/printing/labels/drawing');
   const { drawLabel } =
     require('@/printing/labels/label') as typeof import('@/printing/labels/label');
-  const { labelPrintImage } = require('./printPath') as typeof import('./printPath');
-  const { drawTextLabel } = require('./textLabelDrawing') as typeof import('./textLabelDrawing');
+  const { labelPrintImage } =
+    require('../labelViews/printPath') as typeof import('../labelViews/printPath');
+  const { drawTextLabel } =
+    require('../labelViews/textLabelDrawing') as typeof import('../labelViews/textLabelDrawing');
   const { quadrantCode } =
-    require('@/printing/quad/QuadLabelCanvas') as typeof import('@/printing/quad/QuadLabelCanvas');
+    require('@/printing/labelViews/QuadLabelCanvas') as typeof import('@/printing/labelViews/QuadLabelCanvas');
   const { drawQuadLabel } =
-    require('@/printing/quad/quadLabelDrawing') as typeof import('@/printing/quad/quadLabelDrawing');
+    require('@/printing/labelViews/quadLabelDrawing') as typeof import('@/printing/labelViews/quadLabelDrawing');
   /* eslint-enable @typescript-eslint/no-require-imports */
 
   const fonts = await repositoryLabelFonts();

@@ -9,7 +9,7 @@ import { isStoredShape } from '@/core/data/storedDocuments';
 import { useObjectCreation } from '@/projects';
 import { showToast } from '@/ui/components/toast';
 import i18n from '@/ui/i18n';
-import { storedLabelSchema } from './records';
+import { storedLabelSchema } from '../labels/records';
 
 export type EditedLabel = { id: string; name?: unknown; value?: unknown } & Record<string, unknown>;
 

@@ -12,7 +12,7 @@ import { ErrorText } from '@/ui/components/modals';
 import { StandardText } from '@/ui/components/text';
 import { APP_PADDING } from '@/ui/theme';
 import { useN3Context } from '@/printing/service/N3Provider';
-import { readPictureBase64 } from './pictureData';
+import { readPictureBase64 } from '../labels/pictureData';
 import { RemovablePicture } from './RemovablePicture';
 import { useCroppedPhoto } from './useCroppedPhoto';
 

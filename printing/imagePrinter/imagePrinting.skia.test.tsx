@@ -23,10 +23,10 @@ import {
   type PickImageOptions,
 } from '@/platform/imagePicker';
 import type { SheetRef } from '@/ui/components/sheets';
-import { base64ToBytes } from './pictureData';
+import { base64ToBytes } from '../labels/pictureData';
 import { ImagePrinter } from './ImagePrinter';
-import type { LabelledObject } from './objectLabel';
-import { PrintSelectionBottomSheet } from './PrintSelectionBottomSheet';
+import type { LabelledObject } from '../labels/objectLabel';
+import { PrintSelectionBottomSheet } from '../labelViews/PrintSelectionBottomSheet';
 import { blackShare, fixturePhoto, printedJobs, renderPrinting } from './__fixtures__/printHarness';
 
 jest.mock(

@@ -13,21 +13,21 @@ import type { SheetRef } from '@/ui/components/sheets';
 import { StandardText } from '@/ui/components/text';
 import type { RootStackParamList } from '@/ui/navigation/routes';
 import { colors } from '@/ui/theme';
-import { QuadLabel, type LabelViewHandle } from '@/printing/designers/labelViews';
+import { QuadLabel, type LabelViewHandle } from '@/printing/labelViews/labelViews';
 import {
   fourQuadrants,
   LABEL_NAME_KEY,
   LABEL_TYPES,
   quadLabelValueSchema,
   type QuadrantLink,
-} from '@/printing/designers/records';
+} from '@/printing/labels/records';
 import { SavePrintAction } from '@/printing/designers/SavePrintAction';
 import {
   useEditedLabel,
   useSaveLabel,
   type EditedLabel,
 } from '@/printing/designers/useLabelDesigner';
-import { HEADER_HEIGHT } from './quadGeometry';
+import { HEADER_HEIGHT } from '../labelViews/quadGeometry';
 import { QuadrantLinkSheet, type QuadrantRequest } from './QuadrantLinkSheet';
 
 /** Labels lower than this are small for four codes. */

@@ -4,7 +4,7 @@ import Toast from 'react-native-toast-message';
 import { getTestBackend } from '@/backend/local/testing';
 import { addObjectCollectionToArea } from '@/core/data';
 import { setUpDataBackend, settle, storedDoc } from '@/core/data/__fixtures__/dataBackend';
-import { readLabelFontFromRepository } from '@/printing/designers/__fixtures__/labelFonts';
+import { readLabelFontFromRepository } from '@/printing/labelViews/__fixtures__/labelFonts';
 import {
   currentRoute,
   openDesigner,

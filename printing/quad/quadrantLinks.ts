@@ -3,7 +3,7 @@ import { saveLink } from '@/core/data';
 import { buildDynamicLink } from '@/core/data/dynamicLinks';
 import { LinkObjectType } from '@/core/data/links';
 import type { DefaultArea, DefaultProject } from '@/core/session';
-import { objectShareLink, type LabelledObject } from '@/printing/imagePrinter/objectLabel';
+import { objectShareLink, type LabelledObject } from '@/printing/labels/objectLabel';
 
 export interface CreatedLink {
   link: string;

@@ -10,7 +10,7 @@ import {
 import { resetFileSystem, writeFile } from '@/platform/fileSystem.memory';
 import { setImagePickerAdapter, type PickImageOptions } from '@/platform/imagePicker';
 import { pixelsOfBase64 } from '@/printing/__fixtures__/pixels';
-import { base64ToBytes } from '@/printing/imagePrinter/pictureData';
+import { base64ToBytes } from '@/printing/labels/pictureData';
 import { fixturePhoto, renderPrinting } from '@/printing/imagePrinter/__fixtures__/printHarness';
 import { N3Settings } from './N3Settings';
 

@@ -23,10 +23,10 @@ import {
 } from '@/ui/components/sheets';
 import { StandardText } from '@/ui/components/text';
 import { APP_PADDING, colors } from '@/ui/theme';
-import { readPictureBase64 } from '@/printing/imagePrinter/pictureData';
+import { readPictureBase64 } from '@/printing/labels/pictureData';
 import { RemovablePicture } from '@/printing/imagePrinter/RemovablePicture';
 import { useCroppedPhoto } from '@/printing/imagePrinter/useCroppedPhoto';
-import { LOGO_DATA_PREFIX, LOGO_SIZE, PRINTER_LABEL_SIZES } from './labelSizes';
+import { LOGO_DATA_PREFIX, LOGO_SIZE, PRINTER_LABEL_SIZES } from '../labels/labelSizes';
 
 const PLACEHOLDER_LOGO = require('@/assets/img/varnek_default_label_header.png') as number;
 const LOGO_HEIGHT = 100;

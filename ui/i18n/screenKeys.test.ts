@@ -58,7 +58,7 @@ describe('the keys the screens look up', () => {
     // The scan sees the lookups (a few hundred); an empty result would pass for nothing.
     expect(keys.size).toBeGreaterThan(300);
     expect(keys.get('screens.object_collection_screen.form.errors.invalid_conversion')).toBe(
-      'calculator/conversions/EditConversionsForm.tsx',
+      'calculator/screens/EditConversionsForm.tsx',
     );
   });
 

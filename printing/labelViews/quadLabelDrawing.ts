@@ -9,8 +9,8 @@ import {
 
 import { textHeight, textWidth, truncateText } from '@/printing/labels/drawing';
 import { colors } from '@/ui/theme';
-import { CARD_RADIUS, drawCard } from '@/printing/designers/textLabelDrawing';
-import type { QuadrantLink } from '@/printing/designers/records';
+import { CARD_RADIUS, drawCard } from './textLabelDrawing';
+import type { QuadrantLink } from '@/printing/labels/records';
 import { HEADER_HEIGHT, quadrantRects } from './quadGeometry';
 
 export const TITLE_FONT_SIZE = 30;

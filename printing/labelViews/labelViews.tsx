@@ -6,13 +6,13 @@ import { Image, StyleSheet, View } from 'react-native';
 
 import { useDrawingEngineReady } from '@/platform/drawingEngine';
 import { useN3Context } from '@/printing/service/N3Provider';
-import type { QuadLabelProps } from '@/printing/quad/quadLabelTypes';
+import type { QuadLabelProps } from './quadLabelTypes';
 import type { LabelViewHandle } from './labelViewTypes';
 import type { TextLabelProps } from './TextLabelCanvas';
 
 export type { LabelViewHandle } from './labelViewTypes';
 export type { TextLabelProps } from './TextLabelCanvas';
-export type { QuadLabelProps } from '@/printing/quad/quadLabelTypes';
+export type { QuadLabelProps } from './quadLabelTypes';
 
 /**
  * The module of a drawn label view, loaded with the first render; null (logged once) where the
@@ -25,7 +25,7 @@ function drawnViews() {
         // eslint-disable-next-line @typescript-eslint/no-require-imports
         ...(require('./TextLabelCanvas') as typeof import('./TextLabelCanvas')),
         // eslint-disable-next-line @typescript-eslint/no-require-imports
-        ...(require('@/printing/quad/QuadLabelCanvas') as typeof import('@/printing/quad/QuadLabelCanvas')),
+        ...(require('./QuadLabelCanvas') as typeof import('./QuadLabelCanvas')),
       };
     } catch (error) {
       console.log('The label drawing could not be loaded:', error);
@@ -35,7 +35,7 @@ function drawnViews() {
   return views;
 }
 let views:
-  | (typeof import('./TextLabelCanvas') & typeof import('@/printing/quad/QuadLabelCanvas'))
+  | (typeof import('./TextLabelCanvas') & typeof import('./QuadLabelCanvas'))
   | null
   | undefined;
 

@@ -14,8 +14,8 @@ import { AutoHeightBottomSheet, type SheetRef } from '@/ui/components/sheets';
 import { StandardText } from '@/ui/components/text';
 import { colors } from '@/ui/theme';
 import { useN3Context } from '@/printing/service/N3Provider';
-import { objectLabelOptions, type LabelledObject } from './objectLabel';
-import { writeBase64File } from './pictureData';
+import { objectLabelOptions, type LabelledObject } from '../labels/objectLabel';
+import { writeBase64File } from '../labels/pictureData';
 
 /** The file the image label's snapshot is written to; the next image label replaces it. */
 export const SNAPSHOT_FILE_NAME = 'temp-image.jpg';

@@ -21,7 +21,7 @@ import { renderSignedIn, type AuthFields } from '@/ui/navigation/__fixtures__/si
 import { navigationRef } from '@/ui/navigation/navigationRef';
 import type { RootStackParamList } from '@/ui/navigation/routes';
 
-import { REMEMBERED_KEYS } from './conversionValue';
+import { REMEMBERED_KEYS } from '../conversions/conversionValue';
 import { EditConversionsForm } from './EditConversionsForm';
 
 jest.mock(

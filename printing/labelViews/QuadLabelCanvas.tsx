@@ -3,14 +3,9 @@ import type { SkImage } from '@shopify/react-native-skia';
 import { useCallback, useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
 
-import { fourQuadrants } from '@/printing/designers/records';
-import {
-  LabelPicture,
-  useFittedLabel,
-  useLabelPrint,
-  type DrawScene,
-} from '@/printing/designers/labelCanvas';
-import { useLabelFonts } from '@/printing/designers/labelFonts';
+import { fourQuadrants } from '@/printing/labels/records';
+import { LabelPicture, useFittedLabel, useLabelPrint, type DrawScene } from './labelCanvas';
+import { useLabelFonts } from './labelFonts';
 import { decodeBase64Image } from '@/printing/labels/drawing';
 import { generateQrCode } from '@/printing/labels/qrCode';
 import { hitTestQuadLabel, quadrantSize } from './quadGeometry';

@@ -3,8 +3,8 @@ import jsQR from 'jsqr';
 
 import { pixelsOf, pixelsOfBase64, type Pixels } from '@/printing/__fixtures__/pixels';
 import { makeWhiteSurface, snapshot } from '@/printing/labels/drawing';
-import { repositoryLabelFonts } from '@/printing/designers/__fixtures__/labelFonts';
-import { labelPrintImage } from '@/printing/designers/printPath';
+import { repositoryLabelFonts } from '@/printing/labelViews/__fixtures__/labelFonts';
+import { labelPrintImage } from './printPath';
 import { imageToDotRows } from '@/printing/service/printService';
 import { quadrantCode } from './QuadLabelCanvas';
 import { drawQuadLabel, type QuadLabelScene } from './quadLabelDrawing';

@@ -33,15 +33,15 @@ import {
   swapUnits,
   type ConversionEntryState,
   type EntryField,
-} from './conversionEntry';
-import { conversionOutput, isFootRow, OUTPUT_PLACEHOLDER } from './conversionMath';
+} from '../conversions/conversionEntry';
+import { conversionOutput, isFootRow, OUTPUT_PLACEHOLDER } from '../conversions/conversionMath';
 import {
   conversionValueOf,
   loadedConversionOf,
   readRememberedUnits,
   rememberUnits,
-} from './conversionValue';
-import { ConversionUnitSheet, type UnitList } from './ConversionUnitSheet';
+} from '../conversions/conversionValue';
+import { ConversionUnitSheet, type UnitList } from '../conversions/ConversionUnitSheet';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'EditConversions'>;
 type FieldName = EntryField | 'input';

@@ -1,7 +1,7 @@
 import type { Ref } from 'react';
 
-import type { QuadrantLink } from '@/printing/designers/records';
-import type { LabelViewHandle } from '@/printing/designers/labelViewTypes';
+import type { QuadrantLink } from '@/printing/labels/records';
+import type { LabelViewHandle } from './labelViewTypes';
 
 export interface QuadLabelProps {
   labelText: string;
