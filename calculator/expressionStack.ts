@@ -5,39 +5,11 @@
 // a stored item has the shape this code would write.
 import { convertMicrometersToUnit, numToAlphLabel, Unit } from '@/core/units';
 
-import {
-  StackType,
-  type FractionValue,
-  type FuncItem,
-  type FractionItem,
-  type InspectionInputItem,
-  type MeasurementItem,
-  type NumberItem,
-  type OperatorItem,
-  type OutputItem,
-  type ParenItem,
-  type StackInspectionInput,
-  type StackItem,
-  type StackMeasurement,
-} from '@/core/data/stackItems';
+import { StackType, type StackItem } from '@/core/data/stackItems';
 
 import { InvalidExpressionError } from './evaluator';
 
-export {
-  StackType,
-  type FractionValue,
-  type FuncItem,
-  type FractionItem,
-  type InspectionInputItem,
-  type MeasurementItem,
-  type NumberItem,
-  type OperatorItem,
-  type OutputItem,
-  type ParenItem,
-  type StackInspectionInput,
-  type StackItem,
-  type StackMeasurement,
-};
+export * from '@/core/data/stackItems';
 
 /** A record of this kind, or nothing. */
 type Loose = Record<string, unknown>;

@@ -20,14 +20,7 @@ import type {
 } from './imageTypes';
 import { fitPictureToShape, shapeSteps } from './pictureShape';
 
-export type {
-  CropImageOptions,
-  CroppedImage,
-  ImageSource,
-  LibraryImage,
-  PickedImage,
-  PickImageOptions,
-} from './imageTypes';
+export type * from './imageTypes';
 export type { PictureSize } from './pictureShape';
 
 export interface ImagePickerAdapter {
