@@ -6,15 +6,16 @@ const fs = require('node:fs');
 const path = require('node:path');
 const globals = require('globals');
 
+// The features, bottom to top: each imports only the features below it (see FEATURE_FLOORS).
 const FEATURES = [
-  'accounts',
   'devices',
+  'canvas',
+  'printing',
+  'calculator',
+  'accounts',
   'measurements',
   'projects',
-  'canvas',
   'inspections',
-  'calculator',
-  'printing',
 ];
 const TESTS = ['**/*.test.ts', '**/*.test.tsx', '**/*.bench.ts', '**/__fixtures__/**'];
 
@@ -47,18 +48,11 @@ const layerZones = [
   },
 ];
 
-// The features stand on floors of their own, bottom to top: each imports only the floors below
+// The features stand on floors of their own, in that order: each imports only the floors below
 // it. Where a feature's screens need features that stand on its engine, the screens stand apart,
 // higher up, and the shell reaches them by route; nothing below imports them.
 const FEATURE_FLOORS = [
-  ['devices', ['./devices']],
-  ['canvas', ['./canvas']],
-  ['printing', ['./printing']],
-  ['calculator', ['./calculator']],
-  ['accounts', ['./accounts']],
-  ['measurements', ['./measurements']],
-  ['projects', ['./projects']],
-  ['inspections', ['./inspections']],
+  ...FEATURES.map((feature) => [feature, [`./${feature}`]]),
   ['devices screens', ['./devices/tools/ToolDetailScreen.tsx']],
   [
     'printing screens',
@@ -88,14 +82,11 @@ function floorTargets(paths, carved) {
 }
 
 const featureFloors = FEATURE_FLOORS.map(([floor, paths], at) => {
-  const above = FEATURE_FLOORS.slice(at + 1);
+  const above = FEATURE_FLOORS.slice(at + 1).flatMap(([, higher]) => higher);
   const below = FEATURE_FLOORS.slice(0, at).map(([name]) => name);
   return {
-    target: floorTargets(
-      paths,
-      above.flatMap(([, higher]) => higher),
-    ),
-    from: above.flatMap(([, higher]) => higher),
+    target: floorTargets(paths, above),
+    from: above,
     message: `${floor} imports only the floors below it (${below.join(', ') || 'none'}).`,
   };
 }).filter((zone) => zone.from.length > 0);

@@ -2,8 +2,7 @@
 // distances) against the printer's own pacing of the job it becomes (one write of at most 509 bytes
 // at MTU 512, 12 ms apart), beside the quantiser library's dithering that it replaces and the plain
 // threshold of the red byte that labels get, on the same 400 × 640 picture; medians of several runs.
-import { distance, image, utils } from 'image-q';
-
+import { libraryDither } from '@/printing/__fixtures__/libraryDither';
 import { PRINTER_WRITE_PAUSE_MS } from '@/printing/constants';
 import { generatePrinterCommands, reshapeArray } from '@/printing/driver/commands';
 import { ditheredGrayscaleArray } from '@/printing/raster/blackWhite';
@@ -59,21 +58,6 @@ function time(run: () => void): number {
 
 const PIECE_AT_MTU_512 = 509;
 
-function libraryDither(pixels: Uint8Array): Uint8Array {
-  const palette = new utils.Palette();
-  palette.add(utils.Point.createByRGBA(0, 0, 0, 255));
-  palette.add(utils.Point.createByRGBA(255, 255, 255, 255));
-  const quantizer = new image.ErrorDiffusionArray(
-    new distance.CIEDE2000(),
-    image.ErrorDiffusionArrayKernel.FloydSteinberg,
-    false,
-    0,
-    true,
-  );
-  const container = utils.PointContainer.fromUint8Array(Uint8Array.from(pixels), WIDTH, HEIGHT);
-  return quantizer.quantizeSync(container, palette).toUint8Array();
-}
-
 /** The printer's pacing of the job: its writes at MTU 512, each followed by the pause. */
 function pacingOf(rgba: Uint8Array): { writes: number; ms: number } {
   const dots = Array.from({ length: WIDTH * HEIGHT }, (_, p) => (rgba[p * 4] < 128 ? 1 : 0));
@@ -85,7 +69,7 @@ function pacingOf(rgba: Uint8Array): { writes: number; ms: number } {
 it('dithers a 400 × 640 photo within the printer’s pacing of it', () => {
   const pixels = photo();
   const dithered = time(() => ditheredGrayscaleArray(pixels, WIDTH, HEIGHT));
-  const library = time(() => libraryDither(pixels));
+  const library = time(() => libraryDither(pixels, WIDTH, HEIGHT));
   const thresholded = time(() => threshold(pixels));
   const pacing = pacingOf(ditheredGrayscaleArray(pixels, WIDTH, HEIGHT));
   console.log(

@@ -1,4 +1,4 @@
-import { distance, image, utils } from 'image-q';
+import { libraryDither } from '@/printing/__fixtures__/libraryDither';
 
 import { bwArray, ditheredGrayscaleArray } from './blackWhite';
 
@@ -51,22 +51,6 @@ describe('black-and-white reductions', () => {
 });
 
 describe('the dithering of photos', () => {
-  /** The quantiser library's own error diffusion, which the dithering must match. */
-  function libraryDither(pixels: Uint8Array, width: number, height: number): Uint8Array {
-    const palette = new utils.Palette();
-    palette.add(utils.Point.createByRGBA(0, 0, 0, 255));
-    palette.add(utils.Point.createByRGBA(255, 255, 255, 255));
-    const quantizer = new image.ErrorDiffusionArray(
-      new distance.CIEDE2000(),
-      image.ErrorDiffusionArrayKernel.FloydSteinberg,
-      false,
-      0,
-      true,
-    );
-    const container = utils.PointContainer.fromUint8Array(Uint8Array.from(pixels), width, height);
-    return Uint8Array.from(quantizer.quantizeSync(container, palette).toUint8Array());
-  }
-
   const random = (seed: number) => () => {
     seed = (seed * 1103515245 + 12345) % 2147483648;
     return seed / 2147483648;
