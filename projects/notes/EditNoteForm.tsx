@@ -16,19 +16,12 @@ import { StyleSheet, View } from 'react-native';
 import { z } from 'zod';
 
 import { getObjectCollection } from '@/core/data';
-import { isDocumentTooLarge } from '@/core/data/documentSize';
 import { updateObjectCollectionFields } from '@/core/data/objectCollections';
 import { ObjectCollectionType } from '@/core/data/objectCollectionTypes';
 import { isStoredShape } from '@/core/data/storedDocuments';
 import { useAuth } from '@/core/session';
 import { showAlert } from '@/platform/alert';
-import {
-  crashlytics,
-  doc,
-  getDb,
-  type DocumentData,
-  type DocumentReference,
-} from '@/platform/firebase';
+import { crashlytics } from '@/platform/firebase';
 import { IconButton, NavigationBackArrow, type IconSet } from '@/ui/components/buttons';
 import { BorderlessInput } from '@/ui/components/forms';
 import { ScreenBackground } from '@/ui/components/images';
@@ -39,7 +32,7 @@ import { showToast } from '@/ui/components/toast';
 import i18n from '@/ui/i18n';
 import type { RootStackParamList } from '@/ui/navigation/routes';
 import { messageOf, showRefusal } from '../formPicture';
-import { useObjectCreation } from '../objects';
+import { saveFailureOf, useObjectCreation } from '../objects';
 import { useStoredDocumentForm } from '../useStoredDocumentForm';
 import { RichTextEditor, type RichTextEditorHandle } from './RichTextEditor';
 import { RichTextEditorToolbar } from './RichTextEditorToolbar';
@@ -79,24 +72,22 @@ type StoredRead = { id: string; values: NoteFormValues; failed: boolean };
 /**
  * Saves an edited note: only the title and body that differ from what was read, so that two
  * tabs or devices editing one note keep each other's other changes. Nothing changed, nothing is
- * written. A note above the database's size limit is refused before it is written.
+ * written. A note above the database's size limit is refused before it is written. Returns the
+ * note's id.
  */
 function saveChangedFields(
   collectionId: string,
   read: NoteFormValues,
   values: NoteFormValues,
-): DocumentReference<DocumentData> {
+): string {
   const fields: { name?: string; value?: { body: string } } = {};
   if (values.title !== read.title) fields.name = values.title;
   if (values.body !== read.body) fields.value = { body: values.body };
-  if (fields.name === undefined && fields.value === undefined) {
-    return doc(getDb(), 'objectCollections', collectionId);
-  }
+  if (fields.name === undefined && fields.value === undefined) return collectionId;
   try {
-    return updateObjectCollectionFields(collectionId, fields, showRefusal);
+    return updateObjectCollectionFields(collectionId, fields, showRefusal).id;
   } catch (error) {
-    if (isDocumentTooLarge(error)) throw { message: i18n.t('errors.document_too_large') };
-    throw error;
+    throw saveFailureOf(error);
   }
 }
 
@@ -159,19 +150,21 @@ export function EditNoteForm() {
       if (reading || readFailed) return;
       crashlytics.log('Saving object collection note');
       try {
-        const reference = collectionId
+        const savedId = collectionId
           ? saveChangedFields(collectionId, stored, values)
-          : await doSave(
-              values.title,
-              { body: values.body },
-              ObjectCollectionType.NOTE,
-              collectionId,
-              groupId,
-            );
-        if (!reference) return;
+          : (
+              await doSave(
+                values.title,
+                { body: values.body },
+                ObjectCollectionType.NOTE,
+                collectionId,
+                groupId,
+              )
+            )?.id;
+        if (!savedId) return;
         reset(getValues());
         saved.current = true;
-        navigation.replace('ObjectPreview', { collectionId: reference.id, fromCache: true });
+        navigation.replace('ObjectPreview', { collectionId: savedId, fromCache: true });
       } catch (error) {
         crashlytics.log(`Error saving object collection note: ${messageOf(error)}`);
         showRefusal(error);

@@ -5,5 +5,5 @@ export {
   useObjectCreation,
   type ObjectCreationProviderProps,
 } from './ObjectCreationProvider';
-export { LOCATION_UNDEFINED_MESSAGE, TYPE_UNDEFINED_MESSAGE } from './saveObject';
+export { LOCATION_UNDEFINED_MESSAGE, saveFailureOf, TYPE_UNDEFINED_MESSAGE } from './saveObject';
 export type { DoSave, ObjectCreationContextValue, SaveFailure } from './types';

@@ -35,6 +35,14 @@ export function reportRefusedWrite(error: unknown): void {
 const failure = (message: string): SaveFailure => ({ message });
 
 /**
+ * What a save passes on for an error it caught: a file above the database's size limit becomes the
+ * failure that says so; any other error goes on as it came.
+ */
+export function saveFailureOf(error: unknown): unknown {
+  return isDocumentTooLarge(error) ? failure(translate('errors.document_too_large')) : error;
+}
+
+/**
  * Saves a file as `DoSave` describes, for the given current location. A file above the database's
  * size limit is refused before it is written, with a failure that says so.
  */
@@ -49,8 +57,7 @@ export async function saveObject(
   try {
     return await startSave(location, name, value, type, collectionId, folderId);
   } catch (error) {
-    if (isDocumentTooLarge(error)) throw failure(translate('errors.document_too_large'));
-    throw error;
+    throw saveFailureOf(error);
   }
 }
 
