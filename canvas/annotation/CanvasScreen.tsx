@@ -34,7 +34,7 @@ import { CanvasToolbar } from '../chrome/CanvasToolbar';
 import { CanvasProvider } from '../engine/CanvasProvider';
 import { useCanvas } from '../engine/context';
 import { drawingLibrary } from '../engine/drawingLibrary';
-import { serializePaths } from '../engine/slots';
+import { pathsLoadable, serializePaths } from '../engine/slots';
 import type { Size } from '../engine/types';
 import { fitMatrix } from '../engine/viewMath';
 import { useTextParagraphs } from '../text/paragraphs';
@@ -52,7 +52,6 @@ import {
   isEmptyStoredValue,
   newSketchValue,
   olderBackgroundType,
-  pathsLoadable,
   readAnnotationType,
   readBackgroundGraphic,
   readDeviceBounds,

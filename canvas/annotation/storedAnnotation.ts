@@ -171,11 +171,6 @@ export function readPaths(list: unknown): unknown[] {
   return list === undefined || list === null ? [] : (list as unknown[]);
 }
 
-/** False when the engine's loader would refuse the stored paths of a page. */
-export function pathsLoadable(paths: unknown): boolean {
-  return Array.isArray(paths) && paths.length <= PATH_SLOT_COUNT;
-}
-
 function readPage(paths: unknown, items: unknown, texts: unknown): PageContent {
   const readItems = readItemList(items);
   const readTexts = readTextList(texts);

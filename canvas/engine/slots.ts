@@ -89,18 +89,22 @@ export function isColorText(value: unknown, Sk: SkiaApi): value is string {
 const pathText = (value: unknown): string | null =>
   value === undefined || value === null ? '' : typeof value === 'string' ? value : null;
 
+/** Whether the pool can hold a stored list of paths: a list, no longer than the pool. */
+export function pathsLoadable(stored: unknown): stored is unknown[] {
+  return Array.isArray(stored) && stored.length <= PATH_SLOT_COUNT;
+}
+
 /**
  * Checks a stored list from a collaborator's document. Null when it is no list or longer than the
  * pool (then nothing may be loaded); otherwise one entry per stored entry, in order.
  */
 export function readStoredPaths(stored: unknown, Sk: SkiaApi): StoredSlot[] | null {
-  if (!Array.isArray(stored)) return null;
-  if (stored.length > PATH_SLOT_COUNT) {
-    console.log(`invalid initial paths size of ${stored.length}`);
+  if (!pathsLoadable(stored)) {
+    if (Array.isArray(stored)) console.log(`invalid initial paths size of ${stored.length}`);
     return null;
   }
   // Array.from visits the holes of a sparse list too.
-  return Array.from(stored as unknown[], (entry): StoredSlot => {
+  return Array.from(stored, (entry): StoredSlot => {
     if (typeof entry !== 'object' || entry === null) return null;
     const { svgPath, capSvgPath, strokeColor, strokeWidth } = entry as Record<string, unknown>;
     return {
