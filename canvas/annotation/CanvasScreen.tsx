@@ -10,6 +10,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useObjectCreation } from '@/projects';
 import {
   deleteCollection,
+  EditedFileSchema,
   getAreaOnce,
   getMeasurementsForArea,
   getObjectCollection,
@@ -58,7 +59,6 @@ import {
   readPageLists,
   readPhotoBackgroundUri,
   readSingleCanvas,
-  StoredAnnotationSchema,
   valueRecord,
   withPage,
   AnnotationType,
@@ -207,7 +207,7 @@ function CanvasComp() {
       (snapshot) => {
         if (!snapshot.exists()) return;
         const data = snapshot.data() as Record<string, unknown>;
-        if (!isStoredShape(StoredAnnotationSchema, snapshot.ref.path, data)) {
+        if (!isStoredShape(EditedFileSchema, snapshot.ref.path, data)) {
           // Its drawing could not be shown, and a save would put an empty one in its place.
           if (leaving.current) return;
           leaving.current = true;

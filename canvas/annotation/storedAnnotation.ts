@@ -1,7 +1,5 @@
 // The stored value of an annotated photo, sketch or document: how a collaborator's value is read
 // (what is sound loads, nothing throws) and how a save writes it back whole.
-import { z } from 'zod';
-
 import { AnnotationType } from '@/core/data/objectCollectionTypes';
 import { getObjectCollectionImageUrl } from '@/core/data/storagePaths';
 import { getMetadata, getStorageInstance, ref } from '@/platform/firebase/storage';
@@ -42,15 +40,6 @@ export type PageContent = {
 export type PageLists = PageContent[];
 
 type Stored = Record<string, unknown>;
-
-/**
- * What the screen needs of a stored annotation to open it: its name and a value record. The
- * value's lists are read entry by entry below (what the canvas cannot hold is kept as it was).
- */
-export const StoredAnnotationSchema = z.object({
-  name: z.string(),
-  value: z.record(z.string(), z.unknown()),
-});
 
 const isRecord = (value: unknown): value is Stored =>
   typeof value === 'object' && value !== null && !Array.isArray(value);

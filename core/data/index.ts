@@ -113,6 +113,7 @@ export {
   getGroupObjects,
   getInspectionGroupCount,
   getSubCollectionObjects,
+  EditedFileSchema,
   FILE_SHAPE,
 } from './objectCollections';
 

@@ -90,6 +90,15 @@ export const StoredFileSchema = z.object({
   value: z.record(z.string(), z.unknown()).nullish(),
 });
 
+/**
+ * What an editor needs of a stored file to open it: a name and a value record. The editor reads
+ * the value's fields one by one, keeping or emptying what it cannot take.
+ */
+export const EditedFileSchema = z.object({
+  name: z.string(),
+  value: z.record(z.string(), z.unknown()),
+});
+
 /** The shape of the live lists of files. */
 export const FILE_SHAPE = { schema: StoredFileSchema, collection: COLLECTION } as const;
 

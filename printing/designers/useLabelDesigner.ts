@@ -3,13 +3,12 @@
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
 
-import { getObjectCollection } from '@/core/data';
+import { EditedFileSchema, getObjectCollection } from '@/core/data';
 import type { ObjectValue } from '@/core/data';
 import { isStoredShape } from '@/core/data/storedDocuments';
 import { useObjectCreation } from '@/projects';
 import { showToast } from '@/ui/components/toast';
 import i18n from '@/ui/i18n';
-import { storedLabelSchema } from '../labels/records';
 
 export type EditedLabel = { id: string; name?: unknown; value?: unknown } & Record<string, unknown>;
 
@@ -27,7 +26,7 @@ export function useEditedLabel(collectionId: string | null | undefined) {
       .then((snapshot) => {
         if (!live) return;
         const data = snapshot.data();
-        if (data && !isStoredShape(storedLabelSchema, snapshot.ref.path, data)) {
+        if (data && !isStoredShape(EditedFileSchema, snapshot.ref.path, data)) {
           // The designer would start empty, and its save would replace the stored label.
           showToast({ type: 'error', text1: i18n.t('errors.misc') });
           navigation.goBack();

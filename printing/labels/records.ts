@@ -32,15 +32,6 @@ export const textLabelValueSchema = z.object({
   text: filled,
 });
 
-/**
- * What the designers need of a stored label to open it: a name and a value record. Its fields are
- * read one by one below, a field of another kind as an empty one.
- */
-export const storedLabelSchema = z.object({
-  name: z.string(),
-  value: z.record(z.string(), z.unknown()),
-});
-
 export type QuadrantLink = z.infer<typeof quadrantLinkSchema>;
 export type QuadLabelValue = z.infer<typeof quadLabelValueSchema>;
 export type LinkLabelValue = z.infer<typeof linkLabelValueSchema>;
