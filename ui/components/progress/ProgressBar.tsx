@@ -14,6 +14,7 @@ import Animated, {
 import { useDrawingEngineReady } from '@/platform/drawingEngine';
 import { SecondaryText } from '@/ui/components/text/SecondaryText';
 import { StandardText } from '@/ui/components/text/StandardText';
+import { SPINNER_SIZE } from './spinnerSize';
 
 export interface ProgressBarProps {
   title?: string;
@@ -29,7 +30,6 @@ export interface ProgressBarProps {
 
 export const CELL_STEP_MS = 500;
 const SWEEP_MS = 1100;
-const SPINNER_SIZE = { width: 110, height: 110 };
 
 type SpinnerModule = typeof import('./ProgressSpinner');
 let spinnerModule: SpinnerModule | null = null;

@@ -3,8 +3,7 @@
 import { Canvas } from '@shopify/react-native-skia';
 
 import { VarnekSpinner } from '@/ui/components/spinners/VarnekSpinner';
-
-export const SPINNER_SIZE = { width: 110, height: 110 };
+import { SPINNER_SIZE } from './spinnerSize';
 
 export function ProgressSpinner() {
   return (
