@@ -6,8 +6,7 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { getGroupObjects, useLatestRead } from '@/core/data';
-import { StoredFileSchema } from '@/core/data/objectCollections';
+import { FILE_SHAPE, getGroupObjects, useLatestRead } from '@/core/data';
 import { storedShapes } from '@/core/data/storedDocuments';
 import { ACTION_BUTTON_HEIGHT } from '@/ui/components/actionBar';
 import { CloudStorageImage } from '@/ui/components/images';
@@ -47,7 +46,7 @@ export function GroupView({ collection }: { collection: GroupCollection }) {
     useCallback(
       (snapshot: Awaited<ReturnType<typeof getGroupObjects>>) =>
         setMembers(
-          storedShapes(StoredFileSchema, snapshot.docs, 'objectCollections').map(
+          storedShapes(FILE_SHAPE.schema, snapshot.docs, FILE_SHAPE.collection).map(
             (d) => ({ id: d.id, ...d.data() }) as ObjectItem,
           ),
         ),
