@@ -43,12 +43,14 @@ export async function fitPictureToShape(
 ): Promise<ShapedPicture> {
   const source = await loadableImage(uri);
   try {
+    // Decoded once: the cut and the scaling start from the image read for its size, which is
+    // let go as soon as the shaped one is drawn.
     const whole = await ImageManipulator.manipulate(source.uri).renderAsync();
-    const context = ImageManipulator.manipulate(source.uri);
     const steps = shapeSteps({ width: whole.width, height: whole.height }, size);
+    const context = ImageManipulator.manipulate(whole);
     if (steps.crop) context.crop(steps.crop);
     context.resize(steps.resize);
-    const image = await context.renderAsync();
+    const image = await context.renderAsync().finally(() => whole.release());
     const saved = await image.saveAsync({
       compress: 0.9,
       format: SaveFormat.JPEG,

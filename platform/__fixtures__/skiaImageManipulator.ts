@@ -47,7 +47,16 @@ function apply(image: SkImage, step: Step): SkImage {
 }
 
 class Rendered {
-  constructor(private readonly image: SkImage) {}
+  private released = false;
+  constructor(private readonly pixels: SkImage) {}
+  /** The pixels, for a context started from this image; gone once it is released. */
+  get image(): SkImage {
+    if (this.released) throw new Error('The image was released');
+    return this.pixels;
+  }
+  release() {
+    this.released = true;
+  }
   get width() {
     return this.image.width();
   }
@@ -74,7 +83,7 @@ class Rendered {
 
 class Context {
   private readonly steps: Step[] = [];
-  constructor(private readonly uri: string) {}
+  constructor(private readonly source: string | Rendered) {}
   crop(rect: Rect) {
     this.steps.push({ crop: rect });
     return this;
@@ -84,14 +93,14 @@ class Context {
     return this;
   }
   async renderAsync() {
-    let image = await load(this.uri);
+    let image = typeof this.source === 'string' ? await load(this.source) : this.source.image;
     for (const step of this.steps) image = apply(image, step);
     return new Rendered(image);
   }
 }
 
 export const skiaImageManipulatorModule = {
-  ImageManipulator: { manipulate: (uri: string) => new Context(uri) },
+  ImageManipulator: { manipulate: (source: string | Rendered) => new Context(source) },
   SaveFormat: { JPEG: 'jpeg', PNG: 'png', WEBP: 'webp' },
   async manipulateAsync(
     uri: string,
