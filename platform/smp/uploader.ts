@@ -360,7 +360,8 @@ export function createSmpUploader(
     const session = await openSession(id);
     const path = `${config.fileRoot}${name}`;
     try {
-      const chunks: Uint8Array[] = [];
+      // Sized once from the first answer's length; each answer's data is written in place.
+      let bytes = new Uint8Array(0);
       let received = 0;
       let length: number | null = null;
       let resends = 0;
@@ -386,6 +387,7 @@ export function createSmpUploader(
           if (length === null) throw new Error('SMP file answer without a length');
           if (length === 0) return null;
           if (length > MAX_FILE_BYTES) throw new Error('SMP file too large');
+          bytes = new Uint8Array(length);
         }
         const data = bytesField(answer, 'data');
         const off = numberField(answer, 'off');
@@ -394,14 +396,8 @@ export function createSmpUploader(
         }
         // A tool that answers with no data would keep the loop going for ever.
         if (data.length === 0) throw new Error('SMP file answer without data');
-        chunks.push(data.slice());
+        bytes.set(data, received);
         received += data.length;
-      }
-      const bytes = new Uint8Array(received);
-      let at = 0;
-      for (const chunk of chunks) {
-        bytes.set(chunk, at);
-        at += chunk.length;
       }
       return bytes;
     } finally {
