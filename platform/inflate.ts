@@ -2,6 +2,7 @@
 // which runs on every platform's script engine (phones have no decompression streams).
 import { Inflate } from 'fflate';
 
+/** Inflates a raw-deflate stream of at most `size` bytes; fails when the stream gives more. */
 export type Inflater = (compressed: Uint8Array, size: number) => Promise<Uint8Array>;
 
 /**

@@ -3,6 +3,7 @@
 // archive comes from a download, so its directory is checked before anything is inflated: the
 // sizes it declares must fit a total cap, and no two entries may share a name or their bytes.
 // Decompression itself is the platform's (`@/platform/inflate`).
+import type { Inflater } from '@/platform/inflate';
 
 export class ArchiveError extends Error {
   constructor(message: string) {
@@ -16,9 +17,6 @@ export interface ArchiveEntry {
   path: string;
   bytes: Uint8Array;
 }
-
-/** Inflates a raw-deflate stream of at most `size` bytes; fails when the stream gives more. */
-export type Inflate = (compressed: Uint8Array, size: number) => Promise<Uint8Array>;
 
 /**
  * The most that all entries of one archive may unpack to. A real firmware archive (the images
@@ -190,7 +188,7 @@ function checkDirectory(entries: readonly DirectoryEntry[]): void {
  * a name given twice, entries that share bytes, declared sizes above the cap, or contents whose
  * size or CRC differ from what the directory records.
  */
-export async function readArchive(bytes: Uint8Array, inflate: Inflate): Promise<ArchiveEntry[]> {
+export async function readArchive(bytes: Uint8Array, inflate: Inflater): Promise<ArchiveEntry[]> {
   const read = reader(bytes);
   const directory = readDirectory(read, findEndRecord(bytes, read));
   checkDirectory(directory);

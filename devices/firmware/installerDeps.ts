@@ -7,6 +7,7 @@ import type { Product } from '@/devices/protocol/constants';
 import type { RemoteLogEntry } from '@/devices/remoteLog';
 import type { LocalLogInfo } from '@/devices/localLogInfo';
 import type { BluetoothTool } from '@/devices/types';
+import type { Inflater } from '@/platform/inflate';
 
 export interface InstallerFiles {
   documentDirectory(): string;
@@ -40,7 +41,7 @@ export interface InstallerDeps {
   uploader: FirmwareUploader;
   files: InstallerFiles;
   /** Raw-deflate decompression of archive entries, stopping at the declared size. */
-  inflate(compressed: Uint8Array, size: number): Promise<Uint8Array>;
+  inflate: Inflater;
   /** The running environment's firmware bucket; fails for an unknown environment. */
   firmwareBucket(): string;
   /** The download address of an object of a bucket. */
