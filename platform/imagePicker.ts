@@ -21,7 +21,6 @@ import type {
 import { fitPictureToShape, shapeSteps } from './pictureShape';
 
 export type * from './imageTypes';
-export type { PictureSize } from './pictureShape';
 
 export interface ImagePickerAdapter {
   /** Resolves to the cropped picture, or null when the user cancels. */

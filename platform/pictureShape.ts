@@ -4,11 +4,7 @@ import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 
 import { loadableImage } from './cameraFiles';
 import { centredCrop } from './centredCrop';
-
-export interface PictureSize {
-  width: number;
-  height: number;
-}
+import type { CropImageOptions } from './imageTypes';
 
 /**
  * The steps from a picture to `size`: a cut around its centre to the asked proportions unless it
@@ -16,9 +12,9 @@ export interface PictureSize {
  * scaling.
  */
 export function shapeSteps(
-  picture: PictureSize,
-  size: PictureSize,
-): { crop: ReturnType<typeof centredCrop> | null; resize: PictureSize } {
+  picture: { width: number; height: number },
+  size: CropImageOptions,
+): { crop: ReturnType<typeof centredCrop> | null; resize: CropImageOptions } {
   const resize = { width: size.width, height: size.height };
   if (!(picture.width > 0 && picture.height > 0)) return { crop: null, resize };
   const crop = centredCrop(picture, size);
@@ -38,7 +34,7 @@ export interface ShapedPicture {
  */
 export async function fitPictureToShape(
   uri: string,
-  size: PictureSize,
+  size: CropImageOptions,
   options: { base64?: boolean } = {},
 ): Promise<ShapedPicture> {
   const source = await loadableImage(uri);
