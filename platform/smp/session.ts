@@ -8,6 +8,7 @@ import {
   encodeSmpFrame,
   SmpFrameError,
   smpFailure,
+  SmpOp,
   SmpReassembler,
   type SmpBody,
   type SmpFrame,
@@ -84,7 +85,8 @@ export class SmpSession {
       this.options.os === 'ios'
         ? await central.getMaximumWriteValueLengthForWithoutResponse(id)
         : (await central.requestMTU(id, this.options.mtu)) - ATT_HEADER_BYTES;
-    this.writeBytes = Number.isFinite(size) && size >= MIN_WRITE_BYTES ? Math.floor(size) : 20;
+    this.writeBytes =
+      Number.isFinite(size) && size >= MIN_WRITE_BYTES ? Math.floor(size) : MIN_WRITE_BYTES;
   }
 
   /** Sends one request and gives the answer's map; an error answer rejects with its code. */
@@ -157,7 +159,7 @@ export class SmpSession {
 
   private answer(frame: SmpFrame) {
     // Only answers (read or write responses) settle a request.
-    if (frame.op !== 1 && frame.op !== 3) return;
+    if (frame.op !== SmpOp.ReadResponse && frame.op !== SmpOp.WriteResponse) return;
     const entry = this.pending.get(frame.sequence);
     if (!entry) return;
     this.pending.delete(frame.sequence);
