@@ -2,12 +2,10 @@
 // fields as being in error; the template form shows the icon and category messages as text.
 import { z } from 'zod';
 import { InspectionsFieldType } from '@/core/data/objectCollectionTypes';
-import { UNITS, type Unit } from '@/core/units';
 import { compiledFormula, evaluateCompiled } from '../formulas/compiledFormulas';
 import { formulaVariable, readLeadingNumber } from '../formulas/formulaEvaluation';
+import { canvasDataSchema, unitSchema, unitsSchema } from './storedSchemas';
 import { isUtility, type InspectionUnits } from './types';
-
-const unitSchema = z.enum(UNITS as [Unit, ...Unit[]]);
 
 /** A number, its typed text (the editor keeps what was typed) or, from CSV files, a list. */
 const conversionValueSchema = z.union([
@@ -30,10 +28,8 @@ export const InspectionFieldSchema = z.object({
     type: z.number({ error: 'no_type' }),
     conversionTable: z.array(ConversionTableEntrySchema).optional(),
   }),
-  canvasData: z.object({ id: z.string(), matrix: z.array(z.number()) }).optional(),
+  canvasData: canvasDataSchema.optional(),
 });
-
-const unitsSchema = z.object({ scalar: unitSchema, angular: unitSchema });
 
 /** The values of an inspection form. Ad-hoc rows are not checked. */
 export const InspectionObjectSchema = z.object({
