@@ -12,11 +12,11 @@ import type { InspectionField } from '../model/types';
 import { EMPTY_GLYPHS, fieldColors, shownValue, typeColors } from './fieldLook';
 import { FieldInfoButton } from './FieldInfoButton';
 import { MiniMeasurementTile } from './measurementTiles';
+import { BAR_HEIGHT, BOX_PADDING, MARK_SQUARE, POINTER, TITLE_WIDTH } from './tileMeasures';
 
 export { fieldColors } from './fieldLook';
 
 const TILE_WIDTH = 120;
-const BAR_HEIGHT = 35;
 const MINI_TILE = 60;
 const MARK_SIZE = 20;
 
@@ -257,7 +257,7 @@ const styles = StyleSheet.create({
   start: { alignItems: 'flex-start' },
   bar: { width: TILE_WIDTH, height: BAR_HEIGHT, flexDirection: 'row' },
   title: {
-    width: '80%',
+    width: TITLE_WIDTH,
     height: '100%',
     flexDirection: 'row',
     alignItems: 'center',
@@ -278,14 +278,14 @@ const styles = StyleSheet.create({
   triangle: {
     width: 0,
     height: 0,
-    borderLeftWidth: 10,
-    borderRightWidth: 10,
-    borderTopWidth: 10,
+    borderLeftWidth: POINTER,
+    borderRightWidth: POINTER,
+    borderTopWidth: POINTER,
     borderLeftColor: 'transparent',
     borderRightColor: 'transparent',
   },
   box: {
-    padding: 5,
+    padding: BOX_PADDING,
     borderRadius: 5,
     alignItems: 'center',
     justifyContent: 'center',
@@ -300,8 +300,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   square: {
-    width: 30,
-    height: 30,
+    width: MARK_SQUARE,
+    height: MARK_SQUARE,
     borderRadius: 3,
     alignItems: 'center',
     justifyContent: 'center',

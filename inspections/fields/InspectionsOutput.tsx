@@ -10,8 +10,8 @@ import type { InspectionField } from '../model/types';
 import { DEFAULT_LOOK, outputResult, TYPE_COLORS } from './fieldLook';
 import { FieldInfoButton } from './FieldInfoButton';
 import { TileContent } from './measurementTiles';
+import { OUTPUT_BOX, OUTPUT_HEIGHT, TITLE_WIDTH } from './tileMeasures';
 
-const TILE_HEIGHT = 80;
 const GREEN = TYPE_COLORS[InspectionsFieldType.OUTPUT];
 
 export type InspectionsOutputProps = {
@@ -52,7 +52,7 @@ const OutputTile = memo(function OutputTile({
     >
       <TouchableOpacity
         testID={`inspections-output-content-${item.key}`}
-        style={[styles.content, { width: showInfo ? '80%' : '100%', backgroundColor: dark }]}
+        style={[styles.content, { width: showInfo ? TITLE_WIDTH : '100%', backgroundColor: dark }]}
       >
         <StandardText
           fontSize={12}
@@ -120,7 +120,7 @@ export const InspectionsOutput = memo(InspectionsOutputComponent);
 
 const styles = StyleSheet.create({
   tile: {
-    height: TILE_HEIGHT,
+    height: OUTPUT_HEIGHT,
     width: '100%',
     flexDirection: 'row',
     borderRadius: 5,
@@ -134,8 +134,8 @@ const styles = StyleSheet.create({
   },
   centred: { textAlign: 'center' },
   box: {
-    width: 86,
-    height: 40,
+    width: OUTPUT_BOX.width,
+    height: OUTPUT_BOX.height,
     borderRadius: 3,
     alignItems: 'center',
     justifyContent: 'center',

@@ -13,6 +13,15 @@ import type {
 import { drawStrokeSlots, MatrixIndex, TEXT_FONT_FAMILY, type PathSlot } from '@/canvas';
 import { InspectionsFieldType } from '@/core/data/objectCollectionTypes';
 import { drawingEngineLibrary, type SnapshotScene } from '@/platform/viewSnapshot';
+import {
+  BAR_HEIGHT,
+  BOX_PADDING,
+  MARK_SQUARE,
+  OUTPUT_BOX,
+  OUTPUT_HEIGHT,
+  POINTER,
+  TITLE_SHARE,
+} from '../fields/tileMeasures';
 
 type Size = { width: number; height: number };
 
@@ -87,14 +96,6 @@ function drawTexts(canvas: SkCanvas, texts: readonly SceneText[]) {
   }
 }
 
-// The tiles' own measures (see InspectionsInput and InspectionsOutput).
-const BAR_HEIGHT = 35;
-const TITLE_SHARE = 0.8;
-const POINTER = 10;
-const BOX_PADDING = 5;
-const MARK_SQUARE = 30;
-const OUTPUT_HEIGHT = 80;
-const OUTPUT_BOX = { width: 86, height: 40 };
 const TEXT_COLOR = '#FFFFFF';
 const TITLE_SIZE = 12;
 const BOLD = 700;
