@@ -53,11 +53,6 @@ export function saveBlocker(values: InspectionTemplate): SaveBlocker | null {
   return { key: `${ERRORS}.save_blocked_formula`, values: { field } };
 }
 
-/** Whether the template may be saved: the schema and the template check with a title. */
-export function isSavableTemplate(values: InspectionTemplate): boolean {
-  return saveBlocker(values) === null;
-}
-
 /** The project a new template belongs to: none for a global one, else the default project or "". */
 export function templateProject(
   values: InspectionTemplate,
