@@ -127,6 +127,12 @@ function isEmptyText(value: unknown): boolean {
   return typeof value !== 'string' || value === '';
 }
 
+/** The prefix of the text keys of what the template and inspection forms refuse. */
+export const FORM_ERRORS = 'screens.inspection_screen.text.form.errors';
+
+/** What a person is shown when a template is refused, as a text key and its values. */
+export type FormErrorText = { key: string; values?: Record<string, string | number> };
+
 /** The message of an OUTPUT row whose formula the evaluator cannot read or refuses. */
 export const INVALID_EQUATION = 'invalid equation';
 

@@ -10,7 +10,12 @@ import { showToast } from '@/ui/components/toast';
 import i18n from '@/ui/i18n';
 import { formulaVariable } from '../formulas/formulaEvaluation';
 import type { InspectionTemplate } from '../model/types';
-import { InspectionsFormValidation, InspectionTemplateSchema } from '../model/validation';
+import {
+  FORM_ERRORS,
+  InspectionsFormValidation,
+  InspectionTemplateSchema,
+  type FormErrorText,
+} from '../model/validation';
 
 export const TITLE_MAX_LENGTH = 32;
 export const DESCRIPTION_MAX_LENGTH = 140;
@@ -22,35 +27,32 @@ export const messageOf = (error: unknown): string =>
       ? (error as { message: string }).message
       : '';
 
-const ERRORS = 'screens.inspection_screen.text.form.errors';
-
-/** What keeps a template from being saved, as a text key and its values. */
-export type SaveBlocker = { key: string; values?: Record<string, string> };
-
 /**
  * The first thing that keeps the template from being saved (the template check with a title: the
  * title, then each field in order; then the schema), or null when it may be saved.
  */
-export function saveBlocker(values: InspectionTemplate): SaveBlocker | null {
+export function saveBlocker(values: InspectionTemplate): FormErrorText | null {
   const errors = InspectionsFormValidation(true, values);
   if (Object.keys(errors).length === 0) {
     return InspectionTemplateSchema.safeParse(values).success
       ? null
-      : { key: `${ERRORS}.save_blocked` };
+      : { key: `${FORM_ERRORS}.save_blocked` };
   }
-  if (errors.title) return { key: `${ERRORS}.title_required` };
+  if (errors.title) return { key: `${FORM_ERRORS}.title_required` };
   const position = errors.rows?.findIndex((row) => row.title !== null || row.value !== null) ?? -1;
   const row = errors.rows?.[position];
-  if (!row) return { key: `${ERRORS}.save_blocked` };
+  if (!row) return { key: `${FORM_ERRORS}.save_blocked` };
   // Fields are named as formulas name them, with their title where they have one.
   const letter = formulaVariable(position).replace(/^\$/, '');
   const title = values.rows[position]?.title;
   const field = title ? `${letter} (${title})` : letter;
-  if (row.title !== null) return { key: `${ERRORS}.save_blocked_field_title`, values: { field } };
-  if (row.value === 'empty equation') {
-    return { key: `${ERRORS}.save_blocked_no_formula`, values: { field } };
+  if (row.title !== null) {
+    return { key: `${FORM_ERRORS}.save_blocked_field_title`, values: { field } };
   }
-  return { key: `${ERRORS}.save_blocked_formula`, values: { field } };
+  if (row.value === 'empty equation') {
+    return { key: `${FORM_ERRORS}.save_blocked_no_formula`, values: { field } };
+  }
+  return { key: `${FORM_ERRORS}.save_blocked_formula`, values: { field } };
 }
 
 /** The project a new template belongs to: none for a global one, else the default project or "". */

@@ -6,7 +6,7 @@ import Papa from 'papaparse';
 import { InspectionsFieldType } from '@/core/data/objectCollectionTypes';
 import type { Unit } from '@/core/units';
 import { compiledFormula } from '../formulas/compiledFormulas';
-import { INVALID_EQUATION } from '../model/validation';
+import { FORM_ERRORS, INVALID_EQUATION, type FormErrorText } from '../model/validation';
 import { newRow } from '../template/InspectionsTemplateProvider';
 import { blankTemplate } from '../templateForm/templateFormValues';
 import type { ConversionTableEntry, InspectionField, InspectionTemplate } from '../model/types';
@@ -22,16 +22,14 @@ const FIELD_TYPES: Readonly<Record<string, InspectionsFieldType>> = Object.freez
 
 export const INVALID_FIELD_TYPE = 'screens.inspection_screen.text.form.errors.invalid_field_type';
 
-const ERRORS = 'screens.inspection_screen.text.form.errors';
-
-/** The reason, as a text key and its values, that a person is shown when a file is refused. */
-export type CsvRefusal = { key: string; values?: Record<string, string | number> };
-
-/** Why a file could not become a template; `row` counts the file's records from 1, the header's. */
+/**
+ * Why a file could not become a template: the reason a person is shown, and the row that stopped
+ * it, counting the file's records from 1, the header's.
+ */
 export class CsvTemplateError extends Error {
   constructor(
     message: string,
-    readonly refusal: CsvRefusal,
+    readonly refusal: FormErrorText,
     readonly row: number | null = null,
   ) {
     super(message);
@@ -44,11 +42,11 @@ export function csvRefusalText(
   error: unknown,
   translate: (key: string, values?: Record<string, string | number>) => string,
 ): string {
-  if (!(error instanceof CsvTemplateError)) return translate(`${ERRORS}.error_parsing_csv`);
+  if (!(error instanceof CsvTemplateError)) return translate(`${FORM_ERRORS}.error_parsing_csv`);
   const reason = translate(error.refusal.key, error.refusal.values);
   return error.row === null
     ? reason
-    : translate(`${ERRORS}.csv_row_refused`, { row: error.row, reason });
+    : translate(`${FORM_ERRORS}.csv_row_refused`, { row: error.row, reason });
 }
 
 export type CsvTemplateContext = {
@@ -76,8 +74,8 @@ function fieldType(
   }
   const refusal =
     typeof name === 'string' && name !== ''
-      ? { key: `${ERRORS}.csv_unknown_type`, values: { type: name } }
-      : { key: `${ERRORS}.csv_no_type` };
+      ? { key: `${FORM_ERRORS}.csv_unknown_type`, values: { type: name } }
+      : { key: `${FORM_ERRORS}.csv_no_type` };
   throw new CsvTemplateError(translate(INVALID_FIELD_TYPE), refusal, row);
 }
 
@@ -85,7 +83,7 @@ function conversionTable(value: string | undefined, row: number): ConversionTabl
   if (value === undefined || value.trim() === '') {
     throw new CsvTemplateError(
       'The conversion table is missing',
-      { key: `${ERRORS}.csv_no_table` },
+      { key: `${FORM_ERRORS}.csv_no_table` },
       row,
     );
   }
@@ -93,7 +91,7 @@ function conversionTable(value: string | undefined, row: number): ConversionTabl
     // Stored as the file gives it: readers count a table that is not a list as no entries.
     return JSON.parse(value) as ConversionTableEntry[];
   } catch (error) {
-    throw new CsvTemplateError(String(error), { key: `${ERRORS}.csv_bad_table` }, row);
+    throw new CsvTemplateError(String(error), { key: `${FORM_ERRORS}.csv_bad_table` }, row);
   }
 }
 
@@ -111,7 +109,7 @@ function rowOf(
   }
   // A formula the evaluator cannot read or refuses never enters the builder.
   if (type === InspectionsFieldType.OUTPUT && value && compiledFormula(value) === null) {
-    throw new CsvTemplateError(INVALID_EQUATION, { key: `${ERRORS}.csv_bad_formula` }, row);
+    throw new CsvTemplateError(INVALID_EQUATION, { key: `${FORM_ERRORS}.csv_bad_formula` }, row);
   }
   return newRow(key, type, title, description, value);
 }
@@ -140,7 +138,7 @@ export function parseCsvTemplate(text: string, context: CsvTemplateContext): Ins
     const [first] = parsed.errors;
     throw new CsvTemplateError(
       parsed.errors.map((error) => error.message).join('; '),
-      { key: `${ERRORS}.csv_open_quote` },
+      { key: `${FORM_ERRORS}.csv_open_quote` },
       first.row === undefined ? null : first.row + 1,
     );
   }
@@ -150,7 +148,7 @@ export function parseCsvTemplate(text: string, context: CsvTemplateContext): Ins
   // The first record is the header; a file of nothing more would give a calculator of no fields.
   const fields = records.slice(1);
   if (fields.length === 0) {
-    throw new CsvTemplateError('The file has no fields', { key: `${ERRORS}.csv_no_fields` });
+    throw new CsvTemplateError('The file has no fields', { key: `${FORM_ERRORS}.csv_no_fields` });
   }
   const rows = fields.map(({ record, row }, position) => rowOf(record, position, row, translate));
   // The form's new template with the file's rows in place of its first input.
@@ -173,7 +171,7 @@ export function importCsvTemplate(
     text = decodeCsvBytes(bytes);
   } catch (error) {
     return {
-      error: new CsvTemplateError(String(error), { key: `${ERRORS}.csv_not_text` }),
+      error: new CsvTemplateError(String(error), { key: `${FORM_ERRORS}.csv_not_text` }),
     };
   }
   try {
