@@ -484,11 +484,14 @@ export interface CompiledExpression {
   /** Every name the text mentions: no variable outside this set can change its result. */
   readonly symbols: ReadonlySet<string>;
   /**
-   * The plain number the expression gives over the scope; throws as `evaluateExpression`. The
-   * work is paid from the budget given (shared by several evaluations), else from a fresh one.
+   * The plain number the expression gives over the scope, paid from a fresh budget; throws as
+   * `evaluateExpression`.
    */
-  evaluate(scope?: EvaluationScope, budget?: EvaluationBudget): number;
-  /** The plain number as `evaluate` gives it, or null where `evaluate` would throw. */
+  evaluate(scope?: EvaluationScope): number;
+  /**
+   * The plain number as `evaluate` gives it, or null where `evaluate` would throw. The work is
+   * paid from the budget given (shared by several evaluations), else from a fresh one.
+   */
   tryEvaluate(scope?: EvaluationScope, budget?: EvaluationBudget): number | null;
 }
 
@@ -546,10 +549,10 @@ export function compileExpression(text: string): CompiledExpression {
   const evaluateCode: EvaluateCode = (scope) => code.evaluate(scope);
   return {
     symbols,
-    evaluate(scope, budget = new EvaluationBudget()) {
+    evaluate(scope) {
       let result: unknown;
       try {
-        result = run(evaluateCode, scope, budget);
+        result = run(evaluateCode, scope, new EvaluationBudget());
       } catch (error) {
         // Also the budget running out, and a tree too deep to evaluate (its stack overflow).
         throw new InvalidExpressionError(reasonOf(error), { cause: error });
