@@ -1,4 +1,4 @@
-import type { Browser, Frame, Page } from 'playwright-core';
+import type { Browser, Frame, Locator, Page } from 'playwright-core';
 
 import { launch, openApp, screenshot } from './browser';
 import {
@@ -32,6 +32,22 @@ const HOSTILE = [
   '<link rel="preload" as="image" href="https://fetch.example/preloaded.png">',
 ].join('');
 
+/**
+ * Opens a new note from the create sheet, with a finger or the mouse, and hands back its editor
+ * page once the sheet has gone.
+ */
+async function newNote(page: Page, input: 'touch' | 'mouse' = 'mouse'): Promise<Frame> {
+  const press = (target: Locator) => (input === 'touch' ? tap(page, target) : target.click());
+  await press(page.getByTestId('create-button'));
+  await page.getByTestId('create-sheet').waitFor();
+  await page.waitForTimeout(600);
+  await press(page.getByText('Note', { exact: true }));
+  await page.getByTestId('note-form').waitFor();
+  const frame = await editorPage(page);
+  await sheetClosed(page);
+  return frame;
+}
+
 async function expectInert(frame: Frame) {
   await frame.page().waitForTimeout(1500);
   // Still the inline page: never an address, nor the error page of a failed navigation.
@@ -57,13 +73,7 @@ describe('a note', () => {
     const { page, consoleErrors } = await openApp(browser);
     await page.getByTestId('continue-as-guest').click();
     await createProject(page, 'Porch');
-    await tap(page, page.getByTestId('create-button'));
-    await page.getByTestId('create-sheet').waitFor();
-    await page.waitForTimeout(600);
-    await tap(page, page.getByText('Note', { exact: true }));
-    await page.getByTestId('note-form').waitFor();
-    const frame = await editorPage(page);
-    await sheetClosed(page);
+    const frame = await newNote(page, 'touch');
 
     // The form slides in before its fields answer.
     await page.waitForTimeout(800);
@@ -116,14 +126,9 @@ describe('a note', () => {
     await page.getByTestId('continue-as-guest').click();
     await createProject(page, 'Shed');
     await connectPrinter(page, PRINTER);
-    await page.getByTestId('create-button').click();
-    await page.getByTestId('create-sheet').waitFor();
-    await page.waitForTimeout(600);
-    await page.getByText('Note', { exact: true }).click();
-    await page.getByTestId('note-form').waitFor();
-    const frame = await editorPage(page);
-    await sheetClosed(page);
-    await page.getByTestId('borderless-input').fill('Shed roof');
+    const frame = await newNote(page);
+    await page.getByTestId('borderless-input').click();
+    await page.keyboard.type('Shed roof');
     await frame.locator('#textEditor').click();
     for (const line of ['Felt underlay', 'Twelve sheets of ply', 'Drip edge both sides']) {
       await page.keyboard.type(line);
@@ -157,13 +162,7 @@ describe('a note', () => {
     await page.getByTestId('continue-as-guest').click();
     await createProject(page, 'Deck');
 
-    await page.getByTestId('create-button').click();
-    await page.getByTestId('create-sheet').waitFor();
-    await page.waitForTimeout(600);
-    await page.getByText('Note', { exact: true }).click();
-    await page.getByTestId('note-form').waitFor();
-    let frame = await editorPage(page);
-    await sheetClosed(page);
+    let frame = await newNote(page);
     await screenshot(page, 'note-new');
 
     // Nothing typed: both rules speak.
@@ -171,7 +170,8 @@ describe('a note', () => {
     await page.getByText('Name is required').waitFor();
     await page.getByText('Note is required').waitFor();
 
-    await page.getByTestId('borderless-input').fill('Deck framing');
+    await page.getByTestId('borderless-input').click();
+    await page.keyboard.type('Deck framing');
     await frame.locator('#textEditor').click();
     await page.keyboard.type('Joists every 16 inches');
     await frame
