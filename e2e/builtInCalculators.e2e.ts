@@ -1,10 +1,12 @@
-import type { Browser, Locator, Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
 import { launch, openApp, screenshot } from './browser';
 import {
+  clickMiddle,
   completeProfile,
   createProject,
   inputSheetButtonsOverlaps,
+  pressKeys,
   signUp,
   verifyEmail,
 } from './steps';
@@ -12,18 +14,6 @@ import {
 const PASSWORD = 'Sturdy!Pass42';
 const EMAIL = 'bea.builtin@example.test';
 const STAIRS = 'builtin-stair-rise-run';
-
-/** Taps the middle of an element, as a finger would. */
-async function tap(page: Page, target: Locator) {
-  await target.waitFor();
-  const box = await target.boundingBox();
-  if (!box) throw new Error('Nothing to tap');
-  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
-}
-
-async function keys(page: Page, ...ids: string[]) {
-  for (const id of ids) await page.getByTestId(id).click();
-}
 
 const view = (page: Page) => page.getByTestId('inspection-canvas-view');
 const field = (page: Page, key: string) => view(page).getByTestId(`inspections-input-value-${key}`);
@@ -73,19 +63,19 @@ describe('the built-in calculators of a fresh app', () => {
 
     // A total rise of 105 in, then (the focus moves on by itself) risers of at most 7.75 in and
     // treads of 10 in.
-    await tap(page, field(page, 'total_rise'));
+    await clickMiddle(page, field(page, 'total_rise'));
     await page.getByTestId('frac-int-1').waitFor();
     await page.waitForTimeout(1200);
     expect(await inputSheetButtonsOverlaps(page)).toEqual([]);
     await screenshot(page, 'builtin-fraction-keypad');
-    await keys(page, 'frac-int-1', 'frac-int-0', 'frac-int-5', 'entry-submit');
+    await pressKeys(page, 'frac-int-1', 'frac-int-0', 'frac-int-5', 'entry-submit');
     await page.getByTestId('key-7').waitFor();
     await page.waitForTimeout(1200);
     await screenshot(page, 'builtin-keypad');
     expect(await inputSheetButtonsOverlaps(page)).toEqual([]);
-    await keys(page, 'key-7', 'key-.', 'key-7', 'key-5', 'key-Enter');
+    await pressKeys(page, 'key-7', 'key-.', 'key-7', 'key-5', 'key-Enter');
     await page.waitForTimeout(1200);
-    await keys(page, 'key-1', 'key-0', 'key-Enter');
+    await pressKeys(page, 'key-1', 'key-0', 'key-Enter');
     await output(page, 'total_run')
       .getByTestId('inspections-output-empty-total_run')
       .waitFor({ state: 'detached' });

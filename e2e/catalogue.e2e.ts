@@ -1,9 +1,16 @@
 import fs from 'node:fs';
 import Papa from 'papaparse';
-import type { Browser, Locator, Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
 import { launch, openApp, screenshot } from './browser';
-import { completeProfile, createProject, signUp, verifyEmail } from './steps';
+import {
+  clickMiddle,
+  completeProfile,
+  createProject,
+  pressKeys,
+  signUp,
+  verifyEmail,
+} from './steps';
 
 const PASSWORD = 'Sturdy!Pass42';
 const EMAIL = 'una.utility@example.test';
@@ -62,17 +69,6 @@ async function publishTemplate(page: Page) {
   );
 }
 
-/** Taps the middle of an element, as a finger would, whatever moves around it meanwhile. */
-async function tap(page: Page, target: Locator) {
-  const box = await target.boundingBox();
-  if (!box) throw new Error('Nothing to tap');
-  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
-}
-
-async function keys(page: Page, ...ids: string[]) {
-  for (const id of ids) await page.getByTestId(id).click();
-}
-
 describe('a built-in calculator', () => {
   let browser: Browser;
   beforeAll(async () => {
@@ -113,24 +109,24 @@ describe('a built-in calculator', () => {
     await page.waitForTimeout(800);
     await screenshot(page, 'catalogue-4-table');
     const table = page.getByTestId('inspection-table-view');
-    await tap(page, table.getByTestId('inspections-input-box-A'));
+    await clickMiddle(page, table.getByTestId('inspections-input-box-A'));
     await page.getByTestId('frac-int-1').waitFor();
     await page.waitForTimeout(800);
     await screenshot(page, 'catalogue-5-length-sheet');
-    await keys(page, 'frac-int-1', 'frac-int-2', 'entry-submit');
+    await pressKeys(page, 'frac-int-1', 'frac-int-2', 'entry-submit');
     await page.waitForTimeout(800);
     await screenshot(page, 'catalogue-6-after-length');
     await table.getByTestId('table-row-0').getByText('12', { exact: true }).waitFor();
     await table.getByTestId('table-row-3').getByText('24', { exact: true }).waitFor();
 
-    await tap(page, table.getByTestId('inspections-input-box-B'));
+    await clickMiddle(page, table.getByTestId('inspections-input-box-B'));
     await page.waitForTimeout(800);
     await screenshot(page, 'catalogue-7-keypad');
-    await keys(page, 'key-4', 'key-Enter');
+    await pressKeys(page, 'key-4', 'key-Enter');
     await table.getByTestId('table-row-1').getByText('4', { exact: true }).waitFor();
     // The keypad closes first (a tap on the list field while it slides away is lost).
     await page.waitForTimeout(1500);
-    await tap(page, table.getByTestId('inspections-input-box-C'));
+    await clickMiddle(page, table.getByTestId('inspections-input-box-C'));
     await page.waitForTimeout(1200);
     await screenshot(page, 'catalogue-9-choices');
     await page.getByText('2x6: 5.5', { exact: true }).click();

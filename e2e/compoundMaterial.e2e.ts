@@ -1,7 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 
 import { launch, openApp, screenshot } from './browser';
-import { completeProfile, createProject, signUp, verifyEmail } from './steps';
+import { completeProfile, createProject, pressKeys, signUp, verifyEmail } from './steps';
 
 // A new person opens "Material" from the create sheet and builds a board from nothing: a 40 in
 // top and a 45° angle, each entered through the strip's + tile, the left end mitered at the
@@ -10,10 +10,6 @@ import { completeProfile, createProject, signUp, verifyEmail } from './steps';
 
 const PASSWORD = 'Journey-pass1!';
 const PERSON = 'compound.journey@example.test';
-
-async function keys(page: Page, ...ids: string[]) {
-  for (const id of ids) await page.getByTestId(id).click();
-}
 
 /** The bottom text of the board form (the detail sheet below it has one too). */
 const formBottom = (page: Page) =>
@@ -102,7 +98,7 @@ describe('compound materials', () => {
     await page.getByTestId('board-top').click();
     await page.getByText('No measurements to display').waitFor();
     await enterThroughPlusTile(page, async () => {
-      await keys(page, 'frac-int-4', 'frac-int-0', 'entry-submit');
+      await pressKeys(page, 'frac-int-4', 'frac-int-0', 'entry-submit');
     });
     await page.getByTestId('board-top-filled').waitFor();
     await formBottom(page).getByText('40.00 in').waitFor();
@@ -111,7 +107,7 @@ describe('compound materials', () => {
     await page.getByTestId('edge-left-bottom').click();
     await page.getByTestId('board-leftAngle').click();
     await enterThroughPlusTile(page, async () => {
-      await keys(page, 'key-4', 'key-5', 'entry-submit');
+      await pressKeys(page, 'key-4', 'key-5', 'entry-submit');
     });
     await page.getByTestId('board-leftAngle-filled').waitFor();
     await formBottom(page).getByText('43.50 in').waitFor();
@@ -150,9 +146,9 @@ describe('compound materials', () => {
     await page.getByText('Panel', { exact: true }).click();
     await page.getByTestId('panel-top').click();
     await enterThroughPlusTile(page, async () => {
-      await keys(page, 'frac-int-3', 'frac-int-0', 'entry-submit');
-      await keys(page, 'frac-int-2', 'frac-int-4', 'entry-submit');
-      await keys(page, 'frac-int-1', 'entry-submit');
+      await pressKeys(page, 'frac-int-3', 'frac-int-0', 'entry-submit');
+      await pressKeys(page, 'frac-int-2', 'frac-int-4', 'entry-submit');
+      await pressKeys(page, 'frac-int-1', 'entry-submit');
     });
     for (const slot of ['panel-top', 'panel-left', 'panel-thickness'])
       await page.getByTestId(`${slot}-filled`).waitFor();

@@ -58,6 +58,20 @@ export async function tap(page: Page, target: Locator | [number, number]) {
 }
 
 /**
+ * A mouse click at the middle of an element, where a finger would press it: the click lands on
+ * whatever is drawn there, whatever moves around it meanwhile.
+ */
+export async function clickMiddle(page: Page, target: Locator) {
+  const [x, y] = await pointOf(target);
+  await page.mouse.click(x, y);
+}
+
+/** Clicks the keys of an on-screen pad (by their test ids) one after another. */
+export async function pressKeys(page: Page, ...ids: string[]) {
+  for (const id of ids) await page.getByTestId(id).click();
+}
+
+/**
  * Types into a text field as a person does: a finger's tap into it, then the keys. The keys go
  * wherever the focus is, so a field that loses its focus on the tap does not take them.
  */

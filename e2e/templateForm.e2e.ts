@@ -1,18 +1,17 @@
-import type { Browser, Locator, Page } from 'playwright-core';
+import type { Browser, Locator } from 'playwright-core';
 
 import { launch, openApp, screenshot } from './browser';
-import { completeProfile, createProject, signUp, typeInto, verifyEmail } from './steps';
+import {
+  clickMiddle,
+  completeProfile,
+  createProject,
+  signUp,
+  typeInto,
+  verifyEmail,
+} from './steps';
 
 const PASSWORD = 'Sturdy!Pass42';
 const EMAIL = 'tomas.template@example.test';
-
-/** Taps the middle of an element, as a finger would. */
-async function tap(page: Page, target: Locator) {
-  await target.waitFor();
-  const box = await target.boundingBox();
-  if (!box) throw new Error('Nothing to tap');
-  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
-}
 
 async function isDisabled(target: Locator): Promise<boolean> {
   return target.evaluate((node) => {
@@ -40,7 +39,7 @@ describe('building a calculator', () => {
 
     // The Custom tab leads into the builder.
     await page.getByRole('tab', { name: /Custom/ }).click();
-    await tap(page, page.getByTestId('start-custom-calculator'));
+    await clickMiddle(page, page.getByTestId('start-custom-calculator'));
     await page.getByTestId('template-form').waitFor();
     const next = page.getByTestId('template-submit');
     expect(await isDisabled(next)).toBe(false);
@@ -49,27 +48,27 @@ describe('building a calculator', () => {
     // The given title "Input 1" is replaced by what is typed, not added to.
     await typeInto(page, page.getByTestId('row-title-A'), 'Width');
     expect(await page.getByTestId('row-title-A').inputValue()).toBe('Width');
-    await tap(page, page.getByTestId('add-input'));
+    await clickMiddle(page, page.getByTestId('add-input'));
     await typeInto(page, page.getByTestId('row-title-B'), 'Height');
     await page.getByText('Inputs', { exact: true }).click();
 
     // A third input becomes a conversion table of three entries.
-    await tap(page, page.getByTestId('add-input'));
+    await clickMiddle(page, page.getByTestId('add-input'));
     await typeInto(page, page.getByTestId('row-title-C'), 'Soil');
     // A tap beside the field ends the editing.
     await page.getByText('Inputs', { exact: true }).click();
-    await tap(page, page.getByTestId('row-type-C'));
+    await clickMiddle(page, page.getByTestId('row-type-C'));
     await page.waitForTimeout(1500);
     await screenshot(page, 'templateForm-1-type-sheet');
     await page.getByTestId('input-type-conversion').waitFor();
     await page.waitForTimeout(800);
     await screenshot(page, 'templateForm-1-type-sheet');
-    await tap(page, page.getByTestId('input-type-conversion'));
+    await clickMiddle(page, page.getByTestId('input-type-conversion'));
     await page.getByTestId('conversion-label-2').waitFor();
     await page.waitForTimeout(800);
     await screenshot(page, 'templateForm-2-editor');
     // Saving the empty table says what is missing first.
-    await tap(page, page.getByTestId('conversion-save'));
+    await clickMiddle(page, page.getByTestId('conversion-save'));
     await page.getByText('Label is required').first().waitFor();
     const soils = [
       ['Dry clay', '1.1'],
@@ -82,26 +81,26 @@ describe('building a calculator', () => {
     }
     await page.waitForTimeout(300);
     await screenshot(page, 'templateForm-3-editor-filled');
-    await tap(page, page.getByTestId('conversion-save'));
+    await clickMiddle(page, page.getByTestId('conversion-save'));
     await page.getByTestId('input-type-sheet').waitFor({ state: 'detached', timeout: 5000 });
     await page.getByTestId('row-type-C').getByText('Conversion Table').waitFor();
 
     // A new output has no formula yet: Next waits for one.
-    await tap(page, page.getByTestId('add-output'));
+    await clickMiddle(page, page.getByTestId('add-output'));
     await page.getByTestId('row-formula-D').waitFor();
     expect(await isDisabled(next)).toBe(true);
 
     // The formula is made with the calculator's keys: Width × Height, then saved.
-    await tap(page, page.getByTestId('row-formula-D'));
+    await clickMiddle(page, page.getByTestId('row-formula-D'));
     const inputs = page.getByTestId('calculator-inputs');
     await inputs.waitFor();
     await page.waitForTimeout(600);
-    await tap(page, inputs.getByText('Width'));
-    await tap(page, page.getByTestId('key-×').first());
-    await tap(page, inputs.getByText('Height'));
+    await clickMiddle(page, inputs.getByText('Width'));
+    await clickMiddle(page, page.getByTestId('key-×').first());
+    await clickMiddle(page, inputs.getByText('Height'));
     await page.waitForTimeout(400);
     await screenshot(page, 'templateForm-4-calculator');
-    await tap(page, page.getByTestId('calculator-save'));
+    await clickMiddle(page, page.getByTestId('calculator-save'));
     await page.getByTestId('template-form').waitFor();
     await page.getByTestId('row-formula-D').getByText('$A * $B').waitFor();
     expect(await isDisabled(next)).toBe(false);
@@ -109,13 +108,13 @@ describe('building a calculator', () => {
     await screenshot(page, 'templateForm-5-form');
 
     // Leaving asks first: "Keep editing" stays, "Leave" returns to the Custom tab.
-    await tap(page, page.getByLabel('Back').first());
+    await clickMiddle(page, page.getByLabel('Back').first());
     await page.getByText('Are you sure you want to leave this screen?').waitFor();
     await page.waitForTimeout(600);
     await screenshot(page, 'templateForm-6-leave');
     await page.getByText('Keep editing').click();
     await page.getByTestId('row-formula-D').waitFor();
-    await tap(page, page.getByLabel('Back').first());
+    await clickMiddle(page, page.getByLabel('Back').first());
     await page.getByText('Leave', { exact: true }).click();
     await page.getByTestId('template-form').waitFor({ state: 'detached' });
     await page.getByTestId('start-custom-calculator').waitFor();

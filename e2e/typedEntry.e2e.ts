@@ -1,7 +1,14 @@
 import type { Browser, Page } from 'playwright-core';
 
 import { launch, openApp, screenshot } from './browser';
-import { completeProfile, createProject, sheetClosed, signUp, verifyEmail } from './steps';
+import {
+  completeProfile,
+  createProject,
+  pressKeys,
+  sheetClosed,
+  signUp,
+  verifyEmail,
+} from './steps';
 
 // Typed entry: a new person opens "Measurement" from the create sheet, types 5 3/8 on the
 // fraction pad, switches to decimal inches and types 12 on the digit pad, changes the first value,
@@ -15,10 +22,6 @@ async function openEntry(page: Page, entry: 'measurement' | 'angle') {
   await page.getByTestId('create-button').click();
   await page.getByTestId(`create-item-${entry}`).click();
   await page.getByText('Add measurements using the input pad below').waitFor();
-}
-
-async function keys(page: Page, ...ids: string[]) {
-  for (const id of ids) await page.getByTestId(id).click();
 }
 
 const stagedTiles = (page: Page) => page.getByTestId(/^staged-tile/);
@@ -43,7 +46,7 @@ describe('typed entry', () => {
 
     await openEntry(page, 'measurement');
     // A new account shows inch fractions: the fraction pad.
-    await keys(page, 'frac-int-5', 'frac-num-3', 'frac-den-8');
+    await pressKeys(page, 'frac-int-5', 'frac-num-3', 'frac-den-8');
     await screenshot(page, 'typed-entry-1-fraction');
     await page.getByTestId('entry-submit').click();
     await expect(stagedTiles(page).count()).resolves.toBe(1);
@@ -52,7 +55,7 @@ describe('typed entry', () => {
     await page.getByTestId('unit-dropdown').click();
     await page.getByTestId('unit-row-in').click();
     await sheetClosed(page);
-    await keys(page, 'key-1', 'key-2', 'entry-submit');
+    await pressKeys(page, 'key-1', 'key-2', 'entry-submit');
     await expect(stagedTiles(page).count()).resolves.toBe(2);
     await stagedTiles(page).first().getByText('5.4').waitFor();
     await screenshot(page, 'typed-entry-2-staged');
@@ -61,7 +64,7 @@ describe('typed entry', () => {
     await stagedTiles(page).first().getByTestId('measurement-tile').click();
     await page.getByText('Edit', { exact: true }).waitFor();
     await page.getByTestId('entry-value').getByText('5.4').waitFor();
-    await keys(page, 'key-Del', 'key-6');
+    await pressKeys(page, 'key-Del', 'key-6');
     await screenshot(page, 'typed-entry-3-editing');
     await page.getByTestId('entry-submit').click();
     await page.getByText('Add', { exact: true }).waitFor();
@@ -79,7 +82,7 @@ describe('typed entry', () => {
     // An angle: no unit choice, degrees on the digit pad.
     await openEntry(page, 'angle');
     await expect(page.getByTestId('unit-dropdown').count()).resolves.toBe(0);
-    await keys(page, 'key-4', 'key-5', 'entry-submit');
+    await pressKeys(page, 'key-4', 'key-5', 'entry-submit');
     await expect(stagedTiles(page).count()).resolves.toBe(1);
     await screenshot(page, 'typed-entry-5-angle');
     await page.getByTestId('save-staged').click();

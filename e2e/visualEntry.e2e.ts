@@ -1,15 +1,17 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import type { Browser, Locator, Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
 import { launch, openApp, screenshot } from './browser';
 import {
+  clickMiddle,
   completeProfile,
   connectTape,
   createProject,
   inputSheetButtonsOverlaps,
+  pressKeys,
   signUp,
-  touch,
+  tap,
   verifyEmail,
 } from './steps';
 
@@ -73,18 +75,6 @@ async function publishTemplate(page: Page) {
   );
 }
 
-/** Taps the middle of an element, as a finger would. */
-async function tap(page: Page, target: Locator) {
-  await target.waitFor();
-  const box = await target.boundingBox();
-  if (!box) throw new Error('Nothing to tap');
-  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
-}
-
-async function keys(page: Page, ...ids: string[]) {
-  for (const id of ids) await page.getByTestId(id).click();
-}
-
 const view = (page: Page) => page.getByTestId('inspection-canvas-view');
 const tile = (page: Page, key: string) => view(page).getByTestId(`inspections-input-value-${key}`);
 const output = (page: Page) => view(page).getByTestId('inspections-output-D');
@@ -129,13 +119,13 @@ describe('filling in a calculator over its drawing', () => {
     await page.waitForTimeout(800);
     await screenshot(page, 'visual-2-table');
     // A row's value opens the input sheet; its buttons leave the rows in view and the keys clear.
-    await touch(page, page.getByTestId('table-row-1').getByTestId('inspections-input-value-B'));
+    await tap(page, page.getByTestId('table-row-1').getByTestId('inspections-input-value-B'));
     await page.getByTestId('frac-int-1').waitFor();
     await page.waitForTimeout(1200);
     await screenshot(page, 'visual-2-table-input');
     expect(await inputSheetButtonsOverlaps(page)).toEqual([]);
     // A tap above the sheet closes it.
-    await touch(page, [20, 120]);
+    await tap(page, [20, 120]);
     await page.waitForTimeout(1200);
     await screenshot(page, 'visual-2-table-closed');
     await page.getByTestId('input-mode-picker').click();
@@ -143,12 +133,12 @@ describe('filling in a calculator over its drawing', () => {
     await page.waitForTimeout(1500);
 
     // The first length is typed: the view zooms onto the field and the input sheet opens.
-    await tap(page, tile(page, 'A'));
+    await clickMiddle(page, tile(page, 'A'));
     await page.getByTestId('canvas-form-backdrop').waitFor();
     await page.getByTestId('frac-int-1').waitFor();
     await page.waitForTimeout(1200);
     await screenshot(page, 'visual-3-focus');
-    await keys(page, 'frac-int-2', 'frac-int-4', 'entry-submit');
+    await pressKeys(page, 'frac-int-2', 'frac-int-4', 'entry-submit');
 
     // The next field takes the waiting measurement from the sheet's second page.
     await page.waitForTimeout(1200);
@@ -163,7 +153,7 @@ describe('filling in a calculator over its drawing', () => {
       .filter({ hasText: '30' });
     await waiting.waitFor();
     await page.waitForTimeout(1000);
-    await tap(page, waiting);
+    await clickMiddle(page, waiting);
     await tile(page, 'B').getByText('30').waitFor();
     await tile(page, 'C').getByText('Select').waitFor();
     await page.waitForTimeout(1200);
