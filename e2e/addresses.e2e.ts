@@ -1,7 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 
 import { launch, openApp, screenshot } from './browser';
-import { createProject, tap } from './steps';
+import { createProject, openCreateSheet, openNewSketch, tap } from './steps';
 
 // The browser's own controls: every screen of the app has its address, so Back and Forward move
 // between the app's screens and a reload stays on the screen it showed; the sketch's leave guard
@@ -24,16 +24,6 @@ async function guestWithProject(name: string) {
   await createProject(journey.page, name);
   await journey.page.waitForTimeout(500);
   return journey;
-}
-
-/** A new sketch from the create sheet, once the canvas is drawn. */
-async function openNewSketch(page: Page) {
-  await tap(page, page.getByTestId('create-button'));
-  await page.getByTestId('create-sheet').waitFor();
-  await page.waitForTimeout(600);
-  await tap(page, page.getByText('Sketch', { exact: true }));
-  await page.getByTestId('annotation-screen').waitFor();
-  await page.waitForTimeout(1500);
 }
 
 /** The Files tab's file names. */
@@ -72,14 +62,14 @@ describe('the browser’s Back, Forward and reload', () => {
 
   it('ask before leaving a sketch with strokes and take an empty new sketch away', async () => {
     const { page, consoleErrors } = await guestWithProject('Guard Row');
-    await openNewSketch(page);
+    await openNewSketch(page, 'touch');
     expect(pathOf(page)).toBe('/canvas-screen');
     // Left untouched by the browser's Back, the new sketch goes with the screen.
     await page.goBack();
     await page.getByTestId('annotation-screen').waitFor({ state: 'detached' });
     expect(await fileNames(page)).toEqual([]);
 
-    await openNewSketch(page);
+    await openNewSketch(page, 'touch');
     await tap(page, page.getByTestId('toolbar-draw'));
     await page.mouse.move(80, 250);
     await page.mouse.down();
@@ -115,9 +105,7 @@ describe('the browser’s Back, Forward and reload', () => {
 
   it('reopen a folder after a reload', async () => {
     const { page, consoleErrors } = await guestWithProject('Folder Row');
-    await tap(page, page.getByTestId('create-button'));
-    await page.getByTestId('create-sheet').waitFor();
-    await page.waitForTimeout(600);
+    await openCreateSheet(page, 'touch');
     await tap(page, page.getByText('Folder', { exact: true }));
     await page.getByTestId('folder-form').waitFor();
     // The form slides in before its fields answer.

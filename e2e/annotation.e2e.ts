@@ -6,24 +6,10 @@ import { PDFDocument, rgb } from 'pdf-lib';
 import type { Browser, Page } from 'playwright-core';
 
 import { launch, openApp, screenshot } from './browser';
-import { createProject, tap } from './steps';
+import { createProject, openCreateSheet, openNewSketch, tap } from './steps';
 
 type Clip = { x: number; y: number; width: number; height: number };
 type Rgb = [number, number, number];
-
-async function openCreateSheet(page: Page) {
-  await page.getByTestId('create-button').click();
-  await page.getByTestId('create-sheet').waitFor();
-  await page.waitForTimeout(600);
-}
-
-/** A new sketch from the create sheet, once the canvas is drawn. */
-async function openNewSketch(page: Page) {
-  await openCreateSheet(page);
-  await page.getByText('Sketch', { exact: true }).click();
-  await page.getByTestId('annotation-screen').waitFor();
-  await page.waitForTimeout(1500);
-}
 
 /**
  * The RGB pixels of a PNG, decoded by the page (so what is read is what a person sees); a string,

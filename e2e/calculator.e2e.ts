@@ -1,7 +1,14 @@
 import type { Browser, Page } from 'playwright-core';
 
 import { launch, openApp, screenshot } from './browser';
-import { completeProfile, connectTape, createProject, signUp, verifyEmail } from './steps';
+import {
+  completeProfile,
+  connectTape,
+  createProject,
+  openCreateSheet,
+  signUp,
+  verifyEmail,
+} from './steps';
 
 // The measurement calculator as a new person meets it: from the create sheet, 2 1/2 + 3 1/4 is
 // worked out on the fraction pad and saved, and its tile appears in the Area tab. Then two tape
@@ -58,9 +65,7 @@ describe('the measurement calculator', () => {
     await createProject(page, 'Sum Street');
 
     // The create sheet offers the calculator.
-    await page.getByTestId('create-button').click();
-    await page.getByTestId('create-sheet').waitFor();
-    await page.waitForTimeout(600);
+    await openCreateSheet(page);
     await page.getByTestId('create-sheet').getByText('Calculator', { exact: true }).click();
     await page.getByTestId('measurement-calculator').waitFor();
     await page.waitForTimeout(600);

@@ -8,6 +8,7 @@ import {
   completeProfile,
   connectTool,
   createProject,
+  openCreateSheet,
   printedQrText,
   signUp,
   verifyEmail,
@@ -24,12 +25,6 @@ const PRINTER = 'E2E-N3';
 
 const clipDir = fs.mkdtempSync(path.join(os.tmpdir(), 'keldo-camera-'));
 const CLIP = path.join(clipDir, 'camera.y4m');
-
-async function openCreateSheet(page: Page) {
-  await page.getByTestId('create-button').click();
-  await page.getByTestId('create-sheet').waitFor();
-  await page.waitForTimeout(600);
-}
 
 /** Opens the camera from the create sheet and waits until its shutter can be pressed. */
 async function openCamera(page: Page) {

@@ -1,7 +1,14 @@
 import type { Browser, Page } from 'playwright-core';
 
 import { launch, openApp, screenshot } from './browser';
-import { completeProfile, createProject, pressKeys, signUp, verifyEmail } from './steps';
+import {
+  completeProfile,
+  createProject,
+  openCreateSheet,
+  pressKeys,
+  signUp,
+  verifyEmail,
+} from './steps';
 
 // A new person opens "Material" from the create sheet and builds a board from nothing: a 40 in
 // top and a 45° angle, each entered through the strip's + tile, the left end mitered at the
@@ -16,11 +23,9 @@ const formBottom = (page: Page) =>
   page.locator('[data-testid="board-bottom"]:not([data-testid="board-bottom-row"] *)');
 
 async function openMaterial(page: Page) {
-  await page.getByTestId('create-button').click();
   // As a person does: the sheet has come up before its entry is chosen, and has gone before the
   // new screen is used.
-  await page.getByTestId('create-sheet').waitFor();
-  await page.waitForTimeout(600);
+  await openCreateSheet(page);
   await page.getByTestId('create-item-material').click();
   await page.getByTestId('create-sheet').waitFor({ state: 'detached' });
   await page.getByTestId('board-top').waitFor();

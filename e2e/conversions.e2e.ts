@@ -1,12 +1,10 @@
 import type { Browser, Page } from 'playwright-core';
 
 import { BASE_URL, launch, openApp, screenshot } from './browser';
-import { createProject, sheetClosed, typeInto } from './steps';
+import { createProject, openCreateSheet, sheetClosed, typeInto } from './steps';
 
 async function openConversions(page: Page) {
-  await page.getByTestId('create-button').click();
-  await page.getByTestId('create-sheet').waitFor();
-  await page.waitForTimeout(600);
+  await openCreateSheet(page);
   await page.getByTestId('create-sheet').getByText('Conversion', { exact: true }).click();
   await page.getByTestId('edit-conversions').waitFor();
   await page.waitForTimeout(600);

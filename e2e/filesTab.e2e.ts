@@ -4,19 +4,13 @@ import path from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 
 import { launch, openApp, screenshot } from './browser';
-import { createProject, tap } from './steps';
+import { createProject, openCreateSheet } from './steps';
 
 const EMPTY = 'No files yet. Create one to get started.';
 const PLAN = path.join(__dirname, '__fixtures__', 'plan.pdf');
 // A name long enough to take both lines of its tile's strip.
 const PLAN_NAME = 'ground floor plan kitchen.pdf';
 const BANNER = path.join(__dirname, '__fixtures__', 'banner.png');
-
-async function openCreateSheet(page: Page) {
-  await tap(page, page.getByTestId('create-button'));
-  await page.getByTestId('create-sheet').waitFor();
-  await page.waitForTimeout(600);
-}
 
 /** A guest with a new project, on the Files tab of its first area. */
 async function openFilesTab(browser: Browser, width: number) {
@@ -37,7 +31,7 @@ async function openFilesTab(browser: Browser, width: number) {
 
 /** Files a person can make in this build: a PDF document and a photo from the gallery. */
 async function createFiles(page: Page) {
-  await openCreateSheet(page);
+  await openCreateSheet(page, 'touch');
   const documentChooser = page.waitForEvent('filechooser');
   await page.getByText('Document', { exact: true }).click();
   await (
@@ -61,7 +55,7 @@ async function createFiles(page: Page) {
   await page.getByTestId('annotation-screen').waitFor({ state: 'detached' });
   await page.getByText(PLAN_NAME).waitFor();
 
-  await openCreateSheet(page);
+  await openCreateSheet(page, 'touch');
   await page.getByText('Photo', { exact: true }).click();
   await page.getByTestId('camera-page').waitFor();
   const photoChooser = page.waitForEvent('filechooser');

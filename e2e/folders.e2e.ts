@@ -4,7 +4,7 @@ import path from 'node:path';
 import type { Browser, Locator, Page } from 'playwright-core';
 
 import { launch, openApp, screenshot } from './browser';
-import { completeProfile, createProject, signUp, verifyEmail } from './steps';
+import { completeProfile, createProject, openCreateSheet, signUp, verifyEmail } from './steps';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { writeCameraClip } = require('../scripts/make-camera-clip') as {
@@ -44,9 +44,7 @@ describe('a folder', () => {
     await createProject(page, 'Cabin');
 
     // A new folder from the create sheet, with a picture from the library.
-    await page.getByTestId('create-button').click();
-    await page.getByTestId('create-sheet').waitFor();
-    await page.waitForTimeout(600);
+    await openCreateSheet(page);
     await page.getByText('Folder', { exact: true }).click();
     await page.getByTestId('folder-form').waitFor();
     await page.getByText('Save Folder').click();

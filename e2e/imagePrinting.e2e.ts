@@ -2,7 +2,7 @@ import path from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 
 import { launch, openApp, screenshot } from './browser';
-import { savePrintedRaster, sheetClosed } from './steps';
+import { openCreateSheet, savePrintedRaster, sheetClosed } from './steps';
 
 const PRINTER = 'E2E-N3';
 const LOGO = path.join(__dirname, '__fixtures__', 'logo.jpg');
@@ -81,9 +81,7 @@ describe('printing a picture', () => {
     await page.locator('[aria-label*="back" i]:visible').last().click();
     await page.getByTestId('settings-screen').waitFor({ state: 'detached' });
 
-    await page.getByTestId('create-button').click();
-    await page.getByTestId('create-sheet').waitFor();
-    await page.waitForTimeout(600);
+    await openCreateSheet(page);
     await page.getByTestId('create-sheet').getByText('Printing', { exact: true }).click();
     await page.waitForTimeout(600);
     await screenshot(page, 'image-printer-create-sheet');

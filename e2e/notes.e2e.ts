@@ -1,9 +1,12 @@
-import type { Browser, Frame, Locator, Page } from 'playwright-core';
+import type { Browser, Frame, Page } from 'playwright-core';
 
 import { launch, openApp, screenshot } from './browser';
 import {
   connectPrinter,
   createProject,
+  openCreateSheet,
+  type Pointer,
+  pressWith,
   savePrintedRaster,
   sheetClosed,
   tap,
@@ -36,12 +39,9 @@ const HOSTILE = [
  * Opens a new note from the create sheet, with a finger or the mouse, and hands back its editor
  * page once the sheet has gone.
  */
-async function newNote(page: Page, input: 'touch' | 'mouse' = 'mouse'): Promise<Frame> {
-  const press = (target: Locator) => (input === 'touch' ? tap(page, target) : target.click());
-  await press(page.getByTestId('create-button'));
-  await page.getByTestId('create-sheet').waitFor();
-  await page.waitForTimeout(600);
-  await press(page.getByText('Note', { exact: true }));
+async function newNote(page: Page, pointer: Pointer = 'mouse'): Promise<Frame> {
+  await openCreateSheet(page, pointer);
+  await pressWith(page, page.getByText('Note', { exact: true }), pointer);
   await page.getByTestId('note-form').waitFor();
   const frame = await editorPage(page);
   await sheetClosed(page);

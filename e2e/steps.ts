@@ -333,11 +333,33 @@ export async function connectPrinter(page: Page, printer: string) {
   await page.getByRole('tab', { name: /Area/ }).click();
 }
 
-/** Opens a tool of the create sheet's printing list. */
-export async function openPrintingTool(page: Page, tool: string) {
-  await page.getByTestId('create-button').click();
+/** What a journey presses with: a finger or the mouse. */
+export type Pointer = 'touch' | 'mouse';
+
+/** Presses an element with a finger (a tap at its middle) or the mouse (a click). */
+export async function pressWith(page: Page, target: Locator, pointer: Pointer) {
+  if (pointer === 'touch') await tap(page, target);
+  else await target.click();
+}
+
+/** Opens the create sheet from the tab bar's plus; a person waits for it to come up and settle. */
+export async function openCreateSheet(page: Page, pointer: Pointer = 'mouse') {
+  await pressWith(page, page.getByTestId('create-button'), pointer);
   await page.getByTestId('create-sheet').waitFor();
   await page.waitForTimeout(600);
+}
+
+/** A new sketch from the create sheet, once the canvas is drawn. */
+export async function openNewSketch(page: Page, pointer: Pointer = 'mouse') {
+  await openCreateSheet(page, pointer);
+  await pressWith(page, page.getByText('Sketch', { exact: true }), pointer);
+  await page.getByTestId('annotation-screen').waitFor();
+  await page.waitForTimeout(1500);
+}
+
+/** Opens a tool of the create sheet's printing list. */
+export async function openPrintingTool(page: Page, tool: string) {
+  await openCreateSheet(page);
   await page.getByTestId('create-sheet').getByText('Printing', { exact: true }).click();
   await page.waitForTimeout(600);
   await page.getByTestId('create-sheet').getByText(tool, { exact: true }).click();
