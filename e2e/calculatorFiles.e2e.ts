@@ -1,18 +1,19 @@
 // A calculator built from files in a browser without WebGL, as on many remote desktops: fields from
 // CSV files (refused ones say which row and why, a read one can be replaced), a PDF plan as the
 // background, kept on save, and every drawing on the screen.
-import fs from 'node:fs';
 import path from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 
-import { ARTIFACTS, launch, openApp, screenshot } from './browser';
+import { launch, openApp, screenshot } from './browser';
 import {
   completeProfile,
   createProject,
+  csvFile,
   placeAllFields,
+  saveCalculator,
   signUp,
   tap,
-  typeInto,
+  uploadCsv,
   verifyEmail,
 } from './steps';
 
@@ -20,21 +21,6 @@ const PASSWORD = 'Sturdy!Pass42';
 const EMAIL = 'nadia.nogpu@example.test';
 const PLAN = path.join(__dirname, '__fixtures__', 'plan.pdf');
 const HEADER = 'Title,Type,Description,Value';
-
-/** Writes a CSV file into the artifacts, for the file chooser. */
-function csvFile(name: string, ...lines: string[]): string {
-  fs.mkdirSync(ARTIFACTS, { recursive: true });
-  const file = path.join(ARTIFACTS, name);
-  fs.writeFileSync(file, `${lines.join('\n')}\n`);
-  return file;
-}
-
-/** Picks a file through the CSV card, as the browser's file chooser offers it. */
-async function uploadCsv(page: Page, file: string) {
-  const chooser = page.waitForEvent('filechooser');
-  await tap(page, page.getByTestId('csv-upload'));
-  await (await chooser).setFiles(file);
-}
 
 /** The share of a drawing's pixels that are not blank, read from every canvas on the page. */
 async function drawnShare(page: Page): Promise<number> {
@@ -137,10 +123,7 @@ describe('a calculator from files without a GPU', () => {
     expect(await drawnShare(page)).toBeGreaterThan(0.2);
 
     // Save says what keeps it from saving.
-    await tap(page, page.getByTestId('template-canvas-done'));
-    await page.getByTestId('save-template-form').waitFor();
-    await typeInto(page, page.getByTestId('save-template-title'), 'Harbour deck');
-    await tap(page, page.getByText('Save', { exact: true }));
+    await saveCalculator(page, 'Harbour deck');
     await toast(page, 'Field C needs a title');
     await page.waitForTimeout(300);
     await screenshot(page, 'calculator-files-4-save-refused');
@@ -168,10 +151,7 @@ describe('a calculator from files without a GPU', () => {
     await page.getByTestId('template-canvas-screen').waitFor();
     await page.waitForTimeout(1500);
     await placeAllFields(page);
-    await tap(page, page.getByTestId('template-canvas-done'));
-    await page.getByTestId('save-template-form').waitFor();
-    await typeInto(page, page.getByTestId('save-template-title'), 'Harbour deck');
-    await tap(page, page.getByText('Save', { exact: true }));
+    await saveCalculator(page, 'Harbour deck');
     await toast(page, 'Custom calculator saved!');
     await page.getByText('Harbour deck').waitFor();
     await page.waitForTimeout(2500);

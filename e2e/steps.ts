@@ -398,3 +398,32 @@ export async function placeAllFields(page: Page) {
   }
   await picker.getByText('No measurements to display').waitFor();
 }
+
+/** Writes a CSV file of these lines into the artifacts, for the file chooser. */
+export function csvFile(name: string, ...lines: string[]): string {
+  fs.mkdirSync(ARTIFACTS, { recursive: true });
+  const file = path.join(ARTIFACTS, name);
+  fs.writeFileSync(file, `${lines.join('\n')}\n`);
+  return file;
+}
+
+/** Picks a file through the CSV card, as the browser's file chooser offers it. */
+export async function uploadCsv(page: Page, file: string) {
+  const chooser = page.waitForEvent('filechooser');
+  await tap(page, page.getByTestId('csv-upload'));
+  await (await chooser).setFiles(file);
+}
+
+/**
+ * Finishes a calculator's drawing and saves it by touch: its title (and description, when given)
+ * typed into the save form, then a tap on Save; what the app answers is the journey's to see.
+ */
+export async function saveCalculator(page: Page, title: string, description?: string) {
+  await tap(page, page.getByTestId('template-canvas-done'));
+  await page.getByTestId('save-template-form').waitFor();
+  await typeInto(page, page.getByTestId('save-template-title'), title);
+  if (description !== undefined) {
+    await typeInto(page, page.getByTestId('save-template-description'), description);
+  }
+  await tap(page, page.getByText('Save', { exact: true }));
+}

@@ -1,12 +1,10 @@
 // A calculator from a CSV file on a window 1024 wide, as on a tablet or a laptop: the Custom tab
 // lays its tiles out across the window, each at a size its thumbnail keeps sharp, with its title
 // and description in view; the opened calculator keeps its view switch inside the window.
-import fs from 'node:fs';
-import path from 'node:path';
 import type { Browser } from 'playwright-core';
 
-import { ARTIFACTS, launch, openApp, screenshot } from './browser';
-import { createProject, placeAllFields, tap, typeInto } from './steps';
+import { launch, openApp, screenshot } from './browser';
+import { createProject, csvFile, placeAllFields, saveCalculator, tap, uploadCsv } from './steps';
 
 const WINDOW = { width: 1024, height: 768 };
 
@@ -27,29 +25,22 @@ describe('a wide window', () => {
     await page.getByRole('tab', { name: /Custom/ }).click();
     await tap(page, page.getByTestId('start-custom-form'));
     await page.getByTestId('create-calculator-from-file').waitFor();
-    fs.mkdirSync(ARTIFACTS, { recursive: true });
-    const file = path.join(ARTIFACTS, 'loft.csv');
-    fs.writeFileSync(
-      file,
-      'Title,Type,Description,Value\nWidth,MEASUREMENT,,\nDepth,MEASUREMENT,,\nArea,OUTPUT,,$A * $B\n',
+    await uploadCsv(
+      page,
+      csvFile(
+        'loft.csv',
+        'Title,Type,Description,Value',
+        'Width,MEASUREMENT,,',
+        'Depth,MEASUREMENT,,',
+        'Area,OUTPUT,,$A * $B',
+      ),
     );
-    const chooser = page.waitForEvent('filechooser');
-    await tap(page, page.getByTestId('csv-upload'));
-    await (await chooser).setFiles(file);
     await page.getByText('Fields read from loft.csv', { exact: false }).waitFor();
     await tap(page, page.getByTestId('csv-next'));
     await page.getByTestId('template-canvas-screen').waitFor();
     await page.waitForTimeout(1500);
     await placeAllFields(page);
-    await tap(page, page.getByTestId('template-canvas-done'));
-    await page.getByTestId('save-template-form').waitFor();
-    await typeInto(page, page.getByTestId('save-template-title'), 'Loft floor');
-    await typeInto(
-      page,
-      page.getByTestId('save-template-description'),
-      'Boards for the loft floor, measured wall to wall',
-    );
-    await tap(page, page.getByText('Save', { exact: true }));
+    await saveCalculator(page, 'Loft floor', 'Boards for the loft floor, measured wall to wall');
     await page.getByText('Custom calculator saved!').waitFor();
     await page.waitForTimeout(2500);
     await screenshot(page, 'wide-window-1-custom');
