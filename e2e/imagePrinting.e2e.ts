@@ -2,7 +2,7 @@ import path from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 
 import { launch, openApp, screenshot } from './browser';
-import { openCreateSheet, savePrintedRaster, sheetClosed } from './steps';
+import { lastPrintedRows, openCreateSheet, savePrintedRaster, sheetClosed } from './steps';
 
 const PRINTER = 'E2E-N3';
 const LOGO = path.join(__dirname, '__fixtures__', 'logo.jpg');
@@ -97,11 +97,7 @@ describe('printing a picture', () => {
     await screenshot(page, 'image-printer-photo');
 
     await page.getByText('Print', { exact: true }).click();
-    await page.getByTestId('print-progress-modal').waitFor();
-    await page.getByTestId('print-progress-modal').waitFor({ state: 'detached', timeout: 60_000 });
-    const rows = (await page.evaluate(
-      `globalThis.keldoBleSimulator.lastPrintedRaster(${JSON.stringify(PRINTER)})`,
-    )) as string[] | null;
+    const rows = await lastPrintedRows(page, PRINTER);
     expect(rows).not.toBeNull();
     const raster = rows as string[];
     await savePrintedRaster(page, raster, 'printed-image-label');

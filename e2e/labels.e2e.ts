@@ -4,6 +4,7 @@ import { launch, openApp, screenshot } from './browser';
 import {
   connectPrinter,
   createProject,
+  lastRaster,
   openPrintingTool,
   printedQrText,
   savePrintedRaster,
@@ -15,7 +16,7 @@ const PRINTER = 'E2E-N3';
 const URL = 'https://www.example.com';
 
 async function printFromPreview(page: Page): Promise<string[]> {
-  const last = `globalThis.keldoBleSimulator.lastPrintedRaster(${JSON.stringify(PRINTER)})`;
+  const last = lastRaster(PRINTER);
   const before = JSON.stringify(await page.evaluate(last));
   await page.getByTestId('action-bar').getByText('Print', { exact: true }).click();
   await page.waitForFunction(`JSON.stringify(${last}) !== ${JSON.stringify(before)}`, undefined, {

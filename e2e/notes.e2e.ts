@@ -4,12 +4,13 @@ import { launch, openApp, screenshot } from './browser';
 import {
   connectPrinter,
   createProject,
+  lastPrintedRows,
   openCreateSheet,
-  type Pointer,
   pressWith,
   savePrintedRaster,
   sheetClosed,
   tap,
+  type Pointer,
   typeInto,
 } from './steps';
 
@@ -141,11 +142,7 @@ describe('a note', () => {
 
     await page.getByText('Print', { exact: true }).click();
     await page.getByText('Image Label', { exact: true }).click();
-    await page.getByTestId('print-progress-modal').waitFor();
-    await page.getByTestId('print-progress-modal').waitFor({ state: 'detached', timeout: 60_000 });
-    const rows = (await page.evaluate(
-      `globalThis.keldoBleSimulator.lastPrintedRaster(${JSON.stringify(PRINTER)})`,
-    )) as string[] | null;
+    const rows = await lastPrintedRows(page, PRINTER);
     expect(rows).not.toBeNull();
     await savePrintedRaster(page, rows!, 'note-image-label');
     // The browser cuts the content to the label around its middle (it has no crop screen), and

@@ -3,7 +3,7 @@ import jsQR from 'jsqr';
 import type { Browser } from 'playwright-core';
 
 import { ARTIFACTS, launch, openApp, screenshot } from './browser';
-import { rasterPixels, savePrintedRaster } from './steps';
+import { lastRaster, rasterPixels, savePrintedRaster } from './steps';
 
 const PRINTER = 'E2E-N3';
 // The simulated printer advertises this name; the test pattern signs it.
@@ -44,9 +44,7 @@ describe('printing the test pattern', () => {
 
     // The modal closes by itself once every frame is written.
     await page.getByTestId('print-progress-modal').waitFor({ state: 'detached', timeout: 30000 });
-    const rows = (await page.evaluate(
-      `globalThis.keldoBleSimulator.lastPrintedRaster(${JSON.stringify(PRINTER)})`,
-    )) as string[] | null;
+    const rows = (await page.evaluate(lastRaster(PRINTER))) as string[] | null;
     expect(rows).not.toBeNull();
     const raster = rows as string[];
     // The pattern is 384 dots wide and 240 rows high, never rotated, then five blank rows of feed;

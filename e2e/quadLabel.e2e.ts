@@ -5,6 +5,7 @@ import { launch, openApp, screenshot } from './browser';
 import {
   connectPrinter,
   createProject,
+  lastRaster,
   openPrintingTool,
   rasterPixels,
   savePrintedRaster,
@@ -117,7 +118,7 @@ describe('a quad QR label', () => {
     await screenshot(page, 'quad-preview');
 
     await page.getByTestId('action-bar').getByText('Print', { exact: true }).click();
-    const last = `globalThis.keldoBleSimulator.lastPrintedRaster(${JSON.stringify(PRINTER)})`;
+    const last = lastRaster(PRINTER);
     await page.waitForFunction(`Boolean(${last})`, undefined, { timeout: 60_000 });
     await page.getByTestId('print-progress-modal').waitFor({ state: 'detached', timeout: 30_000 });
     const rows = (await page.evaluate(last)) as string[];

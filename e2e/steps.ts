@@ -291,9 +291,24 @@ export function rasterPixels(rows: string[]): Uint8ClampedArray {
   return data;
 }
 
+/**
+ * The page's expression for the rows of "0" and "1" dots that the simulated printer printed last
+ * (null before its first print).
+ */
+export function lastRaster(printer: string): string {
+  return `globalThis.keldoBleSimulator.lastPrintedRaster(${JSON.stringify(printer)})`;
+}
+
+/** The rows the printer printed last, once the print's progress has come up and gone. */
+export async function lastPrintedRows(page: Page, printer: string): Promise<string[] | null> {
+  await page.getByTestId('print-progress-modal').waitFor();
+  await page.getByTestId('print-progress-modal').waitFor({ state: 'detached', timeout: 60_000 });
+  return (await page.evaluate(lastRaster(printer))) as string[] | null;
+}
+
 /** The text of the QR code on the label the simulated printer printed last, read as a phone would. */
 export async function printedQrText(page: Page, printer: string): Promise<string | undefined> {
-  const last = `globalThis.keldoBleSimulator.lastPrintedRaster(${JSON.stringify(printer)})`;
+  const last = lastRaster(printer);
   await page.waitForFunction(`Boolean(${last})`, undefined, { timeout: 30_000 });
   const rows = (await page.evaluate(last)) as string[];
   return jsQR(rasterPixels(rows), rows[0].length, rows.length)?.data;
