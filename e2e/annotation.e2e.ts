@@ -6,7 +6,7 @@ import { PDFDocument, rgb } from 'pdf-lib';
 import type { Browser, Page } from 'playwright-core';
 
 import { launch, openApp, screenshot } from './browser';
-import { createProject, openCreateSheet, openNewSketch, tap } from './steps';
+import { createProject, openCreateSheet, openNewSketch, tap, touchInput } from './steps';
 
 type Clip = { x: number; y: number; width: number; height: number };
 type Rgb = [number, number, number];
@@ -554,8 +554,7 @@ describe('a document', () => {
 
 /** Two fingers on the drawing surface moving apart, as the browser's touch input delivers them. */
 async function pinchOut(page: Page, centre: [number, number], from: number, to: number) {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 5 });
+  const cdp = await touchInput(page);
   const fingers = (spread: number) => [
     { x: centre[0] - spread, y: centre[1], id: 0 },
     { x: centre[0] + spread, y: centre[1], id: 1 },
@@ -570,7 +569,6 @@ async function pinchOut(page: Page, centre: [number, number], from: number, to: 
     await page.waitForTimeout(16);
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
 }
 
 describe('the view of a sketch', () => {

@@ -12,7 +12,8 @@ type PrintedLink = { mode: string; email: string | null; link: string };
 /** Each page's touch input, switched on when a finger first touches it. */
 const touchInputs = new WeakMap<Page, Promise<CDPSession>>();
 
-function touchInput(page: Page): Promise<CDPSession> {
+/** The page's touch input, on which fingers are put down, moved and lifted. */
+export function touchInput(page: Page): Promise<CDPSession> {
   let input = touchInputs.get(page);
   if (!input) {
     input = page
