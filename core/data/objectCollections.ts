@@ -34,17 +34,16 @@ import {
   startWrite,
   subscribeQuery,
 } from './conventions';
+import {
+  FILES_COLLECTION as COLLECTION,
+  objectRef,
+  type BackgroundGraphic,
+} from './annotationBackground';
 import { assertDocumentFits } from './documentSize';
 import { deletePicturesOf } from './uploadQueue/queue';
 import { memberProjectIds, type WriteFailureHandler } from './projects';
 
-const COLLECTION = 'objectCollections';
-
-/** The background file of an annotated object; `uri` is null while its upload is pending. */
-export interface BackgroundGraphic {
-  uri: string | null;
-  contentType: string | null;
-}
+export { updateAnnotationBackgroundGraphic, type BackgroundGraphic } from './annotationBackground';
 
 export type ObjectValue = Record<string, unknown> & {
   backgroundGraphic?: BackgroundGraphic | null;
@@ -103,8 +102,6 @@ export const EditedFileSchema = z.object({
 export const FILE_SHAPE = { schema: StoredFileSchema, collection: COLLECTION } as const;
 
 const objectCollections = () => collection(getDb(), COLLECTION);
-/** The identifier may also be a relative path inside a file ("group/inspections/inspection"). */
-const objectRef = (collectionId: string) => doc(getDb(), COLLECTION, collectionId);
 // A file's screen follows its pending writes too: their acceptance comes as a metadata change.
 const objectReads = documentReads(objectRef, { includeMetadataChanges: true });
 
@@ -326,16 +323,6 @@ export function updateNestedObject(
     updatedAt: serverTimestamp(),
     updatedBy: getCreatedBy(),
   });
-}
-
-/** Sets `value.backgroundGraphic` alone. */
-export function updateAnnotationBackgroundGraphic(
-  collectionId: string,
-  graphic: BackgroundGraphic,
-): DocumentReference<DocumentData> {
-  const ref = objectRef(collectionId);
-  startWrite(updateDoc(ref, { 'value.backgroundGraphic': graphic }));
-  return ref;
 }
 
 /** Sets `value.photoBackgroundUri` alone. */

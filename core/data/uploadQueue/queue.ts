@@ -22,8 +22,8 @@ import {
   localAddressToPath,
 } from '@/core/data/imageCache';
 import { picturePathsOf } from '@/core/data/storagePaths';
-import { doc, getDb, updateDoc } from '@/platform/firebase';
-import { readDoc, startWrite } from '@/core/data/conventions';
+import { readDoc } from '@/core/data/conventions';
+import { objectRef, updateAnnotationBackgroundGraphic } from '@/core/data/annotationBackground';
 import { uploaderMetadata } from '@/core/data/uploaderMetadata';
 import type { UploadQueue, UploadTask, UploadTaskKind } from './types';
 
@@ -36,16 +36,6 @@ export const CORRUPT_UPLOAD_QUEUE_KEY = 'uploadQueue.corrupt';
 
 const lock = new Mutex();
 
-// The queue writes an annotation's background itself: the data modules queue their pictures'
-// deletions here, so it may not import them.
-const annotationRef = (collectionId: string) => doc(getDb(), 'objectCollections', collectionId);
-
-function updateAnnotationBackgroundGraphic(
-  collectionId: string,
-  graphic: { uri: string | null; contentType: string } | null,
-): void {
-  startWrite(updateDoc(annotationRef(collectionId), { 'value.backgroundGraphic': graphic }));
-}
 const KINDS: readonly unknown[] = ['background', 'file', 'delete'];
 
 function isUploadTask(value: unknown): value is UploadTask {
@@ -310,7 +300,7 @@ async function uploadOne(collectionId: string, task: UploadTask): Promise<TaskOu
  */
 async function clearOrphanMark(collectionId: string): Promise<void> {
   try {
-    const snapshot = await readDoc(annotationRef(collectionId));
+    const snapshot = await readDoc(objectRef(collectionId));
     const value = snapshot.data()?.value as { backgroundGraphic?: unknown } | undefined;
     const graphic = value?.backgroundGraphic as { uri?: unknown } | null | undefined;
     if (!graphic || graphic.uri !== null) return;
