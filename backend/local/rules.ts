@@ -60,13 +60,12 @@ export function objectProject(store: LocalStore, data: Fields | null, depth = 0)
   return typeof data.projectId === 'string' && data.projectId.length > 0 ? data.projectId : null;
 }
 
-/** Whether a file in a folder names the folder's project or none. */
-function projectMatchesFolder(store: LocalStore, data: Fields): boolean {
-  if (!hasProject(data)) return true;
-  const parent = data.parentCollectionId;
-  if (!validId(parent)) return true;
-  const folder = store.get(`objectCollections/${parent}`)?.data ?? null;
-  return folder === null || objectProject(store, folder) === data.projectId;
+/**
+ * Whether a file in a folder names the folder's project or none, given the project it belongs to
+ * (`objectProject`): a file in no folder belongs to the project it names.
+ */
+function projectMatchesFolder(data: Fields, project: string | null): boolean {
+  return !hasProject(data) || project === data.projectId;
 }
 
 /** Whether a change keeps the file's project and folder (a rename, say) as they were. */
@@ -328,18 +327,19 @@ export const accessRules: RulesEngine = {
           (!before || canWriteContent(before.projectId)) &&
           (!after || canWriteContent(after.projectId))
         );
-      case 'objectCollections':
+      case 'objectCollections': {
+        if (!isFilePath(segments) || !authorsHonest(caller.uid, before, after)) return false;
+        if (before && !canWriteContent(fileProject(store, segments, before))) return false;
+        if (!after) return true;
+        const project = fileProject(store, segments, after);
         return (
-          isFilePath(segments) &&
-          authorsHonest(caller.uid, before, after) &&
-          (!before || canWriteContent(fileProject(store, segments, before))) &&
-          (!after ||
-            (canWriteContent(fileProject(store, segments, after)) &&
-              (segments.length !== 2 ||
-                placeUnchanged(before, after) ||
-                projectMatchesFolder(store, after)) &&
-              parentAllowed(store, segments, before, after, canWriteContent)))
+          canWriteContent(project) &&
+          (segments.length !== 2 ||
+            placeUnchanged(before, after) ||
+            projectMatchesFolder(after, project)) &&
+          parentAllowed(store, segments, before, after, canWriteContent)
         );
+      }
       case 'templates': {
         if (segments.length !== 2) return false;
         // A template without a project belongs to its creator alone.
