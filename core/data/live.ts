@@ -10,7 +10,7 @@ import type {
   QuerySnapshot,
   Unsubscribe,
 } from '@/platform/firebase';
-import { isStoredShape } from './storedDocuments';
+import { storedShapes } from './storedDocuments';
 
 /** A stored document's fields with its identifier. */
 export type LiveRecord<T extends DocumentData = DocumentData> = T & { id: string };
@@ -144,9 +144,7 @@ export function useLiveQuery<T extends DocumentData = DocumentData>(
   const { shape } = options;
   const toRecords = (snapshot: QuerySnapshot<DocumentData>) =>
     shape
-      ? snapshot.docs
-          .filter((d) => isStoredShape(shape.schema, `${shape.collection}/${d.id}`, d.data()))
-          .map((d) => recordOf<T>(d))
+      ? storedShapes(shape.schema, snapshot.docs, shape.collection).map((d) => recordOf<T>(d))
       : queryRecords<T>(snapshot);
   const { value, ...state } = useLive(key, subscribe, toRecords, () => [], options);
   return { records: value, ...state };
