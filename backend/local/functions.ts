@@ -15,7 +15,7 @@ import { buildQuerySpec } from './queryEngine';
 import { PROJECT_ROLES, ROLE_EDITOR, ROLE_OWNER, roleIn } from './rules';
 import { parseSpokenLength } from './spokenLengths';
 import type { Caller, DocChange, LocalStore } from './store';
-import { defaultBucketOf } from './storage';
+import { PICTURE_FOLDERS, defaultBucketOf } from './storage';
 
 const LOCAL_FUNCTIONS_BRAND = Symbol.for('keldo.localFunctions');
 
@@ -316,9 +316,6 @@ function fileDeletes(store: LocalStore, fileId: string, depth = 0): Mutation[] {
   }
   return out;
 }
-
-/** Collections whose documents keep pictures under "<collection>/<id>/" of the default bucket. */
-const PICTURE_FOLDERS = new Set(['projects', 'areas', 'objectCollections', 'templates']);
 
 /**
  * A deleted document's pictures go with it (the clean-ups' own deletions come back here, so the

@@ -80,8 +80,22 @@ function unauthorized(): StorageError {
   );
 }
 
-/** Collections whose documents keep their pictures under "<collection>/<document id>/<file>". */
-const PICTURE_OWNERS = new Set(['projects', 'areas', 'users', 'objectCollections', 'templates']);
+/**
+ * Collections whose documents keep pictures under "<collection>/<document id>/" of the default
+ * bucket, and whose pictures go with a deleted document.
+ */
+export const PICTURE_FOLDERS: ReadonlySet<string> = new Set([
+  'projects',
+  'areas',
+  'objectCollections',
+  'templates',
+]);
+
+/**
+ * Collections whose documents keep their pictures under "<collection>/<document id>/<file>": a
+ * user's too, which go with the account rather than with the document.
+ */
+const PICTURE_OWNERS: ReadonlySet<string> = new Set([...PICTURE_FOLDERS, 'users']);
 
 /** A deletion is a write, except of a left-over picture, which anyone may delete. */
 export type StorageAction = 'read' | 'write' | 'delete';
