@@ -73,13 +73,21 @@ export async function pressKeys(page: Page, ...ids: string[]) {
 }
 
 /**
- * Types into a text field as a person does: a finger's tap into it, then the keys. The keys go
- * wherever the focus is, so a field that loses its focus on the tap does not take them.
+ * Types into a text field as a person does: a finger's tap (or the mouse's click) into it, then
+ * the keys. The keys go wherever the focus is, so a field that loses its focus on the press does
+ * not take them. With `over`, what the field holds is selected first and the keys replace it.
  */
-export async function typeInto(page: Page, field: Locator, text: string) {
-  await tap(page, field);
-  // A person's first key comes a moment after the finger lifts.
+export async function typeInto(
+  page: Page,
+  field: Locator,
+  text: string,
+  pointer: Pointer = 'touch',
+  { over = false } = {},
+) {
+  await pressWith(page, field, pointer);
+  // A person's first key comes a moment after the finger or the button lifts.
   await page.waitForTimeout(200);
+  if (over) await page.keyboard.press('ControlOrMeta+A');
   await page.keyboard.type(text, { delay: 20 });
 }
 
@@ -162,9 +170,9 @@ export function printedLink(page: Page, mode: 'verifyEmail' | 'resetPassword', e
 export async function signUp(page: Page, email: string, password: string) {
   watchMailLinks(page);
   await page.getByTestId('landing-sign-up').click();
-  await page.getByTestId('sign-up-email').fill(email);
-  await page.getByTestId('password-input-password').fill(password);
-  await page.getByTestId('password-input-repeatPassword').fill(password);
+  await typeInto(page, page.getByTestId('sign-up-email'), email, 'mouse');
+  await typeInto(page, page.getByTestId('password-input-password'), password, 'mouse');
+  await typeInto(page, page.getByTestId('password-input-repeatPassword'), password, 'mouse');
   await page.getByTestId('accept-tos').click();
   await page.getByTestId('sign-up-submit').click();
   await page.getByTestId('email-verification').waitFor();
@@ -172,8 +180,8 @@ export async function signUp(page: Page, email: string, password: string) {
 
 export async function signIn(page: Page, email: string, password: string) {
   await page.getByTestId('landing-login').click();
-  await page.getByTestId('login-email').fill(email);
-  await page.getByTestId('password-input-password').fill(password);
+  await typeInto(page, page.getByTestId('login-email'), email, 'mouse');
+  await typeInto(page, page.getByTestId('password-input-password'), password, 'mouse');
   await page.getByTestId('login-submit').click();
 }
 
@@ -231,8 +239,8 @@ export async function chooseProfileEntry(page: Page, field: string, label: strin
 /** Fills in the profile set-up's required fields and saves it. */
 export async function completeProfile(page: Page, firstName: string, lastName: string) {
   await page.getByTestId('setup-profile').waitFor();
-  await page.getByTestId('profile-firstName').fill(firstName);
-  await page.getByTestId('profile-lastName').fill(lastName);
+  await typeInto(page, page.getByTestId('profile-firstName'), firstName, 'mouse');
+  await typeInto(page, page.getByTestId('profile-lastName'), lastName, 'mouse');
   await chooseProfileEntry(page, 'useCase', 'Professional');
   await chooseProfileEntry(page, 'primaryTrade', 'Carpenter');
   await chooseProfileEntry(page, 'role', 'Foreman');
