@@ -6,7 +6,7 @@ import { PDFDocument, rgb } from 'pdf-lib';
 import type { Browser, Page } from 'playwright-core';
 
 import { launch, openApp, screenshot } from './browser';
-import { createProject, openCreateSheet, openNewSketch, tap, touchInput } from './steps';
+import { createProject, openCreateSheet, openNewSketch, tap, touchInput, typeInto } from './steps';
 
 type Clip = { x: number; y: number; width: number; height: number };
 type Rgb = [number, number, number];
@@ -166,7 +166,7 @@ describe('a sketch', () => {
     await page.getByTestId('toolbar-text').click();
     await page.waitForTimeout(300);
     await page.mouse.click(195, 560);
-    await page.getByPlaceholder('Enter text...').fill('Railing');
+    await typeInto(page, page.getByPlaceholder('Enter text...'), 'Railing', 'mouse');
     await page.getByText('Save', { exact: true }).last().click();
     await page.waitForTimeout(800);
     await screenshot(page, 'annotation-drawn');
@@ -311,7 +311,7 @@ describe('a sketch', () => {
     await page.waitForTimeout(300);
     await page.mouse.click(195, 560);
     const entry = page.getByPlaceholder('Enter text...');
-    await entry.fill('Step');
+    await typeInto(page, entry, 'Step', 'mouse');
     await page.getByText('Save', { exact: true }).last().click();
     await entry.waitFor({ state: 'detached' });
     await page.waitForTimeout(800);
@@ -326,7 +326,7 @@ describe('a sketch', () => {
     await entry.waitFor({ timeout: 3000 });
     await screenshot(page, 'annotation-text-clicked');
     expect(await entry.inputValue()).toBe('Step');
-    await entry.fill('Step riser');
+    await typeInto(page, entry, 'Step riser', 'mouse', { over: true });
     await page.getByText('Save', { exact: true }).last().click();
     await entry.waitFor({ state: 'detached' });
     await page.waitForTimeout(800);

@@ -1,7 +1,15 @@
 import type { Browser } from 'playwright-core';
 
 import { launch, openApp, screenshot } from './browser';
-import { completeProfile, printedLink, signIn, signOut, signUp, verifyEmail } from './steps';
+import {
+  completeProfile,
+  printedLink,
+  signIn,
+  signOut,
+  signUp,
+  typeInto,
+  verifyEmail,
+} from './steps';
 
 const PASSWORD = 'Sturdy#Beam7';
 const NEW_PASSWORD = 'Fresh$Joist9';
@@ -30,7 +38,7 @@ describe('the links of the mails, on the embedded backend', () => {
 
     await page.getByTestId('landing-login').click();
     await page.getByText('Forgot password?').click();
-    await page.getByTestId('forgot-pw-email').fill(email);
+    await typeInto(page, page.getByTestId('forgot-pw-email'), email, 'mouse');
     await page.getByTestId('forgot-pw-submit').click();
     await page.getByText('An email with a link to reset your password has been sent.').waitFor();
     await screenshot(page, 'reset-sent');
@@ -38,12 +46,20 @@ describe('the links of the mails, on the embedded backend', () => {
 
     await page.getByText(`Choose a new password for ${email}`).waitFor();
     // The sign-up rules hold for the new password too.
-    await page.getByTestId('password-input-password').fill('lowercase');
-    await page.getByTestId('password-input-repeatPassword').fill('lowercase');
+    await typeInto(page, page.getByTestId('password-input-password'), 'lowercase', 'mouse');
+    await typeInto(page, page.getByTestId('password-input-repeatPassword'), 'lowercase', 'mouse');
     await page.getByTestId('reset-submit').click();
     await page.getByText('Password must contain at least one uppercase letter.').waitFor();
-    await page.getByTestId('password-input-password').fill(NEW_PASSWORD);
-    await page.getByTestId('password-input-repeatPassword').fill(NEW_PASSWORD);
+    // Each field still holds the refused password: it is selected and typed over.
+    const over = { over: true };
+    await typeInto(page, page.getByTestId('password-input-password'), NEW_PASSWORD, 'mouse', over);
+    await typeInto(
+      page,
+      page.getByTestId('password-input-repeatPassword'),
+      NEW_PASSWORD,
+      'mouse',
+      over,
+    );
     await screenshot(page, 'reset-form');
     await page.getByTestId('reset-submit').click();
     await page.getByTestId('email-action-done').getByText('Password changed').waitFor();
@@ -52,7 +68,9 @@ describe('the links of the mails, on the embedded backend', () => {
     await page.getByTestId('landing-view').waitFor();
     await signIn(page, email, PASSWORD);
     await page.getByText('Wrong password').waitFor();
-    await page.getByTestId('password-input-password').fill(NEW_PASSWORD);
+    await typeInto(page, page.getByTestId('password-input-password'), NEW_PASSWORD, 'mouse', {
+      over: true,
+    });
     await page.getByTestId('login-submit').click();
     await page.getByTestId('signed-in-root').waitFor();
     expect(await page.getByTestId('email-verification').count()).toBe(0);

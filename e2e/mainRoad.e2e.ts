@@ -3,7 +3,7 @@ import fs from 'node:fs';
 import type { Browser, Page } from 'playwright-core';
 
 import { BASE_URL, launch, openApp, screenshot } from './browser';
-import { completeProfile, signIn, signOut, signUp, verifyEmail } from './steps';
+import { completeProfile, signIn, signOut, signUp, typeInto, verifyEmail } from './steps';
 
 // The main road: a new person registers (verifying the address through the link of the embedded
 // backend's log), fills in the profile, creates a project, connects a simulated tape from the
@@ -24,7 +24,7 @@ const GROUP_CHIP = `# Group ${READING_GROUP + 1}`;
 /** Creates a project with its first area from the Area tab's invitation. */
 async function createProject(page: Page, name: string) {
   await page.getByText('Create Project').click();
-  await page.getByTestId('project-name').fill(name);
+  await typeInto(page, page.getByTestId('project-name'), name, 'mouse');
   await page.getByText('Save Project').click();
   await page.getByTestId('area-measurements-tab').waitFor();
   await page.getByText('Area 1').first().waitFor();
@@ -120,7 +120,7 @@ describe('the main road', () => {
     await page.getByText(OWNER).waitFor();
     await page.waitForTimeout(800);
     await page.getByTestId('fab-button').click();
-    await page.getByTestId('collaborator-email').fill(COLLABORATOR);
+    await typeInto(page, page.getByTestId('collaborator-email'), COLLABORATOR, 'mouse');
     await page.getByTestId('sheet-list-row').getByText('Collaborator', { exact: true }).click();
     await page.getByTestId('role-check-PROJECT_COLLABORATOR').waitFor();
     await screenshot(page, 'main-road-9-collaborator-sheet');

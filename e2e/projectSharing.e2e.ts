@@ -52,7 +52,7 @@ describe('making and sharing a project', () => {
     await expect(input(page, 'project-name').inputValue()).resolves.toBe('Project 1');
     await typeInto(page, input(page, 'project-name'), 'Barn Conversion');
     await expect(input(page, 'project-name').inputValue()).resolves.toBe('Barn Conversion');
-    await input(page, 'project-address').fill('1 Farm Lane');
+    await typeInto(page, input(page, 'project-address'), '1 Farm Lane');
 
     await page.getByTestId('add-photo-button').click();
     const chooser = page.waitForEvent('filechooser');
@@ -90,7 +90,7 @@ describe('making and sharing a project', () => {
     await page.waitForTimeout(800);
     await screenshot(page, 'collaborators-owner-alone');
     await page.getByTestId('fab-button').click();
-    await input(page, 'collaborator-email').fill(VIEWER);
+    await typeInto(page, input(page, 'collaborator-email'), VIEWER, 'mouse');
     await page.waitForTimeout(800);
     await screenshot(page, 'collaborator-sheet');
     await page.getByText('Save Collaborator').click();

@@ -3,7 +3,14 @@ import path from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 
 import { ARTIFACTS, launch, openApp, screenshot } from './browser';
-import { completeProfile, createProject, placeAllFields, signUp, verifyEmail } from './steps';
+import {
+  completeProfile,
+  createProject,
+  placeAllFields,
+  signUp,
+  typeInto,
+  verifyEmail,
+} from './steps';
 
 const PASSWORD = 'Sturdy!Pass42';
 const EMAIL = 'cora.canvas@example.test';
@@ -26,8 +33,13 @@ async function shownThumbnails(page: Page) {
 async function saveTemplate(page: Page, title: string) {
   await page.getByTestId('template-canvas-done').click();
   await page.getByTestId('save-template-form').waitFor();
-  await page.getByTestId('save-template-title').fill(title);
-  await page.getByTestId('save-template-description').fill('Made in the browser');
+  await typeInto(page, page.getByTestId('save-template-title'), title, 'mouse');
+  await typeInto(
+    page,
+    page.getByTestId('save-template-description'),
+    'Made in the browser',
+    'mouse',
+  );
   await page.waitForTimeout(600);
   await screenshot(page, `template-canvas-save-${title.split(' ')[0].toLowerCase()}`);
   await page.getByText('Save', { exact: true }).click();
@@ -56,9 +68,9 @@ describe('finishing a calculator', () => {
     await page.getByRole('tab', { name: /Custom/ }).click();
     await page.getByTestId('start-custom-calculator').click();
     await page.getByTestId('template-form').waitFor();
-    await page.getByTestId('row-title-A').fill('Width');
+    await typeInto(page, page.getByTestId('row-title-A'), 'Width', 'mouse');
     await page.getByTestId('add-input').click();
-    await page.getByTestId('row-title-B').fill('Depth');
+    await typeInto(page, page.getByTestId('row-title-B'), 'Depth', 'mouse');
     await page.getByTestId('template-submit').click();
 
     // The background step: a photo of the plan from the library.

@@ -1,7 +1,14 @@
 import type { Browser, Page } from 'playwright-core';
 
 import { launch, openApp, screenshot, BASE_URL } from './browser';
-import { completeProfile, connectTape, createProject, signUp, verifyEmail } from './steps';
+import {
+  completeProfile,
+  connectTape,
+  createProject,
+  signUp,
+  typeInto,
+  verifyEmail,
+} from './steps';
 
 // The app open in two tabs of one browser: a tape connected in each, ten readings pressed in
 // each; both tabs show all twenty, live and after a reload. A collaborator added in one tab stays
@@ -88,14 +95,16 @@ describe('two tabs', () => {
     await second.locator('[data-testid^="project-share-"]').first().click();
     await second.getByTestId('collaborator-list').waitFor();
     await second.getByTestId('fab-button').click();
-    await second.getByTestId('collaborator-email').fill(FRIEND);
+    await typeInto(second, second.getByTestId('collaborator-email'), FRIEND, 'mouse');
     await second.getByText('Save Collaborator').click();
     await second.getByText(FRIEND).first().waitFor();
 
     // ... stays when the first tab renames the project.
     await openDrawer(first);
     await first.locator('[data-testid^="project-edit-"]').first().click();
-    await first.getByTestId('project-name').fill('Two Tabs Renamed');
+    await typeInto(first, first.getByTestId('project-name'), 'Two Tabs Renamed', 'mouse', {
+      over: true,
+    });
     await first.getByText('Save Project').click();
     await first.getByTestId('project-form').waitFor({ state: 'detached' });
 
