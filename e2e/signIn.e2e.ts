@@ -1,7 +1,7 @@
 import type { Browser } from 'playwright-core';
 
 import { launch, openApp, screenshot } from './browser';
-import { chooseProfileEntry, tap, verifyEmail } from './steps';
+import { chooseProfileEntry, tap, typeInto, verifyEmail } from './steps';
 
 const PASSWORD = 'Sturdy#Beam7';
 
@@ -25,9 +25,9 @@ describe('getting in', () => {
     await screenshot(page, 'sign-up');
 
     const email = `builder${Date.now()}@example.com`;
-    await page.getByTestId('sign-up-email').fill(email);
-    await page.getByTestId('password-input-password').fill(PASSWORD);
-    await page.getByTestId('password-input-repeatPassword').fill(PASSWORD);
+    await typeInto(page, page.getByTestId('sign-up-email'), email, 'mouse');
+    await typeInto(page, page.getByTestId('password-input-password'), PASSWORD, 'mouse');
+    await typeInto(page, page.getByTestId('password-input-repeatPassword'), PASSWORD, 'mouse');
     // The terms box takes a 44-point tap, up to its corner; the words beside it are its label and
     // tick it too, while their link opens the terms and leaves the box as it is.
     const box = page.getByTestId('accept-tos');
@@ -63,11 +63,23 @@ describe('getting in', () => {
     await verifyEmail(page, email);
 
     await page.getByTestId('setup-profile').waitFor();
-    await page.getByTestId('profile-firstName').fill('Ada');
-    await page.getByTestId('profile-lastName').fill('Builder');
-    // The browser's own date input is the date picker on the web.
+    await typeInto(page, page.getByTestId('profile-firstName'), 'Ada', 'mouse');
+    await typeInto(page, page.getByTestId('profile-lastName'), 'Builder', 'mouse');
+    // The browser's own date input is the date picker on the web: a click on its first part, then
+    // the digits of each part in the order the browser's language writes them, each part moving
+    // on to the next once it is full.
     await page.getByTestId('profile-dob').click();
-    await page.getByTestId('date-picker-input').fill('1990-05-17');
+    const dateField = page.getByTestId('date-picker-input');
+    const field = (await dateField.boundingBox())!;
+    await page.mouse.click(field.x + 20, field.y + field.height / 2);
+    const parts = await page.evaluate(() =>
+      new Intl.DateTimeFormat()
+        .formatToParts(new Date(1990, 4, 17))
+        .filter((part) => part.type === 'day' || part.type === 'month' || part.type === 'year')
+        .map((part) => part.type),
+    );
+    const digits = { year: '1990', month: '05', day: '17' };
+    for (const part of parts) await page.keyboard.type(digits[part], { delay: 20 });
     await page.getByTestId('date-picker-confirm').click();
     await page
       .getByText(
