@@ -4,7 +4,14 @@ import path from 'node:path';
 import type { Browser, Locator, Page } from 'playwright-core';
 
 import { launch, openApp, screenshot } from './browser';
-import { completeProfile, createProject, openCreateSheet, signUp, verifyEmail } from './steps';
+import {
+  completeProfile,
+  createProject,
+  openCreateSheet,
+  signUp,
+  typeInto,
+  verifyEmail,
+} from './steps';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { writeCameraClip } = require('../scripts/make-camera-clip') as {
@@ -54,8 +61,8 @@ describe('a folder', () => {
     await page.getByText('Choose Photo').click();
     await (await chooser).setFiles(PICTURE);
     await page.getByTestId('picked-picture').waitFor();
-    await page.getByTestId('folder-name').fill('Window frames');
-    await page.getByTestId('folder-description').fill('Measured on site');
+    await typeInto(page, page.getByTestId('folder-name'), 'Window frames', 'mouse');
+    await typeInto(page, page.getByTestId('folder-description'), 'Measured on site', 'mouse');
     await page.waitForTimeout(500);
     await screenshot(page, 'folder-form');
     await page.getByText('Save Folder').click();
@@ -112,7 +119,9 @@ describe('a folder', () => {
     await page.getByTestId('object-info').last().click();
     await page.getByTestId('object-details').waitFor();
     await page.getByTestId('object-rename').click();
-    await page.getByTestId('object-name-input').fill('Sash windows');
+    await typeInto(page, page.getByTestId('object-name-input'), 'Sash windows', 'mouse', {
+      over: true,
+    });
     await page.getByTestId('object-rename-submit').click();
     await page.getByTestId('object-name-input').waitFor({ state: 'detached' });
     await page.waitForTimeout(600);

@@ -13,6 +13,7 @@ import {
 import { showAlert } from '@/platform/alert';
 import { IconButton } from '@/ui/components/buttons';
 import { getDateString, type TimestampLike } from '@/ui/components/forms/dates';
+import { landedInField } from '@/ui/components/input';
 import { AppIcon } from '@/ui/components/icons';
 import { AutoHeightBottomSheet, type SheetRef } from '@/ui/components/sheets/AutoHeightBottomSheet';
 import { StandardText } from '@/ui/components/text';
@@ -144,7 +145,11 @@ function Details({
     <Pressable
       testID="object-details"
       accessible={false}
-      onPress={() => setRenaming(false)}
+      // In the browser a press into the name's field reaches this wrapper too; ending the rename
+      // then would take the field away under the person's click.
+      onPress={(event) => {
+        if (!landedInField(event)) setRenaming(false);
+      }}
       style={[styles.content, { paddingBottom: insets.bottom }]}
     >
       <View style={styles.titleRow}>
