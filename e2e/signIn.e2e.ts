@@ -78,7 +78,7 @@ describe('getting in', () => {
         .filter((part) => part.type === 'day' || part.type === 'month' || part.type === 'year')
         .map((part) => part.type),
     );
-    const digits = { year: '1990', month: '05', day: '17' };
+    const digits: Record<string, string> = { year: '1990', month: '05', day: '17' };
     for (const part of parts) await page.keyboard.type(digits[part], { delay: 20 });
     await page.getByTestId('date-picker-confirm').click();
     await page
